@@ -1,0 +1,111 @@
+import { COUNTRY_ID, NO_STATE_DIVISION, countries } from '../units/catalogue';
+import type { CountryUnit, Id, UniversalUnit } from '../units/models';
+
+/** The value each store key holds. */
+export interface StoreValues {
+  result: UniversalUnit[];
+  countryResult: CountryUnit[];
+  resultCount: number;
+  isPrevAdShownReward: boolean;
+  /** The boolean true after the first run, the text "true" or "false" after a save in the settings. */
+  isSlideImageVisible: boolean | 'true' | 'false';
+  areaCalSelectedUnit: AreaCalUnit;
+  arithmeticSelectedUnit: string;
+  priceCalAreaSelectedUnit: string;
+  priceCalPriceSelectedUnit: string;
+  reCalculate: { isChange: true };
+  isUpdateAvailable: boolean;
+}
+
+export type StoreKey = keyof StoreValues;
+export type AreaCalUnit = 'Meter' | 'Feet';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isId(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+}
+
+function isUniversalUnit(value: unknown): value is UniversalUnit {
+  return isRecord(value) && isId(value['id']) && typeof value['name'] === 'string';
+}
+
+function isCountryUnit(value: unknown): value is CountryUnit {
+  return (
+    isRecord(value) &&
+    isId(value['id']) &&
+    isId(value['country_id']) &&
+    typeof value['name'] === 'string' &&
+    (value['state_id'] === undefined || isId(value['state_id']))
+  );
+}
+
+/** An id of a list from 1 to `last`, held as text (an older number is accepted). */
+function isListId(last: number): (value: unknown) => boolean {
+  return (value) => {
+    const id = typeof value === 'string' ? Number(value) : value;
+    return typeof id === 'number' && Number.isInteger(id) && id >= 1 && id <= last;
+  };
+}
+
+/** Shape checks: a stored value that fails its check is read as missing. */
+export const STORE_SHAPES: Readonly<Record<StoreKey, (value: unknown) => boolean>> = {
+  result: (v) => Array.isArray(v) && v.every(isUniversalUnit),
+  countryResult: (v) => Array.isArray(v) && v.every(isCountryUnit),
+  resultCount: (v) => typeof v === 'number' && Number.isFinite(v),
+  isPrevAdShownReward: (v) => typeof v === 'boolean',
+  isSlideImageVisible: (v) => typeof v === 'boolean' || v === 'true' || v === 'false',
+  areaCalSelectedUnit: (v) => v === 'Meter' || v === 'Feet',
+  arithmeticSelectedUnit: isListId(5),
+  priceCalAreaSelectedUnit: isListId(12),
+  priceCalPriceSelectedUnit: isListId(10),
+  reCalculate: (v) => isRecord(v) && v['isChange'] === true,
+  isUpdateAvailable: (v) => typeof v === 'boolean',
+};
+
+const NEPAL_NAME = countries.find((c) => c.country_id === COUNTRY_ID.nepal)?.name ?? 'Nepal🇳🇵';
+
+/** The first-run defaults, written in this order. */
+export const FIRST_RUN_DEFAULTS = [
+  ['resultCount', 1],
+  ['isPrevAdShownReward', true],
+  ['isSlideImageVisible', true],
+  ['areaCalSelectedUnit', 'Meter'],
+  ['arithmeticSelectedUnit', '3'],
+  ['priceCalAreaSelectedUnit', '11'],
+  ['priceCalPriceSelectedUnit', '1'],
+] as const satisfies readonly { [K in StoreKey]: readonly [K, StoreValues[K]] }[StoreKey][];
+
+/** The universal units stored when the first-run unit selection is skipped. */
+export function defaultUniversalSelection(): UniversalUnit[] {
+  return [
+    { id: 1, name: 'Acre' },
+    { id: 4, name: 'Sqr. Feet' },
+    { id: 7, name: 'Sqr. Meter' },
+    { id: 9, name: 'Sqr. Yard' },
+  ];
+}
+
+/** The regional units stored when the first-run unit selection is skipped: Nepal's two notations. */
+export function defaultCountrySelection(): CountryUnit[] {
+  return [
+    {
+      id: 1,
+      state_id: 1,
+      country_id: 3,
+      name: 'B-K-D-Kn',
+      country_name: NEPAL_NAME,
+      state_name: NO_STATE_DIVISION,
+    },
+    {
+      id: 2,
+      state_id: 1,
+      country_id: 3,
+      name: 'R-A-P-D',
+      country_name: NEPAL_NAME,
+      state_name: NO_STATE_DIVISION,
+    },
+  ];
+}

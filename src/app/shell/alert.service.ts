@@ -1,0 +1,91 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+
+const OKAY = 'Okay !';
+
+type InformationKind = 'success-style' | 'error-style' | 'danger-style';
+
+/** The question kinds' buttons: the refusal first, the consent second. */
+const QUESTION_BUTTONS = {
+  confirm: ['No', 'Yes'],
+  confirmSetting: ['Keep', 'Change'],
+  agree: ['Disagree', 'Agree'],
+} as const;
+
+/** Every modal message dialog of the app: information dialogs and two-answer questions. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly alerts = inject(AlertController);
+
+  successAlert(header: string, message: string): Promise<boolean> {
+    return this.inform('success-style', header, message, 'Message');
+  }
+
+  errorAlert(header: string, message: string): Promise<boolean> {
+    return this.inform('error-style', header, message);
+  }
+
+  dangerAlert(header: string, message: string): Promise<boolean> {
+    return this.inform('danger-style', header, message, 'Message');
+  }
+
+  /** "confirm" for "Yes", "cancel" for "No", another role when closed without a button. */
+  confirmAlert(header: string, message: string): Promise<string | undefined> {
+    return this.ask(QUESTION_BUTTONS.confirm, header, message);
+  }
+
+  confirmSettingAlert(header: string, message: string): Promise<string | undefined> {
+    return this.ask(QUESTION_BUTTONS.confirmSetting, header, message);
+  }
+
+  agreeAlert(header: string, message: string): Promise<string | undefined> {
+    return this.ask(QUESTION_BUTTONS.agree, header, message);
+  }
+
+  /** Completes with true once the dialog has left the screen. */
+  private async inform(
+    cssClass: InformationKind,
+    header: string,
+    message: string,
+    subHeader?: string,
+  ): Promise<boolean> {
+    const alert = await this.alerts.create({
+      cssClass,
+      header,
+      subHeader,
+      message,
+      buttons: [
+        {
+          text: OKAY,
+          // Close it here and veto the framework's own closing, so it closes exactly once.
+          handler: () => {
+            void alert.dismiss(true);
+            return false;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return true;
+  }
+
+  private async ask(
+    [refuse, consent]: readonly [string, string],
+    header: string,
+    message: string,
+  ): Promise<string | undefined> {
+    const alert = await this.alerts.create({
+      cssClass: 'confirm-style',
+      header,
+      message,
+      buttons: [
+        { text: refuse, role: 'cancel' },
+        { text: consent, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
+  }
+}

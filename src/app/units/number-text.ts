@@ -1,0 +1,57 @@
+import Big from 'big.js';
+
+/** A plain decimal number: optional sign, digits with an optional fraction, an optional exponent. */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/**
+ * The number as plain decimal text with at most `maxFractionDigits` fraction digits,
+ * rounded half away from zero on its shortest round-trip decimal form (1.005 → "1.01"
+ * with 2 digits). No exponent, no grouping, no trailing zeros; "NaN" for not-a-number.
+ */
+export function formatDecimal(value: number, maxFractionDigits: number): string {
+  if (Number.isNaN(value)) {
+    return 'NaN';
+  }
+  if (!Number.isFinite(value)) {
+    return String(value);
+  }
+  return new Big(String(value)).round(maxFractionDigits, Big.roundHalfUp).toFixed();
+}
+
+/**
+ * Reads a whole text as a number: blanks around it allowed, the empty text is 0,
+ * anything that is not wholly a decimal number is NaN. Numbers pass through; a
+ * missing value (an emptied numeric field) reads as the empty text.
+ */
+export function readWholeNumber(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  if (value === null || value === undefined) {
+    return 0;
+  }
+  if (typeof value !== 'string') {
+    return Number.NaN;
+  }
+  const text = value.trim();
+  if (text === '') {
+    return 0;
+  }
+  return DECIMAL.test(text) ? Number(text) : Number.NaN;
+}
+
+/**
+ * Reads the longest leading decimal number of a text (leading blanks skipped),
+ * ignoring whatever follows; NaN when the text does not start with one.
+ */
+export function readLeadingNumber(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  if (typeof value !== 'string') {
+    return Number.NaN;
+  }
+  const match = LEADING_DECIMAL.exec(value.trimStart());
+  return match ? Number(match[0]) : Number.NaN;
+}
