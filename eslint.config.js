@@ -41,6 +41,13 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['src/**/*.spec.ts', 'e2e/**/*.ts'],
+    rules: {
+      // Tests index into results they have just asserted the shape of; a failing lookup fails the test.
+      '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -1,0 +1,49 @@
+import { test as base, chromium, expect, type Browser, type Page } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from './find-chromium';
+
+interface PageErrors {
+  pageErrors: Error[];
+}
+
+/**
+ * Tests run in the Chromium that findChromium picks, each in a fresh context (an empty
+ * store, so a first run), and fail on any uncaught error of the page.
+ */
+export const test = base.extend<PageErrors, { browser: Browser }>({
+  browser: [
+    // Playwright reads a fixture's dependencies from its destructuring pattern, so an empty one is required.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors.map((e) => e.message)).toEqual([]);
+    },
+    { auto: true },
+  ],
+  page: async ({ page }, use) => {
+    // Nothing leaves the machine: any request off this host is refused.
+    await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Stores settings before the app starts, as an earlier run would have left them. */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, values);
+}

@@ -1,0 +1,48 @@
+// A small static server for the built app: files as they are, every other path gets index.html.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const root = resolve(process.argv[2] ?? 'dist/e2e/browser');
+const port = Number(process.argv[3] ?? 4310);
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function fileFor(urlPath) {
+  const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
+  const candidate = normalize(join(root, decoded));
+  // Never serve anything outside the build folder.
+  if (!candidate.startsWith(root)) {
+    return undefined;
+  }
+  try {
+    return statSync(candidate).isFile() ? candidate : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+createServer((request, response) => {
+  let file;
+  try {
+    file = fileFor(request.url ?? '/');
+  } catch {
+    response.writeHead(400).end();
+    return;
+  }
+  const served = file ?? join(root, 'index.html');
+  response.writeHead(200, { 'content-type': TYPES[extname(served)] ?? 'application/octet-stream' });
+  createReadStream(served).pipe(response);
+}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));

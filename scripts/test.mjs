@@ -1,0 +1,68 @@
+// Runs every check: lint and format, the unit tests, then the browser tests on the
+// production build. Exits non-zero on any failure and ends with "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const REPORTS = 'reports';
+rmSync(REPORTS, { recursive: true, force: true });
+mkdirSync(REPORTS, { recursive: true });
+
+function run(label, command, args) {
+  console.log(`\n── ${label}: ${command} ${args.join(' ')}`);
+  const { status } = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32' });
+  return status === 0;
+}
+
+function readCounts(file, count) {
+  if (!existsSync(file)) {
+    return undefined;
+  }
+  try {
+    return count(JSON.parse(readFileSync(file, 'utf8')));
+  } catch {
+    return undefined;
+  }
+}
+
+const steps = [];
+const npx = 'npx';
+
+steps.push({
+  label: 'lint',
+  ok: run('lint', npx, ['eslint', '.']) && run('format', npx, ['prettier', '--check', '.']),
+});
+
+const unitOk = run('unit tests', npx, ['ng', 'test', '--watch=false']);
+const unit = readCounts(`${REPORTS}/unit.json`, (r) => ({
+  passed: r.numPassedTests ?? 0,
+  failed: (r.numFailedTests ?? 0) + (r.numTotalTestSuites > 0 ? 0 : 1),
+}));
+steps.push({ label: 'unit tests', ok: unitOk, counts: unit });
+
+const buildOk = run('build for the browser tests', npx, ['ng', 'build', '--configuration', 'production,e2e']);
+let e2eOk = false;
+if (buildOk) {
+  e2eOk = run('browser tests', npx, ['playwright', 'test']);
+}
+const e2e = readCounts(`${REPORTS}/e2e.json`, (r) => ({
+  passed: r.stats?.expected ?? 0,
+  failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0),
+}));
+steps.push({ label: 'browser tests', ok: buildOk && e2eOk, counts: e2e });
+
+let passed = 0;
+let failed = 0;
+for (const step of steps) {
+  if (step.counts) {
+    passed += step.counts.passed;
+    failed += step.counts.failed;
+  }
+  // A step that failed without reporting a failing test (a lint error, a broken build) counts as one failure.
+  if (!step.ok && !(step.counts?.failed > 0)) {
+    failed += 1;
+    console.log(`\n${step.label} failed`);
+  }
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || steps.some((s) => !s.ok) ? 1 : 0);

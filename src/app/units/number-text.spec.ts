@@ -1,0 +1,73 @@
+import { formatDecimal, readLeadingNumber, readWholeNumber } from './number-text';
+
+describe('formatDecimal', () => {
+  it.each([
+    [4046.85468, 2, '4046.85'],
+    [4839.99516, 2, '4840'],
+    [0.004, 2, '0'],
+    // The shortest decimal form is rounded, so 1.005 is a half and goes up.
+    [1.005, 2, '1.01'],
+    [-1.005, 2, '-1.01'],
+    [-0.004, 2, '0'],
+    [21.94787379972565, 3, '21.948'],
+    [2.5, 0, '3'],
+    [-2.5, 0, '-3'],
+    [0.30000000000000004, 4, '0.3'],
+    [1.2345678, 4, '1.2346'],
+    [1e21, 2, '1000000000000000000000'],
+    [1.5e-7, 3, '0'],
+    [123456789.125, 2, '123456789.13'],
+    [100, 3, '100'],
+  ])('%s with %i digits is %s', (value, digits, expected) => {
+    expect(formatDecimal(value, digits)).toBe(expected);
+  });
+
+  it('writes not-a-number and the infinities as such', () => {
+    expect(formatDecimal(Number.NaN, 2)).toBe('NaN');
+    expect(formatDecimal(Infinity, 2)).toBe('Infinity');
+    expect(formatDecimal(-Infinity, 3)).toBe('-Infinity');
+  });
+});
+
+describe('readWholeNumber', () => {
+  it.each<[unknown, number]>([
+    ['12', 12],
+    ['  12.5 ', 12.5],
+    ['', 0],
+    ['   ', 0],
+    ['-3', -3],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e3', 1000],
+    [7, 7],
+    [null, 0],
+    [undefined, 0],
+  ])('%j reads as %d', (value, expected) => {
+    expect(readWholeNumber(value)).toBe(expected);
+  });
+
+  it.each<unknown>(['12abc', 'abc', '1,000', '0x10', 'Infinity', '1 2', '-', '.', true, {}, []])(
+    '%j is not a number',
+    (value) => {
+      expect(readWholeNumber(value)).toBeNaN();
+    },
+  );
+});
+
+describe('readLeadingNumber', () => {
+  it.each<[unknown, number]>([
+    ['12abc', 12],
+    ['  -3.5kg', -3.5],
+    ['1e3x', 1000],
+    ['2e', 2],
+    ['.25.5', 0.25],
+    ['107.6391', 107.6391],
+    [42, 42],
+  ])('%j reads as %d', (value, expected) => {
+    expect(readLeadingNumber(value)).toBe(expected);
+  });
+
+  it.each<unknown>(['', 'abc', '-', '.', null, undefined])('%j is not a number', (value) => {
+    expect(readLeadingNumber(value)).toBeNaN();
+  });
+});
