@@ -18,39 +18,128 @@ test('a value written to the store survives a reload', async ({ page }) => {
   await expect(page.locator('#answers li').last()).toHaveText('read "Feet"');
 });
 
-test('an error dialog completes only after "Okay !" has closed it', async ({ page }) => {
-  await page.goto('/e2e/harness');
-  await page.locator('#error-alert').click();
-  const dialog = page.locator('ion-alert.error-style');
-  await expect(dialog.locator('.alert-title')).toHaveText('Please check input');
-  await expect(dialog.locator('.alert-sub-title')).toHaveCount(0);
-  await expect(page.locator('#answers li')).toHaveCount(0);
-  await dialog.getByRole('button', { name: 'Okay !' }).click();
-  await expect(page.locator('#answers li')).toHaveText(['errorAlert true open=0']);
-  await expect(dialog).toHaveCount(0);
-});
+const DIALOGS = [
+  {
+    kind: 'successAlert',
+    style: 'success-style',
+    subHeader: 'Message',
+    buttons: ['Okay !'],
+    press: 'Okay !',
+    answer: 'true',
+  },
+  {
+    kind: 'errorAlert',
+    style: 'error-style',
+    subHeader: null,
+    buttons: ['Okay !'],
+    press: 'Okay !',
+    answer: 'true',
+  },
+  {
+    kind: 'dangerAlert',
+    style: 'danger-style',
+    subHeader: 'Message',
+    buttons: ['Okay !'],
+    press: 'Okay !',
+    answer: 'true',
+  },
+  {
+    kind: 'confirmAlert',
+    style: 'confirm-style',
+    subHeader: null,
+    buttons: ['No', 'Yes'],
+    press: 'Yes',
+    answer: 'confirm',
+  },
+  {
+    kind: 'confirmAlert',
+    style: 'confirm-style',
+    subHeader: null,
+    buttons: ['No', 'Yes'],
+    press: 'No',
+    answer: 'cancel',
+  },
+  {
+    kind: 'confirmSettingAlert',
+    style: 'confirm-style',
+    subHeader: null,
+    buttons: ['Keep', 'Change'],
+    press: 'Change',
+    answer: 'confirm',
+  },
+  {
+    kind: 'confirmSettingAlert',
+    style: 'confirm-style',
+    subHeader: null,
+    buttons: ['Keep', 'Change'],
+    press: 'Keep',
+    answer: 'cancel',
+  },
+  {
+    kind: 'agreeAlert',
+    style: 'confirm-style',
+    subHeader: null,
+    buttons: ['Disagree', 'Agree'],
+    press: 'Agree',
+    answer: 'confirm',
+  },
+  {
+    kind: 'agreeAlert',
+    style: 'confirm-style',
+    subHeader: null,
+    buttons: ['Disagree', 'Agree'],
+    press: 'Disagree',
+    answer: 'cancel',
+  },
+  // A tap beside a question dialog closes it with neither answer.
+  {
+    kind: 'confirmAlert',
+    style: 'confirm-style',
+    subHeader: null,
+    buttons: ['No', 'Yes'],
+    press: null,
+    answer: 'backdrop',
+  },
+];
 
-test.describe('a question dialog answers with the role of its closing', () => {
-  const cases = [
-    { how: 'Yes', close: 'Yes', answer: 'confirmAlert confirm open=0' },
-    { how: 'No', close: 'No', answer: 'confirmAlert cancel open=0' },
-    { how: 'a tap on the backdrop', close: null, answer: 'confirmAlert backdrop open=0' },
-  ];
-  for (const { how, close, answer } of cases) {
-    test(`closed by ${how}`, async ({ page }) => {
-      await page.goto('/e2e/harness');
-      await page.locator('#confirm-alert').click();
-      const dialog = page.locator('ion-alert.confirm-style');
-      await expect(dialog.locator('.alert-title')).toHaveText('Close the app');
-      await expect(dialog.locator('.alert-button')).toHaveText(['No', 'Yes']);
-      // Taps count once the dialog has finished coming in.
-      await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-      if (close) {
-        await dialog.getByRole('button', { name: close }).click();
-      } else {
-        await page.touchscreen.tap(195, 60);
-      }
-      await expect(page.locator('#answers li')).toHaveText([answer]);
-    });
-  }
+for (const { kind, style, subHeader, buttons, press, answer } of DIALOGS) {
+  test(`${kind} closed by ${press ?? 'a tap on the backdrop'} answers ${answer} once it has gone`, async ({
+    page,
+  }) => {
+    await page.goto('/e2e/harness');
+    await page.locator(`#${kind}`).click();
+    const dialog = page.locator(`ion-alert.${style}`);
+    await expect(dialog.locator('.alert-title')).toHaveText(`${kind} header`);
+    // Caller texts are shown as text, never as markup.
+    await expect(dialog.locator('.alert-message')).toHaveText(`${kind} <b>message</b>`);
+    if (subHeader) {
+      await expect(dialog.locator('.alert-sub-title')).toHaveText(subHeader);
+    } else {
+      await expect(dialog.locator('.alert-sub-title')).toHaveCount(0);
+    }
+    await expect(dialog.locator('.alert-button')).toHaveText(buttons);
+    // Taps count once the dialog has finished coming in.
+    await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    // Nothing has answered while the dialog is up.
+    await expect(page.locator('#answers li')).toHaveCount(0);
+    if (press) {
+      await dialog.getByRole('button', { name: press, exact: true }).click();
+    } else {
+      await page.touchscreen.tap(195, 60);
+    }
+    await expect(page.locator('#answers li')).toHaveText([`${kind} ${answer} open=0`]);
+  });
+}
+
+test('a toast shows at the bottom without blocking the screen', async ({ page }) => {
+  await page.goto('/e2e/harness');
+  await page.locator('#toast').click();
+  const toast = page.locator('ion-toast.toastCss');
+  await expect(toast).toHaveAttribute('color', 'primary');
+  await expect(toast.locator('.toast-message')).toHaveText('Saved successfully.');
+  await expect(page.locator('#answers li')).toHaveText(['toast shown']);
+  // The page stays usable while the toast is up.
+  await page.locator('#store-read').click();
+  await expect(page.locator('#answers li').last()).toHaveText('read null');
+  await expect(toast).toHaveCount(0, { timeout: 4000 });
 });

@@ -3,6 +3,7 @@ import { IonButton, IonContent } from '@ionic/angular';
 
 import { KeyValueStore } from '../app/settings/key-value-store';
 import { AlertService } from '../app/shell/alert.service';
+import { ToastService } from '../app/shell/toast.service';
 
 /** Buttons that call the dialog and store services and write down what they answered. */
 @Component({
@@ -11,8 +12,10 @@ import { AlertService } from '../app/shell/alert.service';
   imports: [IonContent, IonButton],
   template: `
     <ion-content class="ion-padding">
-      <ion-button id="error-alert" (click)="showError()">errorAlert</ion-button>
-      <ion-button id="confirm-alert" (click)="askConfirm()">confirmAlert</ion-button>
+      @for (kind of kinds; track kind) {
+        <ion-button [id]="kind" (click)="open(kind)">{{ kind }}</ion-button>
+      }
+      <ion-button id="toast" (click)="toast()">toast</ion-button>
       <ion-button id="store-write" (click)="writeStore()">write</ion-button>
       <ion-button id="store-read" (click)="readStore()">read</ion-button>
       <ol id="answers">
@@ -26,17 +29,28 @@ import { AlertService } from '../app/shell/alert.service';
 export class HarnessPage {
   private readonly alerts = inject(AlertService);
   private readonly store = inject(KeyValueStore);
+  private readonly toasts = inject(ToastService);
 
   protected readonly answers = signal<string[]>([]);
 
-  protected async showError(): Promise<void> {
-    const result = await this.alerts.errorAlert('Please check input', 'Check the length of each sides.');
-    this.note(`errorAlert ${result} open=${this.openDialogs()}`);
+  protected readonly kinds = [
+    'successAlert',
+    'errorAlert',
+    'dangerAlert',
+    'confirmAlert',
+    'confirmSettingAlert',
+    'agreeAlert',
+  ] as const;
+
+  /** Opens a dialog of the kind with a header and message naming it, and notes its answer once closed. */
+  protected async open(kind: (typeof this.kinds)[number]): Promise<void> {
+    const answer = await this.alerts[kind](`${kind} header`, `${kind} <b>message</b>`);
+    this.note(`${kind} ${answer} open=${this.openDialogs()}`);
   }
 
-  protected async askConfirm(): Promise<void> {
-    const role = await this.alerts.confirmAlert('Close the app', 'Do you want to close the app?');
-    this.note(`confirmAlert ${role} open=${this.openDialogs()}`);
+  protected async toast(): Promise<void> {
+    await this.toasts.presentToast('Saved successfully.', 1500);
+    this.note('toast shown');
   }
 
   protected async writeStore(): Promise<void> {
