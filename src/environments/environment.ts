@@ -7,9 +7,16 @@ export const environment = {
   tutorialKeysUrl: 'remote/ytinfo.json',
   androidPackageName: 'com.veltrasorvik.landcalculator',
   iosAppStoreId: '0000000000',
+  // The ad network's published test units; a store build sets the app's own.
   admob: {
-    bannerUnitId: { android: '', ios: '' },
-    interstitialUnitId: { android: '', ios: '' },
+    bannerUnitId: {
+      android: 'ca-app-pub-3940256099942544/6300978111',
+      ios: 'ca-app-pub-3940256099942544/2934735716',
+    },
+    interstitialUnitId: {
+      android: 'ca-app-pub-3940256099942544/1033173712',
+      ios: 'ca-app-pub-3940256099942544/4411468910',
+    },
   },
   tutorialDetailsVideoId: '',
 };

@@ -1,0 +1,14 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+/** Opens the tutorial video page for a video index; the page's code loads only when asked for. */
+@Injectable({ providedIn: 'root' })
+export class VideoOpener {
+  private readonly modals = inject(ModalController);
+
+  async openYoutube(videoId: number): Promise<void> {
+    const { YoutubeVideoPage } = await import('./youtube-video.page');
+    const modal = await this.modals.create({ component: YoutubeVideoPage, componentProps: { videoId } });
+    await modal.present();
+  }
+}
