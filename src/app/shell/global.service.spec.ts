@@ -6,7 +6,12 @@ import { PLATFORM_QUERY, type PlatformQuery } from './platform/platform-query';
 function setup(platform: 'android' | 'ios' | 'desktop') {
   let markReady!: () => void;
   const ready = new Promise<void>((resolve) => (markReady = resolve));
-  const query: PlatformQuery = { ready: () => ready, is: (name) => name === platform };
+  const query: PlatformQuery = {
+    ready: () => ready,
+    is: (name) => name === platform,
+    width: () => 390,
+    height: () => 844,
+  };
   TestBed.configureTestingModule({ providers: [{ provide: PLATFORM_QUERY, useValue: query }] });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return { service: TestBed.inject(GlobalService), markReady, log };

@@ -1,0 +1,67 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+
+export interface TutorialEntry {
+  id: number;
+  name: string;
+  /** Empty when the remote list has no usable identifier for this video. */
+  youtube_id: string;
+}
+
+/** The tutorials in their fixed order; a screen opens one by its position, the video index. */
+export const TUTORIALS: readonly Omit<TutorialEntry, 'youtube_id'>[] = [
+  { id: 1, name: 'Area Calculation' },
+  { id: 2, name: 'Area Conversion' },
+  { id: 3, name: 'Area Division' },
+  { id: 4, name: 'Area Subtraction' },
+  { id: 5, name: 'Price Calculation' },
+  { id: 6, name: 'Draw Shape' },
+  { id: 7, name: 'Blueprint English' },
+  { id: 8, name: 'Blueprint Nepali' },
+  { id: 9, name: 'Blueprint Hindi' },
+  { id: 10, name: 'Setting - Change output' },
+  { id: 10, name: 'Setting - Change conversion units' },
+];
+
+export const VIDEO_INDEX = {
+  drawShape: 5,
+  blueprintEnglish: 6,
+  blueprintNepali: 7,
+  blueprintHindi: 8,
+  settingChangeOutput: 9,
+  settingChangeConversionUnits: 10,
+} as const;
+
+/** Only an identifier made of the characters video ids use is ever embedded. */
+const PLAUSIBLE_VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The identifier of the remote list's record at `position`, or "" when it is missing or implausible. */
+function videoIdAt(keys: unknown, position: number): string {
+  const record: unknown = Array.isArray(keys) ? keys[position] : undefined;
+  const key = typeof record === 'object' && record !== null ? (record as { key?: unknown }).key : undefined;
+  return typeof key === 'string' && PLAUSIBLE_VIDEO_ID.test(key) ? key : '';
+}
+
+export function buildTutorialList(document: unknown): TutorialEntry[] {
+  const keys =
+    typeof document === 'object' && document !== null ? (document as { keys?: unknown }).keys : undefined;
+  return TUTORIALS.map((tutorial, position) => ({ ...tutorial, youtube_id: videoIdAt(keys, position) }));
+}
+
+/** The tutorial videos: fixed titles, identifiers from a small remote document. */
+@Injectable({ providedIn: 'root' })
+export class TutorialService {
+  private readonly http = inject(HttpClient);
+
+  tutorialList: TutorialEntry[] = [];
+
+  /** Fetches the document anew on every call; fails when it cannot be fetched. */
+  async getTutorialList(): Promise<TutorialEntry[]> {
+    const document = await firstValueFrom(this.http.get<unknown>(environment.tutorialKeysUrl));
+    this.tutorialList = buildTutorialList(document);
+    return this.tutorialList;
+  }
+}

@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { AD_NETWORK, type AdNetwork } from '../platform/ad-network';
+import { PLATFORM_QUERY, type PlatformQuery } from '../platform/platform-query';
+import { VIDEO_SCRIPT } from '../platform/video-script';
+import { TUTORIALS, TutorialService, type TutorialEntry } from '../tutorial.service';
+import { VIDEO_ERROR_TEXT, YoutubeVideoPage } from './youtube-video.page';
+
+function tutorialsWith(ids: string[]): TutorialEntry[] {
+  return TUTORIALS.map((t, i) => ({ ...t, youtube_id: ids[i] ?? '' }));
+}
+
+async function setup(options: {
+  list: Promise<TutorialEntry[]>;
+  android?: boolean;
+  videoId?: number | string;
+}) {
+  const calls: string[] = [];
+  const network = Object.fromEntries(
+    ['hideBanner', 'resumeBanner'].map((name) => [name, async () => void calls.push(name)]),
+  ) as unknown as AdNetwork;
+  const platform: PlatformQuery = {
+    ready: async () => undefined,
+    is: (name) => name === 'android' && options.android === true,
+    width: () => 390,
+    height: () => 844,
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TutorialService, useValue: { getTutorialList: () => options.list } },
+      { provide: AD_NETWORK, useValue: network },
+      { provide: PLATFORM_QUERY, useValue: platform },
+      { provide: VIDEO_SCRIPT, useValue: { load: () => calls.push('script') } },
+      { provide: ModalController, useValue: { dismiss: async () => calls.push('dismiss') } },
+    ],
+  });
+  const fixture = TestBed.createComponent(YoutubeVideoPage);
+  fixture.componentRef.setInput('videoId', options.videoId ?? 9);
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, element, calls };
+}
+
+describe('YoutubeVideoPage', () => {
+  it('plays the video at the index with the player sized to the screen', async () => {
+    const ids = TUTORIALS.map((_, i) => `id${i}`);
+    const { element, calls } = await setup({ list: Promise.resolve(tutorialsWith(ids)), videoId: '9' });
+    expect(element.querySelector('ion-title')!.textContent).toContain('Setting - Change output');
+    const player = element.querySelector('youtube-player');
+    expect(player).not.toBeNull();
+    expect(element.textContent).not.toContain(VIDEO_ERROR_TEXT);
+    expect(calls).toContain('script');
+  });
+
+  it.each([
+    [false, 675],
+    [true, 768],
+  ])('on Android %s the player is %i high', async (android, height) => {
+    const { fixture } = await setup({ list: Promise.resolve(tutorialsWith(['a'])), videoId: 0, android });
+    const page = fixture.componentInstance as unknown as { playerHeight(): number; playerWidth(): number };
+    expect(page.playerHeight()).toBe(height);
+    expect(page.playerWidth()).toBe(390);
+  });
+
+  it('shows the error text for an entry without a video', async () => {
+    const { element } = await setup({ list: Promise.resolve(tutorialsWith(['a', ''])), videoId: 1 });
+    expect(element.textContent).toContain(VIDEO_ERROR_TEXT);
+    expect(element.querySelector('youtube-player')).toBeNull();
+  });
+
+  it('spins while the list is on its way and shows the error text when it fails', async () => {
+    let fail!: (reason: unknown) => void;
+    const list = new Promise<TutorialEntry[]>((_, reject) => (fail = reject));
+    const { fixture, element } = await setup({ list });
+    expect(element.querySelector('ion-spinner')).not.toBeNull();
+    fail(new Error('offline'));
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.textContent).toContain(VIDEO_ERROR_TEXT);
+  });
+
+  it('hides the banner while shown and brings it back when left', async () => {
+    const { fixture, calls } = await setup({ list: Promise.resolve(tutorialsWith(['a'])) });
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewWillLeave();
+    await fixture.whenStable();
+    expect(calls.filter((c) => c.endsWith('Banner'))).toEqual(['hideBanner', 'resumeBanner']);
+  });
+});
