@@ -114,9 +114,10 @@ export interface DetailPart {
   readonly fractional: boolean;
 }
 
-/** The four parts of a composite area, largest first; undefined when any part is not a finite number. */
+/** The four parts of a composite area, largest first. */
 export type CompositeParts = readonly [number, number, number, number];
 
+/** Undefined when any part is not a finite number, so such an area reads "not available". */
 function finiteParts(parts: readonly unknown[]): CompositeParts | undefined {
   const [a, b, c, d] = parts;
   const finite = (part: unknown): part is number => typeof part === 'number' && Number.isFinite(part);

@@ -414,17 +414,21 @@ describe('ResultsComponent', () => {
       expect(videos).toEqual([9]);
     });
 
-    it('opens the help at the information icon, and again after it was dismissed', async () => {
-      const { titleRow, fixture } = await setup();
+    it('opens the help at the information icon, keeps it over a new record, and again after it was dismissed', async () => {
+      const { titleRow, fixture, show } = await setup();
       const help = titleRow()!.querySelector<HTMLElement>('.help')!;
       const popover = () =>
         document.querySelector('ion-popover') as HTMLElement & {
           isOpen: boolean;
+          event?: Event;
           dismiss(): Promise<boolean>;
         };
       help.click();
       await fixture.whenStable();
       await vi.waitFor(() => expect(popover().textContent).toBe(HELP));
+      expect(popover().isOpen).toBe(true);
+      expect(popover().event?.target).toBe(help);
+      await show(oneBigha({ title: 'total area' }));
       expect(popover().isOpen).toBe(true);
       await popover().dismiss();
       await fixture.whenStable();
