@@ -1,0 +1,149 @@
+import { COUNTRY_ID } from '../catalogue';
+import type { Bkdk, CountryUnit, Id, Rapd, UniversalUnit } from '../models';
+import { readWholeNumber } from '../number-text';
+
+/**
+ * A unit's converted value as the panel can show it: a number, nothing yet (a freshly
+ * saved selection carries no results until the host recomputes), or not available
+ * (a conversion that gave no number, such as "NaN" for a unit missing from a table).
+ */
+export type UnitValue =
+  | { readonly kind: 'number'; readonly value: number }
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'unavailable' };
+
+const PENDING: UnitValue = { kind: 'pending' };
+const UNAVAILABLE: UnitValue = { kind: 'unavailable' };
+
+/** Only finite numbers come out as 'number', so the number pipe never sees anything it rejects. */
+export function readUnitResult(result: unknown): UnitValue {
+  if (result === undefined || result === null || (typeof result === 'string' && result.trim() === '')) {
+    return PENDING;
+  }
+  const value = readWholeNumber(result);
+  return Number.isFinite(value) ? { kind: 'number', value } : UNAVAILABLE;
+}
+
+/** Stored ids may be texts: "3" equals 3. */
+export function sameId(id: Id | undefined, expected: number): boolean {
+  return id !== undefined && readWholeNumber(id) === expected;
+}
+
+/** The title row stays hidden for an area that is missing, empty or the number 0; the text "0" shows it. */
+export function showsTitle(sqrFt: unknown): boolean {
+  return !(sqrFt === undefined || sqrFt === null || sqrFt === '' || sqrFt === 0);
+}
+
+/** Each word starts with a capital; the rest is kept, so unit names such as "B-K-D-Kn" survive. */
+export function capitalizeWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/gu, (_match, gap: string, first: string) => gap + first.toUpperCase());
+}
+
+/** Unit-name colours of the countries whose units are listed by name. */
+const NAME_COLOUR: Readonly<Partial<Record<number, string>>> = {
+  [COUNTRY_ID.india]: '#f89937',
+  [COUNTRY_ID.pakistan]: '#016700',
+  [COUNTRY_ID.bangladesh]: '#126f53',
+};
+
+export interface UnitRow {
+  readonly kind: 'unit';
+  readonly heading: string | undefined;
+  readonly name: string;
+  readonly colour: string | undefined;
+  readonly value: UnitValue;
+}
+
+/** One group of the card: a unit row, or Nepal's composite row, with the heading that stands above it. */
+export type CardRow = UnitRow | { readonly kind: 'bkdk' | 'rapd'; readonly heading: string | undefined };
+
+export const UNIVERSAL_HEADING = 'Universal 🌎';
+
+/** The universal rows in selection order, the first under the universal heading. */
+export function universalRows(units: readonly UniversalUnit[]): UnitRow[] {
+  return units.map((unit, index) => ({
+    kind: 'unit',
+    heading: index === 0 ? UNIVERSAL_HEADING : undefined,
+    name: unit.name,
+    colour: undefined,
+    value: readUnitResult(unit.result),
+  }));
+}
+
+function countryHeading(unit: CountryUnit): string {
+  const country = unit.country_name ?? '';
+  if (sameId(unit.country_id, COUNTRY_ID.india) && unit.state_name) {
+    return `${unit.state_name}, ${country}`;
+  }
+  return country;
+}
+
+/**
+ * The regional rows in selection order. Nepal's ids 1 and 2 are the two composite rows;
+ * any other entry with id 1 or 2 (the "Not in the list" entry) shows nothing at all. Only
+ * the entry at the first place carries the country heading.
+ */
+export function regionalRows(units: readonly CountryUnit[]): CardRow[] {
+  const rows: CardRow[] = [];
+  units.forEach((unit, index) => {
+    const nepali = sameId(unit.country_id, COUNTRY_ID.nepal);
+    const composite = sameId(unit.id, 1) ? 'bkdk' : sameId(unit.id, 2) ? 'rapd' : undefined;
+    if (composite && !nepali) {
+      return;
+    }
+    const heading = index === 0 ? countryHeading(unit) : undefined;
+    if (composite) {
+      rows.push({ kind: composite, heading });
+      return;
+    }
+    rows.push({
+      kind: 'unit',
+      heading,
+      name: unit.name,
+      colour: NAME_COLOUR[readWholeNumber(unit.country_id)],
+      value: readUnitResult(unit.result),
+    });
+  });
+  return rows;
+}
+
+/** One part of a composite area in its Devanagari name; the smallest part keeps two fraction digits. */
+export interface DetailPart {
+  readonly value: number;
+  readonly word: string;
+  readonly fractional: boolean;
+}
+
+/** The four parts of a composite area, largest first. */
+export type CompositeParts = readonly [number, number, number, number];
+
+/** Undefined when any part is not a finite number, so such an area reads "not available". */
+function finiteParts(parts: readonly unknown[]): CompositeParts | undefined {
+  const [a, b, c, d] = parts;
+  const finite = (part: unknown): part is number => typeof part === 'number' && Number.isFinite(part);
+  return finite(a) && finite(b) && finite(c) && finite(d) ? [a, b, c, d] : undefined;
+}
+
+export function bkdkParts(bkdk: Bkdk | undefined): CompositeParts | undefined {
+  return bkdk && finiteParts([bkdk.bigha, bkdk.kattha, bkdk.dhur, bkdk.kanma]);
+}
+
+export function rapdParts(rapd: Rapd | undefined): CompositeParts | undefined {
+  return rapd && finiteParts([rapd.ropani, rapd.aana, rapd.paisa, rapd.daam]);
+}
+
+export const BKDK_WORDS = ['बिघा', 'कठ्ठा', 'धुर', 'कन्वा'] as const;
+export const RAPD_WORDS = ['रोपनी', 'आना', 'पैसा', 'दाम'] as const;
+
+/** The parts greater than 0, each with its name; an area of all zeros gives none. */
+export function detailParts(
+  parts: CompositeParts | undefined,
+  words: readonly [string, string, string, string],
+): DetailPart[] {
+  if (!parts) {
+    return [];
+  }
+  return parts.flatMap((value, index) =>
+    value > 0 ? [{ value, word: words[index] ?? '', fractional: index === 3 }] : [],
+  );
+}
