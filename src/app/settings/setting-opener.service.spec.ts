@@ -40,15 +40,18 @@ describe('SettingOpener', () => {
     ['the saved message', { res: 'Saved successfully.' }, [['Saved successfully.', 500]]],
     ['no result', undefined, []],
     ['a result without a message', {}, []],
-  ])('opens the settings screen and, when it closes with %s, shows %j', async (_, result, expected) => {
-    const { opener, created, toasts, close } = setup();
-    const opening = opener.openSettingPage();
-    await vi.waitFor(() => expect(created).toEqual([SettingPage]));
-    expect(toasts).toEqual([]);
-    close(result);
-    await opening;
-    expect(toasts).toEqual(expected);
-  });
+  ])(
+    'opens the settings screen and toasts only when it closes with a message: %s, %j',
+    async (_, result, expected) => {
+      const { opener, created, toasts, close } = setup();
+      const opening = opener.openSettingPage();
+      await vi.waitFor(() => expect(created).toEqual([SettingPage]));
+      expect(toasts).toEqual([]);
+      close(result);
+      await opening;
+      expect(toasts).toEqual(expected);
+    },
+  );
 
   it('opens one settings screen at a time, and another once it has closed', async () => {
     const { opener, created, close } = setup();
