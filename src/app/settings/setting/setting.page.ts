@@ -1,0 +1,211 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  PendingTasks,
+  inject,
+  signal,
+  type OnInit,
+  type WritableSignal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonPopover,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, informationCircleOutline, saveOutline } from 'ionicons/icons';
+
+import { AlertService } from '../../shell/alert.service';
+import { KeyValueStore } from '../key-value-store';
+import { StorageService } from '../storage.service';
+import {
+  FIRST_RUN_DEFAULTS,
+  defaultCountrySelection,
+  defaultUniversalSelection,
+  type AreaCalUnit,
+  type StoreValues,
+} from '../store-keys';
+import { whilePending } from '../unit-chooser/stability';
+import { UnitChooser } from '../unit-chooser/unit-chooser';
+import { UnitChooserComponent } from '../unit-chooser/unit-chooser.component';
+import { areaInputUnitList, arithmeticUnitList, priceInputUnitList } from './setting-lists';
+
+/** What the settings screen hands back when it saved; the opener shows `res` as a toast. */
+export interface SettingResult {
+  res: string;
+}
+
+type SlideImageVisible = 'true' | 'false';
+type DefaultKey = (typeof FIRST_RUN_DEFAULTS)[number][0];
+
+/** A missing or unreadable setting shows as what the first run would have written. */
+const FIRST_RUN = Object.fromEntries(FIRST_RUN_DEFAULTS) as { [K in DefaultKey]: StoreValues[K] };
+
+@Component({
+  selector: 'app-setting',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    IonPopover,
+    UnitChooserComponent,
+  ],
+  providers: [UnitChooser],
+  templateUrl: './setting.page.html',
+  styleUrl: './setting.page.scss',
+})
+export class SettingPage implements OnInit {
+  private readonly store = inject(KeyValueStore);
+  private readonly storage = inject(StorageService);
+  private readonly alerts = inject(AlertService);
+  private readonly modals = inject(ModalController);
+  private readonly tasks = inject(PendingTasks);
+  protected readonly chooser = inject(UnitChooser);
+
+  protected readonly arithmeticUnitList = arithmeticUnitList;
+  protected readonly areaInputUnitList = areaInputUnitList;
+  protected readonly priceInputUnitList = priceInputUnitList;
+
+  protected readonly isSlideImageVisible = signal<SlideImageVisible>(asText(FIRST_RUN.isSlideImageVisible));
+  protected readonly areaCalSelectedUnit = signal<AreaCalUnit>(FIRST_RUN.areaCalSelectedUnit);
+  protected readonly arithmeticSelectedUnit = signal<string>(FIRST_RUN.arithmeticSelectedUnit);
+  protected readonly priceCalAreaSelectedUnit = signal<string>(FIRST_RUN.priceCalAreaSelectedUnit);
+  protected readonly priceCalPriceSelectedUnit = signal<string>(FIRST_RUN.priceCalPriceSelectedUnit);
+  protected readonly isOpen = signal(false);
+  protected readonly popoverEvent = signal<Event | undefined>(undefined);
+
+  /** A second tap on "Save" while the first is still writing does nothing. */
+  private saving = false;
+
+  constructor() {
+    addIcons({ close, informationCircleOutline, saveOutline });
+  }
+
+  ngOnInit(): void {
+    void whilePending(this.tasks, () => this.initialise());
+  }
+
+  protected dismissModal(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  protected presentPopover(event: Event): void {
+    this.popoverEvent.set(event);
+    this.isOpen.set(true);
+  }
+
+  protected onChangedSlideImage(value: unknown): void {
+    this.isSlideImageVisible.set(asText(value));
+  }
+
+  protected onChangedAreaCalUnit(value: unknown): void {
+    if (value === 'Meter' || value === 'Feet') {
+      this.areaCalSelectedUnit.set(value);
+    }
+  }
+
+  /** The id lists' selects carry the id text as their value. */
+  protected onChangedId(field: WritableSignal<string>, value: unknown): void {
+    if (typeof value === 'string') {
+      field.set(value);
+    }
+  }
+
+  protected async save(): Promise<void> {
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
+    try {
+      await whilePending(this.tasks, () => this.writeAndPublish());
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async initialise(): Promise<void> {
+    const slideImage = await this.store.get('isSlideImageVisible');
+    this.isSlideImageVisible.set(asText(slideImage ?? FIRST_RUN.isSlideImageVisible));
+    const areaCalUnit = await this.store.get('areaCalSelectedUnit');
+    const arithmeticUnit = await this.store.get('arithmeticSelectedUnit');
+    const priceAreaUnit = await this.store.get('priceCalAreaSelectedUnit');
+    const pricePriceUnit = await this.store.get('priceCalPriceSelectedUnit');
+    this.areaCalSelectedUnit.set(areaCalUnit ?? FIRST_RUN.areaCalSelectedUnit);
+    // An older store may hold an id as a number; the lists compare texts.
+    this.arithmeticSelectedUnit.set(String(arithmeticUnit ?? FIRST_RUN.arithmeticSelectedUnit));
+    this.priceCalAreaSelectedUnit.set(String(priceAreaUnit ?? FIRST_RUN.priceCalAreaSelectedUnit));
+    this.priceCalPriceSelectedUnit.set(String(pricePriceUnit ?? FIRST_RUN.priceCalPriceSelectedUnit));
+    const universal = (await this.store.get('result')) ?? defaultUniversalSelection();
+    const stored = await this.store.get('countryResult');
+    // The regional list is never empty once written; an empty one is treated as missing.
+    const regional = stored !== null && stored.length > 0 ? stored : defaultCountrySelection();
+    await this.chooser.restore(universal, regional);
+  }
+
+  private async writeAndPublish(): Promise<void> {
+    const countrySelectedUnit = this.chooser.countrySelectedUnit();
+    if (countrySelectedUnit.length === 0) {
+      await this.alerts.errorAlert('Please check input', "Missing country's state/area unit.");
+      return;
+    }
+    const slideImage = this.isSlideImageVisible();
+    const universal = this.chooser.universalSelectedUnit();
+    const areaCalUnit = this.areaCalSelectedUnit();
+    const arithmeticUnit = this.arithmeticSelectedUnit();
+    const priceAreaUnit = this.priceCalAreaSelectedUnit();
+    const pricePriceUnit = this.priceCalPriceSelectedUnit();
+
+    // Every write lands before the first notice, so a screen that reacts by reading the store sees them.
+    await this.store.set('isSlideImageVisible', slideImage);
+    await this.store.set('result', universal);
+    await this.store.set('countryResult', countrySelectedUnit);
+    await this.store.set('areaCalSelectedUnit', areaCalUnit);
+    await this.store.set('arithmeticSelectedUnit', arithmeticUnit);
+    await this.store.set('priceCalAreaSelectedUnit', priceAreaUnit);
+    await this.store.set('priceCalPriceSelectedUnit', pricePriceUnit);
+    await this.store.set('reCalculate', { isChange: true });
+
+    void this.storage.updateSlideImageStorage(slideImage);
+    void this.storage.arithmeticStorage(arithmeticUnit);
+    void this.storage.updateAreaCalStorage(areaCalUnit);
+    void this.storage.updateResultStorage(universal);
+    void this.storage.updateCountryResultStorage(countrySelectedUnit);
+    void this.storage.updatePriceCalStorage([{ areaUnit: priceAreaUnit, priceUnit: pricePriceUnit }]);
+    void this.storage.recalculateOnSettingChange();
+
+    const result: SettingResult = { res: 'Saved successfully.' };
+    await this.modals.dismiss(result);
+  }
+}
+
+/** The picture setting as the text the radio buttons carry; only "false" hides them. */
+function asText(value: unknown): SlideImageVisible {
+  return value === false || value === 'false' ? 'false' : 'true';
+}

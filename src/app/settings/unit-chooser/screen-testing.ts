@@ -1,0 +1,133 @@
+import { DestroyRef } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+
+import { StorageService } from '../storage.service';
+
+/** How the web store names a key in localStorage. */
+const RAW_PREFIX = 'CapacitorStorage.';
+
+/** Every key the settings screens may write. */
+const SETTING_KEYS = [
+  'isSlideImageVisible',
+  'result',
+  'countryResult',
+  'areaCalSelectedUnit',
+  'arithmeticSelectedUnit',
+  'priceCalAreaSelectedUnit',
+  'priceCalPriceSelectedUnit',
+  'reCalculate',
+] as const;
+
+/** The store's contents as decoded JSON, read straight from localStorage without waiting on anything. */
+export function storedNow(): Record<string, unknown> {
+  const stored: Record<string, unknown> = {};
+  for (const key of SETTING_KEYS) {
+    const raw = localStorage.getItem(RAW_PREFIX + key);
+    if (raw !== null) {
+      stored[key] = JSON.parse(raw);
+    }
+  }
+  return stored;
+}
+
+/** Writes a raw text under a key, as an older or damaged store might hold it. */
+export function storeRaw(key: string, raw: string): void {
+  localStorage.setItem(RAW_PREFIX + key, raw);
+}
+
+type StreamName =
+  | 'slideImgData'
+  | 'arithmeticData'
+  | 'areaCalData'
+  | 'resultData'
+  | 'countryResultData'
+  | 'priceCalData'
+  | 'reCalData';
+
+const STREAMS: readonly StreamName[] = [
+  'slideImgData',
+  'arithmeticData',
+  'areaCalData',
+  'resultData',
+  'countryResultData',
+  'priceCalData',
+  'reCalData',
+];
+
+/**
+ * Subscribes to every notification stream and notes, in arrival order, which stream
+ * carried what, together with what the store held at that instant.
+ */
+export function recordNotices(log: unknown[] = []) {
+  const storage = TestBed.inject(StorageService);
+  const owner = TestBed.inject(DestroyRef);
+  const notices: { stream: StreamName; value: unknown; stored: Record<string, unknown> }[] = [];
+  for (const stream of STREAMS) {
+    storage[stream].subscribe((value: unknown) => {
+      notices.push({ stream, value, stored: storedNow() });
+      log.push(`notice ${stream}`);
+    }, owner);
+  }
+  return notices;
+}
+
+type SelectElement = HTMLElement & { value: unknown; shadowRoot: ShadowRoot | null };
+
+export function element<T extends HTMLElement = SelectElement>(
+  fixture: ComponentFixture<unknown>,
+  css: string,
+): T {
+  const found = (fixture.nativeElement as HTMLElement).querySelector<T>(css);
+  if (found === null) {
+    throw new Error(`Nothing matches ${css}`);
+  }
+  return found;
+}
+
+export function exists(fixture: ComponentFixture<unknown>, css: string): boolean {
+  return (fixture.nativeElement as HTMLElement).querySelector(css) !== null;
+}
+
+/** The names a select offers, in order. */
+export function offered(fixture: ComponentFixture<unknown>, css: string): string[] {
+  return [...element(fixture, css).querySelectorAll('ion-select-option')].map((o) => o.textContent.trim());
+}
+
+/** What a select shows as chosen, once the select has drawn itself. */
+export async function shown(fixture: ComponentFixture<unknown>, css: string): Promise<string> {
+  const select = element<SelectElement & { componentOnReady?: () => Promise<unknown> }>(fixture, css);
+  await select.componentOnReady?.();
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  const text = select.shadowRoot?.querySelector('.select-text:not(.select-placeholder)');
+  return text?.textContent ?? '';
+}
+
+/** Picks a value in a select or radio group as the user would, and lets the screen settle. */
+export async function choose(fixture: ComponentFixture<unknown>, css: string, value: unknown): Promise<void> {
+  element(fixture, css).dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  await fixture.whenStable();
+}
+
+/** Picks the named options of a multiple-choice select: the values the select itself offers. */
+export async function chooseNamed(
+  fixture: ComponentFixture<unknown>,
+  css: string,
+  names: readonly string[],
+): Promise<void> {
+  const options = [
+    ...element(fixture, css).querySelectorAll<HTMLElement & { value: unknown }>('ion-select-option'),
+  ];
+  const values = names.map((name) => {
+    const option = options.find((o) => o.textContent.trim() === name.trim());
+    if (option === undefined) {
+      throw new Error(`${css} offers no ${name}`);
+    }
+    return option.value;
+  });
+  await choose(fixture, css, values);
+}
+
+export async function click(fixture: ComponentFixture<unknown>, css: string): Promise<void> {
+  element(fixture, css).click();
+  await fixture.whenStable();
+}

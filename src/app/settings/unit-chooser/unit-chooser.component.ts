@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+
+import { compareWith, type UnitChooser } from './unit-chooser';
+
+/** The "Universal units" and "Regional units" selects over a `UnitChooser`. */
+@Component({
+  selector: 'app-unit-chooser',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonSelect, IonSelectOption],
+  templateUrl: './unit-chooser.component.html',
+  styleUrl: './unit-chooser.component.scss',
+})
+export class UnitChooserComponent {
+  readonly chooser = input.required<UnitChooser>();
+  /** Shows "Multiple selectable" beside the universal caption. */
+  readonly multipleHint = input(false);
+
+  protected readonly compareWith = compareWith;
+}

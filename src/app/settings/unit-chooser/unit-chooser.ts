@@ -1,0 +1,195 @@
+import { Injectable, PendingTasks, computed, inject, signal } from '@angular/core';
+
+import { COUNTRY_ID, NOT_IN_THE_LIST_ENTRY, universalAreaUnitList } from '../../units/catalogue';
+import { CountriesService } from '../../units/countries.service';
+import type { Country, CountryUnit, Id, State, UniversalUnit } from '../../units/models';
+import { whilePending } from './stability';
+
+/** Countries whose units come without a state choice: the one "No State Division". */
+const UNDIVIDED_COUNTRIES: readonly number[] = [COUNTRY_ID.bangladesh, COUNTRY_ID.nepal, COUNTRY_ID.pakistan];
+
+/** The state every undivided country's units are stamped with. */
+const NO_STATE_ID = '1';
+
+/** Ids compare loosely: a stored "3" is the catalogue's 3. */
+export function sameId(a: Id, b: Id): boolean {
+  return a === b || Number(a) === Number(b);
+}
+
+/** A chosen record matches an offered one when both are present and their ids agree. */
+export function compareWith(a: unknown, b: unknown): boolean {
+  return hasId(a) && hasId(b) && sameId(a.id, b.id);
+}
+
+function hasId(value: unknown): value is { id: Id } {
+  if (typeof value !== 'object' || value === null) {
+    return false;
+  }
+  const id: unknown = (value as { id?: unknown }).id;
+  return typeof id === 'number' || typeof id === 'string';
+}
+
+function isNamedRecord(value: unknown): value is { id: Id; name: string } {
+  return hasId(value) && typeof (value as { name?: unknown }).name === 'string';
+}
+
+/** A select's value as the text it stands for; nothing chosen is undefined. */
+function asChoice(value: unknown): string | undefined {
+  return value === undefined || value === null || value === '' ? undefined : String(value);
+}
+
+/**
+ * The universal units and the one country (for India, one state) whose units every
+ * calculator lists, with the rules that keep the regional choice consistent. The
+ * settings screen and the first-run unit selection share it; each screen provides its own.
+ *
+ * The chosen country and state are held as the texts the selects carry; the chosen
+ * records keep the catalogue's numeric ids, so they store exactly as the defaults do.
+ */
+@Injectable()
+export class UnitChooser {
+  private readonly countries = inject(CountriesService);
+  private readonly tasks = inject(PendingTasks);
+
+  readonly universalAreaUnitList = universalAreaUnitList;
+  readonly universalSelectedUnit = signal<UniversalUnit[]>([]);
+  readonly countriesList = signal<Country[]>([]);
+  readonly countrySelected = signal<string | undefined>(undefined);
+  readonly stateList = signal<State[]>([]);
+  readonly stateSelected = signal<string | undefined>(undefined);
+  readonly countryAreaUnitList = signal<CountryUnit[]>([]);
+  readonly countrySelectedUnit = signal<CountryUnit[]>([]);
+
+  readonly showsStates = computed(() => this.countrySelected() === String(COUNTRY_ID.india));
+  readonly showsCountryUnits = computed(() => {
+    const country = this.countrySelected();
+    return country !== undefined && country !== String(COUNTRY_ID.notInTheList);
+  });
+
+  /** Bumped by every country or state change, so a slower earlier lookup never lands last. */
+  private changeRun = 0;
+
+  /** Offers the countries with nothing chosen. */
+  start(): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      this.countriesList.set(await this.countries.getCountries());
+    });
+  }
+
+  /** Shows a stored choice: its country and state come from its first record. */
+  restore(universal: UniversalUnit[], regional: CountryUnit[]): Promise<void> {
+    return whilePending(this.tasks, () => this.restoreChoice(universal, regional));
+  }
+
+  onChangedUniversalUnit(chosen: unknown): void {
+    const units = Array.isArray(chosen) ? chosen.filter(isNamedRecord) : [];
+    // Copies, so the stored records never share an object with the catalogue.
+    this.universalSelectedUnit.set(units.map(({ id, name }) => ({ id, name })));
+  }
+
+  onChangedCountry(value: unknown): Promise<void> {
+    return whilePending(this.tasks, () => this.changeCountry(asChoice(value)));
+  }
+
+  onChangedState(value: unknown): Promise<void> {
+    return whilePending(this.tasks, () => this.changeState(asChoice(value)));
+  }
+
+  /** Stamps every chosen record with the country and state it was chosen under. */
+  onChangedCountryUnit(chosen: unknown): void {
+    const units = Array.isArray(chosen) ? chosen.filter(isNamedRecord) : [];
+    const countrySelected = this.countrySelected();
+    const stateSelected = this.stateSelected();
+    const country =
+      countrySelected === undefined
+        ? undefined
+        : this.countriesList().find((c) => sameId(c.country_id, countrySelected));
+    const state =
+      stateSelected === undefined
+        ? undefined
+        : this.stateList().find((s) => sameId(s.state_id, stateSelected));
+    if (country === undefined || state === undefined) {
+      // Only a stored choice naming an unknown country or state gets here: choosing nothing
+      // makes the save ask for the state and units again rather than store half a record.
+      this.countrySelectedUnit.set([]);
+      return;
+    }
+    this.countrySelectedUnit.set(
+      units.map((unit) => ({
+        id: unit.id,
+        state_id: state.state_id,
+        country_id: country.country_id,
+        name: unit.name,
+        country_name: country.name,
+        state_name: state.name,
+      })),
+    );
+  }
+
+  private async restoreChoice(universal: UniversalUnit[], regional: CountryUnit[]): Promise<void> {
+    const run = ++this.changeRun;
+    this.universalSelectedUnit.set(universal);
+    this.countriesList.set(await this.countries.getCountries());
+    const first = regional[0];
+    const country = first === undefined ? undefined : String(first.country_id);
+    const state = first === undefined ? undefined : String(first.state_id ?? NO_STATE_ID);
+    const [stateList, unitList] =
+      country === undefined
+        ? [[], []]
+        : await Promise.all([
+            this.countries.getStates(Number(country)),
+            this.countries.getCountryUnits(Number(state), Number(country)),
+          ]);
+    if (run !== this.changeRun) {
+      return;
+    }
+    this.countrySelected.set(country);
+    this.stateSelected.set(state);
+    this.stateList.set(stateList);
+    this.countryAreaUnitList.set(unitList);
+    this.countrySelectedUnit.set(regional);
+  }
+
+  private async changeCountry(country: string | undefined): Promise<void> {
+    const run = ++this.changeRun;
+    this.countrySelected.set(country);
+    this.stateList.set([]);
+    this.countryAreaUnitList.set([]);
+    this.countrySelectedUnit.set([]);
+    const id = Number(country);
+    if (UNDIVIDED_COUNTRIES.includes(id)) {
+      this.stateSelected.set(NO_STATE_ID);
+      const [units, states] = await Promise.all([
+        this.countries.getCountryUnits(Number(NO_STATE_ID), id),
+        this.countries.getStates(id),
+      ]);
+      if (run === this.changeRun) {
+        this.countryAreaUnitList.set(units);
+        this.stateList.set(states);
+      }
+    } else if (id === COUNTRY_ID.india) {
+      // No state is chosen yet, and the units wait for one.
+      this.stateSelected.set(undefined);
+      const states = await this.countries.getStates(id);
+      if (run === this.changeRun) {
+        this.stateList.set(states);
+      }
+    } else if (id === COUNTRY_ID.notInTheList) {
+      this.countrySelectedUnit.set([{ ...NOT_IN_THE_LIST_ENTRY }]);
+    }
+  }
+
+  private async changeState(state: string | undefined): Promise<void> {
+    const run = ++this.changeRun;
+    this.stateSelected.set(state);
+    this.countryAreaUnitList.set([]);
+    this.countrySelectedUnit.set([]);
+    const units =
+      state === undefined
+        ? []
+        : await this.countries.getCountryUnits(Number(state), Number(this.countrySelected()));
+    if (run === this.changeRun) {
+      this.countryAreaUnitList.set(units);
+    }
+  }
+}

@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, PendingTasks, inject, type OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+
+import type { CountryUnit, UniversalUnit } from '../../units/models';
+import { AlertService } from '../../shell/alert.service';
+import { KeyValueStore } from '../key-value-store';
+import { StorageService } from '../storage.service';
+import { whilePending } from '../unit-chooser/stability';
+import { UnitChooser } from '../unit-chooser/unit-chooser';
+import { UnitChooserComponent } from '../unit-chooser/unit-chooser.component';
+
+/** What the first-run unit selection hands back when the user saved a choice. */
+export interface UnitSelectionResult {
+  universal: UniversalUnit[];
+  countryResult: CountryUnit[];
+}
+
+@Component({
+  selector: 'app-unit-selection',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonButton, UnitChooserComponent],
+  providers: [UnitChooser],
+  templateUrl: './unit-selection.page.html',
+  styleUrl: './unit-selection.page.scss',
+})
+export class UnitSelectionPage implements OnInit {
+  private readonly store = inject(KeyValueStore);
+  private readonly storage = inject(StorageService);
+  private readonly alerts = inject(AlertService);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly tasks = inject(PendingTasks);
+  protected readonly chooser = inject(UnitChooser);
+
+  /** A second tap on "Save" while the first is still writing does nothing. */
+  private saving = false;
+
+  ngOnInit(): void {
+    void this.chooser.start();
+  }
+
+  /** Leaves without a choice; the opener then stores the defaults. */
+  protected skip(): Promise<void> {
+    return this.close();
+  }
+
+  protected async save(): Promise<void> {
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
+    try {
+      await whilePending(this.tasks, () => this.writeAndPublish());
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async writeAndPublish(): Promise<void> {
+    const universal = this.chooser.universalSelectedUnit();
+    const countryResult = this.chooser.countrySelectedUnit();
+    if (universal.length === 0 || countryResult.length === 0) {
+      await this.alerts.errorAlert('Please check input', "Missing universal or country's state/area unit.");
+      return;
+    }
+    await this.store.set('result', universal);
+    await this.store.set('countryResult', countryResult);
+    await this.store.set('reCalculate', { isChange: true });
+    const result: UnitSelectionResult = { universal, countryResult };
+    await this.close(result);
+    void this.storage.updateResultStorage(universal);
+    void this.storage.updateCountryResultStorage(countryResult);
+    await this.nav.navigateBack('/area-calc');
+  }
+
+  /**
+   * The screen also has a route of its own; opened that way there is no modal to close,
+   * and saving still goes on to the area calculator.
+   */
+  private async close(result?: UnitSelectionResult): Promise<void> {
+    try {
+      await this.modals.dismiss(result);
+    } catch {
+      // No modal is open.
+    }
+  }
+}
