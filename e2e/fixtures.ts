@@ -39,11 +39,16 @@ export const test = base.extend<PageErrors, { browser: Browser }>({
 
 export { expect };
 
-/** Stores settings before the app starts, as an earlier run would have left them. */
+/**
+ * Stores settings before the app starts, as an earlier run would have left them. The
+ * script runs again on every load, so it leaves alone what the app has written since.
+ */
 export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      if (localStorage.getItem(`CapacitorStorage.${key}`) === null) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
     }
   }, values);
 }

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 test('boots from the empty path into the area calculator', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/area-calc$/);
-  await expect(page.locator('ion-title', { hasText: 'Area Calculator' })).toBeVisible();
+  await expect(page.locator('app-veltra-header .page-name')).toHaveText('Area Calculator');
   await expect(page).toHaveTitle('Veltra Sorvik Land Calculator');
 });
 

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+
+import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
 
 // Placeholder start page until the area calculator is built.
 @Component({
   selector: 'app-area-calc',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [VeltraHeaderComponent, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>Area Calculator</ion-title></ion-toolbar>
-    </ion-header>
+    <app-veltra-header pageName="Area Calculator" />
     <ion-content class="ion-padding">
       <p>The area calculator is on its way.</p>
     </ion-content>

@@ -15,6 +15,7 @@ import { informationCircleOutline, logoYoutube } from 'ionicons/icons';
 
 import { StorageService } from '../../settings/storage.service';
 import { AdmobService } from '../../shell/admob.service';
+import { VIDEO_INDEX } from '../../shell/tutorial.service';
 import { VideoOpener } from '../../shell/youtube-video/video-opener.service';
 import type { FinalOutput } from '../models';
 import {
@@ -29,8 +30,7 @@ import {
   universalRows,
 } from './result-rows';
 
-/** Position of "Setting - Change output" in the tutorial list. */
-const CHANGE_OUTPUT_VIDEO = 9;
+const CHANGE_OUTPUT_VIDEO = VIDEO_INDEX.settingChangeOutput;
 
 export const RESULTS_HELP =
   "Add or remove universal/ country's( Nepal, India, Pakistan, Bangladesh..) local units from setting ⚙.";

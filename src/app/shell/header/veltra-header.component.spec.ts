@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+
+import { SettingOpener } from '../../settings/setting-opener.service';
+import { GlobalService } from '../global.service';
+import { VideoOpener } from '../youtube-video/video-opener.service';
+import { VeltraHeaderComponent } from './veltra-header.component';
+
+async function setup(pageName: string, ios = false) {
+  const calls: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GlobalService, useValue: { getPlt: async () => ios } },
+      { provide: SettingOpener, useValue: { openSettingPage: async () => void calls.push('settings') } },
+      {
+        provide: VideoOpener,
+        useValue: { openYoutube: async (index: number) => void calls.push(`video ${index}`) },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(VeltraHeaderComponent);
+  fixture.componentRef.setInput('pageName', pageName);
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const shortcuts = () =>
+    ['settings', 'help', 'video'].filter((name) => element.querySelector(`.title-bar .shortcut.${name}`));
+  return { fixture, element, calls, shortcuts };
+}
+
+describe('VeltraHeaderComponent', () => {
+  it.each([
+    ['Area Calculator', ['settings']],
+    ['Arithmetic Operations', ['settings', 'help']],
+    ['Price Calculator', ['settings']],
+    ['Area Conversion', ['settings', 'video']],
+    ['Length Conversion', []],
+    ['Scale Conversion', []],
+    ['Draw shape', ['settings']],
+    ['Blueprint / Object', ['settings']],
+    ['Tutorials', []],
+    ['Privacy Policy', []],
+    ['Some other page', []],
+    ['constructor', []],
+  ])('"%s" shows its name and the shortcuts %j', async (pageName, expected) => {
+    const { element, shortcuts } = await setup(pageName);
+    expect(element.querySelector('.page-name')!.textContent).toBe(pageName);
+    expect(shortcuts()).toEqual(expected);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('on iOS %s shows the title with %i icon pictures', async (ios, pictures) => {
+    const { element } = await setup('Area Calculator', ios);
+    expect(element.querySelector('ion-toolbar')!.textContent).toContain('Veltra Sorvik Land Calculator');
+    expect(element.querySelectorAll('ion-toolbar img.brand-icon')).toHaveLength(pictures);
+  });
+
+  it('opens the settings and the conversion-units video from their icons', async () => {
+    const { element, calls, fixture } = await setup('Area Conversion');
+    element.querySelector<HTMLElement>('.shortcut.settings')!.click();
+    element.querySelector<HTMLElement>('.shortcut.video')!.click();
+    await fixture.whenStable();
+    expect(calls).toEqual(['settings', 'video 10']);
+  });
+});

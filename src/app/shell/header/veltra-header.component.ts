@@ -1,0 +1,76 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonPopover,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { informationCircle, logoYoutube, settings } from 'ionicons/icons';
+
+import { SettingOpener } from '../../settings/setting-opener.service';
+import { GlobalService } from '../global.service';
+import { VIDEO_INDEX } from '../tutorial.service';
+import { VideoOpener } from '../youtube-video/video-opener.service';
+import { shortcutsFor } from './header-shortcuts';
+
+export const APP_TITLE = 'Veltra Sorvik Land Calculator';
+export const HELP_NOTE =
+  "Calculation is done based on the operator's order you have selected from TOP to BOTTOM.";
+
+/** The top of every full page: the menu, the app's title, the page name and its shortcuts. */
+@Component({
+  selector: 'app-veltra-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonPopover],
+  templateUrl: './veltra-header.component.html',
+  styleUrl: './veltra-header.component.scss',
+})
+export class VeltraHeaderComponent implements OnInit {
+  private readonly global = inject(GlobalService);
+  private readonly settingOpener = inject(SettingOpener);
+  private readonly videoOpener = inject(VideoOpener);
+
+  readonly pageName = input('');
+
+  /** Until the platform has answered, the plainer iOS toolbar is shown. */
+  protected readonly isPlatformIos = signal(true);
+  protected readonly isOpen = signal(false);
+  protected readonly popoverEvent = signal<Event | undefined>(undefined);
+  protected readonly shortcuts = computed(() => shortcutsFor(this.pageName()));
+  protected readonly appTitle = APP_TITLE;
+  protected readonly helpNote = HELP_NOTE;
+
+  constructor() {
+    addIcons({ settings, informationCircle, logoYoutube });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.isPlatformIos.set(await this.global.getPlt());
+  }
+
+  protected openSettingPage(): Promise<void> {
+    return this.settingOpener.openSettingPage();
+  }
+
+  protected presentPopover(event: Event): void {
+    this.popoverEvent.set(event);
+    this.isOpen.set(true);
+  }
+
+  protected openYoutube(): Promise<void> {
+    return this.videoOpener.openYoutube(VIDEO_INDEX.settingChangeConversionUnits);
+  }
+}

@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+
+import { VeltraHeaderComponent } from '../app/shell/header/veltra-header.component';
+import { CommonService } from '../app/units/common.service';
+import { CountriesService } from '../app/units/countries.service';
+import type { FinalOutput } from '../app/units/models';
+import { ResultsComponent } from '../app/units/results/results.component';
+
+/** A page with a header and one results panel for the square feet in the address (?sqft=…). */
+@Component({
+  selector: 'app-results-harness',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, VeltraHeaderComponent, ResultsComponent],
+  template: `
+    <app-veltra-header [pageName]="pageName" />
+    <ion-content class="ion-padding">
+      @if (output(); as output) {
+        <app-results [resultData]="output" />
+      }
+    </ion-content>
+  `,
+})
+export class ResultsHarnessPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly countries = inject(CountriesService);
+  private readonly common = inject(CommonService);
+
+  protected readonly pageName = this.route.snapshot.queryParamMap.get('page') ?? 'Area Conversion';
+  protected readonly output = signal<FinalOutput | undefined>(undefined);
+
+  async ngOnInit(): Promise<void> {
+    const sqrFeet = this.route.snapshot.queryParamMap.get('sqft') ?? '72900';
+    const { result: sqrMtr } = await this.common.getAllOtherUnits(sqrFeet, 'Feet');
+    this.output.set({
+      sqr_ft: sqrFeet,
+      sqr_mtr: sqrMtr,
+      bkdk: await this.common.bkdk(sqrFeet),
+      rapd: await this.common.rapd(sqrFeet),
+      universalUnits: await this.countries.universalUnitConversion(sqrFeet),
+      countrySelectedUnits: await this.countries.convertToCountrySelectedUnits(sqrFeet),
+      title: 'Total area of rectangle',
+    });
+  }
+}
