@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton, IonContent, ModalController } from '@ionic/angular';
 
 import { KeyValueStore } from '../app/settings/key-value-store';
 import { AlertService } from '../app/shell/alert.service';
@@ -16,6 +16,7 @@ import { ToastService } from '../app/shell/toast.service';
         <ion-button [id]="kind" (click)="open(kind)">{{ kind }}</ion-button>
       }
       <ion-button id="toast" (click)="toast()">toast</ion-button>
+      <ion-button id="unit-selection" (click)="openUnitSelection()">unit selection</ion-button>
       <ion-button id="store-write" (click)="writeStore()">write</ion-button>
       <ion-button id="store-read" (click)="readStore()">read</ion-button>
       <ol id="answers">
@@ -30,6 +31,7 @@ export class HarnessPage {
   private readonly alerts = inject(AlertService);
   private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(ToastService);
+  private readonly modals = inject(ModalController);
 
   protected readonly answers = signal<string[]>([]);
 
@@ -46,6 +48,14 @@ export class HarnessPage {
   protected async open(kind: (typeof this.kinds)[number]): Promise<void> {
     const answer = await this.alerts[kind](`${kind} header`, `${kind} <b>message</b>`);
     this.note(`${kind} ${answer} open=${this.openDialogs()}`);
+  }
+
+  protected async openUnitSelection(): Promise<void> {
+    const { UnitSelectionPage } = await import('../app/settings/unit-selection/unit-selection.page');
+    const modal = await this.modals.create({ component: UnitSelectionPage });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    this.note(`unit selection ${JSON.stringify(data ?? null)}`);
   }
 
   protected async toast(): Promise<void> {

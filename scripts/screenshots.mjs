@@ -1,0 +1,119 @@
+// Screenshots of the screens at a phone viewport, for looking at what was built.
+// Run after `npx ng build --configuration production,e2e`:
+//   CHROME_PATH=/path/to/chromium node scripts/screenshots.mjs
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+
+import { chromium } from '@playwright/test';
+
+const PORT = 4311;
+const BASE = `http://127.0.0.1:${PORT}`;
+const OUT = 'screenshots';
+mkdirSync(OUT, { recursive: true });
+
+const DEFAULT_SELECTIONS = {
+  isSlideImageVisible: true,
+  areaCalSelectedUnit: 'Meter',
+  arithmeticSelectedUnit: '3',
+  priceCalAreaSelectedUnit: '11',
+  priceCalPriceSelectedUnit: '1',
+  resultCount: 2,
+  result: [
+    { id: 1, name: 'Acre' },
+    { id: 4, name: 'Sqr. Feet' },
+    { id: 7, name: 'Sqr. Meter' },
+    { id: 9, name: 'Sqr. Yard' },
+  ],
+  countryResult: [
+    {
+      id: 1,
+      state_id: 1,
+      country_id: 3,
+      name: 'B-K-D-Kn',
+      country_name: 'Nepal🇳🇵',
+      state_name: 'No State Division',
+    },
+    {
+      id: 2,
+      state_id: 1,
+      country_id: 3,
+      name: 'R-A-P-D',
+      country_name: 'Nepal🇳🇵',
+      state_name: 'No State Division',
+    },
+  ],
+};
+
+const GUJARAT = {
+  ...DEFAULT_SELECTIONS,
+  countryResult: ['Bigha', 'Guntha', 'Acre'].map((name, i) => ({
+    id: [6, 16, 3][i],
+    state_id: 9,
+    country_id: 2,
+    name,
+    country_name: 'India 🇮🇳',
+    state_name: 'Gujarat',
+  })),
+};
+
+const SHOTS = [
+  {
+    name: 'results-nepal',
+    store: DEFAULT_SELECTIONS,
+    path: '/e2e/results?sqft=72900',
+    act: async (page) => {
+      await page.locator('app-results .composite').last().click();
+    },
+  },
+  { name: 'results-gujarat', store: GUJARAT, path: '/e2e/results?sqft=100000' },
+  {
+    name: 'settings',
+    store: DEFAULT_SELECTIONS,
+    path: '/area-calc',
+    act: async (page) => {
+      await page.locator('app-veltra-header .shortcut.settings').click();
+      await page.locator('app-setting ion-select.country').waitFor();
+    },
+  },
+  {
+    name: 'unit-selection',
+    store: {},
+    path: '/e2e/harness',
+    act: async (page) => {
+      await page.locator('#unit-selection').click();
+      await page.locator('app-unit-selection').waitFor();
+    },
+  },
+];
+
+const server = spawn('node', ['e2e/serve.mjs', 'dist/e2e/browser', String(PORT)], { stdio: 'ignore' });
+await new Promise((resolve) => setTimeout(resolve, 500));
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+try {
+  for (const { name, store, path, act } of SHOTS) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+    }, store);
+    await page.goto(BASE + path);
+    await page.waitForTimeout(800);
+    if (act) {
+      await act(page);
+      await page.waitForTimeout(900);
+    }
+    await page.screenshot({ path: `${OUT}/${name}.png` });
+    console.log(`${OUT}/${name}.png`);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}
