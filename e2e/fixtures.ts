@@ -1,5 +1,10 @@
 import { test as base, chromium, expect, type Browser, type Page } from '@playwright/test';
 
+import {
+  FIRST_RUN_DEFAULTS,
+  defaultCountrySelection,
+  defaultUniversalSelection,
+} from '../src/app/settings/store-keys';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium';
 
 interface PageErrors {
@@ -52,3 +57,10 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
     }
   }, values);
 }
+
+/** The store as a first run that skipped the unit selection leaves it. */
+export const STORED_DEFAULTS: Record<string, unknown> = {
+  ...Object.fromEntries(FIRST_RUN_DEFAULTS),
+  result: defaultUniversalSelection(),
+  countryResult: defaultCountrySelection(),
+};

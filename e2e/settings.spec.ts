@@ -1,40 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, seedStore, test } from './fixtures';
-
-const DEFAULTS = {
-  resultCount: 1,
-  isPrevAdShownReward: true,
-  isSlideImageVisible: true,
-  areaCalSelectedUnit: 'Meter',
-  arithmeticSelectedUnit: '3',
-  priceCalAreaSelectedUnit: '11',
-  priceCalPriceSelectedUnit: '1',
-  result: [
-    { id: 1, name: 'Acre' },
-    { id: 4, name: 'Sqr. Feet' },
-    { id: 7, name: 'Sqr. Meter' },
-    { id: 9, name: 'Sqr. Yard' },
-  ],
-  countryResult: [
-    {
-      id: 1,
-      state_id: 1,
-      country_id: 3,
-      name: 'B-K-D-Kn',
-      country_name: 'Nepal🇳🇵',
-      state_name: 'No State Division',
-    },
-    {
-      id: 2,
-      state_id: 1,
-      country_id: 3,
-      name: 'R-A-P-D',
-      country_name: 'Nepal🇳🇵',
-      state_name: 'No State Division',
-    },
-  ],
-};
+import { STORED_DEFAULTS as DEFAULTS, expect, seedStore, test } from './fixtures';
 
 /** Opens a select's dialog, picks the options and confirms. */
 async function choose(page: Page, select: Locator, options: string[]): Promise<void> {

@@ -1,19 +1,5 @@
-import { expect, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS as SELECTIONS, expect, seedStore, test } from './fixtures';
 import { serveVideos } from './video-stub';
-
-const SELECTIONS = {
-  result: [{ id: 1, name: 'Acre' }],
-  countryResult: [
-    {
-      id: 1,
-      state_id: 1,
-      country_id: 3,
-      name: 'B-K-D-Kn',
-      country_name: 'Nepal🇳🇵',
-      state_name: 'No State Division',
-    },
-  ],
-};
 
 const KEYS = Array.from({ length: 11 }, (_, i) => `tutorial_${i}`);
 

@@ -98,6 +98,8 @@ try {
       hasTouch: true,
     });
     const page = await context.newPage();
+    // The seeding runs in the page, where localStorage is a global.
+    /* global localStorage */
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) {
         localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));

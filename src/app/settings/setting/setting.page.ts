@@ -39,7 +39,7 @@ import {
   type AreaCalUnit,
   type StoreValues,
 } from '../store-keys';
-import { whilePending } from '../unit-chooser/stability';
+import { oneAtATime, whilePending } from '../unit-chooser/stability';
 import { UnitChooser } from '../unit-chooser/unit-chooser';
 import { UnitChooserComponent } from '../unit-chooser/unit-chooser.component';
 import { areaInputUnitList, arithmeticUnitList, priceInputUnitList } from './setting-lists';
@@ -102,7 +102,6 @@ export class SettingPage implements OnInit {
   protected readonly popoverEvent = signal<Event | undefined>(undefined);
 
   /** A second tap on "Save" while the first is still writing does nothing. */
-  private saving = false;
 
   constructor() {
     addIcons({ close, informationCircleOutline, saveOutline });
@@ -138,17 +137,7 @@ export class SettingPage implements OnInit {
     }
   }
 
-  protected async save(): Promise<void> {
-    if (this.saving) {
-      return;
-    }
-    this.saving = true;
-    try {
-      await whilePending(this.tasks, () => this.writeAndPublish());
-    } finally {
-      this.saving = false;
-    }
-  }
+  protected readonly save = oneAtATime(this.tasks, () => this.writeAndPublish());
 
   private async initialise(): Promise<void> {
     const slideImage = await this.store.get('isSlideImageVisible');

@@ -12,3 +12,19 @@ export async function whilePending<T>(tasks: PendingTasks, work: () => Promise<T
     done();
   }
 }
+
+/** A save that ignores a second tap while the first is still writing. */
+export function oneAtATime(tasks: PendingTasks, work: () => Promise<void>): () => Promise<void> {
+  let running = false;
+  return async () => {
+    if (running) {
+      return;
+    }
+    running = true;
+    try {
+      await whilePending(tasks, work);
+    } finally {
+      running = false;
+    }
+  };
+}

@@ -14,7 +14,7 @@ import type { CountryUnit, UniversalUnit } from '../../units/models';
 import { AlertService } from '../../shell/alert.service';
 import { KeyValueStore } from '../key-value-store';
 import { StorageService } from '../storage.service';
-import { whilePending } from '../unit-chooser/stability';
+import { oneAtATime } from '../unit-chooser/stability';
 import { UnitChooser } from '../unit-chooser/unit-chooser';
 import { UnitChooserComponent } from '../unit-chooser/unit-chooser.component';
 
@@ -42,7 +42,6 @@ export class UnitSelectionPage implements OnInit {
   protected readonly chooser = inject(UnitChooser);
 
   /** A second tap on "Save" while the first is still writing does nothing. */
-  private saving = false;
 
   ngOnInit(): void {
     void this.chooser.start();
@@ -53,17 +52,7 @@ export class UnitSelectionPage implements OnInit {
     return this.close();
   }
 
-  protected async save(): Promise<void> {
-    if (this.saving) {
-      return;
-    }
-    this.saving = true;
-    try {
-      await whilePending(this.tasks, () => this.writeAndPublish());
-    } finally {
-      this.saving = false;
-    }
-  }
+  protected readonly save = oneAtATime(this.tasks, () => this.writeAndPublish());
 
   private async writeAndPublish(): Promise<void> {
     const universal = this.chooser.universalSelectedUnit();
