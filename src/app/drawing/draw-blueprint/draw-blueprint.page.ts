@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { ComingSoonComponent } from '../../shell/coming-soon/coming-soon.component';
+import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
+
+// Placeholder until the draw-shape tool is built.
+@Component({
+  selector: 'app-draw-blueprint',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [VeltraHeaderComponent, IonContent, ComingSoonComponent],
+  template: `
+    <app-veltra-header pageName="Draw shape" />
+    <ion-content><app-coming-soon /></ion-content>
+  `,
+})
+export class DrawBlueprintPage {}
