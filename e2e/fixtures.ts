@@ -36,8 +36,8 @@ export const test = base.extend<PageErrors, { browser: Browser }>({
     { auto: true },
   ],
   page: async ({ page }, use) => {
-    // Nothing leaves the machine: any request off this host is refused.
-    await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+    // Nothing leaves the machine: any request off this host is refused, in popups too.
+    await page.context().route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
     await use(page);
   },
 });

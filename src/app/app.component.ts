@@ -1,10 +1,146 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  IonApp,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonSplitPane,
+  NavController,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  calculatorOutline,
+  cashOutline,
+  codeWorkingOutline,
+  cogOutline,
+  createOutline,
+  cubeOutline,
+  mapOutline,
+  playOutline,
+  resizeOutline,
+  shieldOutline,
+  statsChartOutline,
+} from 'ionicons/icons';
+import { filter } from 'rxjs';
 
+import { KeyValueStore } from './settings/key-value-store';
+import { SettingOpener } from './settings/setting-opener.service';
+import { AlertService } from './shell/alert.service';
+import { APP_TITLE } from './shell/header/veltra-header.component';
+import { APP_LIFECYCLE } from './shell/platform/app-lifecycle';
+import { APP_PAGES, CONVERTER_ENTRIES, type MenuEntry } from './shell/root/menu-entries';
+import { ToastService } from './shell/toast.service';
+import { UpdateService } from './shell/update.service';
+
+export const UPDATE_CHECK_DELAY_MS = 1000;
+
+/** The frame of the app: the side menu, the pages, the back button and the update check. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly alerts = inject(AlertService);
+  private readonly toasts = inject(ToastService);
+  private readonly store = inject(KeyValueStore);
+  private readonly update = inject(UpdateService);
+  private readonly settingOpener = inject(SettingOpener);
+  private readonly nav = inject(NavController);
+
+  protected readonly appTitle = APP_TITLE;
+  protected readonly converter = CONVERTER_ENTRIES;
+  protected readonly appPages = APP_PAGES;
+  protected readonly versionNumber: string;
+  protected readonly isUpdateAvailable = signal(false);
+  /** The path of the page shown, to highlight its menu item. */
+  protected readonly currentPath = signal('');
+
+  constructor() {
+    addIcons({
+      cubeOutline,
+      statsChartOutline,
+      resizeOutline,
+      mapOutline,
+      createOutline,
+      codeWorkingOutline,
+      calculatorOutline,
+      cashOutline,
+      cogOutline,
+      playOutline,
+      shieldOutline,
+    });
+    void this.initializeApp();
+    this.versionNumber = this.update.getVer();
+    const check = setTimeout(() => this.update.checkForUpdate(), UPDATE_CHECK_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(check));
+    this.lifecycle.onResume(() => this.update.checkForUpdate());
+
+    const router = inject(Router);
+    router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
+      this.currentPath.set(event.urlAfterRedirects.split(/[?#]/)[0]?.replace(/^\//, '') ?? '');
+    });
+  }
+
+  /** Once the platform is ready, the back button at the root asks before the app closes. */
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    this.platform.backButton.subscribeWithPriority(0, () => void this.confirmExit());
+  }
+
+  /** Refreshes the "Update" link each time the menu is about to open. */
+  protected async updateCheck(): Promise<void> {
+    this.isUpdateAvailable.set((await this.store.get('isUpdateAvailable')) === true);
+  }
+
+  protected openPage(entry: Pick<MenuEntry, 'url'>): Promise<boolean> {
+    return this.nav.navigateRoot(`/${entry.url}`);
+  }
+
+  protected openSettingPage(): Promise<void> {
+    return this.settingOpener.openSettingPage();
+  }
+
+  protected openStore(): Promise<void> {
+    return this.update.openAppstoreEntry();
+  }
+
+  private async confirmExit(): Promise<void> {
+    const answer = await this.alerts.confirmAlert('Close the app', 'Do you want to close the app?');
+    if (answer !== 'confirm') {
+      return;
+    }
+    if (this.lifecycle.canExit) {
+      await this.lifecycle.exitApp();
+    } else {
+      await this.toasts.presentToast(
+        'A browser tab cannot close itself: close the tab to leave the app.',
+        2000,
+      );
+    }
+  }
+}

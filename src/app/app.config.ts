@@ -17,7 +17,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // No mode is forced: iOS look on iOS, Material elsewhere.
-    provideIonicAngular({ useSetInputAPI: true }),
+    // The hardware back button is handled in the browser too, so the web build behaves as the app does.
+    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),

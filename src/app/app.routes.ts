@@ -1,12 +1,31 @@
 import type { Routes } from '@angular/router';
 
-import { AreaCalcPage } from './area_calc/area-calc.page';
 import { extraRoutes } from './extra-routes';
+import { TabsPage } from './shell/tabs/tabs.page';
+import { tabsRoutes } from './shell/tabs/tabs.routes';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'area-calc', pathMatch: 'full' },
-  // The start page is bundled with the app so the first screen needs no extra download.
-  { path: 'area-calc', component: AreaCalcPage },
   ...extraRoutes,
+  {
+    path: 'tutorial-details',
+    loadComponent: () =>
+      import('./shell/tutorial-details/tutorial-details.page').then((m) => m.TutorialDetailsPage),
+  },
+  {
+    path: 'youtube-video',
+    loadComponent: () => import('./shell/youtube-video/youtube-video.page').then((m) => m.YoutubeVideoPage),
+  },
+  {
+    path: 'unit-selection',
+    loadComponent: () =>
+      import('./settings/unit-selection/unit-selection.page').then((m) => m.UnitSelectionPage),
+  },
+  {
+    path: 'login-page',
+    loadComponent: () => import('./shell/login-page/login-page.page').then((m) => m.LoginPagePage),
+  },
+  // The tab frame holds every calculator and tool; it opens with the start page.
+  { path: '', component: TabsPage, children: tabsRoutes },
   { path: '**', redirectTo: 'area-calc' },
 ];

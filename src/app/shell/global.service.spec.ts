@@ -11,6 +11,7 @@ function setup(platform: 'android' | 'ios' | 'desktop') {
     is: (name) => name === platform,
     width: () => 390,
     height: () => 844,
+    safeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
   };
   TestBed.configureTestingModule({ providers: [{ provide: PLATFORM_QUERY, useValue: query }] });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

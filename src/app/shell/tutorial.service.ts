@@ -36,13 +36,15 @@ export const VIDEO_INDEX = {
 } as const;
 
 /** Only an identifier made of the characters video ids use is ever embedded. */
-const PLAUSIBLE_VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
+export function isPlausibleVideoId(id: unknown): id is string {
+  return typeof id === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(id);
+}
 
 /** The identifier of the remote list's record at `position`, or "" when it is missing or implausible. */
 function videoIdAt(keys: unknown, position: number): string {
   const record: unknown = Array.isArray(keys) ? keys[position] : undefined;
   const key = typeof record === 'object' && record !== null ? (record as { key?: unknown }).key : undefined;
-  return typeof key === 'string' && PLAUSIBLE_VIDEO_ID.test(key) ? key : '';
+  return isPlausibleVideoId(key) ? key : '';
 }
 
 export function buildTutorialList(document: unknown): TutorialEntry[] {

@@ -5,14 +5,13 @@ import { IonContent, IonSpinner } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { VeltraHeaderComponent } from '../header/veltra-header.component';
 import { VIDEO_SCRIPT } from '../platform/video-script';
+import { isPlausibleVideoId } from '../tutorial.service';
 
 /** The page's one video, a setting of the build. */
 export const TUTORIAL_DETAILS_VIDEO_ID = new InjectionToken<string>('TUTORIAL_DETAILS_VIDEO_ID', {
   providedIn: 'root',
   factory: () => environment.tutorialDetailsVideoId,
 });
-
-const PLAUSIBLE_VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** A page no control opens: one fixed video, muted and playing, over a spinner. */
 @Component({
@@ -27,7 +26,7 @@ export class TutorialDetailsPage implements OnInit {
   private readonly configuredId = inject(TUTORIAL_DETAILS_VIDEO_ID);
 
   /** Empty unless the setting looks like a video id, so nothing else is ever embedded. */
-  protected readonly videoId = PLAUSIBLE_VIDEO_ID.test(this.configuredId) ? this.configuredId : '';
+  protected readonly videoId = isPlausibleVideoId(this.configuredId) ? this.configuredId : '';
   protected readonly playerVars = { autoplay: 1, controls: 0, mute: 1, playsinline: 1 } as const;
 
   ngOnInit(): void {

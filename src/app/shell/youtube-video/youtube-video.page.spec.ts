@@ -25,6 +25,7 @@ async function setup(options: {
     is: (name) => name === 'android' && options.android === true,
     width: () => 390,
     height: () => 844,
+    safeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
   };
   TestBed.configureTestingModule({
     providers: [

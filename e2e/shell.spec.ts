@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+
+import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+
+const NON_IOS_TABS = ['Area Calc', 'Draw', 'Blueprint', 'Arithmetic', 'Area Con'];
+
+async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Opens the side menu from the shown page's header and waits until it has finished opening. */
+async function openMenu(page: Page): Promise<void> {
+  const opened = page
+    .locator('ion-menu')
+    .evaluate(
+      (menu) =>
+        new Promise<void>((resolve) => menu.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+    );
+  await page.locator('.ion-page:not(.ion-page-hidden) > app-veltra-header ion-menu-button').click();
+  await opened;
+}
+
+test('the start path shows the area calculator in the tab frame with the bar hidden', async ({ page }) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/area-calc$/);
+  const tabs = page.locator('app-tabs');
+  await expect(tabs.locator('app-area-calc app-veltra-header .page-name')).toHaveText('Area Calculator');
+  await expect(tabs.locator('ion-tab-bar')).toBeHidden();
+  const toggle = tabs.locator('.tab-toggle ion-fab-button');
+  const chevron = toggle.locator('> ion-icon');
+  await expect(chevron).toHaveAttribute('name', 'chevron-up');
+
+  await toggle.click();
+  await expect(tabs.locator('ion-tab-bar')).toBeVisible();
+  await expect(tabs.locator('ion-tab-button ion-label')).toHaveText(NON_IOS_TABS);
+  await expect(chevron).toHaveAttribute('name', 'chevron-down');
+  await expect(tabs.locator('ion-tab-button.tab-selected ion-label')).toHaveText('Area Calc');
+
+  await tabs.locator('ion-tab-button', { hasText: 'Arithmetic' }).click();
+  await expect(page).toHaveURL(/\/arithmetic$/);
+  await expect(tabs.locator('ion-tab-button.tab-selected ion-label')).toHaveText('Arithmetic');
+
+  await toggle.click();
+  await expect(tabs.locator('ion-tab-bar')).toBeHidden();
+  await expect(tabs.locator('.ad-band')).toHaveCSS('height', '51px');
+});
+
+const MENU_PAGES = [
+  { item: 'Area Conversion', path: 'area-conversion', pageName: 'Area Conversion' },
+  { item: 'Length Conversion', path: 'unit-conversion', pageName: 'Length Conversion' },
+  { item: 'Scale Conversion', path: 'scale-ratio-con', pageName: 'Scale Conversion' },
+  { item: 'Area Calculator', path: 'area-calc', pageName: 'Area Calculator' },
+  { item: 'Draw Shape', path: 'draw-blueprint', pageName: 'Draw shape' },
+  { item: 'Blueprint', path: 'measure-length', pageName: 'Blueprint / Object' },
+  { item: 'Arithmetic Operations', path: 'arithmetic', pageName: 'Arithmetic Operations' },
+  { item: 'Price Calculator', path: 'area-price-calc', pageName: 'Price Calculator' },
+  { item: 'Tutorials', path: 'tutorials', pageName: 'Tutorials' },
+  { item: 'Privacy Policy', path: 'privacy-policy', pageName: 'Privacy Policy' },
+];
+
+test('every menu item opens its page as the new root', async ({ page }) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.route('**/remote/ytinfo.json', (route) => route.fulfill({ json: { keys: [] } }));
+  await page.goto('/area-calc');
+  for (const { item, path, pageName } of MENU_PAGES) {
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${item}\\s*$`) }).click();
+    await expect(page).toHaveURL(new RegExp(`/${path}$`));
+    const shown = page.locator('.ion-page:not(.ion-page-hidden) > app-veltra-header .page-name');
+    await expect(shown).toHaveText(pageName);
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-item.selected')).toHaveText(item);
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  }
+});
+
+test('after a menu page the back button asks to close the app, and "No" stays', async ({ page }) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/area-calc');
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Arithmetic Operations' }).click();
+  await expect(page).toHaveURL(/\/arithmetic$/);
+  // While the menu is still open the back button closes it instead.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await pressBackButton(page);
+  const dialog = page.locator('ion-alert.confirm-style');
+  await expect(dialog.locator('.alert-title')).toHaveText('Close the app');
+  await expect(dialog.locator('.alert-message')).toHaveText('Do you want to close the app?');
+  await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/arithmetic$/);
+
+  await pressBackButton(page);
+  await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  // A browser tab cannot close itself; the app says so instead of doing nothing.
+  await expect(page.locator('ion-toast .toast-message')).toContainText('cannot close itself');
+  await expect(page).toHaveURL(/\/arithmetic$/);
+});

@@ -1,0 +1,80 @@
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonFab, IonFabButton, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  calculatorOutline,
+  cashOutline,
+  chevronDown,
+  chevronUp,
+  codeWorkingOutline,
+  createOutline,
+  cubeOutline,
+  mapOutline,
+} from 'ionicons/icons';
+
+import { GlobalService } from '../global.service';
+import { PLATFORM_QUERY } from '../platform/platform-query';
+import { bottomBandHeight, tabButtonsFor } from './tab-buttons';
+
+/** The frame of every calculator and tool: the pages, a tab bar that can be shown and hidden, the ad band. */
+@Component({
+  selector: 'app-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonFab, IonFabButton],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage implements OnInit, AfterViewInit {
+  private readonly global = inject(GlobalService);
+  private readonly platform = inject(PLATFORM_QUERY);
+
+  /** Until the platform has answered, the iOS frame (no floating button) is shown. */
+  protected readonly isPlatformIos = signal(true);
+  protected readonly isTabMenuHidden = signal(true);
+  protected readonly safeAreaBottomSize = signal<number | undefined>(undefined);
+
+  protected readonly tabButtons = computed(() => tabButtonsFor(this.isPlatformIos()));
+  protected readonly bandHeight = computed(() =>
+    bottomBandHeight(this.isPlatformIos(), this.safeAreaBottomSize()),
+  );
+
+  constructor() {
+    addIcons({
+      mapOutline,
+      createOutline,
+      codeWorkingOutline,
+      calculatorOutline,
+      cashOutline,
+      cubeOutline,
+      chevronUp,
+      chevronDown,
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.isPlatformIos.set(await this.global.getPlt());
+  }
+
+  ngAfterViewInit(): void {
+    setTimeout(() => this.detectSafeAreaInsets(), 0);
+  }
+
+  protected showHide(): void {
+    this.isTabMenuHidden.update((hidden) => !hidden);
+  }
+
+  private detectSafeAreaInsets(): void {
+    const insets = this.platform.safeAreaInsets();
+    if (insets.top !== 0 || insets.right !== 0 || insets.bottom !== 0 || insets.left !== 0) {
+      this.safeAreaBottomSize.set(insets.bottom);
+    }
+  }
+}

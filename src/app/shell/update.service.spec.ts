@@ -1,0 +1,161 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, type AlertButton, type AlertOptions } from '@ionic/angular';
+
+import { KeyValueStore } from '../settings/key-value-store';
+import { PLATFORM_QUERY } from './platform/platform-query';
+import { STORE_OPENER } from './platform/store-opener';
+import { UpdateService } from './update.service';
+
+const TEXTS = {
+  majorMsg: { title: 'Major', msg: 'Major message', btn: 'Get it' },
+  minorMsg: { title: 'Minor', msg: 'Minor message', btn: 'Get it' },
+  msg: { title: 'Withdrawn', msg: 'Withdrawn message', btn: 'Store' },
+};
+
+async function setup(options: { android?: boolean; flag?: boolean } = {}) {
+  localStorage.clear();
+  const dialogs: AlertOptions[] = [];
+  const opened: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (alertOptions: AlertOptions) => {
+            dialogs.push(alertOptions);
+            return { present: async () => undefined };
+          },
+        },
+      },
+      {
+        provide: PLATFORM_QUERY,
+        useValue: { is: (name: string) => name === 'android' && options.android === true },
+      },
+      {
+        provide: STORE_OPENER,
+        useValue: {
+          openStorePage: async (id: string, platform: string) => void opened.push(`${platform} ${id}`),
+        },
+      },
+    ],
+  });
+  const store = TestBed.inject(KeyValueStore);
+  if (options.flag !== undefined) await store.set('isUpdateAvailable', options.flag);
+  const service = TestBed.inject(UpdateService);
+  const http = TestBed.inject(HttpTestingController);
+  /** Runs one check against the given answer and waits until it has acted. */
+  const check = async (answer: (request: ReturnType<HttpTestingController['expectOne']>) => void) => {
+    service.checkForUpdate();
+    answer(
+      http.expectOne((request) => request.method === 'GET' && request.url.endsWith('/veltra-update.json')),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+  const buttons = (index = 0) =>
+    ((dialogs[index]?.buttons ?? []) as AlertButton[]).map((b) => [b.text, b.role ?? null]);
+  return { service, store, dialogs, opened, check, buttons };
+}
+
+describe('UpdateService', () => {
+  it('answers its own version', async () => {
+    const { service } = await setup();
+    expect(service.getVer()).toBe('3.6.8');
+  });
+
+  it.each<
+    [string, Record<string, unknown>, string | null, (string | null)[][], boolean | undefined, boolean | null]
+  >([
+    ['4.0.0', { enabled: true, current: '4.0.0' }, 'Major', [['Get it', null]], false, true],
+    [
+      '3.7.0',
+      { enabled: true, current: '3.7.0' },
+      'Minor',
+      [
+        ['Get it', null],
+        ['Close', 'cancel'],
+      ],
+      true,
+      true,
+    ],
+    ['3.6.9', { enabled: true, current: '3.6.9' }, null, [], undefined, true],
+    ['3.6.8', { enabled: true, current: '3.6.8' }, null, [], undefined, false],
+    // Each part is compared on its own, so a greater patch counts even under a smaller minor.
+    ['3.5.9', { enabled: true, current: '3.5.9' }, null, [], undefined, true],
+    ['enabled false', { enabled: false, current: '9.9.9' }, 'Withdrawn', [['Store', null]], false, null],
+    ['enabled absent', { current: '3.6.8' }, 'Withdrawn', [['Store', null]], false, null],
+    ['current absent', { enabled: true }, null, [], undefined, null],
+    ['current not text', { enabled: true, current: 4 }, null, [], undefined, null],
+    ['current "abc"', { enabled: true, current: 'abc' }, null, [], undefined, false],
+    ['current "4"', { enabled: true, current: '4' }, 'Major', [['Get it', null]], false, true],
+  ])('manifest %s: dialog %j, buttons %j', async (_, manifest, title, buttons, backdrop, flag) => {
+    // The flag starts at null (absent) so "untouched" is visible.
+    const { store, dialogs, check, buttons: shown } = await setup();
+    await check((request) => request.flush({ ...TEXTS, ...manifest }));
+    expect(dialogs.map((d) => d.header)).toEqual(title ? [title] : []);
+    if (title) {
+      expect(shown()).toEqual(buttons);
+      expect(dialogs[0]!.backdropDismiss).toBe(backdrop);
+    }
+    expect(await store.get('isUpdateAvailable')).toBe(flag);
+  });
+
+  it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
+    ['a server error', (request) => request.flush('down', { status: 500, statusText: 'Server Error' })],
+    ['a network error', (request) => request.error(new ProgressEvent('error'))],
+    ['an answer that is not JSON', (request) => request.flush('<html>not json</html>')],
+    ['a list', (request) => request.flush([1, 2])],
+    ['null', (request) => request.flush(null)],
+  ])('ignores %s: no dialog and the stored flag kept', async (_, answer) => {
+    const { store, dialogs, check } = await setup({ flag: true });
+    await check(answer);
+    expect(dialogs).toEqual([]);
+    expect(await store.get('isUpdateAvailable')).toBe(true);
+  });
+
+  it('keeps markup in the manifest as plain text and leaves out a store button without a label', async () => {
+    const { dialogs, check, buttons } = await setup();
+    const title = '<img src=x onerror=alert(1)>';
+    await check((request) =>
+      request.flush({ enabled: true, current: '3.7.0', minorMsg: { title, msg: 'm' } }),
+    );
+    expect(dialogs[0]!.header).toBe(title);
+    expect(typeof dialogs[0]!.message).toBe('string');
+    expect(buttons()).toEqual([['Close', 'cancel']]);
+  });
+
+  it('falls back to plain texts, store button included, when the manifest calls for a dialog without them', async () => {
+    // Without a store button the major dialog could never be closed.
+    const { dialogs, check, buttons } = await setup();
+    await check((request) => request.flush({ enabled: true, current: '4.0.0' }));
+    expect(dialogs[0]!.header).toBe('Update available');
+    expect(buttons()).toEqual([['Update', null]]);
+  });
+
+  it.each([
+    [true, 'android com.veltrasorvik.landcalculator'],
+    [false, 'ios 0000000000'],
+  ])('the store button on Android %s opens %s', async (android, expected) => {
+    const { dialogs, opened, check } = await setup({ android });
+    await check((request) => request.flush({ ...TEXTS, enabled: true, current: '4.0.0' }));
+    const storeButton = (dialogs[0]!.buttons as AlertButton[])[0]!;
+    const closes = await storeButton.handler!(undefined);
+    expect(closes).not.toBe(false);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(opened).toEqual([expected]);
+  });
+
+  it('shows one dialog per check when two are in flight', async () => {
+    const { service, dialogs } = await setup();
+    const http = TestBed.inject(HttpTestingController);
+    service.checkForUpdate();
+    service.checkForUpdate();
+    for (const request of http.match(() => true))
+      request.flush({ ...TEXTS, enabled: true, current: '3.7.0' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(dialogs.map((d) => d.header)).toEqual(['Minor', 'Minor']);
+  });
+});
