@@ -86,15 +86,36 @@ const SHOTS = [
   },
 ];
 
+const openMenu = async (page) => {
+  await page.locator('.ion-page:not(.ion-page-hidden) > app-veltra-header ion-menu-button').click();
+};
+const TABLET = { width: 820, height: 1180 };
+
+SHOTS.push(
+  { name: 'menu', store: DEFAULT_SELECTIONS, path: '/area-calc', act: openMenu },
+  {
+    name: 'tabs',
+    store: DEFAULT_SELECTIONS,
+    path: '/arithmetic',
+    act: async (page) => {
+      await page.locator('.tab-toggle ion-fab-button').click();
+    },
+  },
+  { name: 'terms', store: DEFAULT_SELECTIONS, path: '/privacy-policy' },
+  { name: 'tutorials', store: DEFAULT_SELECTIONS, path: '/tutorials' },
+  { name: 'tablet-split-pane', store: DEFAULT_SELECTIONS, path: '/area-calc', viewport: TABLET },
+  { name: 'tablet-terms', store: DEFAULT_SELECTIONS, path: '/privacy-policy', viewport: TABLET },
+);
+
 const server = spawn('node', ['e2e/serve.mjs', 'dist/e2e/browser', String(PORT)], { stdio: 'ignore' });
 await new Promise((resolve) => setTimeout(resolve, 500));
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
 try {
-  for (const { name, store, path, act } of SHOTS) {
+  for (const { name, store, path, act, viewport } of SHOTS) {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
+      viewport: viewport ?? { width: 390, height: 844 },
+      deviceScaleFactor: viewport ? 1 : 2,
+      isMobile: !viewport,
       hasTouch: true,
     });
     const page = await context.newPage();

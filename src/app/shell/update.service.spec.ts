@@ -148,6 +148,17 @@ describe('UpdateService', () => {
     expect(opened).toEqual([expected]);
   });
 
+  it('does not throw when the store page cannot be opened', async () => {
+    const { service } = await setup();
+    const opener = TestBed.inject(STORE_OPENER);
+    opener.openStorePage = async () => {
+      throw new Error('no store app');
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(service.openAppstoreEntry()).resolves.toBeUndefined();
+    vi.restoreAllMocks();
+  });
+
   it('shows one dialog per check when two are in flight', async () => {
     const { service, dialogs } = await setup();
     const http = TestBed.inject(HttpTestingController);

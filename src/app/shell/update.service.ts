@@ -46,11 +46,16 @@ export class UpdateService {
     await alert.present();
   }
 
+  /** A device without a store app leaves the user where they are; nothing is thrown at them. */
   async openAppstoreEntry(): Promise<void> {
-    if (this.platform.is('android')) {
-      await this.storeOpener.openStorePage(environment.androidPackageName, 'android');
-    } else {
-      await this.storeOpener.openStorePage(environment.iosAppStoreId, 'ios');
+    const android = this.platform.is('android');
+    try {
+      await this.storeOpener.openStorePage(
+        android ? environment.androidPackageName : environment.iosAppStoreId,
+        android ? 'android' : 'ios',
+      );
+    } catch {
+      console.log('The store page could not be opened');
     }
   }
 
