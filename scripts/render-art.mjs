@@ -4,15 +4,33 @@ import { readFileSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
-const JOBS = [{ source: 'art/veltra-icon.svg', target: 'public/assets/icon/veltra_icon.png', size: 192 }];
+const SHAPES = [
+  'pentagon1',
+  'semi-eclipse',
+  'eclipse',
+  'semi-circle',
+  'circle',
+  'rectangle',
+  'cyclic-quadrilateral',
+];
+
+const JOBS = [
+  { source: 'art/veltra-icon.svg', target: 'public/assets/icon/veltra_icon.png', width: 192, height: 192 },
+  ...SHAPES.map((name) => ({
+    source: `art/shapes/${name}.svg`,
+    target: `public/assets/shapes/${name}.png`,
+    width: 600,
+    height: 400,
+  })),
+];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage();
-for (const { source, target, size } of JOBS) {
+for (const { source, target, width, height } of JOBS) {
   const svg = readFileSync(source, 'utf8');
-  await page.setViewportSize({ width: size, height: size });
+  await page.setViewportSize({ width, height });
   await page.setContent(
-    `<style>html,body{margin:0;background:transparent}svg{width:${size}px;height:${size}px;display:block}</style>${svg}`,
+    `<style>html,body{margin:0;background:transparent}svg{width:${width}px;height:${height}px;display:block}</style>${svg}`,
   );
   await page.locator('svg').screenshot({ path: target, omitBackground: true });
   console.log(`${source} → ${target}`);
