@@ -1,18 +1,266 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  type OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonPopover,
+  IonSelect,
+  IonSelectOption,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, informationCircleOutline } from 'ionicons/icons';
+import { register } from 'swiper/element';
+import { Navigation } from 'swiper/modules';
 
+import { KeyValueStore } from '../settings/key-value-store';
+import { StorageService } from '../settings/storage.service';
+import {
+  FIRST_RUN_DEFAULTS,
+  defaultCountrySelection,
+  defaultUniversalSelection,
+  type AreaCalUnit,
+} from '../settings/store-keys';
+import { AdmobService } from '../shell/admob.service';
 import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
+import { ToastService } from '../shell/toast.service';
+import type { CountryUnit, UniversalUnit } from '../units/models';
+import { CircleComponent } from './circle/circle.component';
+import { CyclicQuadrilateralComponent } from './cyclic-quadrilateral/cyclic-quadrilateral.component';
+import { EclipseComponent } from './eclipse/eclipse.component';
+import { RectangleComponent } from './rectangle/rectangle.component';
+import { SemiCircleComponent } from './semi-circle/semi-circle.component';
+import { SemiEclipseComponent } from './semi-eclipse/semi-eclipse.component';
+import type { ShapeCalculatorBase } from './shape-calculator/shape-calculator.base';
+import { IMG_PATH, INPUT_UNITS, SHAPES, SHAPE_PICKER } from './shapes';
+import { TriangleComponent } from './triangle/triangle.component';
 
-// Placeholder start page until the area calculator is built.
+register();
+
+export const VIEW_DELAY_MS = 50;
+export const BANNER_DELAY_MS = 2000;
+
+interface SwiperElement extends HTMLElement {
+  swiper?: { activeIndex: number; slideTo(index: number, speed?: number): void };
+  initialize(): void;
+}
+
+interface UnitSelectionResult {
+  universal: UniversalUnit[];
+  countryResult: CountryUnit[];
+}
+
+/** The arrows' look inside the carousel's shadow root; the full style sheet is not loaded. */
+const CAROUSEL_ARROWS = `
+  .swiper-button-prev, .swiper-button-next {
+    position: absolute; top: 50%; z-index: 10; width: 44px; height: 44px; margin-top: -22px;
+    display: flex; align-items: center; justify-content: center; cursor: pointer;
+    color: var(--swiper-navigation-color);
+  }
+  .swiper-button-prev { left: 4px; }
+  .swiper-button-next { right: 4px; }
+  .swiper-button-prev svg, .swiper-button-next svg { width: 14px; height: 26px; fill: currentColor; }
+  .swiper-button-prev svg { transform: rotate(180deg); }
+  .swiper-button-disabled { opacity: 0.25; pointer-events: none; }
+`;
+
+const readsTrue = (value: unknown): boolean => value === true || value === 'true';
+
+/** The start screen: pick a plot shape, type its lengths, read its area in every selected unit. */
 @Component({
   selector: 'app-area-calc',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VeltraHeaderComponent, IonContent],
-  template: `
-    <app-veltra-header pageName="Area Calculator" />
-    <ion-content class="ion-padding">
-      <p>The area calculator is on its way.</p>
-    </ion-content>
-  `,
+  imports: [
+    VeltraHeaderComponent,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    IonPopover,
+    TriangleComponent,
+    SemiEclipseComponent,
+    EclipseComponent,
+    SemiCircleComponent,
+    CircleComponent,
+    RectangleComponent,
+    CyclicQuadrilateralComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './area-calc.page.html',
+  styleUrl: './area-calc.page.scss',
 })
-export class AreaCalcPage {}
+export class AreaCalcPage implements OnInit {
+  private readonly store = inject(KeyValueStore);
+  private readonly storage = inject(StorageService);
+  private readonly admob = inject(AdmobService);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly swiper = viewChild<ElementRef<SwiperElement>>('swiper');
+  /** Only the navigation module is loaded, so the start page stays light. */
+  private readonly carouselReady = effect(() => {
+    const element = this.swiper()?.nativeElement;
+    if (element && !element.swiper) {
+      Object.assign(element, {
+        modules: [Navigation],
+        navigation: true,
+        slidesPerView: 1,
+        injectStyles: [CAROUSEL_ARROWS],
+      });
+      element.initialize();
+      untracked(() => this.moveCarousel());
+    }
+  });
+  private readonly calculator = viewChild<ShapeCalculatorBase>('calculator');
+
+  protected readonly shapes = SHAPES;
+  protected readonly shapePicker = SHAPE_PICKER;
+  protected readonly inputUnits = INPUT_UNITS;
+  protected readonly imgPath = IMG_PATH;
+
+  readonly index = signal(0);
+  readonly selectedShape = signal('0');
+  readonly input_unit = signal<AreaCalUnit>('Meter');
+  /** True while the carousel is shown. */
+  readonly swiperHide = signal(true);
+  protected readonly isOpen = signal(false);
+  protected readonly popoverEvent = signal<Event | undefined>(undefined);
+  protected readonly formula = computed(() => SHAPES[this.index()]?.formula ?? []);
+
+  totalAreaUnitList: UniversalUnit[] = defaultUniversalSelection();
+  countrySelectedUnit: CountryUnit[] = defaultCountrySelection();
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp, informationCircleOutline });
+    this.storage.areaCalData.subscribe((unit) => this.input_unit.set(unit), this.destroyRef);
+    this.storage.slideImgData.subscribe((visible) => {
+      this.swiperHide.set(readsTrue(visible));
+      if (this.swiperHide()) {
+        this.moveCarousel();
+      }
+    }, this.destroyRef);
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.detectFirstRun();
+    const slideImage = await this.store.get('isSlideImageVisible');
+    this.swiperHide.set(slideImage === null ? true : readsTrue(slideImage));
+    const unit = await this.store.get('areaCalSelectedUnit');
+    if (unit) {
+      this.input_unit.set(unit);
+    }
+    const banner = setTimeout(() => this.admob.showBanner(), BANNER_DELAY_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(banner));
+    void this.admob.setUp();
+  }
+
+  ionViewWillEnter(): void {
+    this.onIndexChange();
+  }
+
+  /** Shows the figure picked in the shape picker. */
+  onIndexChange(): void {
+    const picked = Number(this.selectedShape());
+    if (Number.isInteger(picked) && picked >= 0 && picked < SHAPES.length) {
+      this.index.set(picked);
+    }
+    this.moveCarousel();
+    setTimeout(() => void this.calculator()?.calledwhenviewed(), VIEW_DELAY_MS);
+  }
+
+  protected onShapePicked(value: unknown): void {
+    this.selectedShape.set(String(value));
+    this.onIndexChange();
+  }
+
+  protected onUnitPicked(value: unknown): void {
+    if (value === 'Meter' || value === 'Feet') {
+      this.input_unit.set(value);
+    }
+  }
+
+  /** Follows a swipe once the carousel has come to rest on another figure. */
+  protected onSlideChange(): void {
+    const active = this.swiper()?.nativeElement.swiper?.activeIndex;
+    if (active === undefined || active === this.index()) {
+      return;
+    }
+    this.index.set(active);
+    this.selectedShape.set(String(active));
+    setTimeout(() => void this.calculator()?.calledwhenviewed(), VIEW_DELAY_MS);
+  }
+
+  showHide(): void {
+    this.swiperHide.update((shown) => !shown);
+    if (this.swiperHide()) {
+      setTimeout(() => this.onIndexChange(), VIEW_DELAY_MS);
+    }
+  }
+
+  protected presentPopover(event: Event): void {
+    this.popoverEvent.set(event);
+    this.isOpen.set(true);
+  }
+
+  /** The first-run dialog: whatever the user picks, or the defaults, become the output units. */
+  async openUnitSelectionForm(): Promise<void> {
+    const { UnitSelectionPage } = await import('../settings/unit-selection/unit-selection.page');
+    const modal = await this.modals.create({ component: UnitSelectionPage, backdropDismiss: false });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<UnitSelectionResult>();
+    if (data && Array.isArray(data.universal) && Array.isArray(data.countryResult)) {
+      this.totalAreaUnitList = data.universal;
+      this.countrySelectedUnit = data.countryResult;
+      this.saveSetting();
+      void this.presentToast('Saved successfully.');
+    } else {
+      this.totalAreaUnitList = defaultUniversalSelection();
+      this.countrySelectedUnit = defaultCountrySelection();
+      this.saveSetting();
+      void this.presentToast('Saved Nepal as default country.');
+    }
+  }
+
+  saveSetting(): void {
+    void this.store.set('result', this.totalAreaUnitList);
+    void this.store.set('countryResult', this.countrySelectedUnit);
+  }
+
+  presentToast(text: string): Promise<void> {
+    return this.toasts.presentToast(text, 1000);
+  }
+
+  /** Steps the advertising counter, and on a first run writes the defaults and asks for the output units. */
+  private async detectFirstRun(): Promise<void> {
+    await this.admob.countScreenVisit();
+    const keys = await this.store.length();
+    const countryResult = await this.store.get('countryResult');
+    if (keys > 0 && countryResult !== null) {
+      return;
+    }
+    for (const [key, value] of FIRST_RUN_DEFAULTS) {
+      void this.store.set(key, value);
+    }
+    void this.openUnitSelectionForm();
+  }
+
+  private moveCarousel(): void {
+    if (this.swiperHide()) {
+      this.swiper()?.nativeElement.swiper?.slideTo(this.index());
+    }
+  }
+}

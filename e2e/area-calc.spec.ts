@@ -1,0 +1,154 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+
+async function pickShape(page: Page, label: string): Promise<void> {
+  await page.locator('app-area-calc ion-select.shape-picker').click();
+  await page.locator('ion-popover.select-popover').getByRole('radio', { name: label, exact: true }).click();
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+}
+
+async function fill(calculator: Locator, values: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(values)) {
+    await calculator.locator(`ion-input.${name} input`).fill(value);
+  }
+}
+
+/** The value the results panel shows for a unit row. */
+const row = (page: Page, unit: string) => page.locator('app-results .row', { hasText: unit }).first();
+
+test.describe('first run', () => {
+  test('skipping the unit selection stores the defaults', async ({ page }) => {
+    await page.goto('/');
+    const selection = page.locator('app-unit-selection');
+    await expect(selection).toBeVisible();
+    await selection.locator('ion-button', { hasText: 'Skip' }).click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Saved Nepal as default country.');
+    const stored = await page.evaluate(() => ({
+      result: JSON.parse(localStorage.getItem('CapacitorStorage.result') ?? 'null'),
+      countryResult: JSON.parse(localStorage.getItem('CapacitorStorage.countryResult') ?? 'null'),
+      arithmetic: JSON.parse(localStorage.getItem('CapacitorStorage.arithmeticSelectedUnit') ?? 'null'),
+    }));
+    expect(stored.result.map((u: { name: string }) => u.name)).toEqual([
+      'Acre',
+      'Sqr. Feet',
+      'Sqr. Meter',
+      'Sqr. Yard',
+    ]);
+    expect(stored.countryResult.map((u: { name: string }) => u.name)).toEqual(['B-K-D-Kn', 'R-A-P-D']);
+    expect(stored.arithmetic).toBe('3');
+    await expect(page.locator('app-area-calc ion-select.shape-picker .select-text')).toHaveText(
+      'Triangle/Polygon',
+    );
+    await expect(page.locator('app-triangle')).toBeVisible();
+  });
+});
+
+const EXAMPLES = [
+  {
+    shape: 'Rectangle',
+    tag: 'app-rectangle',
+    values: { 'length-length': '10', 'length-width': '20' },
+    feet: '2,152.78',
+  },
+  { shape: 'Circle', tag: 'app-circle', values: { 'length-length': '10' }, feet: '3,381.58' },
+  { shape: 'Semi-circle', tag: 'app-semi-circle', values: { 'length-length': '10' }, feet: '1,690.79' },
+  {
+    shape: 'Ellipse',
+    tag: 'app-eclipse',
+    values: { 'length-length': '10', 'length-width': '20' },
+    feet: '1,690.79',
+  },
+  // The halves are rounded first: 0.6173 × 0.5 × π = 0.9697 m², 10.438 ft², listed as 10.44.
+  {
+    shape: 'Semi-ellipse',
+    tag: 'app-semi-eclipse',
+    values: { 'length-length': '1.23456', 'length-width': '1' },
+    feet: '10.44',
+  },
+  {
+    shape: 'Cyclic Quadrilateral',
+    tag: 'app-cyclic-quadrilateral',
+    values: { 'length-a': '5', 'length-b': '6', 'length-c': '7', 'length-d': '8' },
+    feet: '441.19',
+  },
+  {
+    shape: 'Triangle/Polygon',
+    tag: 'app-triangle',
+    values: { 'side-a': '3', 'side-b': '4', 'side-c': '5' },
+    feet: '64.58',
+  },
+];
+
+for (const { shape, tag, values, feet } of EXAMPLES) {
+  test(`${shape}: one example through the results panel`, async ({ page }) => {
+    await seedStore(page, STORED_DEFAULTS);
+    await page.goto('/area-calc');
+    if (shape !== 'Triangle/Polygon') {
+      await pickShape(page, shape);
+    }
+    const calculator = page.locator(tag);
+    await fill(calculator, values);
+    await calculator.locator('ion-button.calculate').click();
+    await expect(row(page, 'Sqr. Feet')).toContainText(feet);
+    if (tag === 'app-cyclic-quadrilateral') {
+      await expect(calculator.locator('.extra-line')).toHaveText(
+        'Diagonal e : 8.896 mtr \u00a0\u00a0\u00a0\u00a0 f : 9.33 mtr',
+      );
+    }
+  });
+}
+
+test('the Meter/Feet switch recomputes the shown area with the same numbers', async ({ page }) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/area-calc');
+  await pickShape(page, 'Rectangle');
+  const calculator = page.locator('app-rectangle');
+  await fill(calculator, { 'length-length': '10', 'length-width': '20' });
+  await calculator.locator('ion-button.calculate').click();
+  await expect(row(page, 'Sqr. Meter')).toContainText('200.00');
+  await page.locator('app-area-calc ion-select.unit-picker').click();
+  await page.locator('ion-popover.select-popover').getByRole('radio', { name: 'Feet', exact: true }).click();
+  await expect(row(page, 'Sqr. Feet')).toContainText('200.00');
+  await expect(row(page, 'Sqr. Meter')).toContainText('18.58');
+  await expect(calculator.locator('ion-input.length-length')).toContainText('a (in Feet)');
+});
+
+test('swiping the carousel changes the calculator', async ({ page }) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/area-calc');
+  await expect(page.locator('app-triangle')).toBeVisible();
+  const carousel = page.locator('swiper-container');
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.locator('app-semi-eclipse')).toBeVisible();
+  await expect(page.locator('app-area-calc ion-select.shape-picker .select-text')).toHaveText('Semi-ellipse');
+});
+
+test('saving the settings with one more universal unit recomputes the panel', async ({ page }) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/area-calc');
+  await pickShape(page, 'Rectangle');
+  const calculator = page.locator('app-rectangle');
+  await fill(calculator, { 'length-length': '100', 'length-width': '100' });
+  await calculator.locator('ion-button.calculate').click();
+  await expect(row(page, 'Sqr. Meter')).toContainText('10,000.00');
+  await expect(page.locator('app-results .row', { hasText: 'Hectare' })).toHaveCount(0);
+
+  await page.locator('app-area-calc app-veltra-header .shortcut.settings').click();
+  const settings = page.locator('app-setting');
+  await settings.locator('ion-select.universal-units').click();
+  const dialog = page.locator('ion-alert.select-alert');
+  await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await dialog.locator('button.alert-tappable', { hasText: 'Hectare' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await expect(settings).toHaveCount(0);
+  // 10,000 m² is 107,639.104 ft², and 1 ft² is 0.00000929368… ha.
+  await expect(page.locator('app-results .row', { hasText: 'Hectare' })).toContainText('1.00');
+});

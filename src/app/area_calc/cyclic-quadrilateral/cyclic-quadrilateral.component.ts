@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { IonButton, IonIcon, IonInput } from '@ionic/angular';
+
+import { ResultsComponent } from '../../units/results/results.component';
+import { cyclicQuadrilateralDiagonals, shapeDecCtrl } from '../shape-math';
+import { CYCLIC_QUADRILATERAL } from '../shape-calculator/one-form-shape';
+import { OneFormShapeBase } from '../shape-calculator/one-form-shape.base';
+
+const GAP = ' \u00a0\u00a0\u00a0\u00a0 ';
+
+@Component({
+  selector: 'app-cyclic-quadrilateral',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonInput, IonButton, IonIcon, ResultsComponent],
+  templateUrl: '../shape-calculator/one-form-shape.component.html',
+  styleUrl: '../shape-calculator/shape-form.scss',
+})
+export class CyclicQuadrilateralComponent extends OneFormShapeBase {
+  readonly shape = CYCLIC_QUADRILATERAL;
+
+  /** The two diagonals of the quadrilateral shown, computed with its area. */
+  readonly diagonals = computed(() => {
+    const lengths = this.calculatedLengths();
+    if (!lengths) {
+      return undefined;
+    }
+    const [a = Number.NaN, b = Number.NaN, c = Number.NaN, d = Number.NaN] = lengths;
+    const { e, f } = cyclicQuadrilateralDiagonals(a, b, c, d);
+    return { diagonal_e: shapeDecCtrl(e), diagonal_f: shapeDecCtrl(f) };
+  });
+
+  protected override readonly extraLine = computed(() => {
+    const diagonals = this.diagonals();
+    if (!diagonals || this.result() === undefined || this.isWrongInput()) {
+      return undefined;
+    }
+    const unit = this.inputUnit() === 'Feet' ? 'ft' : 'mtr';
+    return `Diagonal e : ${diagonals.diagonal_e} ${unit}${GAP}f : ${diagonals.diagonal_f} ${unit}`;
+  });
+}

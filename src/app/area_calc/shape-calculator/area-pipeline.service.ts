@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+
+import { CommonService } from '../../units/common.service';
+import { CountriesService } from '../../units/countries.service';
+import type { Bkdk, CountryUnit, Rapd, UniversalUnit } from '../../units/models';
+import { readWholeNumber } from '../../units/number-text';
+
+export type InputUnit = 'Meter' | 'Feet';
+
+export interface ConvertedArea {
+  otherUnits: { result: string };
+  sqr_ft: number | string;
+  sqr_mtr: number | string;
+  bkdk: Bkdk;
+  rapd: Rapd;
+  universalUnits: UniversalUnit[];
+  countrySelectedUnits: CountryUnit[];
+}
+
+/** A text that is a finite number; "NaN" and the infinities are not. */
+export function spellsFiniteNumber(text: string): boolean {
+  return text.trim() !== '' && Number.isFinite(readWholeNumber(text));
+}
+
+/**
+ * Every unit of one area, typed in square metres or square feet: the other square
+ * measure, the Nepali notations and the selected universal and regional units, which
+ * are always computed from square feet.
+ */
+@Injectable({ providedIn: 'root' })
+export class AreaPipeline {
+  private readonly common = inject(CommonService);
+  private readonly countries = inject(CountriesService);
+
+  /** The area in the other square measure; the first step, so a caller can check it before going on. */
+  otherUnits(area: number | string, inputUnit: InputUnit): Promise<{ result: string }> {
+    return this.common.getAllOtherUnits(area, inputUnit);
+  }
+
+  /** The remaining steps, each waiting for the one before. */
+  async convert(
+    area: number | string,
+    inputUnit: InputUnit,
+    otherUnits: { result: string },
+  ): Promise<ConvertedArea> {
+    const inMetres = inputUnit === 'Meter';
+    const sqr_ft = inMetres ? otherUnits.result : area;
+    const sqr_mtr = inMetres ? area : otherUnits.result;
+    const bkdk = inMetres ? await this.common.bkdkFromSqrMtr(area) : await this.common.bkdk(area);
+    const rapd = inMetres ? await this.common.rapdFromSqrMtr(area) : await this.common.rapd(area);
+    const universalUnits = await this.countries.universalUnitConversion(sqr_ft);
+    const countrySelectedUnits = await this.countries.convertToCountrySelectedUnits(sqr_ft);
+    return { otherUnits, sqr_ft, sqr_mtr, bkdk, rapd, universalUnits, countrySelectedUnits };
+  }
+}

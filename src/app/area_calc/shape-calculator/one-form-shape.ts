@@ -1,0 +1,74 @@
+import {
+  circleArea,
+  cyclicQuadrilateralArea,
+  ellipseArea,
+  rectangleArea,
+  semiCircleArea,
+  semiEllipseArea,
+} from '../shape-math';
+
+export interface ShapeField {
+  name: string;
+  /** The field's letter; the label adds the input unit. */
+  letter: string;
+  error: string;
+}
+
+/** A shape whose calculator is one form of lengths. */
+export interface OneFormShape {
+  fields: readonly ShapeField[];
+  area(lengths: readonly number[]): number;
+  title: string;
+  /** Shown when the area comes out as no finite number. */
+  invalidMessage: string;
+}
+
+const field = (name: string, letter: string): ShapeField => ({
+  name,
+  letter,
+  error: `Please enter ${letter}.`,
+});
+const TOO_LARGE = 'With these values, the area is too large to calculate.';
+const at = (lengths: readonly number[], i: number): number => lengths[i] ?? Number.NaN;
+
+export const RECTANGLE: OneFormShape = {
+  fields: [field('length', 'a'), field('width', 'b')],
+  area: (l) => rectangleArea(at(l, 0), at(l, 1)),
+  title: 'Total area of rectangle',
+  invalidMessage: TOO_LARGE,
+};
+
+export const SEMI_ELLIPSE: OneFormShape = {
+  fields: [field('length', 'a'), field('width', 'b')],
+  area: (l) => semiEllipseArea(at(l, 0), at(l, 1)),
+  title: 'Total area of Semi-ellipse',
+  invalidMessage: 'With these values, the area of the semi-ellipse cannot be calculated.',
+};
+
+export const ELLIPSE: OneFormShape = {
+  fields: [field('length', 'a'), field('width', 'b')],
+  area: (l) => ellipseArea(at(l, 0), at(l, 1)),
+  title: 'Total area of ellipse',
+  invalidMessage: TOO_LARGE,
+};
+
+export const SEMI_CIRCLE: OneFormShape = {
+  fields: [field('length', 'r')],
+  area: (l) => semiCircleArea(at(l, 0)),
+  title: 'Total area of semi-circle',
+  invalidMessage: TOO_LARGE,
+};
+
+export const CIRCLE: OneFormShape = {
+  fields: [field('length', 'r')],
+  area: (l) => circleArea(at(l, 0)),
+  title: 'Total area of Circle',
+  invalidMessage: TOO_LARGE,
+};
+
+export const CYCLIC_QUADRILATERAL: OneFormShape = {
+  fields: [field('a', 'a'), field('b', 'b'), field('c', 'c'), field('d', 'd')],
+  area: (l) => cyclicQuadrilateralArea(at(l, 0), at(l, 1), at(l, 2), at(l, 3)),
+  title: 'Total area of Cyclic Quadrilateral',
+  invalidMessage: "With these values, a cyclic quadrilateral doesn't exist.",
+};

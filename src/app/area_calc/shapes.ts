@@ -1,0 +1,81 @@
+/** One piece of a formula line: plain text, a radicand under the root's bar, a raised exponent or bold text. */
+export interface FormulaPiece {
+  text: string;
+  style?: 'root' | 'sup' | 'bold';
+}
+
+export interface FormulaLine {
+  pieces: readonly FormulaPiece[];
+  /** The line with the value of π is indented. */
+  indented?: boolean;
+}
+
+export interface ShapeEntry {
+  index: number;
+  label: string;
+  picture: string;
+  formula: readonly FormulaLine[];
+}
+
+const line = (...pieces: FormulaPiece[]): FormulaLine => ({ pieces });
+const plain = (text: string): FormulaPiece => ({ text });
+const PI_LINE: FormulaLine = { pieces: [plain('Π = 3.141592653589793')], indented: true };
+
+export const IMG_PATH = '/assets/shapes/';
+
+/** The seven figures by index; the index is also the calculator shown. */
+export const SHAPES: readonly ShapeEntry[] = [
+  {
+    index: 0,
+    label: 'Triangle/Polygon',
+    picture: 'pentagon1.png',
+    formula: [
+      line(plain('s = (a+b+c)/2')),
+      line(plain('Area = √'), { text: '\u00a0s(s-a)(s-b)(s-c)\u00a0', style: 'root' }),
+    ],
+  },
+  {
+    index: 1,
+    label: 'Semi-ellipse',
+    picture: 'semi-eclipse.png',
+    formula: [line(plain('Area = a/2 * b/2 * Π')), PI_LINE],
+  },
+  {
+    index: 2,
+    label: 'Ellipse',
+    picture: 'eclipse.png',
+    formula: [line(plain('Area = (Π * a * b)/4')), PI_LINE],
+  },
+  {
+    index: 3,
+    label: 'Semi-circle',
+    picture: 'semi-circle.png',
+    formula: [line(plain('Area = Πr'), { text: '2', style: 'sup' }, plain('/2')), PI_LINE],
+  },
+  {
+    index: 4,
+    label: 'Circle',
+    picture: 'circle.png',
+    formula: [line(plain('Area = Πr'), { text: '2', style: 'sup' }), PI_LINE],
+  },
+  { index: 5, label: 'Rectangle', picture: 'rectangle.png', formula: [line(plain('Area = a * b'))] },
+  {
+    index: 6,
+    label: 'Cyclic Quadrilateral',
+    picture: 'cyclic-quadrilateral.png',
+    formula: [
+      line(plain('p = a + b + c + d')),
+      line(plain('s = p / 2')),
+      line(plain('Area = √'), { text: '\u00a0(s-a)(s-b)(s-c)(s-d)\u00a0', style: 'root' }),
+      line(
+        { text: 'Note : ', style: 'bold' },
+        plain('A cyclic quadrilateral is a quadrangle whose vertices lie on a circle.'),
+      ),
+    ],
+  },
+];
+
+/** The shape picker lists the figures alphabetically. */
+export const SHAPE_PICKER: readonly ShapeEntry[] = [...SHAPES].sort((a, b) => a.label.localeCompare(b.label));
+
+export const INPUT_UNITS = ['Meter', 'Feet'] as const;

@@ -1,0 +1,115 @@
+import { DecimalPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { IonButton, IonIcon, IonInput } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, calculator, refresh } from 'ionicons/icons';
+
+import { ResultsComponent } from '../../units/results/results.component';
+import { readWholeNumber } from '../../units/number-text';
+import { spellsFiniteNumber } from '../shape-calculator/area-pipeline.service';
+import { ShapeCalculatorBase } from '../shape-calculator/shape-calculator.base';
+import { heronArea, shapeDecCtrl } from '../shape-math';
+
+export type Side = 'a' | 'b' | 'c';
+export type TriangleSides = Readonly<Record<Side, string>>;
+
+const SIDES: readonly Side[] = ['a', 'b', 'c'];
+const emptyTriangle = (): TriangleSides => ({ a: '', b: '', c: '' });
+const isEmpty = (text: string): boolean => text.trim() === '';
+
+/** A plot divided into triangles: each triangle's area by Heron's formula, and their total. */
+@Component({
+  selector: 'app-triangle',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonInput, IonButton, IonIcon, DecimalPipe, ResultsComponent],
+  templateUrl: './triangle.component.html',
+  styleUrls: ['../shape-calculator/shape-form.scss', './triangle.component.scss'],
+})
+export class TriangleComponent extends ShapeCalculatorBase {
+  protected readonly title = 'Total area of all triangles';
+  protected readonly sides = SIDES;
+
+  readonly lengths = signal<readonly TriangleSides[]>([emptyTriangle()]);
+  readonly triangleAreaInFeet = signal<readonly string[]>([]);
+  readonly sumOfAllArea = signal(0);
+  readonly submitted = signal(false);
+  readonly isWrongInput = signal(false);
+
+  /** The area lines show while the last triangle's area is above 0. */
+  protected readonly showsAreaLines = computed(() => readWholeNumber(this.result() ?? '') > 0);
+  protected readonly areaUnit = computed(() => (this.inputUnit() === 'Meter' ? 'sq.mtr' : 'sq.ft'));
+
+  constructor() {
+    super();
+    addIcons({ add, calculator, refresh });
+  }
+
+  protected label(side: Side): string {
+    return `${side} (in ${this.inputUnit()})`;
+  }
+
+  protected showsError(text: string): boolean {
+    return this.submitted() && isEmpty(text);
+  }
+
+  /** A triangle's area as a number for the area line, or undefined when it has none. */
+  protected areaOf(index: number): number | undefined {
+    const text = this.triangleAreaInFeet()[index];
+    return text === undefined ? undefined : readWholeNumber(text);
+  }
+
+  protected onInput(index: number, side: Side, value: string | null | undefined): void {
+    this.lengths.update((list) => list.map((t, i) => (i === index ? { ...t, [side]: value ?? '' } : t)));
+  }
+
+  addItem(): void {
+    this.lengths.update((list) => [...list, emptyTriangle()]);
+  }
+
+  /** "Calculate". */
+  onSubmit(): Promise<void> {
+    return this.recalculate();
+  }
+
+  async recalculate(): Promise<void> {
+    this.submitted.set(true);
+    this.sumOfAllArea.set(0);
+    this.triangleAreaInFeet.set([]);
+    const triangles = this.lengths();
+    if (triangles.some((t) => SIDES.some((side) => isEmpty(t[side])))) {
+      return;
+    }
+    const unit = this.inputUnit();
+    const isLatest = this.startRun();
+    const areas = triangles.map((t) => this.calculateAreaOfEachTriangle(t));
+    this.triangleAreaInFeet.set(areas);
+    this.result.set(areas[areas.length - 1]);
+    const sum = areas.reduce((total, text) => total + readWholeNumber(text), 0);
+    this.sumOfAllArea.set(sum);
+    const otherUnits = await this.pipeline.otherUnits(sum, unit);
+    if (!isLatest()) {
+      return;
+    }
+    if (!spellsFiniteNumber(otherUnits.result)) {
+      this.isWrongInput.set(true);
+      await this.alerts.errorAlert('Please check input', "With these values, a triangle doesn't exist.");
+      return;
+    }
+    this.isWrongInput.set(false);
+    await this.finish(sum, otherUnits, isLatest);
+  }
+
+  calculateAreaOfEachTriangle(triangle: TriangleSides): string {
+    const [a, b, c] = SIDES.map((side) => readWholeNumber(triangle[side]));
+    return shapeDecCtrl(heronArea(a ?? Number.NaN, b ?? Number.NaN, c ?? Number.NaN));
+  }
+
+  reset(): void {
+    this.clearResult();
+    this.submitted.set(false);
+    this.lengths.set([emptyTriangle()]);
+    this.sumOfAllArea.set(0);
+    this.triangleAreaInFeet.set([]);
+    this.isWrongInput.set(false);
+  }
+}
