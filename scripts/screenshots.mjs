@@ -107,6 +107,52 @@ SHOTS.push(
   { name: 'tablet-terms', store: DEFAULT_SELECTIONS, path: '/privacy-policy', viewport: TABLET },
 );
 
+const SHAPE_EXAMPLES = [
+  ['triangle', 'Triangle/Polygon', 'app-triangle', { 'side-a': '3', 'side-b': '4', 'side-c': '5' }],
+  ['semi-ellipse', 'Semi-ellipse', 'app-semi-eclipse', { 'length-length': '1.23456', 'length-width': '1' }],
+  ['ellipse', 'Ellipse', 'app-eclipse', { 'length-length': '10', 'length-width': '20' }],
+  ['semi-circle', 'Semi-circle', 'app-semi-circle', { 'length-length': '10' }],
+  ['circle', 'Circle', 'app-circle', { 'length-length': '10' }],
+  ['rectangle', 'Rectangle', 'app-rectangle', { 'length-length': '10', 'length-width': '20' }],
+  [
+    'cyclic',
+    'Cyclic Quadrilateral',
+    'app-cyclic-quadrilateral',
+    { 'length-a': '5', 'length-b': '6', 'length-c': '7', 'length-d': '8' },
+  ],
+];
+for (const [name, label, tag, values] of SHAPE_EXAMPLES) {
+  SHOTS.push({
+    name: `area-${name}`,
+    store: DEFAULT_SELECTIONS,
+    path: '/area-calc',
+    act: async (page) => {
+      if (tag !== 'app-triangle') {
+        await page.locator('ion-select.shape-picker').click();
+        await page
+          .locator('ion-popover.select-popover')
+          .getByRole('radio', { name: label, exact: true })
+          .click();
+        await page.waitForTimeout(600);
+      }
+      for (const [field, value] of Object.entries(values)) {
+        await page.locator(`${tag} ion-input.${field} input`).fill(value);
+      }
+      await page.locator(`${tag} ion-button.calculate`).click();
+      await page.waitForTimeout(600);
+      await page.locator('app-results').scrollIntoViewIfNeeded();
+    },
+  });
+}
+SHOTS.push({
+  name: 'area-formula',
+  store: DEFAULT_SELECTIONS,
+  path: '/area-calc',
+  act: async (page) => {
+    await page.locator('.formula-button').click();
+  },
+});
+
 const server = spawn('node', ['e2e/serve.mjs', 'dist/e2e/browser', String(PORT)], { stdio: 'ignore' });
 await new Promise((resolve) => setTimeout(resolve, 500));
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
