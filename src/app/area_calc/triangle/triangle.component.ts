@@ -52,10 +52,16 @@ export class TriangleComponent extends ShapeCalculatorBase {
     return this.submitted() && isEmpty(text);
   }
 
-  /** A triangle's area as a number for the area line, or undefined when it has none. */
-  protected areaOf(index: number): number | undefined {
+  /** What a triangle's area line shows: nothing yet, its area, or that no such triangle exists. */
+  protected areaOf(
+    index: number,
+  ): { kind: 'none' } | { kind: 'area'; value: number } | { kind: 'impossible' } {
     const text = this.triangleAreaInFeet()[index];
-    return text === undefined ? undefined : readWholeNumber(text);
+    if (text === undefined) {
+      return { kind: 'none' };
+    }
+    const value = readWholeNumber(text);
+    return Number.isFinite(value) ? { kind: 'area', value } : { kind: 'impossible' };
   }
 
   protected onInput(index: number, side: Side, value: string | null | undefined): void {
