@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton, IonIcon, IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular';
 
 import { ResultsComponent } from '../../units/results/results.component';
+import { ShapeActionsComponent } from '../shape-calculator/shape-actions.component';
 import { CIRCLE } from '../shape-calculator/one-form-shape';
 import { OneFormShapeBase } from '../shape-calculator/one-form-shape.base';
 
 @Component({
   selector: 'app-circle',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonButton, IonIcon, ResultsComponent],
+  imports: [IonInput, ShapeActionsComponent, ResultsComponent],
   templateUrl: '../shape-calculator/one-form-shape.component.html',
   styleUrl: '../shape-calculator/shape-form.scss',
 })

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonButton, IonIcon, IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular';
 
 import { ResultsComponent } from '../../units/results/results.component';
+import { ShapeActionsComponent } from '../shape-calculator/shape-actions.component';
 import { cyclicQuadrilateralDiagonals, shapeDecCtrl } from '../shape-math';
 import { CYCLIC_QUADRILATERAL } from '../shape-calculator/one-form-shape';
 import { OneFormShapeBase } from '../shape-calculator/one-form-shape.base';
@@ -11,7 +12,7 @@ const GAP = ' \u00a0\u00a0\u00a0\u00a0 ';
 @Component({
   selector: 'app-cyclic-quadrilateral',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonButton, IonIcon, ResultsComponent],
+  imports: [IonInput, ShapeActionsComponent, ResultsComponent],
   templateUrl: '../shape-calculator/one-form-shape.component.html',
   styleUrl: '../shape-calculator/shape-form.scss',
 })

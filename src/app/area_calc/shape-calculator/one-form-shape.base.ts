@@ -1,6 +1,4 @@
 import { Directive, computed, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { calculator, refresh } from 'ionicons/icons';
 
 import { readWholeNumber } from '../../units/number-text';
 import { shapeDecCtrl } from '../shape-math';
@@ -28,11 +26,6 @@ export abstract class OneFormShapeBase extends ShapeCalculatorBase {
   protected readonly calculatedLengths = signal<readonly number[] | undefined>(undefined);
   /** A line under the fields that a shape may add; none by default. */
   protected readonly extraLine = computed<string | undefined>(() => undefined);
-
-  constructor() {
-    super();
-    addIcons({ calculator, refresh });
-  }
 
   protected label(letter: string): string {
     return `${letter} (in ${this.inputUnit()})`;

@@ -1,10 +1,9 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { IonButton, IonIcon, IonInput } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { add, calculator, refresh } from 'ionicons/icons';
+import { IonInput } from '@ionic/angular';
 
 import { ResultsComponent } from '../../units/results/results.component';
+import { ShapeActionsComponent } from '../shape-calculator/shape-actions.component';
 import { readWholeNumber } from '../../units/number-text';
 import { spellsFiniteNumber } from '../shape-calculator/area-pipeline.service';
 import { ShapeCalculatorBase } from '../shape-calculator/shape-calculator.base';
@@ -21,7 +20,7 @@ const isEmpty = (text: string): boolean => text.trim() === '';
 @Component({
   selector: 'app-triangle',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonButton, IonIcon, DecimalPipe, ResultsComponent],
+  imports: [IonInput, ShapeActionsComponent, DecimalPipe, ResultsComponent],
   templateUrl: './triangle.component.html',
   styleUrls: ['../shape-calculator/shape-form.scss', './triangle.component.scss'],
 })
@@ -38,11 +37,6 @@ export class TriangleComponent extends ShapeCalculatorBase {
   /** The area lines show while the last triangle's area is above 0. */
   protected readonly showsAreaLines = computed(() => readWholeNumber(this.result() ?? '') > 0);
   protected readonly areaUnit = computed(() => (this.inputUnit() === 'Meter' ? 'sq.mtr' : 'sq.ft'));
-
-  constructor() {
-    super();
-    addIcons({ add, calculator, refresh });
-  }
 
   protected label(side: Side): string {
     return `${side} (in ${this.inputUnit()})`;
