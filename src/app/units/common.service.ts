@@ -20,7 +20,7 @@ const SQR_MTR_PER_SQR_FOOT = 0.0929030399716017;
 /** The Nepali composite notations and the one square-metre/square-foot conversion of the calculators. */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
-  decCtrl(value: number): string {
+  decCtrl(value: number | string): string {
     return formatDecimal(value, 3);
   }
 

@@ -27,7 +27,7 @@ export class CountriesService {
     return countryUnits.filter((unit) => Number(unit.country_id) === id).map((unit) => ({ ...unit }));
   }
 
-  decCtrl(value: number): string {
+  decCtrl(value: number | string): string {
     return formatDecimal(value, 2);
   }
 

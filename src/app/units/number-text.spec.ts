@@ -22,6 +22,12 @@ describe('formatDecimal', () => {
     expect(formatDecimal(value, digits)).toBe(expected);
   });
 
+  it('rounds a number text like the number it spells', () => {
+    expect(formatDecimal('4046.85468', 2)).toBe('4046.85');
+    expect(formatDecimal(' 2.0005 ', 3)).toBe('2.001');
+    expect(formatDecimal('abc', 2)).toBe('NaN');
+  });
+
   it('writes not-a-number and the infinities as such', () => {
     expect(formatDecimal(Number.NaN, 2)).toBe('NaN');
     expect(formatDecimal(Infinity, 2)).toBe('Infinity');

@@ -9,14 +9,16 @@ const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
  * rounded half away from zero on its shortest round-trip decimal form (1.005 → "1.01"
  * with 2 digits). No exponent, no grouping, no trailing zeros; "NaN" for not-a-number.
  */
-export function formatDecimal(value: number, maxFractionDigits: number): string {
-  if (Number.isNaN(value)) {
+export function formatDecimal(value: number | string, maxFractionDigits: number): string {
+  // A number text read back from a formatter is rounded like the number it spells.
+  const number = typeof value === 'number' ? value : readWholeNumber(value);
+  if (Number.isNaN(number)) {
     return 'NaN';
   }
-  if (!Number.isFinite(value)) {
-    return String(value);
+  if (!Number.isFinite(number)) {
+    return String(number);
   }
-  return new Big(String(value)).round(maxFractionDigits, Big.roundHalfUp).toFixed();
+  return new Big(String(number)).round(maxFractionDigits, Big.roundHalfUp).toFixed();
 }
 
 /**
