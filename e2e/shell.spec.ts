@@ -100,3 +100,15 @@ test('after a menu page the back button asks to close the app, and "No" stays', 
   await expect(page.locator('ion-toast .toast-message')).toContainText('cannot close itself');
   await expect(page).toHaveURL(/\/arithmetic$/);
 });
+
+test('the menu opens the settings, and saving there shows the toast', async ({ page }) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/area-calc');
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: /^\s*Setting\s*$/ }).click();
+  const settings = page.locator('app-setting');
+  await expect(settings.locator('ion-select.country .select-text')).toHaveText('Nepal🇳🇵');
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Saved successfully.');
+  await expect(settings).toHaveCount(0);
+});

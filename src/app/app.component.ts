@@ -36,7 +36,7 @@ import { SettingOpener } from './settings/setting-opener.service';
 import { AlertService } from './shell/alert.service';
 import { APP_TITLE } from './shell/header/veltra-header.component';
 import { APP_LIFECYCLE } from './shell/platform/app-lifecycle';
-import { APP_PAGES, CONVERTER_ENTRIES, type MenuEntry } from './shell/root/menu-entries';
+import { MENU_SECTIONS, type MenuEntry, SETTING_PAGE } from './shell/root/menu-entries';
 import { ToastService } from './shell/toast.service';
 import { UpdateService } from './shell/update.service';
 
@@ -73,8 +73,7 @@ export class AppComponent {
   private readonly nav = inject(NavController);
 
   protected readonly appTitle = APP_TITLE;
-  protected readonly converter = CONVERTER_ENTRIES;
-  protected readonly appPages = APP_PAGES;
+  protected readonly menuSections = MENU_SECTIONS;
   protected readonly versionNumber: string;
   protected readonly isUpdateAvailable = signal(false);
   /** The path of the page shown, to highlight its menu item. */
@@ -117,8 +116,13 @@ export class AppComponent {
     this.isUpdateAvailable.set((await this.store.get('isUpdateAvailable')) === true);
   }
 
-  protected openPage(entry: Pick<MenuEntry, 'url'>): Promise<boolean> {
-    return this.nav.navigateRoot(`/${entry.url}`);
+  /** A page opened from the menu becomes the new root, so no back history remains. */
+  protected async openEntry(entry: MenuEntry): Promise<void> {
+    if (entry.url === SETTING_PAGE) {
+      await this.openSettingPage();
+    } else {
+      await this.nav.navigateRoot(`/${entry.url}`);
+    }
   }
 
   protected openSettingPage(): Promise<void> {
