@@ -75,6 +75,8 @@ async function setup(options: { answer?: string; canExit?: boolean; updateFlag?:
       { provide: SettingOpener, useValue: { openSettingPage: async () => void calls.push('settings') } },
     ],
   });
+  // Open the store first, so the menu's read does not wait on loading it.
+  await TestBed.inject(KeyValueStore).length();
   if (options.updateFlag !== undefined) {
     await TestBed.inject(KeyValueStore).set('isUpdateAvailable', options.updateFlag);
   }

@@ -95,9 +95,9 @@ export class AppComponent {
     });
     void this.initializeApp();
     this.versionNumber = this.update.getVer();
-    const check = setTimeout(() => this.update.checkForUpdate(), UPDATE_CHECK_DELAY_MS);
+    const check = setTimeout(() => void this.update.checkForUpdate(), UPDATE_CHECK_DELAY_MS);
     inject(DestroyRef).onDestroy(() => clearTimeout(check));
-    this.lifecycle.onResume(() => this.update.checkForUpdate());
+    this.lifecycle.onResume(() => void this.update.checkForUpdate());
 
     const router = inject(Router);
     router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {

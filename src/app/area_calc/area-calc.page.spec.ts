@@ -66,6 +66,8 @@ async function setup(options: { stored?: Record<string, unknown>; handBack?: unk
       },
     ],
   });
+  // Open the store first, so the page's start-up does not wait on loading it.
+  await TestBed.inject(KeyValueStore).length();
   const fixture = TestBed.createComponent(AreaCalcPage);
   const page = fixture.componentInstance;
   const settle = async () => {

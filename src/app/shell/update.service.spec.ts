@@ -44,16 +44,18 @@ async function setup(options: { android?: boolean; flag?: boolean } = {}) {
     ],
   });
   const store = TestBed.inject(KeyValueStore);
+  // Open the store first, so a check's timing does not depend on loading it.
+  await store.length();
   if (options.flag !== undefined) await store.set('isUpdateAvailable', options.flag);
   const service = TestBed.inject(UpdateService);
   const http = TestBed.inject(HttpTestingController);
   /** Runs one check against the given answer and waits until it has acted. */
   const check = async (answer: (request: ReturnType<HttpTestingController['expectOne']>) => void) => {
-    service.checkForUpdate();
+    const done = service.checkForUpdate();
     answer(
       http.expectOne((request) => request.method === 'GET' && request.url.endsWith('/veltra-update.json')),
     );
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await done;
   };
   const buttons = (index = 0) =>
     ((dialogs[index]?.buttons ?? []) as AlertButton[]).map((b) => [b.text, b.role ?? null]);
@@ -162,11 +164,10 @@ describe('UpdateService', () => {
   it('shows one dialog per check when two are in flight', async () => {
     const { service, dialogs } = await setup();
     const http = TestBed.inject(HttpTestingController);
-    service.checkForUpdate();
-    service.checkForUpdate();
+    const checks = [service.checkForUpdate(), service.checkForUpdate()];
     for (const request of http.match(() => true))
       request.flush({ ...TEXTS, enabled: true, current: '3.7.0' });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await Promise.all(checks);
     expect(dialogs.map((d) => d.header)).toEqual(['Minor', 'Minor']);
   });
 });

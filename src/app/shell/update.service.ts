@@ -22,9 +22,9 @@ export class UpdateService {
     return environment.appVersion;
   }
 
-  /** Returns at once; the dialog and the stored flag follow when the manifest arrives. */
-  checkForUpdate(): void {
-    void this.runCheck();
+  /** Returns at once; the dialog and the stored flag follow when the manifest arrives, when the promise completes. */
+  checkForUpdate(): Promise<void> {
+    return this.runCheck();
   }
 
   /** Shows an update dialog without waiting for it to close. Texts are shown as text, never as markup. */
