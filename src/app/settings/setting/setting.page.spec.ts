@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 
-import { AlertService } from '../../shell/alert.service';
 import {
   choose,
   chooseNamed,
@@ -10,6 +9,7 @@ import {
   exists,
   offered,
   recordNotices,
+  screenFakes,
   shown,
   storeRaw,
   storedNow,
@@ -69,30 +69,9 @@ async function setup(stored: Record<string, unknown> = FIRST_RUN, raw: Record<st
   for (const [key, text] of Object.entries(raw)) {
     storeRaw(key, text);
   }
-  const dismissals: unknown[] = [];
-  const alerts: [string, string][] = [];
+  const { providers, dismissals, alerts } = screenFakes();
   TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      {
-        provide: ModalController,
-        useValue: {
-          dismiss: async (data?: unknown) => {
-            dismissals.push(data);
-            return true;
-          },
-        },
-      },
-      {
-        provide: AlertService,
-        useValue: {
-          errorAlert: async (header: string, message: string) => {
-            alerts.push([header, message]);
-            return true;
-          },
-        },
-      },
-    ],
+    providers: [provideIonicAngular({ useSetInputAPI: true }), ...providers],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const notices = recordNotices();

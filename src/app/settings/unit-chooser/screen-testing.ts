@@ -1,6 +1,8 @@
-import { DestroyRef } from '@angular/core';
+import { DestroyRef, type Provider } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
 
+import { AlertService } from '../../shell/alert.service';
 import { StorageService } from '../storage.service';
 
 /** How the web store names a key in localStorage. */
@@ -130,4 +132,35 @@ export async function chooseNamed(
 export async function click(fixture: ComponentFixture<unknown>, css: string): Promise<void> {
   element(fixture, css).click();
   await fixture.whenStable();
+}
+
+/**
+ * Recording stand-ins for the modal a screen closes and the alerts it raises. Each closing is
+ * also noted in `log` with what the store held at that instant.
+ */
+export function screenFakes(log: unknown[] = []) {
+  const dismissals: unknown[] = [];
+  const alerts: [string, string][] = [];
+  const providers: Provider[] = [
+    {
+      provide: ModalController,
+      useValue: {
+        dismiss: async (data?: unknown) => {
+          dismissals.push(data);
+          log.push({ dismiss: data, stored: storedNow() });
+          return true;
+        },
+      },
+    },
+    {
+      provide: AlertService,
+      useValue: {
+        errorAlert: async (header: string, message: string) => {
+          alerts.push([header, message]);
+          return true;
+        },
+      },
+    },
+  ];
+  return { providers, dismissals, alerts };
 }

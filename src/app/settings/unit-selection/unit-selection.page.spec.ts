@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController, provideIonicAngular } from '@ionic/angular';
 
-import { AlertService } from '../../shell/alert.service';
 import {
   choose,
   chooseNamed,
@@ -9,6 +8,7 @@ import {
   element,
   exists,
   recordNotices,
+  screenFakes,
   storedNow,
 } from '../unit-chooser/screen-testing';
 import { UnitSelectionPage } from './unit-selection.page';
@@ -17,35 +17,16 @@ import { UnitSelectionPage } from './unit-selection.page';
 async function setup() {
   localStorage.clear();
   const log: unknown[] = [];
-  const dismissals: unknown[] = [];
-  const alerts: [string, string][] = [];
+  const { providers, dismissals, alerts } = screenFakes(log);
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
-      {
-        provide: ModalController,
-        useValue: {
-          dismiss: async (data?: unknown) => {
-            dismissals.push(data);
-            log.push({ dismiss: data, stored: storedNow() });
-            return true;
-          },
-        },
-      },
+      ...providers,
       {
         provide: NavController,
         useValue: {
           navigateBack: async (url: string) => {
             log.push(`navigateBack ${url}`);
-            return true;
-          },
-        },
-      },
-      {
-        provide: AlertService,
-        useValue: {
-          errorAlert: async (header: string, message: string) => {
-            alerts.push([header, message]);
             return true;
           },
         },
