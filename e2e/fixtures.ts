@@ -44,18 +44,43 @@ export const test = base.extend<PageErrors, { browser: Browser }>({
 
 export { expect };
 
+/** How the web store names a key in localStorage; only these two helpers know it. */
+const STORE_PREFIX = 'CapacitorStorage.';
+
 /**
  * Stores settings before the app starts, as an earlier run would have left them. The
  * script runs again on every load, so it leaves alone what the app has written since.
  */
 export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      if (localStorage.getItem(`CapacitorStorage.${key}`) === null) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  await page.addInitScript(
+    ({ entries, prefix }) => {
+      for (const [key, value] of Object.entries(entries)) {
+        if (localStorage.getItem(prefix + key) === null) {
+          // A text given as { raw } is stored as it stands, as a damaged store might hold it.
+          const raw =
+            typeof value === 'object' && value !== null && 'raw' in value
+              ? String((value as { raw: unknown }).raw)
+              : JSON.stringify(value);
+          localStorage.setItem(prefix + key, raw);
+        }
       }
-    }
-  }, values);
+    },
+    { entries: values, prefix: STORE_PREFIX },
+  );
+}
+
+/** A stored text as it stands, for seedStore: { key: rawStored('{"cut') }. */
+export const rawStored = (raw: string): { raw: string } => ({ raw });
+
+/** The decoded value the app has stored under a key, or null. */
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ name }) => {
+      const raw = localStorage.getItem(name);
+      return raw === null ? null : (JSON.parse(raw) as unknown);
+    },
+    { name: STORE_PREFIX + key },
+  );
 }
 
 /** The store as a first run that skipped the unit selection leaves it. */

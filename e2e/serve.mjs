@@ -42,7 +42,22 @@ createServer((request, response) => {
     response.writeHead(400).end();
     return;
   }
+  // A path naming a file that is not there is a 404; any other path is a route of the app.
+  const lastSegment = (request.url ?? '/').split('?')[0]?.split('/').pop() ?? '';
+  if (!file && extname(lastSegment) !== '') {
+    response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+    return;
+  }
   const served = file ?? join(root, 'index.html');
-  response.writeHead(200, { 'content-type': TYPES[extname(served)] ?? 'application/octet-stream' });
-  createReadStream(served).pipe(response);
+  const stream = createReadStream(served);
+  stream.on('error', () => {
+    if (!response.headersSent) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+    }
+    response.end();
+  });
+  stream.on('open', () => {
+    response.writeHead(200, { 'content-type': TYPES[extname(served)] ?? 'application/octet-stream' });
+    stream.pipe(response);
+  });
 }).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));

@@ -25,30 +25,24 @@ function readCounts(file, count) {
 }
 
 const steps = [];
-const npx = 'npx';
+const npm = 'npm';
 
-steps.push({
-  label: 'lint',
-  ok: run('lint', npx, ['eslint', '.']) && run('format', npx, ['prettier', '--check', '.']),
-});
+steps.push({ label: 'lint', ok: run('lint', npm, ['run', 'lint']) });
 
-const unitOk = run('unit tests', npx, ['ng', 'test', '--watch=false']);
+const unitOk = run('unit tests', npm, ['run', 'test:unit']);
 const unit = readCounts(`${REPORTS}/unit.json`, (r) => ({
   passed: r.numPassedTests ?? 0,
   failed: (r.numFailedTests ?? 0) + (r.numTotalTestSuites > 0 ? 0 : 1),
 }));
 steps.push({ label: 'unit tests', ok: unitOk, counts: unit });
 
-const buildOk = run('build for the browser tests', npx, ['ng', 'build', '--configuration', 'production,e2e']);
-let e2eOk = false;
-if (buildOk) {
-  e2eOk = run('browser tests', npx, ['playwright', 'test']);
-}
+// The script builds what the browser tests serve, then runs them; a broken build reports no test.
+const e2eOk = run('browser tests', npm, ['run', 'test:e2e']);
 const e2e = readCounts(`${REPORTS}/e2e.json`, (r) => ({
   passed: r.stats?.expected ?? 0,
   failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0),
 }));
-steps.push({ label: 'browser tests', ok: buildOk && e2eOk, counts: e2e });
+steps.push({ label: 'browser tests', ok: e2eOk, counts: e2e });
 
 let passed = 0;
 let failed = 0;

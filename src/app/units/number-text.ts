@@ -4,6 +4,14 @@ import Big from 'big.js';
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
+/** Devanagari digits (०–९), as a Nepali or Hindi keyboard types them. */
+const DEVANAGARI_DIGITS = /[\u0966-\u096F]/g;
+
+/** The text with every Devanagari digit written as the ASCII digit it is. */
+export function asciiDigits(text: string): string {
+  return text.replace(DEVANAGARI_DIGITS, (digit) => String(digit.charCodeAt(0) - 0x0966));
+}
+
 /**
  * The number as plain decimal text with at most `maxFractionDigits` fraction digits,
  * rounded half away from zero on its shortest round-trip decimal form (1.005 → "1.01"
@@ -36,7 +44,7 @@ export function readWholeNumber(value: unknown): number {
   if (typeof value !== 'string') {
     return Number.NaN;
   }
-  const text = value.trim();
+  const text = asciiDigits(value).trim();
   if (text === '') {
     return 0;
   }
@@ -54,6 +62,25 @@ export function readLeadingNumber(value: unknown): number {
   if (typeof value !== 'string') {
     return Number.NaN;
   }
-  const match = LEADING_DECIMAL.exec(value.trimStart());
+  const match = LEADING_DECIMAL.exec(asciiDigits(value).trimStart());
   return match ? Number(match[0]) : Number.NaN;
+}
+
+/** What a number field holds: nothing yet, a number, or a text that is not one. */
+export type TypedNumber = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'invalid' };
+
+/** What a number field shows when its text is not a plain decimal. */
+export const INVALID_NUMBER_MESSAGE = 'Use digits and a point, such as 12.5';
+
+/**
+ * Reads what the user typed into a number field. Only a plain decimal counts (optional
+ * sign, "." as the point, an optional exponent; Devanagari digits are digits): a comma,
+ * a second point or a stray letter makes the text invalid rather than being dropped.
+ */
+export function readTypedNumber(value: string | null | undefined): TypedNumber {
+  const text = asciiDigits(value ?? '').trim();
+  if (text === '') {
+    return { kind: 'empty' };
+  }
+  return DECIMAL.test(text) ? { kind: 'number', value: Number(text) } : { kind: 'invalid' };
 }

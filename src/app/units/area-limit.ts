@@ -1,0 +1,17 @@
+import { readWholeNumber } from './number-text';
+
+/**
+ * The largest area, in square feet, that the calculators accept: one trillion square feet
+ * (about 92,903 km², more than any plot). Up to it every composite count stays exact in
+ * whole thousandths of its smallest unit and no unit row needs an exponent; beyond it a
+ * calculator refuses the area instead of showing rounded or exponent rows.
+ */
+export const MAX_AREA_SQR_FEET = 1e12;
+
+export const AREA_TOO_LARGE_MESSAGE =
+  'The area is too large: this calculator handles areas up to 1,000,000,000,000 sq. ft (about 92,903 sq. km).';
+
+/** Whether an area in square feet (a number or its text) is past the limit, either sign. */
+export function isAreaTooLarge(sqrFeet: number | string): boolean {
+  return Math.abs(readWholeNumber(sqrFeet)) > MAX_AREA_SQR_FEET;
+}

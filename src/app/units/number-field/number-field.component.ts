@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonInput } from '@ionic/angular';
+
+import { INVALID_NUMBER_MESSAGE, readTypedNumber } from '../number-text';
+
+/** The keyboards a number field may ask for; "decimal" is digits and a point. */
+export type NumberKeyboard = 'decimal' | 'numeric' | 'text';
+
+/**
+ * The one field every typed number goes through. It keeps the text exactly as typed (a
+ * text field, so the browser drops nothing), asks phones for the numeric keyboard, and
+ * shows one error line: its own when the text is not a plain decimal, else the screen's
+ * message for an empty field while `showEmptyError` holds.
+ */
+@Component({
+  selector: 'app-number-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonInput],
+  templateUrl: './number-field.component.html',
+  styleUrl: './number-field.component.scss',
+})
+export class NumberFieldComponent {
+  readonly label = input.required<string>();
+  readonly value = input<string>('');
+  /** Classes of the inner input, by which a screen names its fields. */
+  readonly fieldClass = input<string>('');
+  readonly emptyError = input<string>('');
+  readonly showEmptyError = input(false);
+  readonly keyboard = input<NumberKeyboard>('decimal');
+  /** For fields that take more than one number (composite areas); such a screen checks the text itself. */
+  readonly plainNumber = input(true);
+  readonly placeholder = input<string | undefined>(undefined);
+  readonly valueChange = output<string>();
+  readonly enter = output();
+
+  protected readonly error = computed(() => {
+    const reading = readTypedNumber(this.value());
+    if (this.plainNumber() && reading.kind === 'invalid') {
+      return INVALID_NUMBER_MESSAGE;
+    }
+    if (reading.kind === 'empty' && this.showEmptyError()) {
+      return this.emptyError() || undefined;
+    }
+    return undefined;
+  });
+
+  protected onInput(value: string | null | undefined): void {
+    this.valueChange.emit(value ?? '');
+  }
+}

@@ -1,0 +1,149 @@
+// Test support shared by the unit tests: recording fakes of the platform adapters, header
+// stand-ins, unit fixtures built from the first-run defaults, and the raw web store.
+import type { Provider } from '@angular/core';
+
+import { SettingOpener } from '../app/settings/setting-opener.service';
+import { defaultCountrySelection, defaultUniversalSelection } from '../app/settings/store-keys';
+import { GlobalService } from '../app/shell/global.service';
+import type { AdNetwork } from '../app/shell/platform/ad-network';
+import type { PlatformQuery, SafeAreaInsets } from '../app/shell/platform/platform-query';
+import { VideoOpener } from '../app/shell/youtube-video/video-opener.service';
+import type { CountryUnit, UniversalUnit } from '../app/units/models';
+
+export interface RecordingAdNetwork {
+  network: AdNetwork;
+  /** Every call in order: its name, then the first argument as JSON when there is one. */
+  calls: string[];
+  /** How many interstitials were shown. */
+  interstitials(): number;
+}
+
+export interface AdNetworkOptions {
+  /** Every call fails after it is recorded. */
+  failing?: boolean;
+  /** The interstitial never finishes loading. */
+  interstitialNeverLoads?: boolean;
+  /** A shared log to write into, for tests that order ad calls among other events. */
+  log?: string[];
+  /** Written before each call's name, for a shared log ("ad " → "ad showBanner"). */
+  prefix?: string;
+}
+
+/** An ad network that does nothing but note every call. */
+export function recordingAdNetwork(options: AdNetworkOptions = {}): RecordingAdNetwork {
+  const calls = options.log ?? [];
+  const prefix = options.prefix ?? '';
+  const record =
+    (name: keyof AdNetwork) =>
+    async (...args: unknown[]): Promise<void> => {
+      calls.push(args.length ? `${prefix}${name} ${JSON.stringify(args[0])}` : `${prefix}${name}`);
+      if (options.failing) {
+        throw new Error('no fill');
+      }
+    };
+  const network: AdNetwork = {
+    trackingAuthorizationStatus: record('trackingAuthorizationStatus'),
+    initialize: record('initialize'),
+    showBanner: record('showBanner'),
+    hideBanner: record('hideBanner'),
+    resumeBanner: record('resumeBanner'),
+    prepareInterstitial: (adId) => {
+      const call = record('prepareInterstitial')(adId);
+      return options.interstitialNeverLoads ? new Promise<void>(() => undefined) : call;
+    },
+    showInterstitial: record('showInterstitial'),
+  };
+  return {
+    network,
+    calls,
+    interstitials: () => calls.filter((call) => call === `${prefix}showInterstitial`).length,
+  };
+}
+
+export interface PlatformOptions {
+  platform?: 'android' | 'ios' | 'desktop';
+  width?: number;
+  height?: number;
+  insets?: Partial<SafeAreaInsets>;
+  /** Resolves when the platform is ready; ready at once when absent. */
+  ready?: Promise<unknown>;
+}
+
+/** A platform query with fixed answers: a 390 × 844 desktop browser unless told otherwise. */
+export function fakePlatformQuery(options: PlatformOptions = {}): PlatformQuery {
+  const insets = { top: 0, right: 0, bottom: 0, left: 0, ...options.insets };
+  return {
+    ready: () => options.ready ?? Promise.resolve(),
+    is: (name) => name === (options.platform ?? 'desktop'),
+    width: () => options.width ?? 390,
+    height: () => options.height ?? 844,
+    safeAreaInsets: () => insets,
+  };
+}
+
+export interface HeaderCalls {
+  settingsOpened: number;
+  videos: number[];
+}
+
+/** Stand-ins for what the page header and the results panel open: settings, videos, the platform. */
+export function headerStandIns(calls: HeaderCalls = { settingsOpened: 0, videos: [] }): {
+  providers: Provider[];
+  calls: HeaderCalls;
+} {
+  return {
+    calls,
+    providers: [
+      {
+        provide: SettingOpener,
+        useValue: { openSettingPage: async () => void (calls.settingsOpened += 1) },
+      },
+      {
+        provide: VideoOpener,
+        useValue: {
+          openYoutube: async (videoId: number | string) => void calls.videos.push(Number(videoId)),
+        },
+      },
+      { provide: GlobalService, useValue: { getPlt: async () => false } },
+    ],
+  };
+}
+
+/** The universal units a first run stores when the selection is skipped. */
+export const NEPAL_UNIVERSAL: readonly UniversalUnit[] = defaultUniversalSelection();
+
+/** The regional units a first run stores when the selection is skipped: Nepal's two notations. */
+export const NEPAL_UNITS: readonly CountryUnit[] = defaultCountrySelection();
+
+/** Pakistan's Marla as the selection screens store it. */
+export const PAKISTAN_MARLA: readonly CountryUnit[] = [
+  {
+    id: 45,
+    state_id: 1,
+    country_id: 4,
+    name: 'Marla',
+    country_name: 'Pakistan 🇵🇰',
+    state_name: 'No State Division',
+  },
+];
+
+/** How the web store names a key in localStorage. */
+const RAW_PREFIX = 'CapacitorStorage.';
+
+/** Stores values as an earlier run would have left them, straight into localStorage. */
+export function seedRawStore(values: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(values)) {
+    localStorage.setItem(RAW_PREFIX + key, JSON.stringify(value));
+  }
+}
+
+/** Writes a raw text under a key, as an older or damaged store might hold it. */
+export function storeRaw(key: string, raw: string): void {
+  localStorage.setItem(RAW_PREFIX + key, raw);
+}
+
+/** The decoded value under a key, read straight from localStorage without waiting on anything. */
+export function readRawStore(key: string): unknown {
+  const raw = localStorage.getItem(RAW_PREFIX + key);
+  return raw === null ? null : (JSON.parse(raw) as unknown);
+}
