@@ -32,12 +32,18 @@ import {
   FIRST_RUN_DEFAULTS,
   defaultCountrySelection,
   defaultUniversalSelection,
-  type AreaCalUnit,
 } from '../settings/store-keys';
 import { AdmobService } from '../shell/admob.service';
 import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
 import { ToastService } from '../shell/toast.service';
-import type { CountryUnit, UniversalUnit } from '../units/models';
+import {
+  INPUT_UNITS,
+  isInputUnit,
+  type CountryUnit,
+  type InputUnit,
+  type UniversalUnit,
+  type UnitSelectionResult,
+} from '../units/models';
 import { CircleComponent } from './circle/circle.component';
 import { CyclicQuadrilateralComponent } from './cyclic-quadrilateral/cyclic-quadrilateral.component';
 import { EclipseComponent } from './eclipse/eclipse.component';
@@ -45,7 +51,7 @@ import { RectangleComponent } from './rectangle/rectangle.component';
 import { SemiCircleComponent } from './semi-circle/semi-circle.component';
 import { SemiEclipseComponent } from './semi-eclipse/semi-eclipse.component';
 import type { ShapeCalculatorBase } from './shape-calculator/shape-calculator.base';
-import { IMG_PATH, INPUT_UNITS, SHAPES, SHAPE_PICKER } from './shapes';
+import { IMG_PATH, SHAPES, SHAPE_PICKER } from './shapes';
 import { TriangleComponent } from './triangle/triangle.component';
 
 register();
@@ -56,11 +62,6 @@ export const BANNER_DELAY_MS = 2000;
 interface SwiperElement extends HTMLElement {
   swiper?: { activeIndex: number; slideTo(index: number, speed?: number): void };
   initialize(): void;
-}
-
-interface UnitSelectionResult {
-  universal: UniversalUnit[];
-  countryResult: CountryUnit[];
 }
 
 /** The arrows' look inside the carousel's shadow root; the full style sheet is not loaded. */
@@ -134,7 +135,7 @@ export class AreaCalcPage implements OnInit {
 
   readonly index = signal(0);
   readonly selectedShape = signal('0');
-  readonly input_unit = signal<AreaCalUnit>('Meter');
+  readonly input_unit = signal<InputUnit>('Meter');
   /** True while the carousel is shown. */
   readonly swiperHide = signal(true);
   protected readonly isOpen = signal(false);
@@ -188,7 +189,7 @@ export class AreaCalcPage implements OnInit {
   }
 
   protected onUnitPicked(value: unknown): void {
-    if (value === 'Meter' || value === 'Feet') {
+    if (isInputUnit(value)) {
       this.input_unit.set(value);
     }
   }
@@ -248,8 +249,9 @@ export class AreaCalcPage implements OnInit {
   private async detectFirstRun(): Promise<void> {
     await this.admob.countScreenVisit();
     const keys = await this.store.length();
-    const countryResult = await this.store.get('countryResult');
-    if (keys > 0 && countryResult !== null) {
+    // A damaged selection is not a first run: the conversions fall back to the defaults
+    // for it, and every other setting stays as the user left it.
+    if (keys > 0 && (await this.store.has('countryResult'))) {
       return;
     }
     for (const [key, value] of FIRST_RUN_DEFAULTS) {

@@ -1,4 +1,4 @@
-import { formatDecimal } from '../units/number-text';
+import { formatDecimal, readTypedNumber } from '../units/number-text';
 
 /** π as the formula cards print it. */
 export const PI = 3.141592653589793;
@@ -42,4 +42,17 @@ export function cyclicQuadrilateralDiagonals(
   const ad = a * d + b * c;
   const ab = a * b + c * d;
   return { e: Math.sqrt((ac * ad) / ab), f: Math.sqrt((ab * ac) / ad) };
+}
+
+/** The typed lengths as numbers, or undefined while any field is empty or holds no plain number. */
+export function readTypedLengths(texts: readonly (string | undefined)[]): number[] | undefined {
+  const lengths: number[] = [];
+  for (const text of texts) {
+    const reading = readTypedNumber(text);
+    if (reading.kind !== 'number') {
+      return undefined;
+    }
+    lengths.push(reading.value);
+  }
+  return lengths;
 }

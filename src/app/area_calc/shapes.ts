@@ -77,5 +77,3 @@ export const SHAPES: readonly ShapeEntry[] = [
 
 /** The shape picker lists the figures alphabetically. */
 export const SHAPE_PICKER: readonly ShapeEntry[] = [...SHAPES].sort((a, b) => a.label.localeCompare(b.label));
-
-export const INPUT_UNITS = ['Meter', 'Feet'] as const;

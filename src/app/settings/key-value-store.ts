@@ -44,6 +44,13 @@ export class KeyValueStore {
     await Preferences.set({ key, value: JSON.stringify(value) });
   }
 
+  /** Whether the key holds anything at all, a damaged value included. */
+  async has(key: StoreKey): Promise<boolean> {
+    await this.create();
+    const { value } = await Preferences.get({ key });
+    return value !== null;
+  }
+
   /** The number of keys the store holds. */
   async length(): Promise<number> {
     await this.create();

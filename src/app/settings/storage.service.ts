@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import type { CountryUnit, UniversalUnit } from '../units/models';
 import { NotificationStream } from './notification-stream';
-import type { AreaCalUnit } from './store-keys';
+import type { InputUnit } from '../units/models';
 
 export interface RecalculateNotice {
   isChanged: true;
@@ -20,7 +20,7 @@ export interface PriceCalUnits {
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   readonly arithmeticData = new NotificationStream<string>();
-  readonly areaCalData = new NotificationStream<AreaCalUnit>();
+  readonly areaCalData = new NotificationStream<InputUnit>();
   readonly resultData = new NotificationStream<UniversalUnit[]>();
   readonly countryResultData = new NotificationStream<CountryUnit[]>();
   readonly slideImgData = new NotificationStream<'true' | 'false'>();
@@ -31,7 +31,7 @@ export class StorageService {
     return this.publish(this.arithmeticData, unitId);
   }
 
-  updateAreaCalStorage(unit: AreaCalUnit): Promise<void> {
+  updateAreaCalStorage(unit: InputUnit): Promise<void> {
     return this.publish(this.areaCalData, unit);
   }
 

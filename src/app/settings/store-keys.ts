@@ -1,5 +1,12 @@
 import { COUNTRY_ID, NO_STATE_DIVISION, countries } from '../units/catalogue';
-import type { CountryUnit, Id, UniversalUnit } from '../units/models';
+import {
+  isInputUnit,
+  isRecord,
+  type CountryUnit,
+  type Id,
+  type InputUnit,
+  type UniversalUnit,
+} from '../units/models';
 
 /** The value each store key holds. */
 export interface StoreValues {
@@ -9,7 +16,7 @@ export interface StoreValues {
   isPrevAdShownReward: boolean;
   /** The boolean true after the first run, the text "true" or "false" after a save in the settings. */
   isSlideImageVisible: boolean | 'true' | 'false';
-  areaCalSelectedUnit: AreaCalUnit;
+  areaCalSelectedUnit: InputUnit;
   arithmeticSelectedUnit: string;
   priceCalAreaSelectedUnit: string;
   priceCalPriceSelectedUnit: string;
@@ -18,11 +25,6 @@ export interface StoreValues {
 }
 
 export type StoreKey = keyof StoreValues;
-export type AreaCalUnit = 'Meter' | 'Feet';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isId(value: unknown): value is Id {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
@@ -57,7 +59,7 @@ export const STORE_SHAPES: Readonly<Record<StoreKey, (value: unknown) => boolean
   resultCount: (v) => typeof v === 'number' && Number.isFinite(v),
   isPrevAdShownReward: (v) => typeof v === 'boolean',
   isSlideImageVisible: (v) => typeof v === 'boolean' || v === 'true' || v === 'false',
-  areaCalSelectedUnit: (v) => v === 'Meter' || v === 'Feet',
+  areaCalSelectedUnit: isInputUnit,
   arithmeticSelectedUnit: isListId(5),
   priceCalAreaSelectedUnit: isListId(12),
   priceCalPriceSelectedUnit: isListId(10),
@@ -108,4 +110,17 @@ export function defaultCountrySelection(): CountryUnit[] {
       state_name: NO_STATE_DIVISION,
     },
   ];
+}
+
+/**
+ * The stored universal selection, or the first-run default when nothing usable is stored
+ * (missing or damaged), so a calculation still shows a full panel. An empty list is a choice.
+ */
+export function universalSelectionOrDefault(stored: UniversalUnit[] | null): UniversalUnit[] {
+  return stored ?? defaultUniversalSelection();
+}
+
+/** The stored regional selection, or the first-run default; it is never empty once written. */
+export function countrySelectionOrDefault(stored: CountryUnit[] | null): CountryUnit[] {
+  return stored !== null && stored.length > 0 ? stored : defaultCountrySelection();
 }

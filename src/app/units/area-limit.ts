@@ -8,8 +8,8 @@ import { readWholeNumber } from './number-text';
  */
 export const MAX_AREA_SQR_FEET = 1e12;
 
-export const AREA_TOO_LARGE_MESSAGE =
-  'The area is too large: this calculator handles areas up to 1,000,000,000,000 sq. ft (about 92,903 sq. km).';
+/** What a calculator says when an area is past the limit (or too large to represent at all). */
+export const AREA_TOO_LARGE_MESSAGE = 'With these values, the area is too large to calculate.';
 
 /** Whether an area in square feet (a number or its text) is past the limit, either sign. */
 export function isAreaTooLarge(sqrFeet: number | string): boolean {

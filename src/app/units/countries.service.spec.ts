@@ -147,11 +147,9 @@ describe('CountriesService universal conversion', () => {
     expect(await store.get('result')).toEqual(defaultUniversalSelection());
   });
 
-  it('completes an empty selection with an empty list and fails without one', async () => {
+  it('completes an empty selection with an empty list', async () => {
     const empty = await setup({ result: [] });
     expect(await empty.service.universalUnitConversion(100)).toEqual([]);
-    const none = await setup();
-    await expect(none.service.universalUnitConversion(100)).rejects.toThrow();
   });
 
   it.each<[number | string, number | string, string]>([
@@ -264,13 +262,11 @@ describe('CountriesService output in the selected regional units', () => {
     expect(results(await service.convertToCountrySelectedUnits(65340))).toEqual(['1']);
   });
 
-  it('keeps every stored field, writes nothing back, and fails without a selection', async () => {
+  it('keeps every stored field and writes nothing back', async () => {
     const stored = regional(4, 1, 'Acre');
     const { service, store } = await setup({ countryResult: stored });
     expect(await service.convertToCountrySelectedUnits(43560)).toEqual([{ ...stored[0], result: '1' }]);
     expect(await store.get('countryResult')).toEqual(stored);
-    const none = await setup();
-    await expect(none.service.convertToCountrySelectedUnits(1)).rejects.toThrow();
   });
 
   it('formats with at most 2 fraction digits', async () => {
@@ -278,5 +274,43 @@ describe('CountriesService output in the selected regional units', () => {
     expect(service.decCtrl(4046.85468)).toBe('4046.85');
     expect(service.decCtrl(1.005)).toBe('1.01');
     expect(service.decCtrl(Number.NaN)).toBe('NaN');
+  });
+});
+
+describe('CountriesService with a missing or damaged selection', () => {
+  // What a damaged store may hold: raw texts as they stand in localStorage.
+  it.each([
+    ['nothing', undefined],
+    ['a number', '42'],
+    ['a text', '"Acre"'],
+    ['null', 'null'],
+    ['a list of garbage records', '[{"foo":1},7,"x"]'],
+    ['a cut-off JSON text', '[{"id":1,"name":"Ac'],
+  ])('converts into the first-run units when "result" and "countryResult" hold %s', async (_, raw) => {
+    localStorage.clear();
+    if (raw !== undefined) {
+      localStorage.setItem('CapacitorStorage.result', raw);
+      localStorage.setItem('CapacitorStorage.countryResult', raw);
+    }
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const service = TestBed.inject(CountriesService);
+    // 43560 sq. ft is one acre, 4840 sq. yd, and 4046.85 m² by the table's 0.092903 m² per sq. ft.
+    const universalList = await service.universalUnitConversion(43560);
+    expect(universalList.map((u) => [u.name, u.result])).toEqual([
+      ['Acre', '1'],
+      ['Sqr. Feet', '43560'],
+      ['Sqr. Meter', '4046.85'],
+      ['Sqr. Yard', '4840'],
+    ]);
+    const regionalList = await service.convertToCountrySelectedUnits(43560);
+    expect(regionalList.map((u) => u.name)).toEqual(['B-K-D-Kn', 'R-A-P-D']);
+    expect(regionalList).toEqual(defaultCountrySelection());
+    vi.restoreAllMocks();
+  });
+
+  it('treats an empty regional list as missing, since it is never empty once written', async () => {
+    const { service } = await setup({ countryResult: [] });
+    expect(await service.convertToCountrySelectedUnits(1)).toEqual(defaultCountrySelection());
+    expect(defaultUniversalSelection()).toHaveLength(4);
   });
 });

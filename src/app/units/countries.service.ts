@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../settings/key-value-store';
+import { countrySelectionOrDefault, universalSelectionOrDefault } from '../settings/store-keys';
 import { countries, countryUnits, states } from './catalogue';
 import type { Country, CountryUnit, Id, State, UniversalUnit } from './models';
 import { formatDecimal, readWholeNumber } from './number-text';
@@ -40,10 +41,7 @@ export class CountriesService {
   }
 
   async universalUnitConversion(sqrFeet: unknown): Promise<UniversalUnit[]> {
-    const selection = await this.store.get('result');
-    if (selection === null) {
-      throw new Error('No universal units are stored');
-    }
+    const selection = universalSelectionOrDefault(await this.store.get('result'));
     const area = readWholeNumber(sqrFeet);
     return selection.map((unit) => ({
       ...unit,
@@ -61,10 +59,7 @@ export class CountriesService {
   }
 
   async convertToCountrySelectedUnits(sqrFeet: unknown): Promise<CountryUnit[]> {
-    const selection = await this.store.get('countryResult');
-    if (selection === null) {
-      throw new Error('No regional units are stored');
-    }
+    const selection = countrySelectionOrDefault(await this.store.get('countryResult'));
     const first = selection[0];
     // The selection screens give every entry the first entry's country and state.
     const table = first && fromSqrFeetTable(first.country_id, first.state_id);

@@ -1,5 +1,30 @@
+import { readWholeNumber } from './number-text';
+
 /** Ids chosen from lists are held as texts by the selection screens and compared as numbers. */
 export type Id = number | string;
+
+/** Ids compare loosely: a stored "3" is the catalogue's 3; a missing or blank id matches nothing. */
+export function sameId(a: Id | undefined, b: Id | undefined): boolean {
+  if (a === undefined || b === undefined) {
+    return false;
+  }
+  const number = (id: Id): number =>
+    typeof id === 'string' && id.trim() === '' ? Number.NaN : readWholeNumber(id);
+  return a === b || (Number.isFinite(number(a)) && number(a) === number(b));
+}
+
+/** A plain record, as JSON gives it: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The unit the area calculator's lengths are typed in. */
+export const INPUT_UNITS = ['Meter', 'Feet'] as const;
+export type InputUnit = (typeof INPUT_UNITS)[number];
+
+export function isInputUnit(value: unknown): value is InputUnit {
+  return value === 'Meter' || value === 'Feet';
+}
 
 export interface Country {
   country_id: number;
@@ -46,6 +71,12 @@ export interface Rapd {
   aana: number;
   paisa: number;
   daam: number;
+}
+
+/** What the first-run unit selection hands back when the user saves. */
+export interface UnitSelectionResult {
+  universal: UniversalUnit[];
+  countryResult: CountryUnit[];
 }
 
 /** What every calculator hands to the results panel. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonInput } from '@ionic/angular';
+import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 
 import { ResultsComponent } from '../../units/results/results.component';
 import { ShapeActionsComponent } from '../shape-calculator/shape-actions.component';
@@ -12,7 +12,7 @@ const GAP = ' \u00a0\u00a0\u00a0\u00a0 ';
 @Component({
   selector: 'app-cyclic-quadrilateral',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, ShapeActionsComponent, ResultsComponent],
+  imports: [NumberFieldComponent, ShapeActionsComponent, ResultsComponent],
   templateUrl: '../shape-calculator/one-form-shape.component.html',
   styleUrl: '../shape-calculator/shape-form.scss',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonInput } from '@ionic/angular';
+import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 
 import { ResultsComponent } from '../../units/results/results.component';
 import { ShapeActionsComponent } from '../shape-calculator/shape-actions.component';
@@ -9,7 +9,7 @@ import { OneFormShapeBase } from '../shape-calculator/one-form-shape.base';
 @Component({
   selector: 'app-semi-circle',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, ShapeActionsComponent, ResultsComponent],
+  imports: [NumberFieldComponent, ShapeActionsComponent, ResultsComponent],
   templateUrl: '../shape-calculator/one-form-shape.component.html',
   styleUrl: '../shape-calculator/shape-form.scss',
 })

@@ -1,21 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 
+import { isAreaTooLarge } from '../../units/area-limit';
 import { CommonService } from '../../units/common.service';
 import { CountriesService } from '../../units/countries.service';
-import type { Bkdk, CountryUnit, Rapd, UniversalUnit } from '../../units/models';
+import type { FinalOutput, InputUnit } from '../../units/models';
 import { readWholeNumber } from '../../units/number-text';
 
-export type InputUnit = 'Meter' | 'Feet';
+/** Every unit of one area: what the results panel shows, less its title. */
+export type ConvertedArea = Omit<FinalOutput, 'title'>;
 
-export interface ConvertedArea {
-  otherUnits: { result: string };
-  sqr_ft: number | string;
-  sqr_mtr: number | string;
-  bkdk: Bkdk;
-  rapd: Rapd;
-  universalUnits: UniversalUnit[];
-  countrySelectedUnits: CountryUnit[];
-}
+/** Why an area cannot be shown: it is no finite number, or it is past the area limit. */
+export type AreaProblem = 'not-a-number' | 'too-large';
 
 /** A text that is a finite number; "NaN" and the infinities are not. */
 export function spellsFiniteNumber(text: string): boolean {
@@ -37,6 +32,19 @@ export class AreaPipeline {
     return this.common.getAllOtherUnits(area, inputUnit);
   }
 
+  /** What stops an area before it is converted further, if anything. */
+  problemOf(
+    area: number | string,
+    inputUnit: InputUnit,
+    otherUnits: { result: string },
+  ): AreaProblem | undefined {
+    if (!spellsFiniteNumber(otherUnits.result)) {
+      return 'not-a-number';
+    }
+    const sqrFeet = inputUnit === 'Meter' ? otherUnits.result : area;
+    return isAreaTooLarge(sqrFeet) ? 'too-large' : undefined;
+  }
+
   /** The remaining steps, each waiting for the one before. */
   async convert(
     area: number | string,
@@ -50,6 +58,6 @@ export class AreaPipeline {
     const rapd = inMetres ? await this.common.rapdFromSqrMtr(area) : await this.common.rapd(area);
     const universalUnits = await this.countries.universalUnitConversion(sqr_ft);
     const countrySelectedUnits = await this.countries.convertToCountrySelectedUnits(sqr_ft);
-    return { otherUnits, sqr_ft, sqr_mtr, bkdk, rapd, universalUnits, countrySelectedUnits };
+    return { sqr_ft, sqr_mtr, bkdk, rapd, universalUnits, countrySelectedUnits };
   }
 }

@@ -1,12 +1,8 @@
 import { Directive, computed, signal } from '@angular/core';
 
-import { readWholeNumber } from '../../units/number-text';
-import { shapeDecCtrl } from '../shape-math';
-import { spellsFiniteNumber } from './area-pipeline.service';
+import { readTypedLengths, shapeDecCtrl } from '../shape-math';
 import type { OneFormShape } from './one-form-shape';
 import { ShapeCalculatorBase } from './shape-calculator.base';
-
-const isEmpty = (text: string | undefined): boolean => text === undefined || text.trim() === '';
 
 /** A shape calculator with one form of lengths; each shape gives its fields, formula and title. */
 @Directive()
@@ -20,23 +16,18 @@ export abstract class OneFormShapeBase extends ShapeCalculatorBase {
   protected readonly values = signal<Readonly<Record<string, string>>>({});
   protected readonly touched = signal<Readonly<Record<string, boolean>>>({});
   protected readonly submitAttempt = signal(false);
-  /** The last calculation found no finite area. */
-  readonly isWrongInput = signal(false);
   /** The lengths of the area shown, for lines derived from them. */
   protected readonly calculatedLengths = signal<readonly number[] | undefined>(undefined);
   /** A line under the fields that a shape may add; none by default. */
   protected readonly extraLine = computed<string | undefined>(() => undefined);
 
-  protected label(letter: string): string {
-    return `${letter} (in ${this.inputUnit()})`;
+  /** An empty field shows its error line once it was edited, or after "Calculate". */
+  protected showsEmptyError(name: string): boolean {
+    return this.touched()[name] === true || this.submitAttempt();
   }
 
-  protected showsError(name: string): boolean {
-    return isEmpty(this.values()[name]) && (this.touched()[name] === true || this.submitAttempt());
-  }
-
-  protected onInput(name: string, value: string | null | undefined): void {
-    this.values.update((values) => ({ ...values, [name]: value ?? '' }));
+  protected onInput(name: string, value: string): void {
+    this.values.update((values) => ({ ...values, [name]: value }));
     this.touched.update((touched) => ({ ...touched, [name]: true }));
   }
 
@@ -47,27 +38,16 @@ export abstract class OneFormShapeBase extends ShapeCalculatorBase {
 
   async recalculate(): Promise<void> {
     this.submitAttempt.set(true);
-    const texts = this.shape.fields.map((field) => this.values()[field.name]);
-    if (texts.some(isEmpty)) {
+    const lengths = readTypedLengths(this.shape.fields.map((field) => this.values()[field.name]));
+    if (!lengths) {
       return;
     }
-    const lengths = texts.map((text) => readWholeNumber(text));
-    const unit = this.inputUnit();
     const isLatest = this.startRun();
     const result = shapeDecCtrl(this.shape.area(lengths));
-    const otherUnits = await this.pipeline.otherUnits(result, unit);
-    if (!isLatest()) {
-      return;
-    }
-    if (!spellsFiniteNumber(otherUnits.result)) {
-      this.isWrongInput.set(true);
-      await this.alerts.errorAlert('Please check input', this.shape.invalidMessage);
-      return;
-    }
-    this.isWrongInput.set(false);
-    this.result.set(result);
-    this.calculatedLengths.set(lengths);
-    await this.finish(result, otherUnits, isLatest);
+    await this.showArea(result, isLatest, this.shape.invalidMessage, () => {
+      this.result.set(result);
+      this.calculatedLengths.set(lengths);
+    });
   }
 
   reset(): void {
@@ -75,7 +55,6 @@ export abstract class OneFormShapeBase extends ShapeCalculatorBase {
     this.submitAttempt.set(false);
     this.values.set({});
     this.touched.set({});
-    this.isWrongInput.set(false);
     this.calculatedLengths.set(undefined);
   }
 }

@@ -1,3 +1,4 @@
+import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import {
   circleArea,
   cyclicQuadrilateralArea,
@@ -28,14 +29,13 @@ const field = (name: string, letter: string): ShapeField => ({
   letter,
   error: `Please enter ${letter}.`,
 });
-const TOO_LARGE = 'With these values, the area is too large to calculate.';
 const at = (lengths: readonly number[], i: number): number => lengths[i] ?? Number.NaN;
 
 export const RECTANGLE: OneFormShape = {
   fields: [field('length', 'a'), field('width', 'b')],
   area: (l) => rectangleArea(at(l, 0), at(l, 1)),
   title: 'Total area of rectangle',
-  invalidMessage: TOO_LARGE,
+  invalidMessage: AREA_TOO_LARGE_MESSAGE,
 };
 
 export const SEMI_ELLIPSE: OneFormShape = {
@@ -49,21 +49,21 @@ export const ELLIPSE: OneFormShape = {
   fields: [field('length', 'a'), field('width', 'b')],
   area: (l) => ellipseArea(at(l, 0), at(l, 1)),
   title: 'Total area of ellipse',
-  invalidMessage: TOO_LARGE,
+  invalidMessage: AREA_TOO_LARGE_MESSAGE,
 };
 
 export const SEMI_CIRCLE: OneFormShape = {
   fields: [field('length', 'r')],
   area: (l) => semiCircleArea(at(l, 0)),
   title: 'Total area of semi-circle',
-  invalidMessage: TOO_LARGE,
+  invalidMessage: AREA_TOO_LARGE_MESSAGE,
 };
 
 export const CIRCLE: OneFormShape = {
   fields: [field('length', 'r')],
   area: (l) => circleArea(at(l, 0)),
   title: 'Total area of Circle',
-  invalidMessage: TOO_LARGE,
+  invalidMessage: AREA_TOO_LARGE_MESSAGE,
 };
 
 export const CYCLIC_QUADRILATERAL: OneFormShape = {

@@ -4,7 +4,10 @@ import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
 import { AlertService } from '../../shell/alert.service';
 import type { FinalOutput } from '../../units/models';
-import { AreaPipeline, type ConvertedArea, type InputUnit } from './area-pipeline.service';
+import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
+import { LatestRun } from '../../units/latest-run';
+import { isInputUnit, type InputUnit } from '../../units/models';
+import { AreaPipeline, type ConvertedArea } from './area-pipeline.service';
 
 /**
  * What every shape calculator shares: the input unit, the conversion of an area into every
@@ -22,14 +25,18 @@ export abstract class ShapeCalculatorBase {
   /** The unit the lengths are typed in, handed down by the area calculator. */
   readonly input_unit_data = input<InputUnit>('Meter');
 
-  readonly inputUnit = computed<InputUnit>(() => (this.input_unit_data() === 'Feet' ? 'Feet' : 'Meter'));
+  readonly inputUnit = computed<InputUnit>(() =>
+    isInputUnit(this.input_unit_data()) ? this.input_unit_data() : 'Meter',
+  );
   readonly isResult = signal(false);
   readonly finalOutput = signal<FinalOutput | undefined>(undefined);
   /** The last computed area text; undefined before the first result and after a reset. */
   readonly result = signal<string | undefined>(undefined);
 
+  /** The last calculation found an area that cannot be shown. */
+  readonly isWrongInput = signal(false);
   protected abstract readonly title: string;
-  private latestRun = 0;
+  private readonly runs = new LatestRun();
 
   constructor() {
     // A new input unit recomputes a shown area, the typed numbers now read in that unit.
@@ -71,28 +78,52 @@ export abstract class ShapeCalculatorBase {
 
   /** Starts a calculation; the answer tells whether it is still the latest one. */
   protected startRun(): () => boolean {
-    const run = ++this.latestRun;
-    return () => run === this.latestRun;
+    return this.runs.start();
   }
 
   /** Hides the result and makes any calculation still under way forget its answer. */
   protected clearResult(): void {
-    this.latestRun++;
+    this.runs.cancel();
     this.isResult.set(false);
     this.result.set(undefined);
+    this.isWrongInput.set(false);
   }
 
-  /** Converts the area into every unit and shows it, unless a later calculation has started. */
-  protected async finish(
+  protected label(letter: string): string {
+    return `${letter} (in ${this.inputUnit()})`;
+  }
+
+  /**
+   * The tail of every shape's calculation: the area in the other square measure, then
+   * either the alert for an area that cannot be shown or every unit in the results panel.
+   * `accepted` runs once the area has passed its checks, before it is converted further.
+   */
+  protected async showArea(
     area: number | string,
-    otherUnits: { result: string },
     isLatest: () => boolean,
+    notANumberMessage: string,
+    accepted: () => void = () => undefined,
   ): Promise<void> {
+    const unit = this.inputUnit();
+    const otherUnits = await this.pipeline.otherUnits(area, unit);
+    if (!isLatest()) {
+      return;
+    }
+    const problem = this.pipeline.problemOf(area, unit, otherUnits);
+    if (problem) {
+      this.isWrongInput.set(true);
+      await this.alerts.errorAlert(
+        'Please check input',
+        problem === 'too-large' ? AREA_TOO_LARGE_MESSAGE : notANumberMessage,
+      );
+      return;
+    }
+    this.isWrongInput.set(false);
+    accepted();
     let converted: ConvertedArea;
     try {
-      converted = await this.pipeline.convert(area, this.inputUnit(), otherUnits);
+      converted = await this.pipeline.convert(area, unit, otherUnits);
     } catch (error) {
-      // Without stored output units there is nothing to show; the earlier result stays.
       console.log('The area could not be converted', error);
       return;
     }
@@ -102,16 +133,7 @@ export abstract class ShapeCalculatorBase {
   }
 
   sendOutput(converted: ConvertedArea): void {
-    const { sqr_ft, sqr_mtr, bkdk, rapd, universalUnits, countrySelectedUnits } = converted;
-    this.finalOutput.set({
-      sqr_ft,
-      sqr_mtr,
-      bkdk,
-      rapd,
-      universalUnits,
-      countrySelectedUnits,
-      title: this.title,
-    });
+    this.finalOutput.set({ ...converted, title: this.title });
     this.isResult.set(true);
   }
 }

@@ -1,26 +1,24 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { IonInput } from '@ionic/angular';
 
+import { NumberFieldComponent } from '../../units/number-field/number-field.component';
+import { readWholeNumber } from '../../units/number-text';
 import { ResultsComponent } from '../../units/results/results.component';
 import { ShapeActionsComponent } from '../shape-calculator/shape-actions.component';
-import { readWholeNumber } from '../../units/number-text';
-import { spellsFiniteNumber } from '../shape-calculator/area-pipeline.service';
 import { ShapeCalculatorBase } from '../shape-calculator/shape-calculator.base';
-import { heronArea, shapeDecCtrl } from '../shape-math';
+import { heronArea, readTypedLengths, shapeDecCtrl } from '../shape-math';
 
 export type Side = 'a' | 'b' | 'c';
 export type TriangleSides = Readonly<Record<Side, string>>;
 
 const SIDES: readonly Side[] = ['a', 'b', 'c'];
 const emptyTriangle = (): TriangleSides => ({ a: '', b: '', c: '' });
-const isEmpty = (text: string): boolean => text.trim() === '';
 
 /** A plot divided into triangles: each triangle's area by Heron's formula, and their total. */
 @Component({
   selector: 'app-triangle',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, ShapeActionsComponent, DecimalPipe, ResultsComponent],
+  imports: [NumberFieldComponent, ShapeActionsComponent, DecimalPipe, ResultsComponent],
   templateUrl: './triangle.component.html',
   styleUrls: ['../shape-calculator/shape-form.scss', './triangle.component.scss'],
 })
@@ -32,19 +30,10 @@ export class TriangleComponent extends ShapeCalculatorBase {
   readonly triangleAreaInFeet = signal<readonly string[]>([]);
   readonly sumOfAllArea = signal(0);
   readonly submitted = signal(false);
-  readonly isWrongInput = signal(false);
 
   /** The area lines show while the last triangle's area is above 0. */
   protected readonly showsAreaLines = computed(() => readWholeNumber(this.result() ?? '') > 0);
   protected readonly areaUnit = computed(() => (this.inputUnit() === 'Meter' ? 'sq.mtr' : 'sq.ft'));
-
-  protected label(side: Side): string {
-    return `${side} (in ${this.inputUnit()})`;
-  }
-
-  protected showsError(text: string): boolean {
-    return this.submitted() && isEmpty(text);
-  }
 
   /** What a triangle's area line shows: nothing yet, its area, or that no such triangle exists. */
   protected areaOf(
@@ -58,8 +47,8 @@ export class TriangleComponent extends ShapeCalculatorBase {
     return Number.isFinite(value) ? { kind: 'area', value } : { kind: 'impossible' };
   }
 
-  protected onInput(index: number, side: Side, value: string | null | undefined): void {
-    this.lengths.update((list) => list.map((t, i) => (i === index ? { ...t, [side]: value ?? '' } : t)));
+  protected onInput(index: number, side: Side, value: string): void {
+    this.lengths.update((list) => list.map((t, i) => (i === index ? { ...t, [side]: value } : t)));
   }
 
   addItem(): void {
@@ -76,32 +65,22 @@ export class TriangleComponent extends ShapeCalculatorBase {
     this.sumOfAllArea.set(0);
     this.triangleAreaInFeet.set([]);
     const triangles = this.lengths();
-    if (triangles.some((t) => SIDES.some((side) => isEmpty(t[side])))) {
+    if (triangles.some((t) => !readTypedLengths(SIDES.map((side) => t[side])))) {
       return;
     }
-    const unit = this.inputUnit();
     const isLatest = this.startRun();
     const areas = triangles.map((t) => this.calculateAreaOfEachTriangle(t));
     this.triangleAreaInFeet.set(areas);
     this.result.set(areas[areas.length - 1]);
     const sum = areas.reduce((total, text) => total + readWholeNumber(text), 0);
     this.sumOfAllArea.set(sum);
-    const otherUnits = await this.pipeline.otherUnits(sum, unit);
-    if (!isLatest()) {
-      return;
-    }
-    if (!spellsFiniteNumber(otherUnits.result)) {
-      this.isWrongInput.set(true);
-      await this.alerts.errorAlert('Please check input', "With these values, a triangle doesn't exist.");
-      return;
-    }
-    this.isWrongInput.set(false);
-    await this.finish(sum, otherUnits, isLatest);
+    await this.showArea(sum, isLatest, "With these values, a triangle doesn't exist.");
   }
 
   calculateAreaOfEachTriangle(triangle: TriangleSides): string {
-    const [a, b, c] = SIDES.map((side) => readWholeNumber(triangle[side]));
-    return shapeDecCtrl(heronArea(a ?? Number.NaN, b ?? Number.NaN, c ?? Number.NaN));
+    const [a = Number.NaN, b = Number.NaN, c = Number.NaN] =
+      readTypedLengths(SIDES.map((side) => triangle[side])) ?? [];
+    return shapeDecCtrl(heronArea(a, b, c));
   }
 
   reset(): void {
@@ -110,6 +89,5 @@ export class TriangleComponent extends ShapeCalculatorBase {
     this.lengths.set([emptyTriangle()]);
     this.sumOfAllArea.set(0);
     this.triangleAreaInFeet.set([]);
-    this.isWrongInput.set(false);
   }
 }

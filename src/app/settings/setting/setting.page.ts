@@ -30,13 +30,13 @@ import { addIcons } from 'ionicons';
 import { close, informationCircleOutline, saveOutline } from 'ionicons/icons';
 
 import { AlertService } from '../../shell/alert.service';
+import { isInputUnit, type InputUnit } from '../../units/models';
 import { KeyValueStore } from '../key-value-store';
 import { StorageService } from '../storage.service';
 import {
   FIRST_RUN_DEFAULTS,
-  defaultCountrySelection,
-  defaultUniversalSelection,
-  type AreaCalUnit,
+  countrySelectionOrDefault,
+  universalSelectionOrDefault,
   type StoreValues,
 } from '../store-keys';
 import { oneAtATime, whilePending } from '../unit-chooser/stability';
@@ -94,7 +94,7 @@ export class SettingPage implements OnInit {
   protected readonly priceInputUnitList = priceInputUnitList;
 
   protected readonly isSlideImageVisible = signal<SlideImageVisible>(asText(FIRST_RUN.isSlideImageVisible));
-  protected readonly areaCalSelectedUnit = signal<AreaCalUnit>(FIRST_RUN.areaCalSelectedUnit);
+  protected readonly areaCalSelectedUnit = signal<InputUnit>(FIRST_RUN.areaCalSelectedUnit);
   protected readonly arithmeticSelectedUnit = signal<string>(FIRST_RUN.arithmeticSelectedUnit);
   protected readonly priceCalAreaSelectedUnit = signal<string>(FIRST_RUN.priceCalAreaSelectedUnit);
   protected readonly priceCalPriceSelectedUnit = signal<string>(FIRST_RUN.priceCalPriceSelectedUnit);
@@ -125,7 +125,7 @@ export class SettingPage implements OnInit {
   }
 
   protected onChangedAreaCalUnit(value: unknown): void {
-    if (value === 'Meter' || value === 'Feet') {
+    if (isInputUnit(value)) {
       this.areaCalSelectedUnit.set(value);
     }
   }
@@ -151,10 +151,8 @@ export class SettingPage implements OnInit {
     this.arithmeticSelectedUnit.set(String(arithmeticUnit ?? FIRST_RUN.arithmeticSelectedUnit));
     this.priceCalAreaSelectedUnit.set(String(priceAreaUnit ?? FIRST_RUN.priceCalAreaSelectedUnit));
     this.priceCalPriceSelectedUnit.set(String(pricePriceUnit ?? FIRST_RUN.priceCalPriceSelectedUnit));
-    const universal = (await this.store.get('result')) ?? defaultUniversalSelection();
-    const stored = await this.store.get('countryResult');
-    // The regional list is never empty once written; an empty one is treated as missing.
-    const regional = stored !== null && stored.length > 0 ? stored : defaultCountrySelection();
+    const universal = universalSelectionOrDefault(await this.store.get('result'));
+    const regional = countrySelectionOrDefault(await this.store.get('countryResult'));
     await this.chooser.restore(universal, regional);
   }
 

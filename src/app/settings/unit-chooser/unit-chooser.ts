@@ -2,7 +2,14 @@ import { Injectable, PendingTasks, computed, inject, signal } from '@angular/cor
 
 import { COUNTRY_ID, NOT_IN_THE_LIST_ENTRY, universalAreaUnitList } from '../../units/catalogue';
 import { CountriesService } from '../../units/countries.service';
-import type { Country, CountryUnit, Id, State, UniversalUnit } from '../../units/models';
+import {
+  sameId,
+  type Country,
+  type CountryUnit,
+  type Id,
+  type State,
+  type UniversalUnit,
+} from '../../units/models';
 import { whilePending } from './stability';
 
 /** Countries whose units come without a state choice: the one "No State Division". */
@@ -10,11 +17,6 @@ const UNDIVIDED_COUNTRIES: readonly number[] = [COUNTRY_ID.bangladesh, COUNTRY_I
 
 /** The state every undivided country's units are stamped with. */
 const NO_STATE_ID = '1';
-
-/** Ids compare loosely: a stored "3" is the catalogue's 3. */
-export function sameId(a: Id, b: Id): boolean {
-  return a === b || Number(a) === Number(b);
-}
 
 /** A chosen record matches an offered one when both are present and their ids agree. */
 export function compareWith(a: unknown, b: unknown): boolean {

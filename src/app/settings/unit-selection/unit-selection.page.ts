@@ -10,19 +10,13 @@ import {
   NavController,
 } from '@ionic/angular';
 
-import type { CountryUnit, UniversalUnit } from '../../units/models';
+import type { UnitSelectionResult } from '../../units/models';
 import { AlertService } from '../../shell/alert.service';
 import { KeyValueStore } from '../key-value-store';
 import { StorageService } from '../storage.service';
 import { oneAtATime } from '../unit-chooser/stability';
 import { UnitChooser } from '../unit-chooser/unit-chooser';
 import { UnitChooserComponent } from '../unit-chooser/unit-chooser.component';
-
-/** What the first-run unit selection hands back when the user saved a choice. */
-export interface UnitSelectionResult {
-  universal: UniversalUnit[];
-  countryResult: CountryUnit[];
-}
 
 @Component({
   selector: 'app-unit-selection',

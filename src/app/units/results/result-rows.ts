@@ -1,5 +1,5 @@
 import { COUNTRY_ID } from '../catalogue';
-import type { Bkdk, CountryUnit, Id, Rapd, UniversalUnit } from '../models';
+import { sameId, type Bkdk, type CountryUnit, type Rapd, type UniversalUnit } from '../models';
 import { readWholeNumber } from '../number-text';
 
 /**
@@ -22,11 +22,6 @@ export function readUnitResult(result: unknown): UnitValue {
   }
   const value = readWholeNumber(result);
   return Number.isFinite(value) ? { kind: 'number', value } : UNAVAILABLE;
-}
-
-/** Stored ids may be texts: "3" equals 3. */
-export function sameId(id: Id | undefined, expected: number): boolean {
-  return id !== undefined && readWholeNumber(id) === expected;
 }
 
 /** The title row stays hidden for an area that is missing, empty or the number 0; the text "0" shows it. */
