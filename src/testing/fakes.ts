@@ -3,7 +3,11 @@
 import type { Provider } from '@angular/core';
 
 import { SettingOpener } from '../app/settings/setting-opener.service';
-import { defaultCountrySelection, defaultUniversalSelection } from '../app/settings/store-keys';
+import {
+  FIRST_RUN_DEFAULTS,
+  defaultCountrySelection,
+  defaultUniversalSelection,
+} from '../app/settings/store-keys';
 import { GlobalService } from '../app/shell/global.service';
 import type { AdNetwork } from '../app/shell/platform/ad-network';
 import type { PlatformQuery, SafeAreaInsets } from '../app/shell/platform/platform-query';
@@ -114,6 +118,13 @@ export const NEPAL_UNIVERSAL: readonly UniversalUnit[] = defaultUniversalSelecti
 
 /** The regional units a first run stores when the selection is skipped: Nepal's two notations. */
 export const NEPAL_UNITS: readonly CountryUnit[] = defaultCountrySelection();
+
+/** The store as a first run that skipped the unit selection leaves it. */
+export const FIRST_RUN_STORE: Readonly<Record<string, unknown>> = {
+  ...Object.fromEntries(FIRST_RUN_DEFAULTS),
+  result: NEPAL_UNIVERSAL,
+  countryResult: NEPAL_UNITS,
+};
 
 /** Pakistan's Marla as the selection screens store it. */
 export const PAKISTAN_MARLA: readonly CountryUnit[] = [

@@ -2,25 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
 import { KeyValueStore } from '../settings/key-value-store';
-import { SettingOpener } from '../settings/setting-opener.service';
 import { StorageService } from '../settings/storage.service';
 import { defaultCountrySelection, defaultUniversalSelection } from '../settings/store-keys';
-import { GlobalService } from '../shell/global.service';
-import { AD_NETWORK, type AdNetwork } from '../shell/platform/ad-network';
+import { AD_NETWORK } from '../shell/platform/ad-network';
 import { ToastService } from '../shell/toast.service';
-import { VideoOpener } from '../shell/youtube-video/video-opener.service';
+import { PAKISTAN_MARLA, headerStandIns, recordingAdNetwork, seedRawStore } from '../../testing/fakes';
 import { AreaCalcPage, BANNER_DELAY_MS } from './area-calc.page';
-
-const PAKISTAN_MARLA = [
-  {
-    id: 45,
-    state_id: 1,
-    country_id: 4,
-    name: 'Marla',
-    country_name: 'Pakistan 🇵🇰',
-    state_name: 'No State Division',
-  },
-];
 
 /** jsdom has no shadow parts; the carousel element tags its inner parts when it starts. */
 function shadowParts(): void {
@@ -37,20 +24,13 @@ function shadowParts(): void {
 async function setup(options: { stored?: Record<string, unknown>; handBack?: unknown } = {}) {
   localStorage.clear();
   shadowParts();
-  for (const [key, value] of Object.entries(options.stored ?? {})) {
-    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }
+  seedRawStore(options.stored ?? {});
   const calls: string[] = [];
-  const ads = new Proxy(
-    {},
-    { get: (_, name) => async () => void calls.push(`ad ${String(name)}`) },
-  ) as AdNetwork;
+  const ads = recordingAdNetwork({ log: calls, prefix: 'ad ' });
   TestBed.configureTestingModule({
     providers: [
-      { provide: AD_NETWORK, useValue: ads },
-      { provide: GlobalService, useValue: { getPlt: async () => false } },
-      { provide: SettingOpener, useValue: { openSettingPage: async () => undefined } },
-      { provide: VideoOpener, useValue: { openYoutube: async () => undefined } },
+      { provide: AD_NETWORK, useValue: ads.network },
+      ...headerStandIns().providers,
       {
         provide: ToastService,
         useValue: { presentToast: async (text: string, ms: number) => calls.push(`toast ${text} ${ms}`) },
@@ -70,23 +50,20 @@ async function setup(options: { stored?: Record<string, unknown>; handBack?: unk
   await TestBed.inject(KeyValueStore).length();
   const fixture = TestBed.createComponent(AreaCalcPage);
   const page = fixture.componentInstance;
-  const settle = async () => {
-    for (let i = 0; i < 8; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      await fixture.whenStable();
-    }
-  };
-  await settle();
+  await fixture.whenStable();
   const store = TestBed.inject(KeyValueStore);
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, page, calls, settle, store, element };
+  /** The first-run dialog ends with its toast; the screen does not wait for the dialog. */
+  const firstRunToast = () => vi.waitFor(() => expect(calls.some((c) => c.startsWith('toast'))).toBe(true));
+  return { fixture, page, calls, store, element, firstRunToast };
 }
 
 describe('AreaCalcPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('on a first run writes the defaults, asks for the units and stores the skipped defaults', async () => {
-    const { calls, store } = await setup();
+    const { calls, store, firstRunToast } = await setup();
+    await firstRunToast();
     expect(calls).toContain('unit selection');
     expect(calls).toContain('toast Saved Nepal as default country. 1000');
     expect(await store.get('result')).toEqual(defaultUniversalSelection());
@@ -98,7 +75,10 @@ describe('AreaCalcPage', () => {
 
   it('stores the selection handed back and says so', async () => {
     const universal = [{ id: 4, name: 'Sqr. Feet' }];
-    const { calls, store } = await setup({ handBack: { universal, countryResult: PAKISTAN_MARLA } });
+    const { calls, store, firstRunToast } = await setup({
+      handBack: { universal, countryResult: PAKISTAN_MARLA },
+    });
+    await firstRunToast();
     expect(calls).toContain('toast Saved successfully. 1000');
     expect(await store.get('result')).toEqual(universal);
     expect(await store.get('countryResult')).toEqual(PAKISTAN_MARLA);
@@ -107,8 +87,13 @@ describe('AreaCalcPage', () => {
   it.each([
     [{ isUpdateAvailable: false }, true],
     [{ countryResult: defaultCountrySelection(), result: [] }, false],
+    // A damaged selection is no first run: the user's other settings are kept.
+    [{ countryResult: 42, areaCalSelectedUnit: 'Feet' }, false],
   ])('with the store holding %j, a first run is %s', async (stored, firstRun) => {
-    const { calls } = await setup({ stored });
+    const { calls, firstRunToast } = await setup({ stored });
+    if (firstRun) {
+      await firstRunToast();
+    }
     expect(calls.includes('unit selection')).toBe(firstRun);
   });
 
@@ -125,24 +110,24 @@ describe('AreaCalcPage', () => {
   });
 
   it('takes the stored input unit and follows a saved one', async () => {
-    const { page, settle } = await setup({
+    const { page, fixture } = await setup({
       stored: { countryResult: defaultCountrySelection(), result: [], areaCalSelectedUnit: 'Feet' },
     });
     expect(page.input_unit()).toBe('Feet');
     await TestBed.inject(StorageService).updateAreaCalStorage('Meter');
     await TestBed.inject(StorageService).updateSlideImageStorage('false');
-    await settle();
+    await fixture.whenStable();
     expect(page.input_unit()).toBe('Meter');
     expect(page.swiperHide()).toBe(false);
   });
 
   it('starts on the triangle and shows exactly the picked calculator', async () => {
-    const { page, element, settle } = await setup({
+    const { page, element, fixture } = await setup({
       stored: { countryResult: defaultCountrySelection(), result: [] },
     });
     expect(element.querySelector('app-triangle')).not.toBeNull();
     page['onShapePicked']('5');
-    await settle();
+    await fixture.whenStable();
     expect(page.index()).toBe(5);
     const calculators = element.querySelectorAll(
       'app-triangle, app-semi-eclipse, app-eclipse, app-semi-circle, app-circle, app-rectangle, app-cyclic-quadrilateral',
@@ -155,10 +140,11 @@ describe('AreaCalcPage', () => {
     const { calls } = await setup({
       stored: { countryResult: defaultCountrySelection(), result: [], resultCount: 3 },
     });
+    const banners = () => calls.filter((call) => call.startsWith('ad showBanner'));
     expect(calls).toContain('ad trackingAuthorizationStatus');
-    expect(calls).not.toContain('ad showBanner');
-    vi.advanceTimersByTime(BANNER_DELAY_MS);
-    expect(calls).toContain('ad showBanner');
+    expect(banners()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(BANNER_DELAY_MS);
+    expect(banners()).toHaveLength(1);
     expect(await TestBed.inject(KeyValueStore).get('resultCount')).toBe(4);
   });
 });

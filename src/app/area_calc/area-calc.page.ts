@@ -5,6 +5,7 @@ import {
   DestroyRef,
   type ElementRef,
   type OnInit,
+  PendingTasks,
   computed,
   effect,
   inject,
@@ -28,6 +29,7 @@ import { Navigation } from 'swiper/modules';
 
 import { KeyValueStore } from '../settings/key-value-store';
 import { StorageService } from '../settings/storage.service';
+import { whilePending } from '../settings/unit-chooser/stability';
 import {
   FIRST_RUN_DEFAULTS,
   defaultCountrySelection,
@@ -111,6 +113,8 @@ export class AreaCalcPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly tasks = inject(PendingTasks);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly swiper = viewChild<ElementRef<SwiperElement>>('swiper');
   /** Only the navigation module is loaded, so the start page stays light. */
   private readonly carouselReady = effect(() => {
@@ -147,6 +151,7 @@ export class AreaCalcPage implements OnInit {
 
   constructor() {
     addIcons({ chevronDown, chevronUp, informationCircleOutline });
+    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     this.storage.areaCalData.subscribe((unit) => this.input_unit.set(unit), this.destroyRef);
     this.storage.slideImgData.subscribe((visible) => {
       this.swiperHide.set(readsTrue(visible));
@@ -156,7 +161,12 @@ export class AreaCalcPage implements OnInit {
     }, this.destroyRef);
   }
 
-  async ngOnInit(): Promise<void> {
+  /** The screen counts as stable once its stored settings have arrived. */
+  ngOnInit(): Promise<void> {
+    return whilePending(this.tasks, () => this.initialise());
+  }
+
+  private async initialise(): Promise<void> {
     await this.detectFirstRun();
     const slideImage = await this.store.get('isSlideImageVisible');
     this.swiperHide.set(slideImage === null ? true : readsTrue(slideImage));
@@ -164,8 +174,7 @@ export class AreaCalcPage implements OnInit {
     if (unit) {
       this.input_unit.set(unit);
     }
-    const banner = setTimeout(() => this.admob.showBanner(), BANNER_DELAY_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(banner));
+    this.later(() => this.admob.showBanner(), BANNER_DELAY_MS);
     void this.admob.setUp();
   }
 
@@ -180,7 +189,7 @@ export class AreaCalcPage implements OnInit {
       this.index.set(picked);
     }
     this.moveCarousel();
-    setTimeout(() => void this.calculator()?.calledwhenviewed(), VIEW_DELAY_MS);
+    this.later(() => void this.calculator()?.calledwhenviewed(), VIEW_DELAY_MS);
   }
 
   protected onShapePicked(value: unknown): void {
@@ -202,13 +211,13 @@ export class AreaCalcPage implements OnInit {
     }
     this.index.set(active);
     this.selectedShape.set(String(active));
-    setTimeout(() => void this.calculator()?.calledwhenviewed(), VIEW_DELAY_MS);
+    this.later(() => void this.calculator()?.calledwhenviewed(), VIEW_DELAY_MS);
   }
 
   showHide(): void {
     this.swiperHide.update((shown) => !shown);
     if (this.swiperHide()) {
-      setTimeout(() => this.onIndexChange(), VIEW_DELAY_MS);
+      this.later(() => this.onIndexChange(), VIEW_DELAY_MS);
     }
   }
 
@@ -258,6 +267,15 @@ export class AreaCalcPage implements OnInit {
       void this.store.set(key, value);
     }
     void this.openUnitSelectionForm();
+  }
+
+  /** A delayed step that never reaches a screen that has gone. */
+  private later(step: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, ms);
+    this.timers.add(timer);
   }
 
   private moveCarousel(): void {

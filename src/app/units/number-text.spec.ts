@@ -1,4 +1,10 @@
-import { formatDecimal, readLeadingNumber, readWholeNumber } from './number-text';
+import {
+  asciiDigits,
+  formatDecimal,
+  readLeadingNumber,
+  readTypedNumber,
+  readWholeNumber,
+} from './number-text';
 
 describe('formatDecimal', () => {
   it.each([
@@ -76,4 +82,48 @@ describe('readLeadingNumber', () => {
   it.each<unknown>(['', 'abc', '-', '.', null, undefined])('%j is not a number', (value) => {
     expect(readLeadingNumber(value)).toBeNaN();
   });
+});
+
+describe('Devanagari digits', () => {
+  it.each<[string, string]>([
+    ['०१२३४५६७८९', '0123456789'],
+    ['१२.५', '12.5'],
+    ['1-२-३', '1-2-3'],
+    ['abc', 'abc'],
+  ])('%j is written %j', (text, ascii) => {
+    expect(asciiDigits(text)).toBe(ascii);
+  });
+
+  it('are read as the digits they are by both reading rules', () => {
+    expect(readWholeNumber(' १२.५ ')).toBe(12.5);
+    expect(readLeadingNumber('१०० धुर')).toBe(100);
+  });
+});
+
+describe('readTypedNumber', () => {
+  it.each<[string | null | undefined, number]>([
+    ['12.5', 12.5],
+    [' -3 ', -3],
+    ['+4', 4],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['0', 0],
+    ['1e3', 1000],
+    ['१२', 12],
+    ['१२.५', 12.5],
+  ])('%j is the number %d', (text, value) => {
+    expect(readTypedNumber(text)).toEqual({ kind: 'number', value });
+  });
+
+  it.each(['', '   ', null, undefined])('%j is empty', (text) => {
+    expect(readTypedNumber(text)).toEqual({ kind: 'empty' });
+  });
+
+  // A comma, a second point or a stray character is never dropped: the text is refused.
+  it.each(['12,5', '1,000', '1.2.3', '12abc', '1 2', '-', '.', '--5', 'Infinity', '0x10', '<b>1</b>'])(
+    '%j is not a plain decimal',
+    (text) => {
+      expect(readTypedNumber(text)).toEqual({ kind: 'invalid' });
+    },
+  );
 });

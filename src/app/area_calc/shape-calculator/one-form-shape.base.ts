@@ -33,7 +33,7 @@ export abstract class OneFormShapeBase extends ShapeCalculatorBase {
 
   /** "Calculate". */
   calculate(): Promise<void> {
-    return this.recalculate();
+    return this.compute();
   }
 
   async recalculate(): Promise<void> {

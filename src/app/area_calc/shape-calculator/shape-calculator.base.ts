@@ -1,7 +1,18 @@
-import { DestroyRef, Directive, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  PendingTasks,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
+import { whilePending } from '../../settings/unit-chooser/stability';
 import { AlertService } from '../../shell/alert.service';
 import type { FinalOutput } from '../../units/models';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
@@ -21,6 +32,7 @@ export abstract class ShapeCalculatorBase {
   private readonly store = inject(KeyValueStore);
   private readonly storage = inject(StorageService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly tasks = inject(PendingTasks);
 
   /** The unit the lengths are typed in, handed down by the area calculator. */
   readonly input_unit_data = input<InputUnit>('Meter');
@@ -44,7 +56,7 @@ export abstract class ShapeCalculatorBase {
     effect(() => {
       const unit = this.inputUnit();
       if (previous !== undefined && unit !== previous && untracked(this.result) !== undefined) {
-        void this.recalculate();
+        void this.compute();
       }
       previous = unit;
     });
@@ -52,6 +64,11 @@ export abstract class ShapeCalculatorBase {
 
   /** Runs the shape's calculation from the fields as they stand. */
   abstract recalculate(): Promise<void>;
+
+  /** Runs the calculation as a pending task, so the screen counts as stable once its result shows. */
+  protected compute(): Promise<void> {
+    return whilePending(this.tasks, () => this.recalculate());
+  }
 
   /**
    * Called when the area calculator shows this calculator: recomputes when the number of
@@ -66,12 +83,12 @@ export abstract class ShapeCalculatorBase {
         (universal?.length ?? 0) !== shown.universalUnits.length ||
         (regional?.length ?? 0) !== shown.countrySelectedUnits.length
       ) {
-        void this.recalculate();
+        void this.compute();
       }
     }
     this.storage.reCalData.subscribe(() => {
       if (this.isResult()) {
-        void this.recalculate();
+        void this.compute();
       }
     }, this.destroyRef);
   }
@@ -112,7 +129,8 @@ export abstract class ShapeCalculatorBase {
     const problem = this.pipeline.problemOf(area, unit, otherUnits);
     if (problem) {
       this.isWrongInput.set(true);
-      await this.alerts.errorAlert(
+      // The calculation ends here; it does not wait for the user to close the alert.
+      void this.alerts.errorAlert(
         'Please check input',
         problem === 'too-large' ? AREA_TOO_LARGE_MESSAGE : notANumberMessage,
       );

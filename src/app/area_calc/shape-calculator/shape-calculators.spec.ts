@@ -1,12 +1,21 @@
 import { type Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+
+import {
+  headerStandIns,
+  NEPAL_UNITS,
+  NEPAL_UNIVERSAL,
+  recordingAdNetwork,
+  seedRawStore,
+  storeRaw,
+} from '../../../testing/fakes';
+import { typeInto } from '../../../testing/screen-testing';
 
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
-import { defaultCountrySelection, defaultUniversalSelection } from '../../settings/store-keys';
+import { defaultUniversalSelection } from '../../settings/store-keys';
 import { AlertService } from '../../shell/alert.service';
-import { AD_NETWORK, type AdNetwork } from '../../shell/platform/ad-network';
-import { VideoOpener } from '../../shell/youtube-video/video-opener.service';
+import { AD_NETWORK } from '../../shell/platform/ad-network';
 import { CircleComponent } from '../circle/circle.component';
 import { CyclicQuadrilateralComponent } from '../cyclic-quadrilateral/cyclic-quadrilateral.component';
 import { EclipseComponent } from '../eclipse/eclipse.component';
@@ -16,15 +25,13 @@ import { SemiEclipseComponent } from '../semi-eclipse/semi-eclipse.component';
 import { TriangleComponent, type Side } from '../triangle/triangle.component';
 import type { OneFormShapeBase } from './one-form-shape.base';
 
-const quietAds = new Proxy({}, { get: () => async () => undefined }) as AdNetwork;
-
 async function setup<T>(component: Type<T>, unit: 'Meter' | 'Feet' = 'Meter') {
   localStorage.clear();
   const alerts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: AD_NETWORK, useValue: quietAds },
-      { provide: VideoOpener, useValue: { openYoutube: async () => undefined } },
+      { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
+      ...headerStandIns().providers,
       {
         provide: AlertService,
         useValue: {
@@ -34,30 +41,36 @@ async function setup<T>(component: Type<T>, unit: 'Meter' | 'Feet' = 'Meter') {
     ],
   });
   const store = TestBed.inject(KeyValueStore);
-  await store.set('result', defaultUniversalSelection());
-  await store.set('countryResult', defaultCountrySelection());
-  await store.set('resultCount', 1);
+  seedRawStore({ result: NEPAL_UNIVERSAL, countryResult: NEPAL_UNITS, resultCount: 1 });
   const fixture = TestBed.createComponent(component);
   fixture.componentRef.setInput('input_unit_data', unit);
   await fixture.whenStable();
-  const settle = async () => {
-    for (let i = 0; i < 3; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    }
-  };
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, calc: fixture.componentInstance, store, alerts, settle, element };
+  return { fixture, calc: fixture.componentInstance, store, alerts, element };
 }
 
-/** Types the lengths into a one-form calculator's fields, in field order. */
-function type(calc: OneFormShapeBase, ...lengths: string[]): void {
-  calc.shape.fields.forEach((field, i) => calc['onInput'](field.name, lengths[i] ?? ''));
+/** Types the lengths into a one-form calculator's fields, in field order, as the user would. */
+async function type(fixture: ComponentFixture<OneFormShapeBase>, ...lengths: string[]): Promise<void> {
+  for (const [i, field] of fixture.componentInstance.shape.fields.entries()) {
+    await typeInto(fixture, `ion-input.length-${field.name}`, lengths[i] ?? '');
+  }
 }
 
-function typeTriangle(calc: TriangleComponent, index: number, [a, b, c]: string[]): void {
-  (['a', 'b', 'c'] as Side[]).forEach((side, i) => calc['onInput'](index, side, [a, b, c][i] ?? ''));
+async function typeTriangle(fixture: ComponentFixture<TriangleComponent>, index: number, sides: string[]) {
+  const triangle = (fixture.nativeElement as HTMLElement).querySelectorAll('section.triangle')[index];
+  for (const [i, side] of (['a', 'b', 'c'] as Side[]).entries()) {
+    const input = triangle?.querySelector<HTMLElement & { value: unknown }>(`ion-input.side-${side}`);
+    if (!input) {
+      throw new Error(`Triangle ${index + 1} has no side ${side}`);
+    }
+    input.value = sides[i] ?? '';
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: sides[i] ?? '' } }));
+  }
+  await fixture.whenStable();
 }
+
+const errorLines = (element: HTMLElement) =>
+  [...element.querySelectorAll('.error-line')].map((e) => e.textContent?.trim());
 
 describe('one-form shape calculators', () => {
   it.each<[string, Type<OneFormShapeBase>, 'Meter' | 'Feet', string[], string, string]>([
@@ -81,10 +94,10 @@ describe('one-form shape calculators', () => {
       '1076.391',
     ],
   ])('%s', async (_, component, unit, lengths, sqrMtr, sqrFt) => {
-    const { calc, settle, element } = await setup(component, unit);
-    type(calc, ...lengths);
+    const { calc, fixture, element } = await setup(component, unit);
+    await type(fixture, ...lengths);
     await calc.calculate();
-    await settle();
+    await fixture.whenStable();
     const output = calc.finalOutput();
     expect(calc.isResult()).toBe(true);
     expect([String(output?.sqr_mtr), String(output?.sqr_ft)]).toEqual([sqrMtr, sqrFt]);
@@ -92,15 +105,15 @@ describe('one-form shape calculators', () => {
   });
 
   it('shows the diagonals line of a cyclic quadrilateral in the input unit', async () => {
-    const { calc, settle, element, fixture } = await setup(CyclicQuadrilateralComponent);
-    type(calc, '5', '6', '7', '8');
+    const { calc, element, fixture } = await setup(CyclicQuadrilateralComponent);
+    await type(fixture, '5', '6', '7', '8');
     await calc.calculate();
-    await settle();
+    await fixture.whenStable();
     expect(element.querySelector('.extra-line')?.textContent).toBe(
       'Diagonal e : 8.896 mtr \u00a0\u00a0\u00a0\u00a0 f : 9.33 mtr',
     );
     fixture.componentRef.setInput('input_unit_data', 'Feet');
-    await settle();
+    await fixture.whenStable();
     expect(element.querySelector('.extra-line')?.textContent).toContain('f : 9.33 ft');
   });
 
@@ -124,10 +137,10 @@ describe('one-form shape calculators', () => {
       'Please check input / With these values, the area of the semi-ellipse cannot be calculated.',
     ],
   ])('raises the alert for %s and shows no result', async (_, component, lengths, alert) => {
-    const { calc, settle, alerts, element } = await setup(component);
-    type(calc, ...lengths);
+    const { calc, fixture, alerts, element } = await setup(component);
+    await type(fixture, ...lengths);
     await calc.calculate();
-    await settle();
+    await fixture.whenStable();
     expect(alerts).toEqual([alert]);
     expect(calc.isResult()).toBe(false);
     expect(element.querySelector('.extra-line')).toBeNull();
@@ -135,15 +148,14 @@ describe('one-form shape calculators', () => {
   });
 
   it('shows the error lines of empty fields only after an edit or a calculation', async () => {
-    const { calc, fixture, element, settle } = await setup(RectangleComponent);
+    const { calc, fixture, element } = await setup(RectangleComponent);
     expect(element.querySelectorAll('.error-line')).toHaveLength(0);
-    calc['onInput']('width', '');
-    await fixture.whenStable();
+    await typeInto(fixture, 'ion-input.length-width', '');
     expect([...element.querySelectorAll('.error-line')].map((e) => e.textContent)).toEqual([
       'Please enter b.',
     ]);
     await calc.calculate();
-    await settle();
+    await fixture.whenStable();
     expect([...element.querySelectorAll('.error-line')].map((e) => e.textContent)).toEqual([
       'Please enter a.',
       'Please enter b.',
@@ -152,38 +164,38 @@ describe('one-form shape calculators', () => {
   });
 
   it('recomputes a shown result when the input unit changes, and not after a reset', async () => {
-    const { calc, fixture, settle } = await setup(RectangleComponent);
-    type(calc, '10', '20');
+    const { calc, fixture } = await setup(RectangleComponent);
+    await type(fixture, '10', '20');
     await calc.calculate();
-    await settle();
+    await fixture.whenStable();
     fixture.componentRef.setInput('input_unit_data', 'Feet');
-    await settle();
+    await fixture.whenStable();
     expect(String(calc.finalOutput()?.sqr_ft)).toBe('200');
     calc.reset();
     fixture.componentRef.setInput('input_unit_data', 'Meter');
-    await settle();
+    await fixture.whenStable();
     expect(calc.isResult()).toBe(false);
     expect(calc['values']()).toEqual({});
   });
 
   it('follows saved settings: a changed unit count when viewed, and the recalculation notice', async () => {
-    const { calc, store, settle } = await setup(RectangleComponent);
-    type(calc, '10', '20');
+    const { calc, store, fixture } = await setup(RectangleComponent);
+    await type(fixture, '10', '20');
     await calc.calculate();
-    await settle();
+    await fixture.whenStable();
     await store.set('result', [...defaultUniversalSelection(), { id: 2, name: 'Hectare' }]);
     await calc.calledwhenviewed();
-    await settle();
+    await fixture.whenStable();
     expect(calc.finalOutput()?.universalUnits.map((u) => u.name)).toContain('Hectare');
 
     await store.set('result', [{ id: 6, name: 'Sqr. km' }]);
     await TestBed.inject(StorageService).recalculateOnSettingChange();
-    await settle();
+    await fixture.whenStable();
     expect(calc.finalOutput()?.universalUnits.map((u) => [u.name, u.result])).toEqual([['Sqr. km', '0']]);
   });
 
   it('never lets an older calculation overwrite a newer one', async () => {
-    const { calc, store, settle } = await setup(RectangleComponent);
+    const { calc, store, fixture } = await setup(RectangleComponent);
     // The first calculation's store read is held back until the second has finished.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -196,17 +208,88 @@ describe('one-form shape calculators', () => {
       }
       return realGet(key);
     });
-    type(calc, '10', '20');
+    await type(fixture, '10', '20');
     const older = calc.calculate();
-    await settle();
-    type(calc, '1', '2');
+    await vi.waitFor(() => expect(first).toBe(false));
+    // While the older calculation is held the screen is not stable, so type without waiting for it.
+    for (const [name, value] of [
+      ['length', '1'],
+      ['width', '2'],
+    ]) {
+      const input = (fixture.nativeElement as HTMLElement).querySelector(`ion-input.length-${name}`);
+      input?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    }
     await calc.calculate();
-    await settle();
     expect(String(calc.finalOutput()?.sqr_mtr)).toBe('2');
     release();
     await older;
-    await settle();
+    await fixture.whenStable();
     expect(String(calc.finalOutput()?.sqr_mtr)).toBe('2');
+  });
+});
+
+describe('what the shape calculators accept', () => {
+  it.each([['12,5'], ['1.2.3'], ['12abc'], ['1 2'], ['--5']])(
+    "refuses %j in a length with the field's error line and no result",
+    async (text) => {
+      const { calc, fixture, element } = await setup(RectangleComponent);
+      await type(fixture, text, '2');
+      await calc.calculate();
+      await fixture.whenStable();
+      expect(errorLines(element)).toEqual(['Use digits and a point, such as 12.5']);
+      expect(element.querySelector('ion-input.length-length')?.getAttribute('aria-invalid')).toBe('true');
+      expect(calc.isResult()).toBe(false);
+    },
+  );
+
+  it.each([
+    [['१२', '१०'], '120'],
+    [['१२.५', '२'], '25'],
+    [[' 7 ', '-2'], '-14'],
+  ])('reads %j as the digits they are: %s m²', async (lengths, area) => {
+    const { calc, fixture, element } = await setup(RectangleComponent);
+    await type(fixture, ...lengths);
+    await calc.calculate();
+    await fixture.whenStable();
+    expect(errorLines(element)).toEqual([]);
+    expect(String(calc.finalOutput()?.sqr_mtr)).toBe(area);
+  });
+
+  it.each<[string, 'Meter' | 'Feet', string[], boolean]>([
+    ['exactly the limit in feet', 'Feet', ['1000000', '1000000'], true],
+    ['just past it in feet', 'Feet', ['1000001', '1000000'], false],
+    ['a million metres square', 'Meter', ['1000000', '1000000'], false],
+    ['a negative area past it', 'Feet', ['-1000001', '1000000'], false],
+    ['the largest plot an exponent can name', 'Meter', ['1e10', '1e10'], false],
+  ])('%s: shown %s', async (_, unit, lengths, shown) => {
+    const { calc, fixture, alerts, element } = await setup(RectangleComponent, unit);
+    await type(fixture, ...lengths);
+    await calc.calculate();
+    await fixture.whenStable();
+    expect(calc.isResult()).toBe(shown);
+    expect(alerts).toEqual(
+      shown ? [] : ['Please check input / With these values, the area is too large to calculate.'],
+    );
+    expect(element.textContent).not.toMatch(/E\+|e\+/);
+  });
+
+  it('shows a full panel in the first-run units when the stored selection is damaged', async () => {
+    const { calc, fixture, element } = await setup(RectangleComponent);
+    storeRaw('result', '[{"id":1,"name":"Ac');
+    storeRaw('countryResult', '7');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await type(fixture, '20', '10');
+    await calc.calculate();
+    await fixture.whenStable();
+    expect(calc.finalOutput()?.universalUnits.map((u) => u.name)).toEqual([
+      'Acre',
+      'Sqr. Feet',
+      'Sqr. Meter',
+      'Sqr. Yard',
+    ]);
+    expect(calc.finalOutput()?.countrySelectedUnits.map((u) => u.name)).toEqual(['B-K-D-Kn', 'R-A-P-D']);
+    expect(element.querySelector('app-results')).not.toBeNull();
+    vi.restoreAllMocks();
   });
 });
 
@@ -228,11 +311,14 @@ describe('triangle calculator', () => {
   ])(
     '%s in metres: areas %j, square metres %s, square feet %s',
     async (_, triangles, areas, sqrMtr, sqrFt) => {
-      const { calc, settle } = await setup(TriangleComponent);
+      const { calc, fixture } = await setup(TriangleComponent);
       triangles.slice(1).forEach(() => calc.addItem());
-      triangles.forEach((sides, i) => typeTriangle(calc, i, sides));
+      await fixture.whenStable();
+      for (const [i, sides] of triangles.entries()) {
+        await typeTriangle(fixture, i, sides);
+      }
       await calc.onSubmit();
-      await settle();
+      await fixture.whenStable();
       expect(calc.triangleAreaInFeet()).toEqual(areas);
       expect([String(calc.finalOutput()?.sqr_mtr), String(calc.finalOutput()?.sqr_ft)]).toEqual([
         sqrMtr,
@@ -242,41 +328,58 @@ describe('triangle calculator', () => {
   );
 
   it('shows each area line with two to three fraction digits, only while the last area is above 0', async () => {
-    const { calc, settle, element } = await setup(TriangleComponent);
+    const { calc, fixture, element } = await setup(TriangleComponent);
     calc.addItem();
-    typeTriangle(calc, 0, ['3', '4', '5']);
-    typeTriangle(calc, 1, ['7', '8', '9']);
+    await fixture.whenStable();
+    await typeTriangle(fixture, 0, ['3', '4', '5']);
+    await typeTriangle(fixture, 1, ['7', '8', '9']);
     await calc.onSubmit();
-    await settle();
+    await fixture.whenStable();
     const lines = [...element.querySelectorAll('.area-line')].map((e) =>
       e.textContent?.replace(/\s+/g, ' ').trim(),
     );
     expect(lines).toEqual(['Area = 6.00 sq.mtr', 'Area = 26.833 sq.mtr']);
-    typeTriangle(calc, 1, ['1', '2', '3']);
+    await typeTriangle(fixture, 1, ['1', '2', '3']);
     await calc.onSubmit();
-    await settle();
+    await fixture.whenStable();
     expect(element.querySelectorAll('.area-line')).toHaveLength(0);
   });
 
-  it('raises one alert for impossible triangles and shows no result', async () => {
-    const { calc, settle, alerts } = await setup(TriangleComponent);
+  it('says plainly which triangle cannot exist, without a unit after the words', async () => {
+    const { calc, fixture, element } = await setup(TriangleComponent);
     calc.addItem();
-    typeTriangle(calc, 0, ['1', '2', '10']);
-    typeTriangle(calc, 1, ['1', '2', '10']);
+    await fixture.whenStable();
+    await typeTriangle(fixture, 0, ['1', '2', '10']);
+    await typeTriangle(fixture, 1, ['3', '4', '5']);
     await calc.onSubmit();
-    await settle();
+    await fixture.whenStable();
+    const lines = [...element.querySelectorAll('.area-line')].map((e) =>
+      e.textContent?.replace(/\s+/g, ' ').trim(),
+    );
+    expect(lines).toEqual(['Area = no such triangle', 'Area = 6.00 sq.mtr']);
+    expect(calc.isResult()).toBe(false);
+  });
+
+  it('raises one alert for impossible triangles and shows no result', async () => {
+    const { calc, fixture, alerts } = await setup(TriangleComponent);
+    calc.addItem();
+    await fixture.whenStable();
+    await typeTriangle(fixture, 0, ['1', '2', '10']);
+    await typeTriangle(fixture, 1, ['1', '2', '10']);
+    await calc.onSubmit();
+    await fixture.whenStable();
     expect(alerts).toEqual(["Please check input / With these values, a triangle doesn't exist."]);
     expect(calc.isResult()).toBe(false);
   });
 
   it('asks for the sides of a triangle added after a result, and resets to one empty triangle', async () => {
-    const { calc, settle, element, fixture } = await setup(TriangleComponent);
-    typeTriangle(calc, 0, ['3', '4', '5']);
+    const { calc, fixture, element } = await setup(TriangleComponent);
+    await typeTriangle(fixture, 0, ['3', '4', '5']);
     await calc.onSubmit();
-    await settle();
+    await fixture.whenStable();
     calc.addItem();
     await calc.onSubmit();
-    await settle();
+    await fixture.whenStable();
     expect([...element.querySelectorAll('.error-line')].map((e) => e.textContent)).toEqual([
       'Enter length',
       'Enter length',

@@ -57,7 +57,7 @@ export class TriangleComponent extends ShapeCalculatorBase {
 
   /** "Calculate". */
   onSubmit(): Promise<void> {
-    return this.recalculate();
+    return this.compute();
   }
 
   async recalculate(): Promise<void> {

@@ -11,45 +11,15 @@ import {
   recordNotices,
   screenFakes,
   shown,
-  storeRaw,
   storedNow,
-} from '../unit-chooser/screen-testing';
+} from '../../../testing/screen-testing';
+import { FIRST_RUN_STORE, storeRaw } from '../../../testing/fakes';
 import { SettingPage } from './setting.page';
 
-const NEPAL = [
-  {
-    id: 1,
-    state_id: 1,
-    country_id: 3,
-    name: 'B-K-D-Kn',
-    country_name: 'Nepal🇳🇵',
-    state_name: 'No State Division',
-  },
-  {
-    id: 2,
-    state_id: 1,
-    country_id: 3,
-    name: 'R-A-P-D',
-    country_name: 'Nepal🇳🇵',
-    state_name: 'No State Division',
-  },
-];
-
-/** What the first run leaves in the store when the unit selection is skipped. */
-const FIRST_RUN = {
-  isSlideImageVisible: true,
-  areaCalSelectedUnit: 'Meter',
-  arithmeticSelectedUnit: '3',
-  priceCalAreaSelectedUnit: '11',
-  priceCalPriceSelectedUnit: '1',
-  result: [
-    { id: 1, name: 'Acre' },
-    { id: 4, name: 'Sqr. Feet' },
-    { id: 7, name: 'Sqr. Meter' },
-    { id: 9, name: 'Sqr. Yard' },
-  ],
-  countryResult: NEPAL,
-};
+/** What the first run leaves in the store when the unit selection is skipped, less its counters. */
+const FIRST_RUN = Object.fromEntries(
+  Object.entries(FIRST_RUN_STORE).filter(([key]) => key !== 'resultCount' && key !== 'isPrevAdShownReward'),
+);
 
 const GUJARAT_BIGHA = {
   id: 6,

@@ -10,7 +10,7 @@ import {
   recordNotices,
   screenFakes,
   storedNow,
-} from '../unit-chooser/screen-testing';
+} from '../../../testing/screen-testing';
 import { UnitSelectionPage } from './unit-selection.page';
 
 /** Opens the screen over an empty store, as on the first run; `log` notes every outside effect in order. */

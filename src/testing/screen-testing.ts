@@ -2,11 +2,9 @@ import { DestroyRef, type Provider } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { AlertService } from '../../shell/alert.service';
-import { StorageService } from '../storage.service';
-
-/** How the web store names a key in localStorage. */
-const RAW_PREFIX = 'CapacitorStorage.';
+import { StorageService } from '../app/settings/storage.service';
+import { AlertService } from '../app/shell/alert.service';
+import { readRawStore } from './fakes';
 
 /** Every key the settings screens may write. */
 const SETTING_KEYS = [
@@ -24,17 +22,12 @@ const SETTING_KEYS = [
 export function storedNow(): Record<string, unknown> {
   const stored: Record<string, unknown> = {};
   for (const key of SETTING_KEYS) {
-    const raw = localStorage.getItem(RAW_PREFIX + key);
-    if (raw !== null) {
-      stored[key] = JSON.parse(raw);
+    const value = readRawStore(key);
+    if (value !== null) {
+      stored[key] = value;
     }
   }
   return stored;
-}
-
-/** Writes a raw text under a key, as an older or damaged store might hold it. */
-export function storeRaw(key: string, raw: string): void {
-  localStorage.setItem(RAW_PREFIX + key, raw);
 }
 
 type StreamName =
@@ -127,6 +120,14 @@ export async function chooseNamed(
     return option.value;
   });
   await choose(fixture, css, values);
+}
+
+/** Types a whole text into a number field's input as the user would, and lets the screen settle. */
+export async function typeInto(fixture: ComponentFixture<unknown>, css: string, text: string): Promise<void> {
+  const input = element<HTMLElement & { value: unknown }>(fixture, css);
+  input.value = text;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  await fixture.whenStable();
 }
 
 export async function click(fixture: ComponentFixture<unknown>, css: string): Promise<void> {
