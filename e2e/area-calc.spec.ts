@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, expect, rawStored, seedStore, test } from './fixtures';
 
 async function pickShape(page: Page, label: string): Promise<void> {
   await page.locator('app-area-calc ion-select.shape-picker').click();
@@ -151,4 +151,95 @@ test('saving the settings with one more universal unit recomputes the panel', as
   await expect(settings).toHaveCount(0);
   // 10,000 m² is 107,639.104 ft², and 1 ft² is 0.00000929368… ha.
   await expect(page.locator('app-results .row', { hasText: 'Hectare' })).toContainText('1.00');
+});
+
+test.describe('what a length field takes', () => {
+  for (const text of ['12,5', '1.2.3']) {
+    test(`"${text}" shows the field's error line and no result`, async ({ page }) => {
+      await seedStore(page, STORED_DEFAULTS);
+      await page.goto('/area-calc');
+      await pickShape(page, 'Rectangle');
+      const calculator = page.locator('app-rectangle');
+      await fill(calculator, { 'length-length': text, 'length-width': '2' });
+      await expect(calculator.locator('ion-input.length-length input')).toHaveValue(text);
+      await calculator.locator('ion-button.calculate').click();
+      await expect(calculator.locator('.error-line')).toHaveText(['Use digits and a point, such as 12.5']);
+      await expect(page.locator('app-results')).toHaveCount(0);
+    });
+  }
+
+  for (const [text, metres, feet] of [
+    ['१२', '12.00', '129.17'],
+    ['१२.५', '12.50', '134.55'],
+  ] as const) {
+    test(`Devanagari "${text}" computes as the number it spells`, async ({ page }) => {
+      await seedStore(page, STORED_DEFAULTS);
+      await page.goto('/area-calc');
+      await pickShape(page, 'Rectangle');
+      const calculator = page.locator('app-rectangle');
+      // 12 m² is 129.167 ft²; 12.5 m² is 134.549 ft².
+      await fill(calculator, { 'length-length': text, 'length-width': '1' });
+      await calculator.locator('ion-button.calculate').click();
+      await expect(row(page, 'Sqr. Meter')).toContainText(metres);
+      await expect(row(page, 'Sqr. Feet')).toContainText(feet);
+    });
+  }
+
+  test('the length fields ask a phone for the decimal keyboard', async ({ page }) => {
+    await seedStore(page, STORED_DEFAULTS);
+    await page.goto('/area-calc');
+    await expect(page.locator('app-triangle ion-input.side-a input')).toHaveAttribute('inputmode', 'decimal');
+  });
+});
+
+test('a triangle that cannot exist reads "Area = no such triangle" beside one that can', async ({ page }) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/area-calc');
+  const calculator = page.locator('app-triangle');
+  await calculator.locator('ion-button.add').click();
+  const triangles = calculator.locator('section.triangle');
+  await fill(triangles.nth(0), { 'side-a': '1', 'side-b': '2', 'side-c': '10' });
+  await fill(triangles.nth(1), { 'side-a': '3', 'side-b': '4', 'side-c': '5' });
+  await calculator.locator('ion-button.calculate').click();
+  await expect(page.locator('ion-alert')).toContainText("With these values, a triangle doesn't exist.");
+  await expect(triangles.nth(0).locator('.area-line')).toHaveText('Area = no such triangle');
+  await expect(triangles.nth(1).locator('.area-line')).toHaveText('Area = 6.00 sq.mtr');
+});
+
+test('an area past the limit raises the alert and shows no row', async ({ page }) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/area-calc');
+  await pickShape(page, 'Rectangle');
+  const calculator = page.locator('app-rectangle');
+  await fill(calculator, { 'length-length': '1e10', 'length-width': '1e10' });
+  await calculator.locator('ion-button.calculate').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Please check input');
+  await expect(alert).toContainText('With these values, the area is too large to calculate.');
+  await expect(page.locator('app-results .row')).toHaveCount(0);
+});
+
+test('a damaged stored unit selection still gives a full panel in the first-run units', async ({ page }) => {
+  await seedStore(page, {
+    ...STORED_DEFAULTS,
+    result: rawStored('[{"id":1,"name":"Ac'),
+    areaCalSelectedUnit: 'Feet',
+  });
+  await page.goto('/area-calc');
+  await expect(page.locator('app-unit-selection')).toHaveCount(0);
+  await pickShape(page, 'Rectangle');
+  const calculator = page.locator('app-rectangle');
+  // The other settings stay: lengths are still typed in feet.
+  await expect(calculator.locator('ion-input.length-length')).toContainText('a (in Feet)');
+  await fill(calculator, { 'length-length': '20', 'length-width': '10' });
+  await calculator.locator('ion-button.calculate').click();
+  for (const [unit, value] of [
+    ['Acre', '0.00'],
+    ['Sqr. Feet', '200.00'],
+    ['Sqr. Meter', '18.58'],
+    ['Sqr. Yard', '22.22'],
+  ]) {
+    await expect(row(page, unit)).toContainText(value);
+  }
+  await expect(page.locator('app-results')).toContainText('B-K-D-Kn');
 });
