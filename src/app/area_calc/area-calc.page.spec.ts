@@ -7,6 +7,7 @@ import { defaultCountrySelection, defaultUniversalSelection } from '../settings/
 import { AD_NETWORK } from '../shell/platform/ad-network';
 import { ToastService } from '../shell/toast.service';
 import { PAKISTAN_MARLA, headerStandIns, recordingAdNetwork, seedRawStore } from '../../testing/fakes';
+import { choose } from '../../testing/screen-testing';
 import { AreaCalcPage, BANNER_DELAY_MS } from './area-calc.page';
 
 /** jsdom has no shadow parts; the carousel element tags its inner parts when it starts. */
@@ -126,8 +127,7 @@ describe('AreaCalcPage', () => {
       stored: { countryResult: defaultCountrySelection(), result: [] },
     });
     expect(element.querySelector('app-triangle')).not.toBeNull();
-    page['onShapePicked']('5');
-    await fixture.whenStable();
+    await choose(fixture, 'ion-select.shape-picker', '5');
     expect(page.index()).toBe(5);
     const calculators = element.querySelectorAll(
       'app-triangle, app-semi-eclipse, app-eclipse, app-semi-circle, app-circle, app-rectangle, app-cyclic-quadrilateral',

@@ -55,6 +55,7 @@ import { SemiEclipseComponent } from './semi-eclipse/semi-eclipse.component';
 import type { ShapeCalculatorBase } from './shape-calculator/shape-calculator.base';
 import { IMG_PATH, SHAPES, SHAPE_PICKER } from './shapes';
 import { TriangleComponent } from './triangle/triangle.component';
+import { AnchoredPopover } from '../shell/anchored-popover';
 
 register();
 
@@ -142,8 +143,7 @@ export class AreaCalcPage implements OnInit {
   readonly input_unit = signal<InputUnit>('Meter');
   /** True while the carousel is shown. */
   readonly swiperHide = signal(true);
-  protected readonly isOpen = signal(false);
-  protected readonly popoverEvent = signal<Event | undefined>(undefined);
+  protected readonly popover = new AnchoredPopover();
   protected readonly formula = computed(() => SHAPES[this.index()]?.formula ?? []);
 
   totalAreaUnitList: UniversalUnit[] = defaultUniversalSelection();
@@ -222,8 +222,7 @@ export class AreaCalcPage implements OnInit {
   }
 
   protected presentPopover(event: Event): void {
-    this.popoverEvent.set(event);
-    this.isOpen.set(true);
+    this.popover.present(event);
   }
 
   /** The first-run dialog: whatever the user picks, or the defaults, become the output units. */

@@ -175,7 +175,10 @@ describe('one-form shape calculators', () => {
     fixture.componentRef.setInput('input_unit_data', 'Meter');
     await fixture.whenStable();
     expect(calc.isResult()).toBe(false);
-    expect(calc['values']()).toEqual({});
+    const shown = [...fixture.nativeElement.querySelectorAll('ion-input')].map(
+      (input: HTMLElement & { value?: unknown }) => input.value,
+    );
+    expect(shown).toEqual(['', '']);
   });
 
   it('follows saved settings: a changed unit count when viewed, and the recalculation notice', async () => {

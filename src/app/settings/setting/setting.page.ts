@@ -43,6 +43,7 @@ import { oneAtATime, whilePending } from '../unit-chooser/stability';
 import { UnitChooser } from '../unit-chooser/unit-chooser';
 import { UnitChooserComponent } from '../unit-chooser/unit-chooser.component';
 import { areaInputUnitList, arithmeticUnitList, priceInputUnitList } from './setting-lists';
+import { AnchoredPopover } from '../../shell/anchored-popover';
 
 /** What the settings screen hands back when it saved; the opener shows `res` as a toast. */
 export interface SettingResult {
@@ -98,8 +99,7 @@ export class SettingPage implements OnInit {
   protected readonly arithmeticSelectedUnit = signal<string>(FIRST_RUN.arithmeticSelectedUnit);
   protected readonly priceCalAreaSelectedUnit = signal<string>(FIRST_RUN.priceCalAreaSelectedUnit);
   protected readonly priceCalPriceSelectedUnit = signal<string>(FIRST_RUN.priceCalPriceSelectedUnit);
-  protected readonly isOpen = signal(false);
-  protected readonly popoverEvent = signal<Event | undefined>(undefined);
+  protected readonly popover = new AnchoredPopover();
 
   /** A second tap on "Save" while the first is still writing does nothing. */
 
@@ -116,8 +116,7 @@ export class SettingPage implements OnInit {
   }
 
   protected presentPopover(event: Event): void {
-    this.popoverEvent.set(event);
-    this.isOpen.set(true);
+    this.popover.present(event);
   }
 
   protected onChangedSlideImage(value: unknown): void {

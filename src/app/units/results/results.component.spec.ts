@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
-import { AD_NETWORK, type AdNetwork } from '../../shell/platform/ad-network';
-import { VideoOpener } from '../../shell/youtube-video/video-opener.service';
+import { AD_NETWORK } from '../../shell/platform/ad-network';
+import { headerStandIns, recordingAdNetwork, seedRawStore } from '../../../testing/fakes';
 import type { Bkdk, CountryUnit, FinalOutput, Rapd, UniversalUnit } from '../models';
 import { ResultsComponent } from './results.component';
 
@@ -92,35 +92,15 @@ interface Options {
 async function setup(record: FinalOutput = oneBigha(), { storedCount, adNeverLoads = false }: Options = {}) {
   localStorage.clear();
   if (storedCount !== undefined) {
-    localStorage.setItem('CapacitorStorage.resultCount', JSON.stringify(storedCount));
+    seedRawStore({ resultCount: storedCount });
   }
-  const adCalls: string[] = [];
-  const recorded = (call: string) => async () => {
-    adCalls.push(call);
-  };
-  const network: AdNetwork = {
-    trackingAuthorizationStatus: recorded('trackingAuthorizationStatus'),
-    initialize: recorded('initialize'),
-    showBanner: recorded('showBanner'),
-    hideBanner: recorded('hideBanner'),
-    resumeBanner: recorded('resumeBanner'),
-    prepareInterstitial: () => {
-      adCalls.push('prepareInterstitial');
-      return adNeverLoads ? new Promise<void>(() => undefined) : Promise.resolve();
-    },
-    showInterstitial: recorded('showInterstitial'),
-  };
-  const videos: number[] = [];
-  const opener: Pick<VideoOpener, 'openYoutube'> = {
-    openYoutube: async (videoId) => {
-      videos.push(videoId);
-    },
-  };
+  const ads = recordingAdNetwork({ interstitialNeverLoads: adNeverLoads });
+  // The calls' names, without the ad unit they name.
+  const adNames = () => ads.calls.map((call) => call.split(' ')[0]);
+  const header = headerStandIns();
+  const videos = header.calls.videos;
   TestBed.configureTestingModule({
-    providers: [
-      { provide: AD_NETWORK, useValue: network },
-      { provide: VideoOpener, useValue: opener },
-    ],
+    providers: [{ provide: AD_NETWORK, useValue: ads.network }, ...header.providers],
   });
   const fixture = TestBed.createComponent(ResultsComponent);
   fixture.componentRef.setInput('resultData', record);
@@ -139,7 +119,7 @@ async function setup(record: FinalOutput = oneBigha(), { storedCount, adNeverLoa
   return {
     fixture,
     el,
-    adCalls,
+    adNames,
     videos,
     store: TestBed.inject(KeyValueStore),
     storage: TestBed.inject(StorageService),
@@ -174,9 +154,6 @@ async function setup(record: FinalOutput = oneBigha(), { storedCount, adNeverLoa
 }
 
 /** Lets the store's pending reads and writes finish. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 20));
-}
 
 describe('ResultsComponent', () => {
   describe('72900 square feet with the first-run output units', () => {
@@ -478,25 +455,25 @@ describe('ResultsComponent', () => {
         ['prepareInterstitial', 'showInterstitial'],
       ],
     ])('%s', async (_case, storedCount, stored, ads) => {
-      const { store, adCalls } = await setup(oneBigha(), { storedCount });
+      const { store, adNames } = await setup(oneBigha(), { storedCount });
       await vi.waitFor(async () => expect(await store.get('resultCount')).toBe(stored));
-      await settle();
-      expect(adCalls).toEqual(ads);
+      // The interstitial is asked for before the count is written, and shown once it is ready.
+      await vi.waitFor(() => expect(adNames()).toEqual(ads));
     });
 
     it('counts a panel once, not each recalculation', async () => {
-      const { store, adCalls, show } = await setup(oneBigha(), { storedCount: 24 });
+      const { store, adNames, show } = await setup(oneBigha(), { storedCount: 24 });
       await vi.waitFor(async () => expect(await store.get('resultCount')).toBe(25));
+      await vi.waitFor(() => expect(adNames()).toEqual(['prepareInterstitial', 'showInterstitial']));
       await show(oneBigha({ sqr_ft: '145800', bkdk: { bigha: 2, kattha: 0, dhur: 0, kanma: 0 } }));
       await show(oneBigha());
-      await settle();
       expect(await store.get('resultCount')).toBe(25);
-      expect(adCalls).toEqual(['prepareInterstitial', 'showInterstitial']);
+      expect(adNames()).toEqual(['prepareInterstitial', 'showInterstitial']);
     });
 
     it('shows the result while the interstitial is still loading', async () => {
-      const { rows, adCalls } = await setup(oneBigha(), { storedCount: 8, adNeverLoads: true });
-      await vi.waitFor(() => expect(adCalls).toEqual(['prepareInterstitial']));
+      const { rows, adNames } = await setup(oneBigha(), { storedCount: 8, adNeverLoads: true });
+      await vi.waitFor(() => expect(adNames()).toEqual(['prepareInterstitial']));
       expect(rows()).toHaveLength(6);
     });
   });

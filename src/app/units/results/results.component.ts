@@ -29,6 +29,7 @@ import {
   showsTitle,
   universalRows,
 } from './result-rows';
+import { AnchoredPopover } from '../../shell/anchored-popover';
 
 const CHANGE_OUTPUT_VIDEO = VIDEO_INDEX.settingChangeOutput;
 
@@ -68,8 +69,7 @@ export class ResultsComponent {
   // View state that outlives a new record: an open detail line or popover stays open.
   protected readonly bkdkOutputShow = signal(false);
   protected readonly rapdOutputShow = signal(false);
-  protected readonly isOpen = signal(false);
-  protected readonly popoverEvent = signal<Event | undefined>(undefined);
+  protected readonly popover = new AnchoredPopover();
 
   /** Nepal's two composite rows: the record's parts and whether each detail line is open. */
   protected readonly composites = computed(() => {
@@ -101,12 +101,7 @@ export class ResultsComponent {
   }
 
   protected presentPopover(event: Event): void {
-    this.popoverEvent.set(event);
-    this.isOpen.set(true);
-  }
-
-  protected popoverDismissed(): void {
-    this.isOpen.set(false);
+    this.popover.present(event);
   }
 
   protected openYoutube(): void {
