@@ -11,6 +11,7 @@ import {
   screenFakes,
   storedNow,
 } from '../../../testing/screen-testing';
+import { PAKISTAN_MARLA } from '../../../testing/fakes';
 import { UnitSelectionPage } from './unit-selection.page';
 
 /** Opens the screen over an empty store, as on the first run; `log` notes every outside effect in order. */
@@ -39,14 +40,8 @@ async function setup() {
   return { fixture, log, dismissals, alerts, notices };
 }
 
-const MARLA = {
-  id: 45,
-  state_id: 1,
-  country_id: 4,
-  name: 'Marla',
-  country_name: 'Pakistan 🇵🇰',
-  state_name: 'No State Division',
-};
+/** Pakistan's Marla as the screen must store it. */
+const MARLA = PAKISTAN_MARLA[0];
 
 const NONE = {
   id: 1,
