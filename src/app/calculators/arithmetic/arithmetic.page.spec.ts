@@ -16,6 +16,7 @@ import {
   storeRaw,
 } from '../../../testing/fakes';
 import { ArithmeticPage } from './arithmetic.page';
+import { driveScreen } from './screen-driver';
 
 const CHECK = 'Please check input / With these values, either result is negative or infinity.';
 
@@ -25,8 +26,6 @@ interface RowInput {
   area: string;
   unit?: 'sq.ft' | 'sq.mtr' | 'B-K-D-Kn' | 'R-A-P-D' | 'Number';
 }
-
-type Ready = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
 /** Opens the screen over the first run's store, changed by `stored`; a null value leaves a key out, a { raw } text is stored as it stands. */
 async function setup(stored: Record<string, unknown> = {}) {
@@ -69,82 +68,37 @@ async function setup(stored: Record<string, unknown> = {}) {
 }
 
 function screenOf(fixture: ComponentFixture<ArithmeticPage>) {
-  const root = fixture.nativeElement as HTMLElement;
-  const all = (css: string) => [...root.querySelectorAll<HTMLElement>(css)];
-  const nth = (css: string, index: number): HTMLElement => {
-    const found = all(css)[index];
-    if (!found) {
-      throw new Error(`No ${css} number ${index}`);
-    }
-    return found;
-  };
-
-  /** Picks an option of a select by its label, as a tap on it would. */
-  async function pick(select: HTMLElement, label: string): Promise<void> {
-    const option = [...select.querySelectorAll<HTMLElement & { value: unknown }>('ion-select-option')].find(
-      (o) => o.textContent.trim() === label,
-    );
-    if (!option) {
-      throw new Error(`No option ${label}`);
-    }
-    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: option.value } }));
-    await fixture.whenStable();
-  }
-
-  /** Types into a row's field; `settle` false leaves a calculation under way running. */
-  async function type(index: number, text: string, settle = true): Promise<void> {
-    const field = nth('app-number-field ion-input', index) as Ready;
-    await field.componentOnReady?.();
-    const input = field.querySelector('input')!;
-    input.value = text;
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    if (settle) {
-      await fixture.whenStable();
-      // The field draws a changed keyboard or error state on the next frame.
-      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    }
-  }
-
-  async function click(css: string, settle = true): Promise<void> {
-    nth(css, 0).click();
-    if (settle) {
-      await fixture.whenStable();
-    }
-  }
-
+  const screen = driveScreen(fixture);
   return {
-    root,
-    all,
-    type,
-    click,
-    pick,
+    ...screen,
     /** Fills the rows top to bottom, adding rows as needed. */
     async fill(rows: readonly RowInput[]): Promise<void> {
       for (const [i, row] of rows.entries()) {
-        if (all('app-number-field').length <= i) {
-          await click('ion-button.add');
+        if (screen.all('app-number-field').length <= i) {
+          await screen.click('ion-button.add');
         }
         if (row.op) {
-          await pick(nth('ion-select.operator', i - 1), row.op);
+          await screen.pick(screen.nth('ion-select.operator', i - 1), row.op);
         }
         if (row.unit) {
-          await pick(nth('ion-select.unit', i), row.unit);
+          await screen.pick(screen.nth('ion-select.unit', i), row.unit);
         }
-        await type(i, row.area);
+        await screen.type(i, row.area);
       }
     },
-    calculate: () => click('ion-button.calculate'),
+    calculate: () => screen.click('ion-button.calculate'),
     /** The value the results panel lists for a unit. */
     panelValue(unit: string): string | undefined {
-      const row = all('app-results .row').find((r) => r.querySelector('.name')?.textContent.trim() === unit);
+      const row = screen
+        .all('app-results .row')
+        .find((r) => r.querySelector('.name')?.textContent.trim() === unit);
       return row
         ?.querySelector('.value')
         ?.textContent.replace(/[:\s\u00a0]+/g, ' ')
         .trim();
     },
-    errorLines: () => all('.error-line').map((line) => line.textContent.trim()),
-    units: () => all('ion-select.unit').map((select) => (select as HTMLElement & { value: unknown }).value),
-    areas: () => all('app-number-field input').map((input) => (input as HTMLInputElement).value),
+    units: () => screen.values('ion-select.unit'),
+    areas: () => screen.texts(),
   };
 }
 
@@ -356,7 +310,7 @@ describe('ArithmeticPage', () => {
       expect(modes()).toEqual(['text', 'decimal']);
       await screen.pick(screen.all('ion-select.unit')[0]!, 'Number');
       await screen.type(0, '5');
-      expect(modes()).toEqual(['decimal', 'decimal']);
+      expect(screen.keyboards()).toEqual(['decimal', 'decimal']);
     });
 
     it('adds rows in the stored unit and has no operator on the first row', async () => {
