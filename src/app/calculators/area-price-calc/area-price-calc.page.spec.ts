@@ -65,6 +65,16 @@ async function setup(stored: Record<string, unknown> = {}) {
 }
 
 describe('AreaPriceCalcPage', () => {
+  it('carries the header by its page name, with the settings shortcut', async () => {
+    const { screen } = await setup();
+    expect(screen.nth('app-veltra-header .page-name').textContent).toBe('Price Calculator');
+    expect(
+      screen
+        .all('app-veltra-header .shortcut')
+        .map((s) => [...s.classList].find((c) => ['settings', 'help', 'video'].includes(c))),
+    ).toEqual(['settings']);
+  });
+
   it.each<[string, string, UnitLabel, string, UnitLabel, string]>([
     ['the same unit, no conversion', '2', 'Kattha', '100000', 'Kattha', 'Total price: 200,000.00'],
     ['1 Bigha per Kattha', '1', 'Bigha', '1000', 'Kattha', 'Total price: 20,000.00'],

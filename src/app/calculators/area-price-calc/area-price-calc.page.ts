@@ -19,7 +19,7 @@ import { AlertService } from '../../shell/alert.service';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-field/number-field.component';
 import { readTypedNumber, readWholeNumber } from '../../units/number-text';
-import { INVALID_COMPOSITE_MESSAGE, readCompositeText } from '../arithmetic/composite-text';
+import { COMPOSITE_HINT, INVALID_COMPOSITE_MESSAGE, readCompositeText } from '../arithmetic/composite-text';
 import {
   COMPOSITE_AREA_UNITS,
   asAreaUnit,
@@ -82,6 +82,7 @@ export class AreaPriceCalcPage implements OnInit {
     selectAreaUnit: SELECT_AREA_UNIT,
     selectPriceUnit: SELECT_PRICE_UNIT,
     composite: INVALID_COMPOSITE_MESSAGE,
+    compositeHint: COMPOSITE_HINT,
   };
 
   // The form's four fields.

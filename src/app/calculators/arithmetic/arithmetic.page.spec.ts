@@ -103,6 +103,16 @@ function screenOf(fixture: ComponentFixture<ArithmeticPage>) {
 }
 
 describe('ArithmeticPage', () => {
+  it('carries the header by its page name, with the settings and help shortcuts', async () => {
+    const { screen } = await setup();
+    expect(screen.nth('app-veltra-header .page-name').textContent).toBe('Arithmetic Operations');
+    expect(
+      screen
+        .all('app-veltra-header .shortcut')
+        .map((s) => [...s.classList].find((c) => ['settings', 'help', 'video'].includes(c))),
+    ).toEqual(['settings', 'help']);
+  });
+
   describe('worked examples through the results panel', () => {
     it.each<[string, RowInput[], number, string]>([
       [

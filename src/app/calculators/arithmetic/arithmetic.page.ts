@@ -39,7 +39,7 @@ import {
   type ArithmeticRow,
   type ArithmeticUnitId,
 } from './arithmetic-rows';
-import { INVALID_COMPOSITE_MESSAGE, readCompositeText } from './composite-text';
+import { COMPOSITE_HINT, INVALID_COMPOSITE_MESSAGE, readCompositeText } from './composite-text';
 
 const DEFAULT_UNIT: ArithmeticUnitId = '3';
 const CHECK_INPUT = 'Please check input';
@@ -75,6 +75,7 @@ export class ArithmeticPage implements OnInit {
   protected readonly unitList = unitList;
   protected readonly operatorList = operatorList;
   protected readonly compositeMessage = INVALID_COMPOSITE_MESSAGE;
+  protected readonly compositeHint = COMPOSITE_HINT;
 
   readonly storedUnit = signal<ArithmeticUnitId>(DEFAULT_UNIT);
   readonly inputItems = signal<readonly ArithmeticRow[]>(twoRows(DEFAULT_UNIT));

@@ -9,6 +9,10 @@ export type CompositeReading =
 /** What a composite area field shows when its text is not an area. */
 export const INVALID_COMPOSITE_MESSAGE = 'Use up to four numbers joined by dashes, such as 1-2-3-1';
 
+/** How a composite area is typed, for the line under such fields. */
+export const COMPOSITE_HINT =
+  'B-K-D-Kn and R-A-P-D: numbers joined by dashes, largest unit first, such as 1-2-3-1.';
+
 /**
  * Reads a composite text ("1-2-3-1") the way `compositeToSqrFeet` does, but refuses a text
  * with a number past the fourth part instead of dropping it unseen; an infinite area is
