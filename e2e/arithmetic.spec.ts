@@ -108,6 +108,28 @@ test('a saved arithmetic unit clears the rows and the result and stays after a r
   await expect(unitOf(page, 2).locator('.select-text')).toHaveText('sq.mtr');
 });
 
+test('saved output units recompute the shown total', async ({ page }) => {
+  await field(page, 0).fill('1');
+  await field(page, 1).fill('');
+  await screen(page).getByRole('button', { name: 'Calculate', exact: true }).click();
+  await expect(listed(page, 'Sqr. Feet')).toHaveText(/72,900\.00$/);
+  await expect(screen(page).locator('app-results .row', { hasText: 'Hectare' })).toHaveCount(0);
+
+  await screen(page).locator('app-veltra-header .shortcut.settings').click();
+  const settings = page.locator('app-setting');
+  await settings.locator('ion-select.universal-units').click();
+  const choices = page.locator('ion-alert.select-alert');
+  await expect(choices.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await choices.locator('button.alert-tappable', { hasText: 'Hectare' }).click();
+  await choices.getByRole('button', { name: 'OK' }).click();
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await expect(settings).toHaveCount(0);
+
+  // 72900 sq.ft is 6772.63 m², 0.68 ha.
+  await expect(listed(page, 'Hectare')).toHaveText(/0\.68$/);
+  await expect(field(page, 0)).toHaveValue('1');
+});
+
 test('the help note tells the order of the calculation', async ({ page }) => {
   await screen(page).locator('app-veltra-header .shortcut.help').click();
   await expect(page.locator('ion-popover .help-note')).toHaveText(

@@ -152,9 +152,9 @@ export class AreaPriceCalcPage implements OnInit {
 
   constructor() {
     this.storage.priceCalData.subscribe((saved) => {
-      const [units] = saved;
-      const areaUnit = asAreaUnit(units?.areaUnit);
-      const priceUnit = asPriceUnit(units?.priceUnit);
+      const first = Array.isArray(saved) ? saved[0] : undefined;
+      const areaUnit = asAreaUnit(first?.areaUnit);
+      const priceUnit = asPriceUnit(first?.priceUnit);
       if (areaUnit) {
         this.area_unit.set(areaUnit);
       }
