@@ -1,17 +1,233 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { DecimalPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  PendingTasks,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
 
-import { ComingSoonComponent } from '../../shell/coming-soon/coming-soon.component';
+import { ShapeActionsComponent } from '../../area_calc/shape-calculator/shape-actions.component';
+import { KeyValueStore } from '../../settings/key-value-store';
+import { StorageService } from '../../settings/storage.service';
+import { whilePending } from '../../settings/unit-chooser/stability';
+import { AlertService } from '../../shell/alert.service';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
+import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-field/number-field.component';
+import { readTypedNumber, readWholeNumber } from '../../units/number-text';
+import { COMPOSITE_HINT, INVALID_COMPOSITE_MESSAGE, readCompositeText } from '../arithmetic/composite-text';
+import {
+  COMPOSITE_AREA_UNITS,
+  asAreaUnit,
+  asPriceUnit,
+  decCtrl,
+  gettingUnitVal,
+  calAmount,
+  isCompositeAreaUnit,
+  priceUnits,
+  units,
+  type AreaUnitId,
+  type PriceUnitId,
+} from './price-factors';
 
-// Placeholder until the price calculator is built.
+const DEFAULT_AREA_UNIT: AreaUnitId = '11';
+const DEFAULT_PRICE_UNIT: PriceUnitId = '1';
+export const AREA_MAX_LENGTH = 10;
+export const ENTER_AREA = 'Please enter area.';
+export const ENTER_PRICE = 'Please enter price.';
+export const SELECT_AREA_UNIT = 'Please select area unit.';
+export const SELECT_PRICE_UNIT = 'Please select price unit.';
+export const PRICE_TOO_LARGE_MESSAGE = 'With these values, the price is too large to calculate.';
+
+type FieldName = 'area' | 'price' | 'area_unit' | 'price_unit';
+const UNTOUCHED: Readonly<Record<FieldName, boolean>> = {
+  area: false,
+  price: false,
+  area_unit: false,
+  price_unit: false,
+};
+
+/** What a plot costs: an area in one unit at a price per the same or another unit. */
 @Component({
   selector: 'app-area-price-calc',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VeltraHeaderComponent, IonContent, ComingSoonComponent],
-  template: `
-    <app-veltra-header pageName="Price Calculator" />
-    <ion-content><app-coming-soon /></ion-content>
-  `,
+  imports: [
+    VeltraHeaderComponent,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    NumberFieldComponent,
+    ShapeActionsComponent,
+    DecimalPipe,
+  ],
+  templateUrl: './area-price-calc.page.html',
+  styleUrl: './area-price-calc.page.scss',
 })
-export class AreaPriceCalcPage {}
+export class AreaPriceCalcPage implements OnInit {
+  private readonly store = inject(KeyValueStore);
+  private readonly storage = inject(StorageService);
+  private readonly alerts = inject(AlertService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly tasks = inject(PendingTasks);
+
+  protected readonly units = units;
+  protected readonly priceUnits = priceUnits;
+  protected readonly messages = {
+    enterArea: ENTER_AREA,
+    enterPrice: ENTER_PRICE,
+    selectAreaUnit: SELECT_AREA_UNIT,
+    selectPriceUnit: SELECT_PRICE_UNIT,
+    composite: INVALID_COMPOSITE_MESSAGE,
+    compositeHint: COMPOSITE_HINT,
+  };
+
+  // The form's four fields.
+  readonly area = signal('');
+  readonly price = signal('');
+  readonly area_unit = signal<AreaUnitId | ''>(DEFAULT_AREA_UNIT);
+  readonly price_unit = signal<PriceUnitId | ''>(DEFAULT_PRICE_UNIT);
+  private readonly touched = signal(UNTOUCHED);
+  readonly submitAttempt = signal(false);
+
+  /** The area in the price unit, two fraction digits, from the last calculation across units. */
+  readonly convertedArea = signal<string | undefined>(undefined);
+  /** The total price: a number when both units are the same, else a two-digit text. */
+  readonly result = signal<number | string | undefined>(undefined);
+
+  /** The notation of a composite area unit; none for the single units. */
+  private readonly areaNotation = computed(() => {
+    const unit = this.area_unit();
+    return unit !== '' && isCompositeAreaUnit(unit) ? COMPOSITE_AREA_UNITS[unit] : undefined;
+  });
+  protected readonly isCompositeArea = computed(() => this.areaNotation() !== undefined);
+  protected readonly areaKeyboard = computed<NumberKeyboard>(() =>
+    this.isCompositeArea() ? 'text' : 'decimal',
+  );
+
+  /** The area's rules: required, at most ten characters, and an area in its unit. */
+  private readonly areaHasText = computed(() => this.area().trim() !== '');
+  private readonly areaTooLong = computed(() => this.area().length > AREA_MAX_LENGTH);
+  private readonly areaIsArea = computed(() => {
+    const notation = this.areaNotation();
+    return notation
+      ? readCompositeText(notation, this.area()).kind === 'area'
+      : readTypedNumber(this.area()).kind === 'number';
+  });
+  private readonly areaValid = computed(() => this.areaHasText() && !this.areaTooLong() && this.areaIsArea());
+  private readonly priceValid = computed(() => readTypedNumber(this.price()).kind === 'number');
+
+  private shows(field: FieldName): boolean {
+    return this.touched()[field] || this.submitAttempt();
+  }
+
+  protected readonly showAreaEmpty = computed(() => this.shows('area'));
+  protected readonly showAreaTooLong = computed(() => this.areaTooLong() && this.shows('area'));
+  protected readonly showCompositeError = computed(
+    () =>
+      this.isCompositeArea() &&
+      this.areaHasText() &&
+      !this.areaTooLong() &&
+      !this.areaIsArea() &&
+      this.shows('area'),
+  );
+  protected readonly showAreaUnitError = computed(
+    () => this.area_unit() === '' && this.areaValid() && this.shows('area_unit'),
+  );
+  protected readonly showPriceEmpty = computed(() => this.shows('price'));
+  protected readonly showPriceUnitError = computed(
+    () => this.price_unit() === '' && this.priceValid() && this.shows('price_unit'),
+  );
+
+  /** The total as it is listed, rounded half away from zero on its shortest decimal form. */
+  protected readonly totalShown = computed(() => {
+    const total = this.result();
+    return total === undefined || total === 0 ? undefined : readWholeNumber(decCtrl(total));
+  });
+
+  readonly decCtrl = decCtrl;
+
+  constructor() {
+    this.storage.priceCalData.subscribe((saved) => {
+      const first = Array.isArray(saved) ? saved[0] : undefined;
+      const areaUnit = asAreaUnit(first?.areaUnit);
+      const priceUnit = asPriceUnit(first?.priceUnit);
+      if (areaUnit) {
+        this.area_unit.set(areaUnit);
+      }
+      if (priceUnit) {
+        this.price_unit.set(priceUnit);
+      }
+    }, this.destroyRef);
+  }
+
+  ngOnInit(): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      const areaUnit = asAreaUnit(await this.store.get('priceCalAreaSelectedUnit'));
+      const priceUnit = asPriceUnit(await this.store.get('priceCalPriceSelectedUnit'));
+      this.area_unit.set(areaUnit ?? DEFAULT_AREA_UNIT);
+      this.price_unit.set(priceUnit ?? DEFAULT_PRICE_UNIT);
+    });
+  }
+
+  /** "Calculate": nothing is computed until every field keeps its rules; an earlier total stays meanwhile. */
+  async calculatePrice(): Promise<void> {
+    this.submitAttempt.set(true);
+    const areaUnit = this.area_unit();
+    const priceUnit = this.price_unit();
+    if (!this.areaValid() || !this.priceValid() || areaUnit === '' || priceUnit === '') {
+      return;
+    }
+    const area = this.area();
+    const price = readWholeNumber(this.price());
+    let total: number | string;
+    if (areaUnit === priceUnit) {
+      total = readWholeNumber(area) * price;
+    } else {
+      const converted = gettingUnitVal(area, areaUnit, priceUnit);
+      this.convertedArea.set(converted);
+      total = calAmount(converted, price);
+    }
+    if (!Number.isFinite(readWholeNumber(total))) {
+      await this.alerts.errorAlert('Please check input', PRICE_TOO_LARGE_MESSAGE);
+      return;
+    }
+    this.result.set(total);
+  }
+
+  reset(): void {
+    this.submitAttempt.set(false);
+    this.touched.set(UNTOUCHED);
+    this.area.set('');
+    this.price.set('');
+    this.result.set(undefined);
+    this.convertedArea.set(undefined);
+  }
+
+  protected setArea(text: string): void {
+    this.area.set(text);
+    this.touch('area');
+  }
+
+  protected setPrice(text: string): void {
+    this.price.set(text);
+    this.touch('price');
+  }
+
+  protected setAreaUnit(value: unknown): void {
+    this.area_unit.set(asAreaUnit(value) ?? '');
+    this.touch('area_unit');
+  }
+
+  protected setPriceUnit(value: unknown): void {
+    this.price_unit.set(asPriceUnit(value) ?? '');
+    this.touch('price_unit');
+  }
+
+  private touch(field: FieldName): void {
+    this.touched.update((touched) => ({ ...touched, [field]: true }));
+  }
+}

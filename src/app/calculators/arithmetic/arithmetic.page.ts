@@ -1,17 +1,266 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  PendingTasks,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
 
-import { ComingSoonComponent } from '../../shell/coming-soon/coming-soon.component';
+import { ShapeActionsComponent } from '../../area_calc/shape-calculator/shape-actions.component';
+import { KeyValueStore } from '../../settings/key-value-store';
+import { StorageService } from '../../settings/storage.service';
+import { whilePending } from '../../settings/unit-chooser/stability';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
+import { AlertService } from '../../shell/alert.service';
+import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../../units/area-limit';
+import { CommonService } from '../../units/common.service';
+import { CountriesService } from '../../units/countries.service';
+import { LatestRun } from '../../units/latest-run';
+import type { FinalOutput } from '../../units/models';
+import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-field/number-field.component';
+import { ResultsComponent } from '../../units/results/results.component';
+import {
+  SQR_MTR_PER_SQR_FOOT,
+  arithmeticOperation,
+  asArithmeticUnit,
+  asOperator,
+  compositeInSqrFeet,
+  compositeNotationOf,
+  decCtrl,
+  isUnshowableTotal,
+  newRow,
+  operatorList,
+  rowInSqrFeet,
+  unitList,
+  type ArithmeticRow,
+  type ArithmeticUnitId,
+} from './arithmetic-rows';
+import { COMPOSITE_HINT, INVALID_COMPOSITE_MESSAGE, readCompositeText } from './composite-text';
 
-// Placeholder until the arithmetic screen is built.
+const DEFAULT_UNIT: ArithmeticUnitId = '3';
+const CHECK_INPUT = 'Please check input';
+export const NEGATIVE_OR_INFINITE_MESSAGE = 'With these values, either result is negative or infinity.';
+
+const twoRows = (unit: ArithmeticUnitId): readonly ArithmeticRow[] => [newRow(unit), newRow(unit)];
+
+/** Areas in mixed units, and plain numbers, joined by + - x ÷ strictly from the top row down. */
 @Component({
   selector: 'app-arithmetic',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VeltraHeaderComponent, IonContent, ComingSoonComponent],
-  template: `
-    <app-veltra-header pageName="Arithmetic Operations" />
-    <ion-content><app-coming-soon /></ion-content>
-  `,
+  imports: [
+    VeltraHeaderComponent,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    NumberFieldComponent,
+    ShapeActionsComponent,
+    ResultsComponent,
+  ],
+  templateUrl: './arithmetic.page.html',
+  styleUrl: './arithmetic.page.scss',
 })
-export class ArithmeticPage {}
+export class ArithmeticPage implements OnInit {
+  private readonly store = inject(KeyValueStore);
+  private readonly storage = inject(StorageService);
+  private readonly common = inject(CommonService);
+  private readonly countries = inject(CountriesService);
+  private readonly alerts = inject(AlertService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly tasks = inject(PendingTasks);
+
+  protected readonly unitList = unitList;
+  protected readonly operatorList = operatorList;
+  protected readonly compositeMessage = INVALID_COMPOSITE_MESSAGE;
+  protected readonly compositeHint = COMPOSITE_HINT;
+
+  readonly storedUnit = signal<ArithmeticUnitId>(DEFAULT_UNIT);
+  readonly inputItems = signal<readonly ArithmeticRow[]>(twoRows(DEFAULT_UNIT));
+  /** The rows' values in square feet, rebuilt by every calculation. */
+  inputConTosqft: (string | number)[] = [];
+  totalAreaInSqft = 0;
+  readonly finalOutput = signal<FinalOutput | undefined>(undefined);
+  readonly isResult = signal(false);
+  /** Empty rows that need a value say so once "Calculate" has been pressed. */
+  protected readonly submitted = signal(false);
+  protected readonly hasCompositeRow = computed(() =>
+    this.inputItems().some((row) => compositeNotationOf(row) !== undefined),
+  );
+
+  readonly decCtrl = decCtrl;
+  private readonly runs = new LatestRun();
+
+  constructor() {
+    this.storage.arithmeticData.subscribe((unit) => this.onSavedUnit(unit), this.destroyRef);
+  }
+
+  ngOnInit(): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      const unit = asArithmeticUnit(await this.store.get('arithmeticSelectedUnit')) ?? DEFAULT_UNIT;
+      if (unit !== this.storedUnit()) {
+        this.storedUnit.set(unit);
+        this.inputItems.set(twoRows(unit));
+      }
+    });
+  }
+
+  /** Takes over the notice of saved output units, and recomputes when the number of selected units changed. */
+  ionViewWillEnter(): Promise<void> {
+    this.storage.reCalData.subscribe(() => {
+      if (this.isResult()) {
+        void this.onSubmit();
+      }
+    }, this.destroyRef);
+    return whilePending(this.tasks, async () => {
+      const shown = this.finalOutput();
+      if (!this.isResult() || !shown) {
+        return;
+      }
+      const universal = await this.store.get('result');
+      const regional = await this.store.get('countryResult');
+      if (
+        (universal?.length ?? 0) !== shown.universalUnits.length ||
+        (regional?.length ?? 0) !== shown.countrySelectedUnits.length
+      ) {
+        await this.onSubmit();
+      }
+    });
+  }
+
+  addItem(): void {
+    this.inputItems.update((rows) => [...rows, newRow(this.storedUnit())]);
+  }
+
+  reset(): void {
+    this.runs.cancel();
+    this.isResult.set(false);
+    this.finalOutput.set(undefined);
+    this.inputItems.set(twoRows(this.storedUnit()));
+    this.totalAreaInSqft = 0;
+    this.inputConTosqft = [];
+    this.submitted.set(false);
+  }
+
+  /** "Calculate". */
+  async onSubmit(): Promise<void> {
+    const isLatest = this.runs.start();
+    this.submitted.set(true);
+    this.totalAreaInSqft = 0;
+    this.inputConTosqft = [];
+    const rows = this.inputItems();
+    for (const row of rows) {
+      const notation = compositeNotationOf(row);
+      if (notation === 'B-K-D-Kn') {
+        this.bkdInput(row.area);
+      } else if (notation === 'R-A-P-D') {
+        this.rapdInput(row.area);
+      } else {
+        this.inputConTosqft.push(rowInSqrFeet(row));
+      }
+    }
+    this.arithmeticOperation(rows);
+    await whilePending(this.tasks, () => this.conTotalArea(this.totalAreaInSqft, isLatest));
+  }
+
+  bkdInput(text: string): void {
+    this.inputConTosqft.push(compositeInSqrFeet('B-K-D-Kn', text));
+  }
+
+  rapdInput(text: string): void {
+    this.inputConTosqft.push(compositeInSqrFeet('R-A-P-D', text));
+  }
+
+  arithmeticOperation(rows: readonly ArithmeticRow[] = this.inputItems()): void {
+    this.totalAreaInSqft = arithmeticOperation(
+      this.inputConTosqft,
+      rows.map((row) => row.operator),
+    );
+  }
+
+  /** Checks the total and, if it can be shown, converts it into every selected unit. */
+  async conTotalArea(total: number, isLatest: () => boolean): Promise<void> {
+    if (isUnshowableTotal(total) || isAreaTooLarge(total)) {
+      if (isLatest()) {
+        const message = isUnshowableTotal(total) ? NEGATIVE_OR_INFINITE_MESSAGE : AREA_TOO_LARGE_MESSAGE;
+        await this.alerts.errorAlert(CHECK_INPUT, message);
+      }
+      return;
+    }
+    let output: FinalOutput;
+    try {
+      const universalUnits = await this.countries.universalUnitConversion(total);
+      const countrySelectedUnits = await this.countries.convertToCountrySelectedUnits(total);
+      output = {
+        sqr_ft: total,
+        sqr_mtr: this.decCtrl(SQR_MTR_PER_SQR_FOOT * total),
+        bkdk: await this.common.bkdk(total),
+        rapd: await this.common.rapd(total),
+        universalUnits,
+        countrySelectedUnits,
+        title: 'Total area',
+      };
+    } catch (error) {
+      // Without stored output units there is nothing to list; an earlier result stays.
+      console.log('The total could not be converted', error);
+      return;
+    }
+    if (isLatest()) {
+      this.finalOutput.set(output);
+      this.isResult.set(true);
+    }
+  }
+
+  protected isComposite(row: ArithmeticRow): boolean {
+    return compositeNotationOf(row) !== undefined;
+  }
+
+  /** Composite texts take dashes, which the numeric keyboards of some phones lack. */
+  protected keyboardOf(row: ArithmeticRow): NumberKeyboard {
+    return this.isComposite(row) ? 'text' : 'decimal';
+  }
+
+  /** Square-feet and Number rows need a value; empty square-metre and composite rows count 0. */
+  protected needsValue(row: ArithmeticRow): boolean {
+    return row.input_unit === '1' || row.input_unit === '5';
+  }
+
+  protected compositeError(row: ArithmeticRow): boolean {
+    const notation = compositeNotationOf(row);
+    return notation !== undefined && readCompositeText(notation, row.area).kind === 'invalid';
+  }
+
+  protected setArea(index: number, area: string): void {
+    this.updateRow(index, { area });
+  }
+
+  protected setUnit(index: number, value: unknown): void {
+    const input_unit = asArithmeticUnit(value);
+    if (input_unit) {
+      this.updateRow(index, { input_unit });
+    }
+  }
+
+  protected setOperator(index: number, value: unknown): void {
+    const operator = asOperator(value);
+    if (operator) {
+      this.updateRow(index, { operator });
+    }
+  }
+
+  private updateRow(index: number, change: Partial<ArithmeticRow>): void {
+    this.inputItems.update((rows) => rows.map((row, i) => (i === index ? { ...row, ...change } : row)));
+  }
+
+  /** A saved arithmetic unit other than the current one starts the screen afresh in it. */
+  private onSavedUnit(value: unknown): void {
+    const unit = asArithmeticUnit(value);
+    if (unit === undefined || unit === this.storedUnit()) {
+      return;
+    }
+    this.storedUnit.set(unit);
+    this.reset();
+  }
+}

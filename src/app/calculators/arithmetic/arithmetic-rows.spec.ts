@@ -1,0 +1,138 @@
+import {
+  arithmeticOperation,
+  asArithmeticUnit,
+  decCtrl,
+  isUnshowableTotal,
+  rowInSqrFeet,
+  type ArithmeticUnitId,
+  type OperatorId,
+} from './arithmetic-rows';
+import { INVALID_COMPOSITE_MESSAGE, readCompositeText } from './composite-text';
+
+const row = (area: string, input_unit: ArithmeticUnitId) => ({ area, input_unit, operator: '1' as const });
+
+describe('arithmeticOperation', () => {
+  it.each<[string, (string | number)[], OperatorId[], number]>([
+    ['1000 + 500 sq.ft', ['1000', '500'], ['1', '1'], 1500],
+    ['107.6391 x 2', ['107.6391', '2'], ['1', '3'], 215.2782],
+    ['1 Bigha − 10 Kattha', [72900, 36450], ['1', '2'], 36450],
+    ['1 Ropani ÷ 4', [5476, '4'], ['1', '4'], 1369],
+    // Strictly top to bottom: (10 − 4) × 3, never 10 − (4 × 3).
+    ['10 − 4 x 3', ['10', '4', '3'], ['1', '2', '3'], 18],
+    ['10 + 4 ÷ 2', ['10', '4', '2'], ['1', '1', '4'], 7],
+    // The first row's operator never counts: "−" there would give −10 + 4.
+    ['a first row marked −', ['10', '4'], ['2', '1'], 14],
+    ['a first row marked x', ['10', '4'], ['3', '1'], 14],
+    ['Devanagari digits', ['१०००', '५००'], ['1', '1'], 1500],
+    ['100 − 200', ['100', '200'], ['1', '2'], -100],
+    ['100 ÷ 0', ['100', '0'], ['1', '4'], Infinity],
+  ])('%s', (_, values, operators, expected) => {
+    expect(arithmeticOperation(values, operators)).toBeCloseTo(expected, 9);
+  });
+
+  it.each<[string, (string | number)[], OperatorId[]]>([
+    ['an empty row', ['100', ''], ['1', '1']],
+    ['0 ÷ 0', ['0', '0'], ['1', '4']],
+    ['a row that is not a number', ['100', Number.NaN], ['1', '3']],
+  ])('gives not-a-number for %s', (_, values, operators) => {
+    expect(arithmeticOperation(values, operators)).toBeNaN();
+  });
+});
+
+describe('rowInSqrFeet', () => {
+  it.each<[string, ArithmeticUnitId, string | number]>([
+    ['1000', '1', '1000'],
+    ['१०००', '1', '१०००'],
+    ['', '1', ''],
+    ['2', '5', '2'],
+    ['10', '2', '107.6391'],
+    // 0.5 m² is 5.381955… ft², rounded half away from zero to 4 digits.
+    ['0.5', '2', '5.382'],
+    ['', '2', '0'],
+    ['abc', '2', 'NaN'],
+    ['1-2-3-1', '3', 80782.3125],
+    ['1-0-0', '3', 72900],
+    ['0-10', '3', 36450],
+    ['', '3', 0],
+    ['1', '4', 5476],
+    ['0-0-0-4', '4', 85.5625],
+  ])('%j in unit %s is %j', (area, unit, expected) => {
+    expect(rowInSqrFeet(row(area, unit))).toEqual(expected);
+  });
+
+  // The leading-number rule would read these as 1, 1 Bigha 2 Kattha 3 Dhur 4 Kanwa, and 12.
+  it.each<[string, ArithmeticUnitId]>([
+    ['1,500', '1'],
+    ['12abc', '5'],
+    ['1-2-3-4-5', '3'],
+    ['--', '3'],
+    ['<b>1</b>', '4'],
+    ['1-x', '4'],
+  ])('%j in unit %s is not a number', (area, unit) => {
+    expect(rowInSqrFeet(row(area, unit))).toBeNaN();
+  });
+});
+
+describe('decCtrl', () => {
+  it.each([
+    [107.63910416709722, '107.6391'],
+    [1500 * 0.0929030399716017, '139.3546'],
+    [1.00005, '1.0001'],
+    [1500, '1500'],
+    [Number.NaN, 'NaN'],
+  ])('%d is %s', (value, expected) => {
+    expect(decCtrl(value)).toBe(expected);
+  });
+});
+
+describe('readCompositeText', () => {
+  it.each<[string, number]>([
+    ['1-2-3-1', 80782.3125],
+    [' 1 - 2 ', 80190],
+    ['1.5', 109350],
+    // A trailing dash adds an empty fifth part, which drops nothing.
+    ['1-2-3-1-', 80782.3125],
+    ['२-०', 145800],
+  ])('%j is an area of %d sq.ft', (text, sqrFeet) => {
+    const reading = readCompositeText('B-K-D-Kn', text);
+    expect(reading.kind).toBe('area');
+    expect(reading.kind === 'area' && reading.sqrFeet).toBeCloseTo(sqrFeet, 9);
+  });
+
+  it.each(['1-2-3-4-5', '0-0-0-0-1', '--', 'abc', '1-2kg', '<script>1</script>', '1,5'])(
+    '%j is refused',
+    (text) => {
+      expect(readCompositeText('R-A-P-D', text)).toEqual({ kind: 'invalid' });
+    },
+  );
+
+  it('reads a blank text as empty, and keeps an infinite area for the total to refuse', () => {
+    expect(readCompositeText('B-K-D-Kn', '  ')).toEqual({ kind: 'empty' });
+    expect(readCompositeText('B-K-D-Kn', '1e400')).toEqual({ kind: 'area', sqrFeet: Infinity });
+    expect(INVALID_COMPOSITE_MESSAGE).not.toContain('NaN');
+  });
+});
+
+describe('asArithmeticUnit and isUnshowableTotal', () => {
+  it.each<[unknown, ArithmeticUnitId | undefined]>([
+    ['3', '3'],
+    [3, '3'],
+    [' 5 ', '5'],
+    ['6', undefined],
+    ['0', undefined],
+    [null, undefined],
+    ['abc', undefined],
+  ])('%j is the unit %j', (value, expected) => {
+    expect(asArithmeticUnit(value)).toBe(expected);
+  });
+
+  it.each([
+    [0, false],
+    [1500, false],
+    [-0.0001, true],
+    [Infinity, true],
+    [Number.NaN, true],
+  ])('a total of %d cannot be shown: %s', (total, expected) => {
+    expect(isUnshowableTotal(total)).toBe(expected);
+  });
+});

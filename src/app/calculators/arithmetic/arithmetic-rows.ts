@@ -1,0 +1,114 @@
+import type { CompositeNotation } from '../../units/composite';
+import { formatDecimal, readLeadingNumber, readTypedNumber, readWholeNumber } from '../../units/number-text';
+import { readCompositeText } from './composite-text';
+
+/** A row's unit: 1 sq.ft, 2 sq.mtr, 3 B-K-D-Kn, 4 R-A-P-D, 5 a plain number. */
+export type ArithmeticUnitId = '1' | '2' | '3' | '4' | '5';
+
+/** How a row joins the running total: 1 +, 2 -, 3 x, 4 ÷. */
+export type OperatorId = '1' | '2' | '3' | '4';
+
+/** One line of the arithmetic screen. */
+export interface ArithmeticRow {
+  readonly area: string;
+  readonly input_unit: ArithmeticUnitId;
+  readonly operator: OperatorId;
+}
+
+export interface ListEntry<Id extends string> {
+  readonly id: Id;
+  readonly label: string;
+}
+
+export const unitList: readonly ListEntry<ArithmeticUnitId>[] = [
+  { id: '1', label: 'sq.ft' },
+  { id: '2', label: 'sq.mtr' },
+  { id: '3', label: 'B-K-D-Kn' },
+  { id: '4', label: 'R-A-P-D' },
+  { id: '5', label: 'Number' },
+];
+
+export const operatorList: readonly ListEntry<OperatorId>[] = [
+  { id: '1', label: '+' },
+  { id: '2', label: '-' },
+  { id: '3', label: 'x' },
+  { id: '4', label: '÷' },
+];
+
+/** The notation of each composite unit; the other units hold plain numbers. */
+export const COMPOSITE_UNITS: Readonly<Partial<Record<ArithmeticUnitId, CompositeNotation>>> = {
+  '3': 'B-K-D-Kn',
+  '4': 'R-A-P-D',
+};
+
+export const SQR_FEET_PER_SQR_MTR = 10.763910416709722;
+export const SQR_MTR_PER_SQR_FOOT = 0.0929030399716017;
+
+const OPERATIONS: Readonly<Record<OperatorId, (total: number, value: number) => number>> = {
+  '1': (total, value) => total + value,
+  '2': (total, value) => total - value,
+  '3': (total, value) => total * value,
+  '4': (total, value) => total / value,
+};
+
+/** The arithmetic screen's formatter: at most 4 fraction digits. */
+export function decCtrl(value: number | string): string {
+  return formatDecimal(value, 4);
+}
+
+/** A unit id read from the store or a notice ("3" or 3), if it is one of the list. */
+export function asArithmeticUnit(value: unknown): ArithmeticUnitId | undefined {
+  const id = String(readWholeNumber(value));
+  return unitList.find((unit) => unit.id === id)?.id;
+}
+
+export function asOperator(value: unknown): OperatorId | undefined {
+  return operatorList.find((operator) => operator.id === String(value))?.id;
+}
+
+export function newRow(unit: ArithmeticUnitId): ArithmeticRow {
+  return { area: '', input_unit: unit, operator: '1' };
+}
+
+export function compositeNotationOf(row: ArithmeticRow): CompositeNotation | undefined {
+  return COMPOSITE_UNITS[row.input_unit];
+}
+
+/**
+ * A row's value in square feet, as the total reads it: square-feet and Number rows keep
+ * their text, square-metre rows the formatted text, composite rows a number. A text that
+ * the field flags as not a number is not a number here either, rather than its leading
+ * digits ("1,500" is not 1).
+ */
+export function rowInSqrFeet(row: ArithmeticRow): string | number {
+  const notation = compositeNotationOf(row);
+  if (notation) {
+    return compositeInSqrFeet(notation, row.area);
+  }
+  if (row.input_unit === '2') {
+    return decCtrl(readWholeNumber(row.area) * SQR_FEET_PER_SQR_MTR);
+  }
+  return readTypedNumber(row.area).kind === 'invalid' ? Number.NaN : row.area;
+}
+
+/** A composite row's square feet: an empty text counts 0, a number past the fourth part is refused. */
+export function compositeInSqrFeet(notation: CompositeNotation, text: string): number {
+  const reading = readCompositeText(notation, text);
+  return reading.kind === 'invalid' ? Number.NaN : reading.kind === 'area' ? reading.sqrFeet : 0;
+}
+
+/** Combines the rows strictly from the top: no precedence, and the first row's operator never counts. */
+export function arithmeticOperation(
+  values: readonly (string | number)[],
+  operators: readonly OperatorId[],
+): number {
+  return values.reduce<number>((total, entry, index) => {
+    const value = readLeadingNumber(entry);
+    return index === 0 ? 0 + value : OPERATIONS[operators[index] ?? '1'](total, value);
+  }, 0);
+}
+
+/** A total the results panel cannot show: negative, infinite or not a number. */
+export function isUnshowableTotal(total: number): boolean {
+  return !Number.isFinite(total) || total < 0;
+}
