@@ -29,11 +29,19 @@ export class NumberFieldComponent {
   readonly keyboard = input<NumberKeyboard>('decimal');
   /** For fields that take more than one number (composite areas); such a screen checks the text itself. */
   readonly plainNumber = input(true);
+  /** Bind it (`[placeholder]`): a plain attribute would also stay on this element and name it twice. */
   readonly placeholder = input<string | undefined>(undefined);
+  /** The screen's own message for a text it refuses (a composite text, say); it comes first. */
+  readonly error = input<string | undefined>(undefined);
+  readonly required = input(false);
   readonly valueChange = output<string>();
   readonly enter = output();
 
-  protected readonly error = computed(() => {
+  protected readonly shownError = computed(() => {
+    const own = this.error();
+    if (own) {
+      return own;
+    }
     const reading = readTypedNumber(this.value());
     if (this.plainNumber() && reading.kind === 'invalid') {
       return INVALID_NUMBER_MESSAGE;
