@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
-import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, expect, readStored, seedStore, test } from './fixtures';
 
 const TEXTS = {
   majorMsg: { title: 'Major update', msg: 'Please update.', btn: 'Update now' },
@@ -14,8 +14,24 @@ async function serveManifest(page: Page, manifest: Record<string, unknown>): Pro
   );
 }
 
-const storedFlag = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.isUpdateAvailable') ?? 'null'));
+const storedFlag = (page: Page) => readStored(page, 'isUpdateAvailable');
+
+async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Taps the dialog's backdrop and waits until the page has had the whole tap: a backdrop that
+ * closes its dialog has acted on the touch by the time its end reaches the window.
+ */
+async function tapBackdrop(page: Page): Promise<void> {
+  const heard = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => window.addEventListener('touchend', () => resolve(), { once: true })),
+  );
+  await page.touchscreen.tap(195, 60);
+  await heard;
+}
 
 const CASES = [
   {
@@ -57,18 +73,24 @@ for (const { current, enabled, title, buttons, closable, flag } of CASES) {
     await expect.poll(() => storedFlag(page), { timeout: 5000 }).toBe(flag);
     const dialog = page.locator('ion-alert.update-style');
     if (!title) {
-      await page.waitForTimeout(300);
+      // Only a major, minor or withdrawn version has a dialog, and it comes before the flag is stored.
       await expect(dialog).toHaveCount(0);
       return;
     }
     await expect(dialog.locator('.alert-title')).toHaveText(title);
     await expect(dialog.locator('.alert-button')).toHaveText(buttons);
     await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-    await page.touchscreen.tap(195, 60);
+    await tapBackdrop(page);
     if (closable) {
       await expect(dialog).toHaveCount(0);
     } else {
-      await page.waitForTimeout(500);
+      await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+      // The back button does not close it either; it asks whether to leave the app, over the dialog.
+      await pressBackButton(page);
+      const question = page.locator('ion-alert.confirm-style', { hasText: 'Close the app' });
+      await expect(question.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+      await question.getByRole('button', { name: 'No' }).click();
+      await expect(question).toHaveCount(0);
       await expect(dialog).toHaveCount(1);
       // The store button opens the store's page (a new tab on the web) and closes the dialog.
       await page
@@ -94,14 +116,47 @@ test('an announced update shows the "Update" link in the menu', async ({ page })
   await expect(page.locator('ion-menu .update-link')).toHaveText('Update');
 });
 
-test('a failed or unreadable manifest changes nothing', async ({ page }) => {
-  await seedStore(page, { ...STORED_DEFAULTS, isUpdateAvailable: true });
-  await page.route('**/remote/veltra-update.json', (route) => route.fulfill({ body: 'not json' }));
-  await page.goto('/area-calc');
-  await page.waitForTimeout(1500);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  expect(await storedFlag(page)).toBe(true);
-});
+/** A manifest whose fields have the wrong types; it would lock the app if read as a withdrawal. */
+const WRONG_TYPES = { ...TEXTS, enabled: 'true', current: 4 };
+
+const UNUSABLE: { name: string; answer: (route: Route) => Promise<void> }[] = [
+  { name: 'a failed fetch', answer: (route) => route.fulfill({ status: 503, body: 'down' }) },
+  { name: 'an answer that is not JSON', answer: (route) => route.fulfill({ body: 'not json' }) },
+  { name: 'a manifest with wrong types', answer: (route) => route.fulfill({ json: WRONG_TYPES }) },
+  {
+    name: 'a withdrawal whose notice is not texts',
+    answer: (route) => route.fulfill({ json: { enabled: false, current: '3.6.8', msg: ['Withdrawn'] } }),
+  },
+  {
+    name: 'a manifest of 5 MB',
+    answer: (route) =>
+      route.fulfill({ json: { ...TEXTS, enabled: false, padding: 'x'.repeat(5 * 1024 * 1024) } }),
+  },
+];
+
+for (const { name, answer } of UNUSABLE) {
+  test(`${name} raises no dialog and leaves the stored flag, and the next check still works`, async ({
+    page,
+  }) => {
+    await seedStore(page, { ...STORED_DEFAULTS, isUpdateAvailable: true });
+    let requests = 0;
+    // The first check gets the unusable answer, the next one a well-formed withdrawal, which stores nothing.
+    await page.route('**/remote/veltra-update.json', (route) =>
+      requests++ === 0 ? answer(route) : route.fulfill({ json: { ...TEXTS, enabled: false } }),
+    );
+    const first = page.waitForResponse('**/remote/veltra-update.json');
+    await page.goto('/area-calc');
+    await first;
+    // Coming back to the foreground runs the check again.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const dialog = page.locator('ion-alert.update-style');
+    await expect(dialog.locator('.alert-title')).toHaveText('Version withdrawn');
+    await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    expect(requests).toBe(2);
+    expect(await storedFlag(page)).toBe(true);
+  });
+}
 
 test('the shipped manifest shows nothing on a fresh install', async ({ page }) => {
   await seedStore(page, STORED_DEFAULTS);

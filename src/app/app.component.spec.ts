@@ -1,11 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { Platform, provideIonicAngular } from '@ionic/angular';
+import { Router, provideRouter } from '@angular/router';
+import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
 
 import { AppComponent, UPDATE_CHECK_DELAY_MS } from './app.component';
 import { KeyValueStore } from './settings/key-value-store';
 import { SettingOpener } from './settings/setting-opener.service';
 import { AlertService } from './shell/alert.service';
+import { MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY } from './shell/back-button';
 import { APP_LIFECYCLE, type AppLifecycle } from './shell/platform/app-lifecycle';
 import { ToastService } from './shell/toast.service';
 import { UpdateService } from './shell/update.service';
@@ -22,12 +24,21 @@ function narrowScreen(): void {
   }));
 }
 
+@Component({
+  selector: 'app-stand-in-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<p>stand-in page</p>',
+})
+class StandInPage {}
+
+type BackHandler = (processNextHandler: () => void) => void;
+
 async function setup(options: { answer?: string; canExit?: boolean; updateFlag?: boolean } = {}) {
   localStorage.clear();
   narrowScreen();
   const calls: string[] = [];
-  let backHandler: (() => void) | undefined;
-  let backPriority: number | undefined;
+  /** Every back-button handler with its priority, as the platform was asked to register them. */
+  const handlers: { priority: number; handler: BackHandler }[] = [];
   let resume: (() => void) | undefined;
   const lifecycle: AppLifecycle = {
     onResume: (listener) => (resume = listener),
@@ -37,16 +48,17 @@ async function setup(options: { answer?: string; canExit?: boolean; updateFlag?:
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
-      provideRouter([]),
+      provideRouter([
+        { path: 'start', component: StandInPage },
+        { path: 'pushed', component: StandInPage },
+      ]),
       {
         provide: Platform,
         useValue: {
           ready: async () => 'dom',
           backButton: {
-            subscribeWithPriority: (priority: number, handler: () => void) => {
-              backPriority = priority;
-              backHandler = handler;
-            },
+            subscribeWithPriority: (priority: number, handler: BackHandler) =>
+              void handlers.push({ priority, handler }),
           },
         },
       },
@@ -83,11 +95,18 @@ async function setup(options: { answer?: string; canExit?: boolean; updateFlag?:
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
+  /** Runs the handlers as the framework does: the highest priority first, the next only when passed on. */
   const pressBack = async () => {
-    backHandler?.();
-    await new Promise((resolve) => setTimeout(resolve));
+    // Among equal priorities the one registered last runs first.
+    const queue = handlers
+      .map((entry, order) => ({ ...entry, order }))
+      .sort((a, b) => b.priority - a.priority || b.order - a.order);
+    const runNext = () => queue.shift()?.handler(runNext);
+    runNext();
+    await fixture.whenStable();
   };
-  return { fixture, element, calls, pressBack, priority: () => backPriority, resume: () => resume?.() };
+  const priorities = () => handlers.map(({ priority }) => priority).sort((a, b) => b - a);
+  return { fixture, element, calls, pressBack, priorities, resume: () => resume?.() };
 }
 
 describe('AppComponent', () => {
@@ -108,27 +127,76 @@ describe('AppComponent', () => {
     expect(calls.filter((c) => c === 'check')).toHaveLength(3);
   });
 
-  it('asks before closing at the lowest back-button priority', async () => {
-    const { calls, pressBack, priority } = await setup({ answer: 'confirm' });
-    expect(priority()).toBe(0);
-    await pressBack();
-    expect(calls).toContain('ask Close the app / Do you want to close the app?');
-    expect(calls).toContain('exit');
+  it("puts its handlers above the framework's go-back handler, never beside it", async () => {
+    const { priorities } = await setup();
+    // 0 is the framework's own: it goes back in the page history.
+    expect(priorities()).toEqual([MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY, 0]);
+    expect(MODAL_BACK_PRIORITY).toBeGreaterThan(100);
   });
 
-  it.each(['cancel', 'backdrop', undefined])('stays open when the answer is %j', async (answer) => {
-    const { calls, pressBack } = await setup({ answer });
+  it.each([
+    ['confirm', true, ['exit']],
+    ['confirm', false, ['toast A browser tab cannot close itself: close the tab to leave the app.']],
+    ['cancel', true, []],
+    ['backdrop', true, []],
+    [undefined, true, []],
+  ])('at the root, answering %j (can exit: %s) ends in %j', async (answer, canExit, after) => {
+    const { calls, pressBack, fixture } = await setup({ answer, canExit });
     await pressBack();
-    expect(calls.some((c) => c.startsWith('ask'))).toBe(true);
-    expect(calls).not.toContain('exit');
-    expect(calls.filter((c) => c.startsWith('toast'))).toEqual([]);
+    await vi.waitFor(() => expect(calls).toContain('ask Close the app / Do you want to close the app?'));
+    await vi.waitFor(() => expect(calls.length).toBe(1 + after.length));
+    await fixture.whenStable();
+    expect(calls.filter((call) => call === 'exit' || call.startsWith('toast'))).toEqual(after);
   });
 
-  it('says plainly that a browser tab cannot close itself', async () => {
-    const { calls, pressBack } = await setup({ answer: 'confirm', canExit: false });
+  it('with a page pushed, back goes back, and only at the root asks to close', async () => {
+    const { calls, pressBack } = await setup({ answer: 'cancel' });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/start');
+    await TestBed.inject(NavController).navigateForward('/pushed');
+    expect(router.url).toBe('/pushed');
+
     await pressBack();
-    expect(calls).not.toContain('exit');
-    expect(calls.filter((c) => c.startsWith('toast'))).toHaveLength(1);
+    await vi.waitFor(() => expect(router.url).toBe('/start'));
+    expect(calls).toEqual([]);
+
+    await pressBack();
+    await vi.waitFor(() => expect(calls).toEqual(['ask Close the app / Do you want to close the app?']));
+    expect(router.url).toBe('/start');
+  });
+
+  describe('with a modal open', () => {
+    afterEach(() => document.body.querySelectorAll('.stand-in').forEach((overlay) => overlay.remove()));
+
+    /** An overlay as the framework leaves it in the document while it is shown; it notes how it was closed. */
+    function shownOverlay(tag: string): unknown[][] {
+      const dismissals: unknown[][] = [];
+      const overlay = Object.assign(document.createElement(tag), {
+        dismiss: async (...args: unknown[]) => void dismissals.push(args),
+      });
+      overlay.classList.add('stand-in');
+      document.body.append(overlay);
+      return dismissals;
+    }
+
+    it('back closes the modal with no result, whatever its backdropDismiss, and goes no further', async () => {
+      const { calls, pressBack } = await setup({ answer: 'confirm' });
+      const modal = shownOverlay('ion-modal');
+      await pressBack();
+      expect(modal).toEqual([[undefined, 'backdrop']]);
+      expect(calls).toEqual([]);
+    });
+
+    it('back leaves the modal alone while a dialog stands over it', async () => {
+      const { calls, pressBack } = await setup({ answer: 'cancel' });
+      const modal = shownOverlay('ion-modal');
+      const dialog = shownOverlay('ion-alert');
+      await pressBack();
+      await vi.waitFor(() => expect(calls).toEqual(['ask Close the app / Do you want to close the app?']));
+      expect(modal).toEqual([]);
+      // The dialog is the framework's to close, by its own rule.
+      expect(dialog).toEqual([]);
+    });
   });
 
   it('shows the title block with the version and the menu sections in order', async () => {
@@ -156,8 +224,10 @@ describe('AppComponent', () => {
     [true, true],
   ])('with the stored flag %j, the menu shows the Update link: %s', async (flag, shown) => {
     const { element, fixture } = await setup({ updateFlag: flag });
+    const read = vi.spyOn(TestBed.inject(KeyValueStore), 'get');
     element.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
-    await new Promise((resolve) => setTimeout(resolve));
+    expect(read).toHaveBeenCalledWith('isUpdateAvailable');
+    await read.mock.results[0]!.value;
     await fixture.whenStable();
     expect(element.querySelector('.update-link') !== null).toBe(shown);
   });

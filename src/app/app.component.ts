@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import {
@@ -34,6 +35,7 @@ import { filter } from 'rxjs';
 import { KeyValueStore } from './settings/key-value-store';
 import { SettingOpener } from './settings/setting-opener.service';
 import { AlertService } from './shell/alert.service';
+import { MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY, topModal } from './shell/back-button';
 import { APP_TITLE } from './shell/header/veltra-header.component';
 import { APP_LIFECYCLE } from './shell/platform/app-lifecycle';
 import { MENU_SECTIONS, type MenuEntry, SETTING_PAGE } from './shell/root/menu-entries';
@@ -71,6 +73,7 @@ export class AppComponent {
   private readonly update = inject(UpdateService);
   private readonly settingOpener = inject(SettingOpener);
   private readonly nav = inject(NavController);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly appTitle = APP_TITLE;
   protected readonly menuSections = MENU_SECTIONS;
@@ -105,10 +108,18 @@ export class AppComponent {
     });
   }
 
-  /** Once the platform is ready, the back button at the root asks before the app closes. */
+  /**
+   * Once the platform is ready, the back button closes the modal on top, else goes back, and
+   * only at the root asks before the app closes. Neither handler returns its promise: the
+   * framework hears no further press while a handler's promise is pending, and the question
+   * it asks must itself close on a press.
+   */
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    this.platform.backButton.subscribeWithPriority(0, () => void this.confirmExit());
+    this.platform.backButton.subscribeWithPriority(MODAL_BACK_PRIORITY, (processNextHandler) =>
+      this.closeTopModal(processNextHandler),
+    );
+    this.platform.backButton.subscribeWithPriority(ROOT_BACK_PRIORITY, () => void this.goBackOrAskToExit());
   }
 
   /** Refreshes the "Update" link each time the menu is about to open. */
@@ -131,6 +142,22 @@ export class AppComponent {
 
   protected openStore(): Promise<void> {
     return this.update.openAppstoreEntry();
+  }
+
+  /** A modal hands back no result this way; a dialog or popover over it is left to its own rule. */
+  private closeTopModal(processNextHandler: () => void): void {
+    const modal = topModal(this.document);
+    if (modal) {
+      void modal.dismiss(undefined, 'backdrop');
+    } else {
+      processNextHandler();
+    }
+  }
+
+  private async goBackOrAskToExit(): Promise<void> {
+    if (!(await this.nav.pop())) {
+      await this.confirmExit();
+    }
   }
 
   private async confirmExit(): Promise<void> {

@@ -1,34 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 
+import { recordingAdNetwork } from '../../testing/fakes';
 import { KeyValueStore } from '../settings/key-value-store';
 import { AdmobService } from './admob.service';
-import { AD_NETWORK, type AdNetwork } from './platform/ad-network';
+import { AD_NETWORK } from './platform/ad-network';
 
 async function setup(startCount: number | null, failing = false) {
   localStorage.clear();
-  const calls: string[] = [];
-  const record =
-    (name: string) =>
-    async (...args: unknown[]) => {
-      calls.push(args.length ? `${name} ${JSON.stringify(args[0])}` : name);
-      if (failing) throw new Error('no fill');
-    };
-  const network: AdNetwork = {
-    trackingAuthorizationStatus: record('trackingAuthorizationStatus'),
-    initialize: record('initialize'),
-    showBanner: record('showBanner'),
-    hideBanner: record('hideBanner'),
-    resumeBanner: record('resumeBanner'),
-    prepareInterstitial: record('prepareInterstitial'),
-    showInterstitial: record('showInterstitial'),
-  };
-  TestBed.configureTestingModule({ providers: [{ provide: AD_NETWORK, useValue: network }] });
+  const ads = recordingAdNetwork({ failing });
+  TestBed.configureTestingModule({ providers: [{ provide: AD_NETWORK, useValue: ads.network }] });
   const store = TestBed.inject(KeyValueStore);
   if (startCount !== null) await store.set('resultCount', startCount);
   const service = TestBed.inject(AdmobService);
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-  const interstitials = () => calls.filter((c) => c === 'showInterstitial').length;
-  return { service, store, calls, settle, interstitials };
+  // An event stores its count and shows its ad without waiting for either; these spies hold both.
+  const writes = vi.spyOn(store, 'set');
+  const shows = vi.spyOn(service, 'showInterstitial');
+  /** Waits until every store write and interstitial started so far has finished. */
+  const finished = () =>
+    Promise.all([...writes.mock.results, ...shows.mock.results].map(({ value }) => value));
+  return { service, store, calls: ads.calls, finished, interstitials: ads.interstitials };
 }
 
 describe('AdmobService', () => {
@@ -47,11 +37,11 @@ describe('AdmobService', () => {
   });
 
   it('shows the first interstitial with the event that reads 8, from the first-start 1', async () => {
-    const { service, store, settle, interstitials } = await setup(1);
+    const { service, store, finished, interstitials } = await setup(1);
     const seen: [number | null, number][] = [];
     for (let event = 0; event < 9; event += 1) {
       await service.countAdEvent();
-      await settle();
+      await finished();
       seen.push([await store.get('resultCount'), interstitials()]);
     }
     // Counts 1..7 are read without an ad; the read of 8 shows one and stores 9.
@@ -60,15 +50,15 @@ describe('AdmobService', () => {
   });
 
   it('counts a missing counter as 0: an interstitial, and 1 stored', async () => {
-    const { service, store, settle, interstitials } = await setup(null);
+    const { service, store, finished, interstitials } = await setup(null);
     await service.countAdEvent();
-    await settle();
+    await finished();
     expect(interstitials()).toBe(1);
     expect(await store.get('resultCount')).toBe(1);
   });
 
   it('lets a screen visit step the counter but never past a due count', async () => {
-    const { service, store, settle, interstitials } = await setup(6);
+    const { service, store, finished, interstitials } = await setup(6);
     const counts: (number | null)[] = [];
     for (let visit = 0; visit < 3; visit += 1) {
       await service.countScreenVisit();
@@ -76,7 +66,7 @@ describe('AdmobService', () => {
     }
     expect(counts).toEqual([7, 8, 8]);
     await service.countAdEvent();
-    await settle();
+    await finished();
     expect(interstitials()).toBe(1);
     expect(await store.get('resultCount')).toBe(9);
   });
@@ -97,10 +87,9 @@ describe('AdmobService', () => {
   });
 
   it('sets up the client after the tracking status and shows the banner', async () => {
-    const { service, calls, settle } = await setup(null);
+    const { service, calls } = await setup(null);
     await service.setUp();
     service.showBanner();
-    await settle();
     expect(calls.map((c) => c.split(' ')[0])).toEqual([
       'trackingAuthorizationStatus',
       'initialize',

@@ -1,19 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
+import { fakePlatformQuery } from '../../testing/fakes';
 import { GlobalService } from './global.service';
-import { PLATFORM_QUERY, type PlatformQuery } from './platform/platform-query';
+import { PLATFORM_QUERY } from './platform/platform-query';
 
 function setup(platform: 'android' | 'ios' | 'desktop') {
   let markReady!: () => void;
   const ready = new Promise<void>((resolve) => (markReady = resolve));
-  const query: PlatformQuery = {
-    ready: () => ready,
-    is: (name) => name === platform,
-    width: () => 390,
-    height: () => 844,
-    safeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
-  };
-  TestBed.configureTestingModule({ providers: [{ provide: PLATFORM_QUERY, useValue: query }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: PLATFORM_QUERY, useValue: fakePlatformQuery({ platform, ready }) }],
+  });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return { service: TestBed.inject(GlobalService), markReady, log };
 }

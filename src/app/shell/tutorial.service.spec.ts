@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { MAX_REMOTE_DOCUMENT_LENGTH } from './remote-document';
 import { TutorialService, buildTutorialList } from './tutorial.service';
 
 const ELEVEN = Array.from({ length: 11 }, (_, i) => ({ key: `video_${i}-x` }));
@@ -17,7 +18,7 @@ describe('TutorialService', () => {
     const answer = service.getTutorialList();
     http
       .expectOne((request) => request.method === 'GET' && request.url.endsWith('/ytinfo.json'))
-      .flush({ keys: ELEVEN });
+      .flush(JSON.stringify({ keys: ELEVEN }));
     const list = await answer;
     expect(list.map((t) => [t.id, t.name])).toEqual([
       [1, 'Area Calculation'],
@@ -41,16 +42,28 @@ describe('TutorialService', () => {
     const { service, http } = setup();
     for (const key of ['first', 'second']) {
       const answer = service.getTutorialList();
-      http.expectOne(() => true).flush({ keys: ELEVEN.map(() => ({ key })) });
+      http.expectOne(() => true).flush(JSON.stringify({ keys: ELEVEN.map(() => ({ key })) }));
       expect((await answer)[3]!.youtube_id).toBe(key);
     }
   });
 
-  it('fails when the document cannot be fetched', async () => {
+  it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
+    ['cannot be fetched', (request) => request.flush('down', { status: 503, statusText: 'Unavailable' })],
+    ['is not JSON', (request) => request.flush('<html>keys</html>')],
+    [
+      'is past the size limit',
+      (request) =>
+        request.flush(JSON.stringify({ keys: ELEVEN, padding: 'x'.repeat(MAX_REMOTE_DOCUMENT_LENGTH) })),
+    ],
+  ])('fails when the document %s, keeping the list it had', async (_, answer) => {
     const { service, http } = setup();
-    const answer = service.getTutorialList();
-    http.expectOne(() => true).flush('down', { status: 503, statusText: 'Unavailable' });
-    await expect(answer).rejects.toBeTruthy();
+    const first = service.getTutorialList();
+    http.expectOne(() => true).flush(JSON.stringify({ keys: ELEVEN }));
+    await first;
+    const again = service.getTutorialList();
+    answer(http.expectOne(() => true));
+    await expect(again).rejects.toBeTruthy();
+    expect(service.tutorialList[0]!.youtube_id).toBe('video_0-x');
   });
 });
 

@@ -1,8 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { isRecord } from '../units/models';
+import { RemoteDocuments } from './remote-document';
 
 export interface TutorialEntry {
   id: number;
@@ -43,26 +43,25 @@ export function isPlausibleVideoId(id: unknown): id is string {
 /** The identifier of the remote list's record at `position`, or "" when it is missing or implausible. */
 function videoIdAt(keys: unknown, position: number): string {
   const record: unknown = Array.isArray(keys) ? keys[position] : undefined;
-  const key = typeof record === 'object' && record !== null ? (record as { key?: unknown }).key : undefined;
+  const key = isRecord(record) ? record['key'] : undefined;
   return isPlausibleVideoId(key) ? key : '';
 }
 
 export function buildTutorialList(document: unknown): TutorialEntry[] {
-  const keys =
-    typeof document === 'object' && document !== null ? (document as { keys?: unknown }).keys : undefined;
+  const keys = isRecord(document) ? document['keys'] : undefined;
   return TUTORIALS.map((tutorial, position) => ({ ...tutorial, youtube_id: videoIdAt(keys, position) }));
 }
 
 /** The tutorial videos: fixed titles, identifiers from a small remote document. */
 @Injectable({ providedIn: 'root' })
 export class TutorialService {
-  private readonly http = inject(HttpClient);
+  private readonly documents = inject(RemoteDocuments);
 
   tutorialList: TutorialEntry[] = [];
 
-  /** Fetches the document anew on every call; fails when it cannot be fetched. */
+  /** Fetches the document anew on every call; fails when it cannot be fetched, is too large or is not JSON. */
   async getTutorialList(): Promise<TutorialEntry[]> {
-    const document = await firstValueFrom(this.http.get<unknown>(environment.tutorialKeysUrl));
+    const document = await this.documents.fetchJson(environment.tutorialKeysUrl);
     this.tutorialList = buildTutorialList(document);
     return this.tutorialList;
   }

@@ -1,3 +1,5 @@
+import { isRecord } from '../units/models';
+
 /** The texts of one update dialog, as read from the manifest. */
 export interface DialogTexts {
   title: string;
@@ -14,29 +16,82 @@ export type UpdateDecision =
   | { kind: 'current' }
   | { kind: 'ignore' };
 
+/** A dialog's texts as the manifest holds them; each may be absent. */
+type ManifestTexts = Partial<DialogTexts>;
+
+/** A manifest whose every field has its type; an absent field stays absent. */
+interface Manifest {
+  enabled?: boolean;
+  current?: string;
+  majorMsg?: ManifestTexts;
+  minorMsg?: ManifestTexts;
+  msg?: ManifestTexts;
+}
+
 const FALLBACK: DialogTexts = {
   title: 'Update available',
   msg: 'A newer version of this app is available in the store.',
   btn: 'Update',
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const TEXT_FIELDS = ['title', 'msg', 'btn'] as const;
+const DIALOG_FIELDS = ['majorMsg', 'minorMsg', 'msg'] as const;
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-/** A dialog's texts; a dialog the manifest calls for without its texts gets plain fallback ones. */
-function dialogTexts(value: unknown): DialogTexts {
+/** A record of texts, each field absent or a text; undefined when anything has another type. */
+function readTexts(value: unknown): ManifestTexts | undefined {
   if (!isRecord(value)) {
-    return FALLBACK;
+    return undefined;
   }
+  const texts: ManifestTexts = {};
+  for (const field of TEXT_FIELDS) {
+    const text = value[field];
+    if (text !== undefined && typeof text !== 'string') {
+      return undefined;
+    }
+    if (text !== undefined) {
+      texts[field] = text;
+    }
+  }
+  return texts;
+}
+
+/**
+ * The manifest if every field it has is of its type, else undefined: a file that went wrong on the
+ * server is ignored like a failed fetch rather than read as a withdrawal that locks the app.
+ */
+export function readManifest(value: unknown): Manifest | undefined {
+  if (!isRecord(value)) {
+    return undefined;
+  }
+  const { enabled, current } = value;
+  if (
+    (enabled !== undefined && typeof enabled !== 'boolean') ||
+    (current !== undefined && typeof current !== 'string')
+  ) {
+    return undefined;
+  }
+  const manifest: Manifest = { enabled, current };
+  for (const field of DIALOG_FIELDS) {
+    if (value[field] === undefined) {
+      continue;
+    }
+    const texts = readTexts(value[field]);
+    if (!texts) {
+      return undefined;
+    }
+    manifest[field] = texts;
+  }
+  return manifest;
+}
+
+const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
+
+/** A dialog's texts; a version dialog the manifest calls for without its texts gets plain ones, store button included. */
+function versionDialogTexts(texts: ManifestTexts | undefined): DialogTexts {
   return {
-    title: text(value['title']) ?? FALLBACK.title,
-    msg: text(value['msg']) ?? FALLBACK.msg,
-    btn: text(value['btn']) ?? '',
+    title: present(texts?.title) ? texts.title : FALLBACK.title,
+    msg: present(texts?.msg) ? texts.msg : FALLBACK.msg,
+    btn: present(texts?.btn) ? texts.btn : texts ? '' : FALLBACK.btn,
   };
 }
 
@@ -47,25 +102,33 @@ function versionParts(version: string): [number, number, number] {
 }
 
 /** What a fetched manifest means for the running version. */
-export function decideUpdate(manifest: unknown, appVersion: string): UpdateDecision {
-  if (!isRecord(manifest)) {
+export function decideUpdate(value: unknown, appVersion: string): UpdateDecision {
+  const manifest = readManifest(value);
+  if (!manifest) {
     return { kind: 'ignore' };
   }
-  if (manifest['enabled'] !== true) {
-    return { kind: 'withdrawn', texts: dialogTexts(manifest['msg']) };
+  if (manifest.enabled !== true) {
+    // The notice can only be closed through the store, so it is shown only as the manifest words it.
+    const texts = manifest.msg;
+    if (!texts || !present(texts.title) || !present(texts.msg)) {
+      return { kind: 'ignore' };
+    }
+    return {
+      kind: 'withdrawn',
+      texts: { title: texts.title, msg: texts.msg, btn: present(texts.btn) ? texts.btn : '' },
+    };
   }
-  const current = manifest['current'];
-  if (typeof current !== 'string') {
+  if (manifest.current === undefined) {
     return { kind: 'ignore' };
   }
-  const [major, minor, patch] = versionParts(current);
+  const [major, minor, patch] = versionParts(manifest.current);
   const [appMajor, appMinor, appPatch] = versionParts(appVersion);
   // Each rule looks at its own part only: 3.5.9 against 3.6.8 counts as newer by its patch.
   if (major > appMajor) {
-    return { kind: 'major', texts: dialogTexts(manifest['majorMsg']) };
+    return { kind: 'major', texts: versionDialogTexts(manifest.majorMsg) };
   }
   if (minor > appMinor) {
-    return { kind: 'minor', texts: dialogTexts(manifest['minorMsg']) };
+    return { kind: 'minor', texts: versionDialogTexts(manifest.minorMsg) };
   }
   if (patch > appPatch) {
     return { kind: 'patch' };

@@ -1,18 +1,17 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController, type AlertButton } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { KeyValueStore } from '../settings/key-value-store';
 import { PLATFORM_QUERY } from './platform/platform-query';
 import { STORE_OPENER } from './platform/store-opener';
+import { RemoteDocuments } from './remote-document';
 import { decideUpdate } from './update-manifest';
 
 /** Compares the running version with the published manifest and tells the user about a newer one. */
 @Injectable({ providedIn: 'root' })
 export class UpdateService {
-  private readonly http = inject(HttpClient);
+  private readonly documents = inject(RemoteDocuments);
   private readonly alerts = inject(AlertController);
   private readonly store = inject(KeyValueStore);
   private readonly platform = inject(PLATFORM_QUERY);
@@ -62,9 +61,9 @@ export class UpdateService {
   private async runCheck(): Promise<void> {
     let manifest: unknown;
     try {
-      manifest = await firstValueFrom(this.http.get<unknown>(environment.updateManifestUrl));
+      manifest = await this.documents.fetchJson(environment.updateManifestUrl);
     } catch {
-      // No network or no manifest: the menu keeps what it last knew.
+      // No network, no manifest or no readable one: the menu keeps what it last knew.
       return;
     }
     const decision = decideUpdate(manifest, this.getVer());

@@ -1,6 +1,7 @@
 import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { headerStandIns } from '../../../testing/fakes';
 import { AreaConversionPage } from '../../calculators/area-conversion/area-conversion.page';
 import { AreaPriceCalcPage } from '../../calculators/area-price-calc/area-price-calc.page';
 import { ArithmeticPage } from '../../calculators/arithmetic/arithmetic.page';
@@ -8,17 +9,10 @@ import { ScaleRatioConPage } from '../../calculators/scale-ratio-con/scale-ratio
 import { UnitConversionPage } from '../../calculators/unit-conversion/unit-conversion.page';
 import { DrawBlueprintPage } from '../../drawing/draw-blueprint/draw-blueprint.page';
 import { MeasureLengthPage } from '../../drawing/measure-length/measure-length.page';
-import { SettingOpener } from '../../settings/setting-opener.service';
-import { GlobalService } from '../global.service';
-import { VideoOpener } from '../youtube-video/video-opener.service';
 
 async function setup(page: Type<unknown>) {
   TestBed.configureTestingModule({
-    providers: [
-      { provide: GlobalService, useValue: { getPlt: async () => false } },
-      { provide: SettingOpener, useValue: { openSettingPage: async () => undefined } },
-      { provide: VideoOpener, useValue: { openYoutube: async () => undefined } },
-    ],
+    providers: [...headerStandIns().providers],
   });
   const fixture = TestBed.createComponent(page);
   await fixture.whenStable();

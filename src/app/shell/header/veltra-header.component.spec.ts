@@ -1,21 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SettingOpener } from '../../settings/setting-opener.service';
+import { headerStandIns } from '../../../testing/fakes';
 import { GlobalService } from '../global.service';
-import { VideoOpener } from '../youtube-video/video-opener.service';
 import { VeltraHeaderComponent } from './veltra-header.component';
 
 async function setup(pageName: string, ios = false) {
-  const calls: string[] = [];
+  const { providers, calls } = headerStandIns();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: GlobalService, useValue: { getPlt: async () => ios } },
-      { provide: SettingOpener, useValue: { openSettingPage: async () => void calls.push('settings') } },
-      {
-        provide: VideoOpener,
-        useValue: { openYoutube: async (index: number) => void calls.push(`video ${index}`) },
-      },
-    ],
+    providers: [...providers, { provide: GlobalService, useValue: { getPlt: async () => ios } }],
   });
   const fixture = TestBed.createComponent(VeltraHeaderComponent);
   fixture.componentRef.setInput('pageName', pageName);
@@ -60,6 +52,6 @@ describe('VeltraHeaderComponent', () => {
     element.querySelector<HTMLElement>('.shortcut.settings')!.click();
     element.querySelector<HTMLElement>('.shortcut.video')!.click();
     await fixture.whenStable();
-    expect(calls).toEqual(['settings', 'video 10']);
+    expect(calls).toEqual({ settingsOpened: 1, videos: [10] });
   });
 });

@@ -1,17 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SettingOpener } from '../../settings/setting-opener.service';
-import { GlobalService } from '../global.service';
-import { VideoOpener } from '../youtube-video/video-opener.service';
+import { headerStandIns } from '../../../testing/fakes';
 import { CONTACT_ADDRESS, PrivacyPolicyPage } from './privacy-policy.page';
 
 async function setup() {
   TestBed.configureTestingModule({
-    providers: [
-      { provide: GlobalService, useValue: { getPlt: async () => false } },
-      { provide: SettingOpener, useValue: { openSettingPage: async () => undefined } },
-      { provide: VideoOpener, useValue: { openYoutube: async () => undefined } },
-    ],
+    providers: [...headerStandIns().providers],
   });
   const fixture = TestBed.createComponent(PrivacyPolicyPage);
   await fixture.whenStable();

@@ -31,6 +31,7 @@ import { bottomBandHeight, tabButtonsFor } from './tab-buttons';
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonFab, IonFabButton],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
+  host: { '[class.has-tab-toggle]': '!isPlatformIos()' },
 })
 export class TabsPage implements OnInit, AfterViewInit {
   private readonly global = inject(GlobalService);

@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SettingOpener } from '../../settings/setting-opener.service';
-import { GlobalService } from '../global.service';
+import { headerStandIns } from '../../../testing/fakes';
 import { VIDEO_SCRIPT } from '../platform/video-script';
-import { VideoOpener } from '../youtube-video/video-opener.service';
 import { TUTORIAL_DETAILS_VIDEO_ID, TutorialDetailsPage } from './tutorial-details.page';
 
 async function setup(videoId: string) {
@@ -12,9 +10,7 @@ async function setup(videoId: string) {
     providers: [
       { provide: TUTORIAL_DETAILS_VIDEO_ID, useValue: videoId },
       { provide: VIDEO_SCRIPT, useValue: { load: () => scriptLoads++ } },
-      { provide: GlobalService, useValue: { getPlt: async () => false } },
-      { provide: SettingOpener, useValue: { openSettingPage: async () => undefined } },
-      { provide: VideoOpener, useValue: { openYoutube: async () => undefined } },
+      ...headerStandIns().providers,
     ],
   });
   const fixture = TestBed.createComponent(TutorialDetailsPage);

@@ -1,41 +1,67 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SettingOpener } from '../../settings/setting-opener.service';
-import { GlobalService } from '../global.service';
+import { headerStandIns } from '../../../testing/fakes';
 import { TUTORIALS, TutorialService, type TutorialEntry } from '../tutorial.service';
-import { VideoOpener } from '../youtube-video/video-opener.service';
-import { TUTORIALS_FAILED_TEXT, TutorialsPage } from './tutorials.page';
+import { TUTORIALS_FAILED_TEXT, TutorialsPage, VIDEO_UNAVAILABLE_TEXT } from './tutorials.page';
 
 const LOADED = TUTORIALS.map((tutorial, i) => ({ ...tutorial, youtube_id: `key${i}` }));
 
-async function setup(list: () => Promise<TutorialEntry[]>) {
-  const opened: number[] = [];
-  let fetches = 0;
+const offline = () => Promise.reject(new Error('offline'));
+
+/** Each fetch takes its answer from `answers` in turn; the last one repeats. */
+async function setup(...answers: (() => Promise<TutorialEntry[]>)[]) {
+  const header = headerStandIns();
+  const fetches: Promise<TutorialEntry[]>[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: TutorialService, useValue: { getTutorialList: () => (fetches++, list()) } },
-      { provide: VideoOpener, useValue: { openYoutube: async (index: number) => void opened.push(index) } },
-      { provide: GlobalService, useValue: { getPlt: async () => false } },
-      { provide: SettingOpener, useValue: { openSettingPage: async () => undefined } },
+      ...header.providers,
+      {
+        provide: TutorialService,
+        useValue: {
+          getTutorialList: () => {
+            const answer = answers[Math.min(fetches.length, answers.length - 1)]!();
+            fetches.push(answer);
+            return answer;
+          },
+        },
+      },
     ],
   });
   const fixture = TestBed.createComponent(TutorialsPage);
-  await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  const items = () => Array.from(element.querySelectorAll<HTMLElement>('ion-content ion-item'));
-  const lines = () => items().map((item) => item.textContent!.trim());
-  /** Lets a settled fetch reach the page and the page re-render. */
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
+  /** Waits until the latest fetch has reached the page and the page has been drawn again. */
+  const answered = async () => {
+    await fetches.at(-1)!.catch(() => undefined);
     await fixture.whenStable();
   };
-  return { fixture, element, opened, items, lines, settle, fetches: () => fetches };
+  await fixture.whenStable();
+  const items = () => Array.from(element.querySelectorAll<HTMLElement>('ion-content ion-item'));
+  const lines = () => items().map((item) => item.querySelector('ion-label')!.firstChild!.textContent!.trim());
+  const tryAgain = () => element.querySelector<HTMLElement>('ion-button.try-again');
+  const failedText = () => element.querySelector('ion-content')!.textContent!.includes(TUTORIALS_FAILED_TEXT);
+  return {
+    fixture,
+    element,
+    opened: header.calls.videos,
+    items,
+    lines,
+    tryAgain,
+    failedText,
+    answered,
+    fetches,
+  };
+}
+
+/** The page once its first fetch has been answered. */
+async function shown(...answers: (() => Promise<TutorialEntry[]>)[]) {
+  const page = await setup(...answers);
+  await page.answered();
+  return page;
 }
 
 describe('TutorialsPage', () => {
   it('lists the eleven tutorials numbered from 1 under the "Tutorials" header', async () => {
-    const { element, lines, settle } = await setup(async () => LOADED);
-    await settle();
+    const { element, lines, failedText } = await shown(async () => LOADED);
     expect(element.querySelector('app-veltra-header .page-name')!.textContent).toBe('Tutorials');
     expect(lines()).toEqual([
       '1.\u00a0Area Calculation',
@@ -51,7 +77,7 @@ describe('TutorialsPage', () => {
       '11.\u00a0Setting - Change conversion units',
     ]);
     expect(element.querySelector('ion-spinner')).toBeNull();
-    expect(element.textContent).not.toContain(TUTORIALS_FAILED_TEXT);
+    expect(failedText()).toBe(false);
   });
 
   it.each([
@@ -59,8 +85,7 @@ describe('TutorialsPage', () => {
     [6, 5, 'Draw Shape'],
     [11, 10, 'Setting - Change conversion units'],
   ])('tapping line %i opens the video at index %i, "%s"', async (line, index, name) => {
-    const { items, opened, settle } = await setup(async () => LOADED);
-    await settle();
+    const { items, opened } = await shown(async () => LOADED);
     const item = items()[line - 1]!;
     expect(item.textContent!.trim()).toBe(`${line}.\u00a0${name}`);
     item.click();
@@ -69,24 +94,77 @@ describe('TutorialsPage', () => {
 
   it('spins while the list is on its way, then shows it, asking for it only once', async () => {
     let answer!: (list: TutorialEntry[]) => void;
-    const { element, lines, settle, fetches } = await setup(
+    const { fixture, element, lines, fetches, answered } = await setup(
       () => new Promise<TutorialEntry[]>((resolve) => (answer = resolve)),
     );
+    await fixture.whenStable();
     expect(element.querySelector('ion-spinner')).not.toBeNull();
     expect(lines()).toEqual([]);
     answer(LOADED);
-    await settle();
+    await answered();
     expect(element.querySelector('ion-spinner')).toBeNull();
     expect(lines()).toHaveLength(11);
-    expect(fetches()).toBe(1);
+    fixture.componentInstance.ionViewWillEnter();
+    expect(fetches).toHaveLength(1);
   });
 
-  it('leaves the list empty and says so when the list cannot be fetched', async () => {
-    const { element, lines, settle, fetches } = await setup(() => Promise.reject(new Error('offline')));
-    await settle();
+  it('leaves the list empty and says so, with a way to try again, when the list cannot be fetched', async () => {
+    const { element, lines, fetches, failedText, tryAgain } = await shown(offline);
     expect(lines()).toEqual([]);
     expect(element.querySelector('ion-spinner')).toBeNull();
-    expect(element.querySelector('ion-content')!.textContent).toContain(TUTORIALS_FAILED_TEXT);
-    expect(fetches()).toBe(1);
+    expect(failedText()).toBe(true);
+    expect(tryAgain()!.textContent!.trim()).toBe('Try again');
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('"Try again" fetches anew, says so again when that fails too, and shows the list once it comes', async () => {
+    const { lines, fetches, failedText, tryAgain, answered } = await shown(
+      offline,
+      offline,
+      async () => LOADED,
+    );
+    tryAgain()!.click();
+    await answered();
+    expect(fetches).toHaveLength(2);
+    expect(failedText()).toBe(true);
+
+    tryAgain()!.click();
+    await answered();
+    expect(fetches).toHaveLength(3);
+    expect(lines()).toHaveLength(11);
+    expect(failedText()).toBe(false);
+    expect(tryAgain()).toBeNull();
+  });
+
+  it('fetches again on entering the screen while it has no list, and keeps a list once loaded', async () => {
+    const { fixture, lines, fetches, answered } = await shown(offline, async () => LOADED, offline);
+    fixture.componentInstance.ionViewWillEnter();
+    await answered();
+    expect(fetches).toHaveLength(2);
+    expect(lines()).toHaveLength(11);
+
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(fetches).toHaveLength(2);
+    expect(lines()).toHaveLength(11);
+  });
+
+  it('shows a tutorial without a video as unavailable, muted and not tappable, keeping all eleven', async () => {
+    const missing = new Set([1, 10]);
+    const list = LOADED.map((tutorial, i) => (missing.has(i) ? { ...tutorial, youtube_id: '' } : tutorial));
+    const { items, lines, opened } = await shown(async () => list);
+    expect(lines()).toHaveLength(11);
+    const unavailable = items().filter((item) => item.classList.contains('unavailable'));
+    expect(
+      unavailable.map((item) => item.querySelector('ion-label')!.firstChild!.textContent!.trim()),
+    ).toEqual(['2.\u00a0Area Conversion', '11.\u00a0Setting - Change conversion units']);
+    for (const item of unavailable) {
+      expect(item.hasAttribute('button')).toBe(false);
+      expect(item.textContent).toContain(VIDEO_UNAVAILABLE_TEXT);
+      item.click();
+    }
+    expect(opened).toEqual([]);
+    items()[0]!.click();
+    expect(opened).toEqual([0]);
   });
 });

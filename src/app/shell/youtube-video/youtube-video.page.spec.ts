@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { AD_NETWORK, type AdNetwork } from '../platform/ad-network';
-import { PLATFORM_QUERY, type PlatformQuery } from '../platform/platform-query';
+import { fakePlatformQuery, recordingAdNetwork } from '../../../testing/fakes';
+import { AD_NETWORK } from '../platform/ad-network';
+import { PLATFORM_QUERY } from '../platform/platform-query';
 import { VIDEO_SCRIPT } from '../platform/video-script';
 import { TUTORIALS, TutorialService, type TutorialEntry } from '../tutorial.service';
 import { VIDEO_ERROR_TEXT, YoutubeVideoPage } from './youtube-video.page';
@@ -16,21 +17,14 @@ async function setup(options: {
   android?: boolean;
   videoId?: number | string;
 }) {
+  // One log for the ad calls and the page's own, in the order they happen.
   const calls: string[] = [];
-  const network = Object.fromEntries(
-    ['hideBanner', 'resumeBanner'].map((name) => [name, async () => void calls.push(name)]),
-  ) as unknown as AdNetwork;
-  const platform: PlatformQuery = {
-    ready: async () => undefined,
-    is: (name) => name === 'android' && options.android === true,
-    width: () => 390,
-    height: () => 844,
-    safeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
-  };
+  const ads = recordingAdNetwork({ log: calls });
+  const platform = fakePlatformQuery({ platform: options.android ? 'android' : 'ios' });
   TestBed.configureTestingModule({
     providers: [
       { provide: TutorialService, useValue: { getTutorialList: () => options.list } },
-      { provide: AD_NETWORK, useValue: network },
+      { provide: AD_NETWORK, useValue: ads.network },
       { provide: PLATFORM_QUERY, useValue: platform },
       { provide: VIDEO_SCRIPT, useValue: { load: () => calls.push('script') } },
       { provide: ModalController, useValue: { dismiss: async () => calls.push('dismiss') } },
@@ -76,7 +70,8 @@ describe('YoutubeVideoPage', () => {
     const { fixture, element } = await setup({ list });
     expect(element.querySelector('ion-spinner')).not.toBeNull();
     fail(new Error('offline'));
-    await new Promise((resolve) => setTimeout(resolve));
+    // The page heard the failure before this, since it waited on the list first.
+    await list.catch(() => undefined);
     await fixture.whenStable();
     expect(element.querySelector('ion-spinner')).toBeNull();
     expect(element.textContent).toContain(VIDEO_ERROR_TEXT);

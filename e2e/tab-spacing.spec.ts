@@ -1,0 +1,54 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+
+const tabToggle = (page: Page) => page.locator('app-tabs .tab-toggle ion-fab-button');
+
+/** Scrolls a page's content to its very end, as far as a finger can push it. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('app-area-calc > ion-content').evaluate(async (element) => {
+    const scroller = await (element as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/** The floating button's box and the control's box do not meet. */
+async function expectClear(control: Locator, page: Page): Promise<void> {
+  const [box, fab] = [await control.boundingBox(), await tabToggle(page).boundingBox()];
+  expect(box && fab).toBeTruthy();
+  const overlaps =
+    box!.x < fab!.x + fab!.width &&
+    fab!.x < box!.x + box!.width &&
+    box!.y < fab!.y + fab!.height &&
+    fab!.y < box!.y + box!.height;
+  expect(overlaps, `control ${JSON.stringify(box)} under the floating button ${JSON.stringify(fab)}`).toBe(
+    false,
+  );
+}
+
+for (const bar of ['hidden', 'shown'] as const) {
+  test(`with three triangles and the tab bar ${bar}, "Reset" can be tapped at the end of the page`, async ({
+    page,
+  }) => {
+    // With the pictures shown, three triangles fill the screen without leaving anything to scroll.
+    await seedStore(page, STORED_DEFAULTS);
+    await page.goto('/area-calc');
+    const triangle = page.locator('app-triangle');
+    await triangle.getByRole('button', { name: 'Add' }).click();
+    await triangle.getByRole('button', { name: 'Add' }).click();
+    await expect(triangle.locator('section.triangle')).toHaveCount(3);
+    await triangle.locator('ion-input.side-a input').first().fill('3');
+    if (bar === 'shown') {
+      await tabToggle(page).click();
+      await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
+    }
+    await scrollToEnd(page);
+    const reset = triangle.locator('ion-button.reset');
+    await expect(reset).toBeInViewport();
+    await expectClear(reset, page);
+    // A plain tap, as a finger gives it: it must land on "Reset", not on the floating button.
+    await reset.click();
+    await expect(triangle.locator('ion-input.side-a input').first()).toHaveValue('');
+    await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible({ visible: bar === 'shown' });
+  });
+}
