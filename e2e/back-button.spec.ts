@@ -1,12 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { STORED_DEFAULTS, expect, readStored, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, expect, openMenu, pressBackButton, readStored, seedStore, test } from './fixtures';
 import { serveVideos } from './video-stub';
-
-/** The web build hears the hardware back button as a document event. */
-async function pressBackButton(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
 
 /** Waits until a modal has finished its entering animation, so a press reaches it, not its arrival. */
 async function presented(overlay: Locator): Promise<void> {
@@ -66,12 +61,7 @@ test('back closes an open menu first, and only then asks to close the app', asyn
   await seedStore(page, STORED_DEFAULTS);
   await page.goto('/area-calc');
   const menu = page.locator('ion-menu');
-  const opened = menu.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => element.addEventListener('ionDidOpen', () => resolve(), { once: true })),
-  );
-  await page.locator('app-area-calc app-veltra-header ion-menu-button').click();
-  await opened;
+  await openMenu(page);
   await pressBackButton(page);
   await expect(menu).not.toHaveClass(/show-menu/);
   await expect(closeAppDialog(page)).toHaveCount(0);
@@ -84,4 +74,20 @@ test('back closes an open menu first, and only then asks to close the app', asyn
   await pressBackButton(page);
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/area-calc$/);
+});
+
+test('with a page pushed, back goes back, and only at the root does it ask to close', async ({ page }) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/e2e/harness');
+  await page.locator('#push-page').click();
+  await expect(page).toHaveURL(/\/login-page$/);
+  await expect(page.locator('app-login-page')).toBeVisible();
+
+  await pressBackButton(page);
+  await expect(page).toHaveURL(/\/e2e\/harness$/);
+  await expect(page.locator('app-harness')).toBeVisible();
+  await expect(closeAppDialog(page)).toHaveCount(0);
+
+  await pressBackButton(page);
+  await expect(closeAppDialog(page).locator('.alert-message')).toHaveText('Do you want to close the app?');
 });

@@ -89,3 +89,20 @@ export const STORED_DEFAULTS: Record<string, unknown> = {
   result: defaultUniversalSelection(),
   countryResult: defaultCountrySelection(),
 };
+
+/** The web build hears the hardware back button as a document event. */
+export async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Opens the side menu from the shown page's header and waits until it has finished opening. */
+export async function openMenu(page: Page): Promise<void> {
+  const opened = page
+    .locator('ion-menu')
+    .evaluate(
+      (menu) =>
+        new Promise<void>((resolve) => menu.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+    );
+  await page.locator('.ion-page:not(.ion-page-hidden) > app-veltra-header ion-menu-button').click();
+  await opened;
+}

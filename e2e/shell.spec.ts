@@ -1,24 +1,6 @@
-import type { Page } from '@playwright/test';
-
-import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, expect, openMenu, pressBackButton, seedStore, test } from './fixtures';
 
 const NON_IOS_TABS = ['Area Calc', 'Draw', 'Blueprint', 'Arithmetic', 'Area Con'];
-
-async function pressBackButton(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-/** Opens the side menu from the shown page's header and waits until it has finished opening. */
-async function openMenu(page: Page): Promise<void> {
-  const opened = page
-    .locator('ion-menu')
-    .evaluate(
-      (menu) =>
-        new Promise<void>((resolve) => menu.addEventListener('ionDidOpen', () => resolve(), { once: true })),
-    );
-  await page.locator('.ion-page:not(.ion-page-hidden) > app-veltra-header ion-menu-button').click();
-  await opened;
-}
 
 test('the start path shows the area calculator in the tab frame with the bar hidden', async ({ page }) => {
   await seedStore(page, STORED_DEFAULTS);

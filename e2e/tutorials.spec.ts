@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, expect, openMenu, seedStore, test } from './fixtures';
 import { serveVideos } from './video-stub';
 
 const KEYS = Array.from({ length: 11 }, (_, i) => `tutorial_${i}`);
@@ -23,12 +23,7 @@ async function serveKeys(page: Page, keys: string[]) {
 
 async function openFromMenu(page: Page, item: string): Promise<void> {
   const menu = page.locator('ion-menu');
-  const opened = menu.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => element.addEventListener('ionDidOpen', () => resolve(), { once: true })),
-  );
-  await page.locator('.ion-page:not(.ion-page-hidden) > app-veltra-header ion-menu-button').click();
-  await opened;
+  await openMenu(page);
   await menu.locator('ion-item', { hasText: new RegExp(`^\\s*${item}\\s*$`) }).click();
   await expect(menu).not.toHaveClass(/show-menu/);
 }

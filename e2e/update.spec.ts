@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { STORED_DEFAULTS, expect, readStored, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, expect, pressBackButton, readStored, seedStore, test } from './fixtures';
 
 const TEXTS = {
   majorMsg: { title: 'Major update', msg: 'Please update.', btn: 'Update now' },
@@ -15,10 +15,6 @@ async function serveManifest(page: Page, manifest: Record<string, unknown>): Pro
 }
 
 const storedFlag = (page: Page) => readStored(page, 'isUpdateAvailable');
-
-async function pressBackButton(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
 
 /**
  * Taps the dialog's backdrop and waits until the page has had the whole tap: a backdrop that

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, ModalController } from '@ionic/angular';
+import { IonButton, IonContent, ModalController, NavController } from '@ionic/angular';
 
 import { KeyValueStore } from '../app/settings/key-value-store';
 import { AlertService } from '../app/shell/alert.service';
@@ -19,6 +19,7 @@ import { ToastService } from '../app/shell/toast.service';
       <ion-button id="unit-selection" (click)="openUnitSelection()">unit selection</ion-button>
       <ion-button id="store-write" (click)="writeStore()">write</ion-button>
       <ion-button id="store-read" (click)="readStore()">read</ion-button>
+      <ion-button id="push-page" (click)="pushPage()">push a page</ion-button>
       <ol id="answers">
         @for (answer of answers(); track $index) {
           <li>{{ answer }}</li>
@@ -32,6 +33,7 @@ export class HarnessPage {
   private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(ToastService);
   private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
 
   protected readonly answers = signal<string[]>([]);
 
@@ -56,6 +58,11 @@ export class HarnessPage {
     await modal.present();
     const { data } = await modal.onDidDismiss();
     this.note(`unit selection ${JSON.stringify(data ?? null)}`);
+  }
+
+  /** Pushes a page over this one, so the back button has history to go back through. */
+  protected async pushPage(): Promise<void> {
+    await this.nav.navigateForward('/login-page');
   }
 
   protected async toast(): Promise<void> {
