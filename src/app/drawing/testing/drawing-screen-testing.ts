@@ -1,6 +1,7 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { vi } from 'vitest';
 
 import { fakePlatformQuery, headerStandIns, recordingAdNetwork, seedRawStore } from '../../../testing/fakes';
 import { NEPAL_UNITS, NEPAL_UNIVERSAL } from '../../../testing/fakes';
