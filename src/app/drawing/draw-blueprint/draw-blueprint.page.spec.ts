@@ -363,6 +363,46 @@ describe('the draw-shape screen', () => {
     ]);
   });
 
+  it('an older calculation never overwrites a newer one, nor shows after a reset', async () => {
+    const { page, fixture, dialog, drawClosed, enter } = await setup();
+    dialog.willType('3');
+    await drawClosed(...TRIANGLE);
+    await enter(200, 125, '4');
+    await enter(100, 125, '5');
+    // Holds a calculation at its read of the output units until it is let go.
+    const store = TestBed.inject(KeyValueStore);
+    const read = store.get.bind(store);
+    const holds: Promise<void>[] = [];
+    vi.spyOn(store, 'get').mockImplementation(async (key) => {
+      if (key === 'result') {
+        await holds.shift();
+      }
+      return read(key);
+    });
+    const hold = () => {
+      let release!: () => void;
+      holds.push(new Promise<void>((resolve) => (release = resolve)));
+      return () => release();
+    };
+
+    const releaseOlder = hold();
+    const older = page.calculate();
+    await settle(fixture);
+    await enter(100, 125, '4.5');
+    await page.calculate();
+    releaseOlder();
+    await older;
+    expect(page.finalOutput()?.sqr_mtr).toBe(5.8813);
+
+    const releaseBeforeReset = hold();
+    const beforeReset = page.calculate();
+    await settle(fixture);
+    page.reset();
+    releaseBeforeReset();
+    await beforeReset;
+    expect(page.isResult()).toBe(false);
+  });
+
   it.each([
     [3, 4],
     [8, 8],
@@ -370,6 +410,11 @@ describe('the draw-shape screen', () => {
     const { fixture } = await setup({ resultCount: count });
     await settle(fixture);
     expect(readRawStore('resultCount')).toBe(after);
+  });
+
+  it('names itself "Draw shape" in its header, which picks its shortcuts by that name', async () => {
+    const { fixture } = await setup();
+    expect(texts(fixture, 'app-veltra-header .page-name')).toEqual(['Draw shape']);
   });
 
   it('opens the "Draw Shape" tutorial, video 5', async () => {

@@ -125,7 +125,8 @@ const SQUARE: [number, number][] = [
 
 describe('the blueprint screen', () => {
   it('starts with the placeholder: only the video and camera buttons act', async () => {
-    const { element, disabled, button } = await setup();
+    const { element, disabled, button, fixture } = await setup();
+    expect(texts(fixture, 'app-veltra-header .page-name')).toEqual(['Blueprint / Object']);
     expect(element.querySelector('.placeholder img')?.getAttribute('src')).toBe('/assets/upload.png');
     expect(element.querySelector('canvas')).toBeNull();
     expect(button('camera')).not.toBeNull();
