@@ -16,6 +16,7 @@ const SHAPES = [
 
 const JOBS = [
   { source: 'art/veltra-icon.svg', target: 'public/assets/icon/veltra_icon.png', width: 192, height: 192 },
+  { source: 'art/upload.svg', target: 'public/assets/upload.png', width: 600, height: 400 },
   ...SHAPES.map((name) => ({
     source: `art/shapes/${name}.svg`,
     target: `public/assets/shapes/${name}.png`,

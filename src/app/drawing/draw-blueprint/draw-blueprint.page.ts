@@ -1,17 +1,211 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calculator, logoYoutube, refresh } from 'ionicons/icons';
 
-import { ComingSoonComponent } from '../../shell/coming-soon/coming-soon.component';
+import { AdmobService } from '../../shell/admob.service';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
+import { PLATFORM_QUERY } from '../../shell/platform/platform-query';
+import { VIDEO_INDEX } from '../../shell/tutorial.service';
+import { VideoOpener } from '../../shell/youtube-video/video-opener.service';
+import { formatDecimal } from '../../units/number-text';
+import { ResultsComponent } from '../../units/results/results.component';
+import { CanvasStage, isDrawingPointer } from '../canvas-surface';
+import { FanAreaScreen } from '../fan-area-screen';
+import {
+  LINE_TOLERANCE,
+  type LineType,
+  type Point,
+  diagonalCorners,
+  getPointAt,
+  lineNear,
+} from '../fan-triangulation';
+import { LengthDialog } from '../length-dialog.service';
+import { readSideLength } from '../length-entry';
+import { paintSketch } from '../sketch-painter';
 
-// Placeholder until the draw-shape tool is built.
+/** A side or diagonal of the sketch; `length` is what the user typed, absent until then. */
+export interface SketchLine {
+  startPoint: Point;
+  endPoint: Point;
+  lineType: LineType;
+  length?: string;
+}
+
+/** The canvas is half as tall as the screen. */
+const HEIGHT_SHARE = 0.5;
+
+/**
+ * Sketch a plot corner by corner, close it on the first corner, type every side and
+ * diagonal in metres, and read the area of the fan of triangles in every selected unit.
+ */
 @Component({
   selector: 'app-draw-blueprint',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VeltraHeaderComponent, IonContent, ComingSoonComponent],
-  template: `
-    <app-veltra-header pageName="Draw shape" />
-    <ion-content><app-coming-soon /></ion-content>
-  `,
+  imports: [VeltraHeaderComponent, IonContent, IonButton, IonIcon, ResultsComponent],
+  templateUrl: './draw-blueprint.page.html',
+  styleUrl: './draw-blueprint.page.scss',
+  host: { '(window:resize)': 'setUpCanvas()' },
 })
-export class DrawBlueprintPage {}
+export class DrawBlueprintPage extends FanAreaScreen {
+  private readonly platform = inject(PLATFORM_QUERY);
+  private readonly videos = inject(VideoOpener);
+  private readonly lengthDialog = inject(LengthDialog);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+
+  points: Point[] = [];
+  lines: SketchLine[] = [];
+  readonly isDrawing = signal(true);
+  selectedLine = -1;
+
+  protected readonly stage = new CanvasStage(HEIGHT_SHARE);
+  protected readonly cornerTotal = signal(0);
+  protected readonly caption = computed(() =>
+    this.isDrawing()
+      ? this.cornerTotal() === 0
+        ? 'Tap each corner of the plot in turn, then tap the first corner again to close it.'
+        : 'Tap the next corner, or the first corner to close the shape.'
+      : 'Tap a side or a diagonal to enter its length in metres.',
+  );
+
+  private dialogOpen = false;
+
+  constructor() {
+    super();
+    addIcons({ calculator, logoYoutube, refresh });
+    void inject(AdmobService).countScreenVisit();
+    afterNextRender(() => this.setUpCanvas());
+  }
+
+  decCtrl(value: number | string): string {
+    return formatDecimal(value, 4);
+  }
+
+  /** Sizes the canvas to the screen's width and half its height (again on a resize, for a new pixel ratio). */
+  protected setUpCanvas(): void {
+    const canvas = this.canvas()?.nativeElement;
+    if (canvas) {
+      this.stage.setUp(canvas, this.host.nativeElement.clientWidth, {
+        width: this.platform.width(),
+        height: this.platform.height(),
+      });
+      this.repaint();
+    }
+  }
+
+  /** A finger, pen or mouse going down on the canvas. */
+  onMouseDown(event: PointerEvent): void {
+    const position = this.stage.position(event);
+    if (position === undefined || !isDrawingPointer(event) || this.dialogOpen) {
+      return;
+    }
+    event.preventDefault();
+    if (!this.isDrawing()) {
+      void this.onLineClick(position);
+      return;
+    }
+    const first = this.points[0];
+    if (getPointAt(this.points, position) === -1 || first === undefined) {
+      this.drawlines(position);
+      this.points.push(position);
+      this.cornerTotal.set(this.points.length);
+    } else {
+      this.drawlines(first);
+      this.isDrawing.set(false);
+      this.autoDrawDiagonals();
+      void this.onLineClick(position);
+    }
+    this.repaint();
+  }
+
+  /** Records the side from the last corner to the position, when there is a corner before it. */
+  drawlines(position: Point): void {
+    const last = this.points.at(-1);
+    if (last !== undefined) {
+      this.lines.push({ startPoint: last, endPoint: { ...position }, lineType: 'line' });
+    }
+  }
+
+  /** Adds the diagonals from the first corner to every corner from the third to the last but one. */
+  autoDrawDiagonals(): void {
+    const first = this.points[0];
+    if (first === undefined) {
+      return;
+    }
+    for (const corner of diagonalCorners(this.points.length)) {
+      const end = this.points[corner];
+      if (end !== undefined) {
+        this.lines.push({ startPoint: first, endPoint: end, lineType: 'diagonal' });
+      }
+    }
+  }
+
+  /** Opens the length dialog for the first line near the touch; nothing when none is near. */
+  async onLineClick(position: Point): Promise<void> {
+    const index = lineNear(this.lines, position, LINE_TOLERANCE);
+    if (index === -1) {
+      return;
+    }
+    this.selectedLine = index;
+    await this.inputForm();
+  }
+
+  /** The "Length in meter" dialog for the selected line, showing its earlier entry. */
+  async inputForm(): Promise<void> {
+    const line = this.lines[this.selectedLine];
+    if (line === undefined) {
+      return;
+    }
+    this.dialogOpen = true;
+    try {
+      const answer = await this.lengthDialog.ask(readSideLength, line.length);
+      if (answer !== undefined && this.lines.includes(line)) {
+        line.length = answer.value;
+        this.repaint();
+      }
+    } finally {
+      this.dialogOpen = false;
+    }
+  }
+
+  reset(): void {
+    if (this.points.length === 0) {
+      void this.alerts.errorAlert('Already reset', 'Nothing is there to clear or reset.');
+      return;
+    }
+    this.hideResult();
+    this.isDrawing.set(true);
+    this.points = [];
+    this.lines = [];
+    this.selectedLine = -1;
+    this.cornerTotal.set(0);
+    this.repaint();
+  }
+
+  openYoutube(): void {
+    void this.videos.openYoutube(VIDEO_INDEX.drawShape);
+  }
+
+  protected lineLengths(): (string | undefined)[] {
+    return this.lines.map((line) => line.length);
+  }
+
+  protected cornerCount(): number {
+    return this.points.length;
+  }
+
+  private repaint(): void {
+    const lines = this.lines.map((line) => ({ ...line, label: line.length }));
+    this.stage.draw((paint, size) => paintSketch(paint, size, this.points, lines));
+  }
+}

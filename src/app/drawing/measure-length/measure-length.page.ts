@@ -1,17 +1,344 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { ActionSheetController, IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { barcodeOutline, camera, logoYoutube, refresh, trashOutline } from 'ionicons/icons';
 
-import { ComingSoonComponent } from '../../shell/coming-soon/coming-soon.component';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
+import { CAMERA, type PickedPhoto } from '../../shell/platform/camera';
+import { PLATFORM_QUERY } from '../../shell/platform/platform-query';
+import { ToastService, type ToastColor } from '../../shell/toast.service';
+import { VIDEO_INDEX } from '../../shell/tutorial.service';
+import { VideoOpener } from '../../shell/youtube-video/video-opener.service';
+import { formatDecimal } from '../../units/number-text';
+import { ResultsComponent } from '../../units/results/results.component';
+import { CanvasStage, isDrawingPointer } from '../canvas-surface';
+import { FanAreaScreen } from '../fan-area-screen';
+import {
+  type LineType,
+  type Point,
+  cornerAt,
+  diagonalCorners,
+  distance,
+  metresOnPhoto,
+} from '../fan-triangulation';
+import { LengthDialog } from '../length-dialog.service';
+import { readReferenceScale } from '../length-entry';
+import { paintTracing } from '../sketch-painter';
 
-// Placeholder until the blueprint measurement tool is built.
+export const PLACEHOLDER_URL = '/assets/upload.png';
+export const TOAST_MS = 2000;
+
+/** A side or diagonal of the tracing, its length measured on the photo. */
+export interface TracedLine {
+  startPoint: Point;
+  endPoint: Point;
+  lineType: LineType;
+  lengthInMeter: string;
+  /** The corners it joins, so it follows them when they are dragged. */
+  startIndex: number;
+  endIndex: number;
+}
+
+/** The tutorial choices of the video button: the text shown and the video index. */
+export const BLUEPRINT_VIDEOS = [
+  { text: 'English - अंग्रेज़ी', videoIndex: VIDEO_INDEX.blueprintEnglish },
+  { text: 'Nepali - नेपाली', videoIndex: VIDEO_INDEX.blueprintNepali },
+  { text: 'Hindi - हिंदी', videoIndex: VIDEO_INDEX.blueprintHindi },
+] as const;
+
+export const UNREADABLE_PHOTO_MESSAGE = 'This photo could not be read. Please choose another one.';
+
+/** The canvas is 0.6 times as tall as the screen. */
+const HEIGHT_SHARE = 0.6;
+
+/**
+ * Measure a plot on a photo: set the scale from one line of known length, trace the
+ * outline, and read its area, every side measured on the photo, in every selected unit.
+ */
 @Component({
   selector: 'app-measure-length',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VeltraHeaderComponent, IonContent, ComingSoonComponent],
-  template: `
-    <app-veltra-header pageName="Blueprint / Object" />
-    <ion-content><app-coming-soon /></ion-content>
-  `,
+  imports: [VeltraHeaderComponent, IonContent, IonButton, IonIcon, ResultsComponent],
+  templateUrl: './measure-length.page.html',
+  styleUrl: './measure-length.page.scss',
+  host: { '(window:resize)': 'setUpCanvas()' },
 })
-export class MeasureLengthPage {}
+export class MeasureLengthPage extends FanAreaScreen {
+  private readonly platform = inject(PLATFORM_QUERY);
+  private readonly camera = inject(CAMERA);
+  private readonly toasts = inject(ToastService);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly videos = inject(VideoOpener);
+  private readonly lengthDialog = inject(LengthDialog);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+
+  readonly photos = signal<PickedPhoto[]>([]);
+  readonly url = computed(() => this.photos()[0]?.webviewPath ?? PLACEHOLDER_URL);
+  /** Pixels per metre; 0 while no scale is set. */
+  readonly identifyScaleRatio = signal(0);
+  pixelLength = 0;
+  points: Point[] = [];
+  lines: TracedLine[] = [];
+  readonly isDrawing = signal(true);
+  drag_point = -1;
+
+  protected readonly stage = new CanvasStage(HEIGHT_SHARE);
+  protected readonly hasPhoto = computed(() => this.photos().length > 0);
+  protected readonly isScaleSet = computed(() => this.identifyScaleRatio() !== 0);
+  protected readonly cornerTotal = signal(0);
+  protected readonly placeholderUrl = PLACEHOLDER_URL;
+
+  private dragPointer: number | undefined;
+  private busy = false;
+
+  constructor() {
+    super();
+    addIcons({ barcodeOutline, camera, logoYoutube, refresh, trashOutline });
+    // The canvas appears with the photo; it is sized and painted as soon as it is there.
+    effect(() => {
+      if (this.canvas()) {
+        untracked(() => this.setUpCanvas());
+      }
+    });
+  }
+
+  decCtrl(value: number | string): string {
+    return formatDecimal(value, 2);
+  }
+
+  /** Sizes the canvas to the screen's width and 0.6 of its height (again on a resize, for a new pixel ratio). */
+  protected setUpCanvas(): void {
+    const canvas = this.canvas()?.nativeElement;
+    if (canvas) {
+      this.stage.setUp(canvas, this.host.nativeElement.clientWidth, {
+        width: this.platform.width(),
+        height: this.platform.height(),
+      });
+      this.redraw();
+    }
+  }
+
+  /** Asks for one photo; a cancelled picker changes nothing, an unreadable photo says so. */
+  async selectPhoto(): Promise<void> {
+    if (this.busy) {
+      return;
+    }
+    this.busy = true;
+    try {
+      const photo = await this.camera.getPhoto();
+      if (photo !== undefined) {
+        this.photos.update((photos) => [photo, ...photos]);
+      }
+    } catch (error) {
+      console.log('No photo', error);
+      void this.presentToast(UNREADABLE_PHOTO_MESSAGE, 'warning');
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  qonmousedown(event: PointerEvent): void {
+    const position = this.stage.position(event);
+    if (position === undefined || !isDrawingPointer(event) || this.busy) {
+      return;
+    }
+    event.preventDefault();
+    if (!this.isDrawing()) {
+      void this.presentToast('Clear the drawn shape by clicking on blue button.', 'primary');
+      return;
+    }
+    const scale = this.identifyScaleRatio();
+    this.drag_point = cornerAt(this.points, position);
+    if (this.drag_point === -1) {
+      this.addCorner(position, scale);
+    } else if (this.drag_point === 0 && scale !== 0 && this.points.length >= 3) {
+      this.drag_point = -1;
+      void this.closeOutline(scale);
+    } else {
+      this.dragPointer = event.pointerId;
+      this.stage.capture(event);
+    }
+  }
+
+  qonmousemove(event: PointerEvent): void {
+    if (this.drag_point === -1 || event.pointerId !== this.dragPointer) {
+      return;
+    }
+    const position = this.stage.position(event);
+    if (position === undefined || this.points[this.drag_point] === undefined) {
+      return;
+    }
+    this.points[this.drag_point] = position;
+    const scale = this.identifyScaleRatio();
+    if (scale !== 0) {
+      for (const line of this.lines) {
+        line.startPoint = this.points[line.startIndex] ?? line.startPoint;
+        line.endPoint = this.points[line.endIndex] ?? line.endPoint;
+        this.pixelLength = distance(line.startPoint, line.endPoint);
+        line.lengthInMeter = this.decCtrl(metresOnPhoto(this.pixelLength, scale));
+      }
+    }
+    this.redraw();
+  }
+
+  qonmouseup(event: PointerEvent): void {
+    if (event.pointerId === this.dragPointer || this.dragPointer === undefined) {
+      this.drag_point = -1;
+      this.dragPointer = undefined;
+    }
+  }
+
+  /** The yellow button: a new reference line when a scale is set, else the scale from the drawn one. */
+  async resetScaleRatio(): Promise<void> {
+    if (this.isScaleSet()) {
+      this.clear();
+      this.identifyScaleRatio.set(0);
+    } else if (this.points.length === 2) {
+      await this.inputForm();
+    } else {
+      void this.presentToast('Draw a line and click on yellow to set scale ratio.', 'warning');
+    }
+  }
+
+  /** The reference length dialog; the scale comes from where the line's ends are when "Ok" is pressed. */
+  async inputForm(): Promise<void> {
+    if (this.busy) {
+      return;
+    }
+    this.busy = true;
+    try {
+      const answer = await this.lengthDialog.ask((text) => {
+        const [start, end] = this.points;
+        return readReferenceScale(text, start && end ? distance(start, end) : 0);
+      });
+      if (answer !== undefined && this.points.length === 2) {
+        const [start, end] = this.points as [Point, Point];
+        this.pixelLength = distance(start, end);
+        this.identifyScaleRatio.set(answer.value);
+        this.clear();
+        void this.presentToast('Scale ratio is set successfully.', 'primary');
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The blue button: the tracing goes; the photo and the scale stay. */
+  clear(): void {
+    this.hideResult();
+    this.points = [];
+    this.lines = [];
+    this.drag_point = -1;
+    this.dragPointer = undefined;
+    this.isDrawing.set(true);
+    this.cornerTotal.set(0);
+    this.stage.draw((paint, size) => paint.clearRect(0, 0, size.width, size.height));
+  }
+
+  /** The red button: back to no photo and no scale. */
+  reset(): void {
+    this.clear();
+    this.photos.set([]);
+    this.identifyScaleRatio.set(0);
+  }
+
+  /** The tutorial in the language the user picks; "Cancel" opens nothing. */
+  async openYoutube(): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: 'Tutorials Videos',
+      buttons: [
+        ...BLUEPRINT_VIDEOS.map(({ text, videoIndex }) => ({ text, data: videoIndex })),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<unknown>();
+    if (typeof data === 'number') {
+      void this.videos.openYoutube(data);
+    }
+  }
+
+  presentToast(message: string, color: ToastColor): Promise<void> {
+    return this.toasts.presentToast(message, TOAST_MS, color);
+  }
+
+  redraw(): void {
+    const tracing = {
+      points: this.points,
+      lines: this.lines.map((line) => ({ ...line, label: line.lengthInMeter })),
+      scaleIsSet: this.isScaleSet(),
+      closed: !this.isDrawing(),
+    };
+    this.stage.draw((paint, size) => paintTracing(paint, size, tracing));
+  }
+
+  protected lineLengths(): (string | undefined)[] {
+    return this.lines.map((line) => line.lengthInMeter);
+  }
+
+  /** The corners of the outline; a closed one repeats its first corner at the end. */
+  protected cornerCount(): number {
+    return this.isDrawing() ? this.points.length : this.points.length - 1;
+  }
+
+  /** A tap off every corner: a new corner, except a third one before the scale is set. */
+  private addCorner(position: Point, scale: number): void {
+    if (this.points.length === 2 && scale === 0) {
+      void this.presentToast('Click on YELLOW button', 'warning');
+    } else {
+      this.points.push(position);
+      this.cornerTotal.set(this.points.length);
+    }
+    const count = this.points.length;
+    if (count >= 2 && scale !== 0) {
+      this.recordLine(count - 2, count - 1, 'line', scale);
+    } else if (count === 2) {
+      const [start, end] = this.points as [Point, Point];
+      this.pixelLength = distance(start, end);
+    }
+    this.redraw();
+  }
+
+  /** Closes the outline on its first corner, adds the diagonals and shows the area at once. */
+  private async closeOutline(scale: number): Promise<void> {
+    const first = this.points[0];
+    if (first === undefined) {
+      return;
+    }
+    this.isDrawing.set(false);
+    this.points.push({ ...first });
+    this.recordLine(this.points.length - 2, this.points.length - 1, 'line', scale);
+    this.autoDrawDiagonals(scale);
+    this.redraw();
+    await this.calculate();
+  }
+
+  /** The diagonals from the first corner to every corner from the third to the last but one. */
+  private autoDrawDiagonals(scale: number): void {
+    for (const corner of diagonalCorners(this.cornerCount())) {
+      this.recordLine(corner, 0, 'diagonal', scale);
+    }
+  }
+
+  private recordLine(startIndex: number, endIndex: number, lineType: LineType, scale: number): void {
+    const startPoint = this.points[startIndex];
+    const endPoint = this.points[endIndex];
+    if (startPoint === undefined || endPoint === undefined) {
+      return;
+    }
+    this.pixelLength = distance(startPoint, endPoint);
+    const lengthInMeter = this.decCtrl(metresOnPhoto(this.pixelLength, scale));
+    this.lines.push({ startPoint, endPoint, lineType, lengthInMeter, startIndex, endIndex });
+  }
+}

@@ -1,0 +1,425 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular';
+
+import { readRawStore } from '../../../testing/fakes';
+import { KeyValueStore } from '../../settings/key-value-store';
+import { StorageService } from '../../settings/storage.service';
+import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
+import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
+import { NEGATIVE_LENGTH_MESSAGE } from '../length-entry';
+import { drawingScreenSetup, settle, tap, texts } from '../testing/drawing-screen-testing';
+import { DrawBlueprintPage } from './draw-blueprint.page';
+
+const CHECK_LENGTHS = 'Please check input / Check the length of each sides and diagonals.';
+
+async function setup(options: { resultCount?: number } = {}) {
+  const screen = drawingScreenSetup({ canvas: { width: 390, height: 422 }, ...options });
+  TestBed.configureTestingModule({ providers: screen.providers });
+  // Open the store first, so the screen's start does not wait on loading it.
+  await TestBed.inject(KeyValueStore).length();
+  const fixture = TestBed.createComponent(DrawBlueprintPage);
+  await settle(fixture);
+  const page = fixture.componentInstance;
+  /** Taps the corners in turn, then the first one again. */
+  const drawClosed = async (...corners: [number, number][]) => {
+    for (const [x, y] of corners) {
+      tap(fixture, x, y);
+    }
+    const [first] = corners;
+    tap(fixture, first![0] + 1, first![1] + 1);
+    await settle(fixture);
+  };
+  /** Taps a line and types its length. */
+  const enter = async (x: number, y: number, ...typed: string[]) => {
+    if (typed.length > 0) {
+      screen.dialog.willType(...typed);
+    }
+    tap(fixture, x, y);
+    await settle(fixture);
+  };
+  return { ...screen, fixture, page, drawClosed, enter };
+}
+
+// A rectangle 200 × 150 points, corners clockwise from the top left.
+const RECTANGLE: [number, number][] = [
+  [50, 50],
+  [250, 50],
+  [250, 200],
+  [50, 200],
+];
+
+describe('the draw-shape screen', () => {
+  it('gives the 20 × 15 rectangle with its 25 m diagonal as 300 m², 3229.173 sq. ft', async () => {
+    const { page, fixture, dialog, drawClosed, enter } = await setup();
+    dialog.willType('20');
+    await drawClosed(...RECTANGLE);
+    await enter(250, 125, '15');
+    await enter(150, 200, '20');
+    await enter(50, 125, '15');
+    await enter(150, 125, '25');
+    await page.calculate();
+    await settle(fixture);
+
+    expect(page.trianglesInput).toEqual([
+      { a: '20', b: '15', c: '25' },
+      { a: '25', b: '20', c: '15' },
+    ]);
+    expect(page.triangleAreaInFeet).toEqual(['150', '150']);
+    const output = page.finalOutput();
+    expect([output?.sqr_mtr, output?.sqr_ft, output?.title]).toEqual([300, '3229.173', 'Total area']);
+    expect(texts(fixture, 'app-results .row')).toContain('Sqr. Feet: \u00a03,229.17');
+  });
+
+  it.each<[string, [number, number][], [number, number][]]>([
+    [
+      'three corners have no diagonal',
+      [
+        [50, 50],
+        [250, 50],
+        [150, 200],
+      ],
+      [],
+    ],
+    ['four corners have one, to the third', RECTANGLE, [[250, 200]]],
+    [
+      'five corners have two, to the third and the fourth',
+      [
+        [50, 50],
+        [250, 50],
+        [300, 150],
+        [150, 250],
+        [30, 150],
+      ],
+      [
+        [300, 150],
+        [150, 250],
+      ],
+    ],
+  ])('%s', async (_, corners, diagonalEnds) => {
+    const { page, drawClosed, dialog } = await setup();
+    dialog.willCancel();
+    await drawClosed(...corners);
+    const diagonals = page.lines.filter((line) => line.lineType === 'diagonal');
+    expect(diagonals.map((line) => [line.endPoint.x, line.endPoint.y])).toEqual(diagonalEnds);
+    expect(diagonals.every((line) => line.startPoint.x === 50 && line.startPoint.y === 50)).toBe(true);
+    expect(page.lines.filter((line) => line.lineType === 'line')).toHaveLength(corners.length);
+  });
+
+  it.each([
+    [19.9, 'closes the outline', false, 2],
+    [20, 'adds a corner', true, 3],
+  ] as const)('a touch %d points from the first corner %s', async (away, _, drawing, corners) => {
+    const { page, fixture, dialog } = await setup();
+    dialog.willCancel();
+    tap(fixture, 100, 100);
+    tap(fixture, 200, 100);
+    tap(fixture, 100 + away, 100);
+    await settle(fixture);
+    expect(page.isDrawing()).toBe(drawing);
+    expect(page.points).toHaveLength(corners);
+  });
+
+  it('a touch 20 points away adds a corner even on top of another corner', async () => {
+    const { page, fixture } = await setup();
+    tap(fixture, 100, 100);
+    tap(fixture, 200, 100);
+    tap(fixture, 200, 100);
+    await settle(fixture);
+    expect(page.points).toHaveLength(3);
+    expect(page.isDrawing()).toBe(true);
+  });
+
+  it('closing on the first corner opens the dialog for the first side at once; the entry is its label', async () => {
+    const { page, fixture, dialog, paint, drawClosed } = await setup();
+    dialog.willType('२०');
+    await drawClosed(...RECTANGLE);
+    expect(dialog.visits).toEqual([{ prefill: undefined, refusals: [] }]);
+    expect(page.lines[0]?.length).toBe('२०');
+    // The label starts 5 points left of the side's midpoint, on it.
+    expect(paint.texts()).toEqual([{ text: '२०', x: 145, y: 50, colour: '#000', font: '10px sans-serif' }]);
+    expect(texts(fixture, '.caption')).toEqual(['Tap a side or a diagonal to enter its length in metres.']);
+  });
+
+  it('the dialog shows the earlier entry, and "Cancel" keeps it', async () => {
+    const { page, dialog, drawClosed, enter } = await setup();
+    dialog.willType('20');
+    await drawClosed(...RECTANGLE);
+    dialog.willCancel();
+    await enter(150, 50);
+    await enter(150, 50, '22');
+    expect(dialog.visits.map((visit) => visit.prefill)).toEqual([undefined, '20', '20']);
+    expect(page.lines[0]?.length).toBe('22');
+  });
+
+  it('keeps the dialog open on a text that is no length, and says why', async () => {
+    const { page, dialog, drawClosed } = await setup();
+    dialog.willType('12,5', '-4', '12.5');
+    await drawClosed(...RECTANGLE);
+    expect(dialog.visits[0]?.refusals).toEqual([INVALID_NUMBER_MESSAGE, NEGATIVE_LENGTH_MESSAGE]);
+    expect(page.lines[0]?.length).toBe('12.5');
+  });
+
+  it('a tap away from every line opens nothing', async () => {
+    const { dialog, drawClosed, enter } = await setup();
+    dialog.willCancel();
+    await drawClosed(...RECTANGLE);
+    await enter(150, 90, '5');
+    expect(dialog.visits).toHaveLength(1);
+  });
+
+  const TRIANGLE: [number, number][] = [
+    [50, 50],
+    [250, 50],
+    [150, 200],
+  ];
+
+  it.each([
+    ['an empty entry counts 0: 5, 5 and nothing make 0 m²', ['5', '5', ''], undefined, '0'],
+    ['5, 3 and nothing make no triangle', ['5', '3', ''], CHECK_LENGTHS, undefined],
+    ['1, 1 and 3 make no triangle', ['1', '1', '3'], CHECK_LENGTHS, undefined],
+    ['a side with no length makes no area', ['3', '4', undefined], CHECK_LENGTHS, undefined],
+    [
+      '1000 km sides are past the area limit',
+      ['1e6', '1e6', '1e6'],
+      `Please check input / ${AREA_TOO_LARGE_MESSAGE}`,
+      undefined,
+    ],
+  ])('%s', async (_, [a, b, c], alert, sqrFt) => {
+    const { page, fixture, alerts, dialog, drawClosed, enter } = await setup();
+    dialog.willType(a!);
+    await drawClosed(...TRIANGLE);
+    await enter(200, 125, b!);
+    if (c !== undefined) {
+      await enter(100, 125, c);
+    }
+    await page.calculate();
+    await settle(fixture);
+    expect(alerts).toEqual(alert === undefined ? [] : [alert]);
+    expect(page.isResult()).toBe(sqrFt !== undefined);
+    expect(page.finalOutput()?.sqr_ft).toBe(sqrFt);
+  });
+
+  it('rounds each triangle to 4 fraction digits before adding them', async () => {
+    const { page, dialog, drawClosed, enter, fixture } = await setup();
+    // A rhombus of 1 m sides with a 1 m diagonal: two equilateral triangles of 0.4330127 m².
+    dialog.willType('1');
+    await drawClosed([50, 150], [150, 50], [250, 150], [150, 250]);
+    await enter(200, 100, '1');
+    await enter(200, 200, '1');
+    await enter(100, 200, '1');
+    await enter(150, 150, '1');
+    await page.calculate();
+    await settle(fixture);
+    expect(page.triangleAreaInFeet).toEqual(['0.433', '0.433']);
+    expect(page.finalOutput()?.sqr_mtr).toBeCloseTo(0.866, 12);
+  });
+
+  it('scrolls to the results panel 50 ms after it shows, in 500 ms', async () => {
+    const { page, fixture, dialog, drawClosed, enter } = await setup();
+    dialog.willType('3');
+    await drawClosed(...TRIANGLE);
+    await enter(200, 125, '4');
+    await enter(100, 125, '5');
+    const content = fixture.debugElement.query(By.directive(IonContent)).injector.get(IonContent);
+    const scroll = vi.spyOn(content, 'scrollToBottom').mockResolvedValue(undefined);
+    vi.useFakeTimers();
+    try {
+      await page.calculate();
+      vi.advanceTimersByTime(49);
+      expect(scroll).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(scroll).toHaveBeenCalledWith(500);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failed calculation leaves the earlier result shown', async () => {
+    const { page, alerts, dialog, drawClosed, enter, fixture } = await setup();
+    dialog.willType('3');
+    await drawClosed(...TRIANGLE);
+    await enter(200, 125, '4');
+    await enter(100, 125, '5');
+    await page.calculate();
+    await enter(100, 125, '30');
+    await page.calculate();
+    await settle(fixture);
+    expect(alerts).toEqual([CHECK_LENGTHS]);
+    expect(page.isResult()).toBe(true);
+    expect(page.finalOutput()?.sqr_mtr).toBe(6);
+  });
+
+  it.each([
+    [
+      'nothing is drawn',
+      [] as [number, number][],
+      false,
+      "Draw a shape / Any geometric shape & get it's area.",
+    ],
+    [
+      'the outline is open',
+      RECTANGLE,
+      false,
+      'Diagram not completed / Please complete the diagram by connecting to first point.',
+    ],
+    [
+      'the first side has no length',
+      RECTANGLE,
+      true,
+      'Diagram not completed / Please complete the diagram by connecting to first point.',
+    ],
+  ])('"Calculate" when %s raises its alert', async (_, corners, close, alert) => {
+    const { page, fixture, alerts, dialog, drawClosed } = await setup();
+    dialog.willCancel();
+    if (close) {
+      await drawClosed(...corners);
+    } else {
+      corners.forEach(([x, y]) => tap(fixture, x, y));
+    }
+    await page.calculate();
+    expect(alerts).toEqual([alert]);
+    expect(page.isResult()).toBe(false);
+  });
+
+  it.each([
+    ['one corner', [[100, 100]] as [number, number][]],
+    [
+      'two corners',
+      [
+        [100, 100],
+        [200, 100],
+      ] as [number, number][],
+    ],
+  ])('an outline closed with %s shows no result and no message', async (_, corners) => {
+    const { page, alerts, dialog, drawClosed, fixture } = await setup();
+    dialog.willType('10');
+    await drawClosed(...corners);
+    await page.calculate();
+    await settle(fixture);
+    expect(page.lines[0]?.length).toBe('10');
+    expect([alerts, page.isResult()]).toEqual([[], false]);
+  });
+
+  it('"Reset" clears the sketch and the result, and with nothing drawn says so', async () => {
+    const { page, fixture, alerts, dialog, drawClosed, enter, paint } = await setup();
+    dialog.willType('3');
+    await drawClosed(...TRIANGLE);
+    await enter(200, 125, '4');
+    await enter(100, 125, '5');
+    await page.calculate();
+    await settle(fixture);
+    expect(fixture.nativeElement.querySelector('app-results')).not.toBeNull();
+
+    page.reset();
+    await settle(fixture);
+    expect([page.points, page.lines, page.isDrawing(), page.isResult()]).toEqual([[], [], true, false]);
+    expect(fixture.nativeElement.querySelector('app-results')).toBeNull();
+    expect(paint.texts()).toEqual([]);
+
+    page.reset();
+    expect(alerts).toEqual(['Already reset / Nothing is there to clear or reset.']);
+  });
+
+  it.each([
+    ['a second finger', { isPrimary: false }],
+    ['the right mouse button', { pointerType: 'mouse', button: 2 }],
+  ])('%s draws nothing', async (_, options) => {
+    const { page, fixture } = await setup();
+    tap(fixture, 100, 100, options);
+    await settle(fixture);
+    expect(page.points).toEqual([]);
+  });
+
+  it('a mouse draws as a finger does', async () => {
+    const { page, fixture } = await setup();
+    tap(fixture, 100, 100, { pointerType: 'mouse' });
+    tap(fixture, 200, 100, { pointerType: 'pen' });
+    await settle(fixture);
+    expect(page.points).toEqual([
+      { x: 100, y: 100 },
+      { x: 200, y: 100 },
+    ]);
+  });
+
+  it('follows saved settings: a changed unit count on entering, and the recalculation notice', async () => {
+    const { page, fixture, dialog, drawClosed, enter } = await setup();
+    dialog.willType('3');
+    await drawClosed(...TRIANGLE);
+    await enter(200, 125, '4');
+    await enter(100, 125, '5');
+    await page.calculate();
+    const store = TestBed.inject(KeyValueStore);
+    await store.set('result', [{ id: 2, name: 'Hectare' }]);
+    await page.ionViewWillEnter();
+    await settle(fixture);
+    expect(page.finalOutput()?.universalUnits.map((u) => [u.name, u.result])).toEqual([['Hectare', '0']]);
+
+    await store.set('result', [{ id: 4, name: 'Sqr. Feet' }]);
+    await TestBed.inject(StorageService).recalculateOnSettingChange();
+    await settle(fixture);
+    expect(page.finalOutput()?.universalUnits.map((u) => [u.name, u.result])).toEqual([
+      ['Sqr. Feet', '64.58'],
+    ]);
+  });
+
+  it('an older calculation never overwrites a newer one, nor shows after a reset', async () => {
+    const { page, fixture, dialog, drawClosed, enter } = await setup();
+    dialog.willType('3');
+    await drawClosed(...TRIANGLE);
+    await enter(200, 125, '4');
+    await enter(100, 125, '5');
+    // Holds a calculation at its read of the output units until it is let go.
+    const store = TestBed.inject(KeyValueStore);
+    const read = store.get.bind(store);
+    const holds: Promise<void>[] = [];
+    vi.spyOn(store, 'get').mockImplementation(async (key) => {
+      if (key === 'result') {
+        await holds.shift();
+      }
+      return read(key);
+    });
+    const hold = () => {
+      let release!: () => void;
+      holds.push(new Promise<void>((resolve) => (release = resolve)));
+      return () => release();
+    };
+
+    const releaseOlder = hold();
+    const older = page.calculate();
+    await settle(fixture);
+    await enter(100, 125, '4.5');
+    await page.calculate();
+    releaseOlder();
+    await older;
+    expect(page.finalOutput()?.sqr_mtr).toBe(5.8813);
+
+    const releaseBeforeReset = hold();
+    const beforeReset = page.calculate();
+    await settle(fixture);
+    page.reset();
+    releaseBeforeReset();
+    await beforeReset;
+    expect(page.isResult()).toBe(false);
+  });
+
+  it.each([
+    [3, 4],
+    [8, 8],
+  ])('steps the ad counter from %i to %i when it opens', async (count, after) => {
+    const { fixture } = await setup({ resultCount: count });
+    await settle(fixture);
+    expect(readRawStore('resultCount')).toBe(after);
+  });
+
+  it('names itself "Draw shape" in its header, which picks its shortcuts by that name', async () => {
+    const { fixture } = await setup();
+    expect(texts(fixture, 'app-veltra-header .page-name')).toEqual(['Draw shape']);
+  });
+
+  it('opens the "Draw Shape" tutorial, video 5', async () => {
+    const { fixture, videos } = await setup();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.actions ion-button.video')!.click();
+    expect(videos).toEqual([5]);
+  });
+});

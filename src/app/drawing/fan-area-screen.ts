@@ -1,0 +1,176 @@
+import { DestroyRef, Directive, inject, signal, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import {
+  AreaPipeline,
+  spellsFiniteNumber,
+  type ConvertedArea,
+} from '../area_calc/shape-calculator/area-pipeline.service';
+import { KeyValueStore } from '../settings/key-value-store';
+import { StorageService } from '../settings/storage.service';
+import { AlertService } from '../shell/alert.service';
+import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../units/area-limit';
+import { LatestRun } from '../units/latest-run';
+import type { FinalOutput } from '../units/models';
+import { type TriangleSides, fanTriangles, sumOfAreaTexts, triangleAreas } from './fan-triangulation';
+
+export const RESULT_TITLE = 'Total area';
+export const SCROLL_DELAY_MS = 50;
+export const SCROLL_DURATION_MS = 500;
+
+export const CHECK_INPUT = 'Please check input';
+export const CHECK_LENGTHS_MESSAGE = 'Check the length of each sides and diagonals.';
+
+/**
+ * What both drawing tools share: the area of an outline from its line lengths by the fan
+ * of triangles from the first corner, the results panel's record in every selected unit,
+ * the scroll to it, and when a shown result is computed again.
+ */
+@Directive()
+export abstract class FanAreaScreen {
+  protected readonly pipeline = inject(AreaPipeline);
+  protected readonly alerts = inject(AlertService);
+  private readonly store = inject(KeyValueStore);
+  private readonly storage = inject(StorageService);
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent);
+
+  readonly isResult = signal(false);
+  readonly finalOutput = signal<FinalOutput | undefined>(undefined);
+
+  trianglesInput: TriangleSides<string | undefined>[] = [];
+  /** Each triangle's area as text; square metres, as every length is in metres. */
+  triangleAreaInFeet: string[] = [];
+  sumOfAllArea = 0;
+
+  private readonly run = new LatestRun();
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The screen's number text, with its own count of fraction digits. */
+  abstract decCtrl(value: number | string): string;
+  /** Every line's length as entered or measured, in the order the lines were made; undefined where none. */
+  protected abstract lineLengths(): (string | undefined)[];
+  /** How many corners the outline has. */
+  protected abstract cornerCount(): number;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.run.cancel();
+      clearTimeout(this.scrollTimer);
+    });
+  }
+
+  /** Recomputes a shown result when the selected units changed, and takes over the notice of saved settings. */
+  async ionViewWillEnter(): Promise<void> {
+    const shown = this.finalOutput();
+    if (this.isResult() && shown) {
+      const universal = await this.store.get('result');
+      const regional = await this.store.get('countryResult');
+      if (
+        (universal?.length ?? 0) !== shown.universalUnits.length ||
+        (regional?.length ?? 0) !== shown.countrySelectedUnits.length
+      ) {
+        void this.calculate();
+      }
+    }
+    this.storage.reCalData.subscribe(() => {
+      if (this.isResult()) {
+        void this.calculate();
+      }
+    }, this.destroyRef);
+  }
+
+  async validateInput(): Promise<boolean> {
+    const lengths = this.lineLengths();
+    if (lengths.length === 0) {
+      await this.alerts.errorAlert('Draw a shape', "Any geometric shape & get it's area.");
+      return false;
+    }
+    if (lengths[0] === undefined) {
+      await this.alerts.errorAlert(
+        'Diagram not completed',
+        'Please complete the diagram by connecting to first point.',
+      );
+      return false;
+    }
+    return true;
+  }
+
+  async calculate(): Promise<void> {
+    if (!(await this.validateInput())) {
+      return;
+    }
+    const isLatest = this.run.start();
+    this.trianglesInput = fanTriangles(this.lineLengths(), this.cornerCount());
+    this.calculateAreaOfEachTriangle();
+    if (this.trianglesInput.length === 0) {
+      // An outline of one or two corners has no area to show.
+      return;
+    }
+    this.calculateTotalAreaOfAllTriangle();
+    const sum = this.sumOfAllArea;
+    const otherUnits = await this.pipeline.otherUnits(sum, 'Meter');
+    if (!isLatest()) {
+      return;
+    }
+    if (otherUnits.result === 'NaN') {
+      await this.alerts.errorAlert(CHECK_INPUT, CHECK_LENGTHS_MESSAGE);
+      return;
+    }
+    if (!spellsFiniteNumber(otherUnits.result) || isAreaTooLarge(otherUnits.result)) {
+      await this.alerts.errorAlert(CHECK_INPUT, AREA_TOO_LARGE_MESSAGE);
+      return;
+    }
+    let converted: ConvertedArea;
+    try {
+      converted = await this.pipeline.convert(sum, 'Meter', otherUnits);
+    } catch (error) {
+      // Without stored output units there is nothing to show; the earlier result stays.
+      console.log('The area could not be converted', error);
+      return;
+    }
+    if (!isLatest()) {
+      return;
+    }
+    this.sendOutput(converted);
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      // A page already on its way out has nothing to scroll.
+      this.content()
+        ?.scrollToBottom(SCROLL_DURATION_MS)
+        .catch(() => undefined);
+    }, SCROLL_DELAY_MS);
+  }
+
+  /** Rounds each triangle's area with the screen's number text before anything is added. */
+  calculateAreaOfEachTriangle(): void {
+    this.triangleAreaInFeet = triangleAreas(this.trianglesInput).map((area) => this.decCtrl(area));
+  }
+
+  calculateTotalAreaOfAllTriangle(): void {
+    this.sumOfAllArea = sumOfAreaTexts(this.triangleAreaInFeet);
+  }
+
+  sendOutput(converted: ConvertedArea): void {
+    const { sqr_ft, sqr_mtr, bkdk, rapd, universalUnits, countrySelectedUnits } = converted;
+    this.finalOutput.set({
+      sqr_ft,
+      sqr_mtr,
+      bkdk,
+      rapd,
+      universalUnits,
+      countrySelectedUnits,
+      title: RESULT_TITLE,
+    });
+    this.isResult.set(true);
+  }
+
+  /** Hides the result; a calculation still under way forgets its answer. */
+  protected hideResult(): void {
+    this.run.cancel();
+    this.isResult.set(false);
+    this.sumOfAllArea = 0;
+    this.triangleAreaInFeet = [];
+    this.trianglesInput = [];
+  }
+}

@@ -1,0 +1,407 @@
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular';
+
+import { readRawStore } from '../../../testing/fakes';
+import { KeyValueStore } from '../../settings/key-value-store';
+import { StorageService } from '../../settings/storage.service';
+import { CAMERA, type CameraAdapter, UnreadablePhotoError } from '../../shell/platform/camera';
+import { ToastService } from '../../shell/toast.service';
+import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
+import { EMPTY_REFERENCE_MESSAGE, REFERENCE_NOT_POSITIVE_MESSAGE } from '../length-entry';
+import { LABEL_BOX_COLOUR, LABEL_TEXT_COLOUR, OUTLINE_COLOUR, REFERENCE_COLOUR } from '../sketch-painter';
+import { drawingScreenSetup, pointer, settle, tap, texts } from '../testing/drawing-screen-testing';
+import { MeasureLengthPage } from './measure-length.page';
+
+/** A one-pixel photo, as the camera would hand one back. */
+const FIXTURE_PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/6Uu3LgAAAABJRU5ErkJggg==';
+
+type CameraAnswer = 'photo' | 'cancel' | 'unreadable';
+
+interface SheetButton {
+  text: string;
+  role?: string;
+  data?: unknown;
+}
+
+async function setup(options: { resultCount?: number } = {}) {
+  const screen = drawingScreenSetup({ canvas: { width: 390, height: 506 }, ...options });
+  const toasts: string[] = [];
+  const cameraAnswers: CameraAnswer[] = [];
+  const camera: CameraAdapter = {
+    getPhoto: async () => {
+      const answer = cameraAnswers.shift() ?? 'cancel';
+      if (answer === 'unreadable') {
+        throw new UnreadablePhotoError();
+      }
+      return answer === 'photo' ? { webviewPath: FIXTURE_PHOTO } : undefined;
+    },
+  };
+  const sheets: { header?: string; buttons: SheetButton[] }[] = [];
+  let sheetChoice: string | undefined;
+  TestBed.configureTestingModule({
+    providers: [
+      ...screen.providers,
+      { provide: CAMERA, useValue: camera },
+      {
+        provide: ToastService,
+        useValue: {
+          presentToast: async (text: string, ms: number, colour: string) => {
+            toasts.push(`${text} (${ms} ms, ${colour})`);
+          },
+        },
+      },
+      {
+        provide: ActionSheetController,
+        useValue: {
+          create: async (sheet: { header?: string; buttons: SheetButton[] }) => {
+            sheets.push(sheet);
+            const chosen = sheet.buttons.find((button) => button.text === sheetChoice);
+            return {
+              present: async () => undefined,
+              onDidDismiss: async () => ({ data: chosen?.data, role: chosen?.role ?? 'backdrop' }),
+            };
+          },
+        },
+      },
+    ],
+  });
+  await TestBed.inject(KeyValueStore).length();
+  const fixture = TestBed.createComponent(MeasureLengthPage);
+  await settle(fixture);
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const button = (name: string) => element.querySelector<HTMLElement>(`.actions ion-button.${name}`);
+  const disabled = (name: string) => (button(name) as unknown as { disabled: boolean } | null)?.disabled;
+  const press = async (name: string) => {
+    button(name)!.click();
+    await settle(fixture);
+  };
+  const loadPhoto = async () => {
+    cameraAnswers.push('photo');
+    element.querySelector<HTMLElement>('.placeholder')!.click();
+    await settle(fixture);
+  };
+  /** A photo with the scale set from a 200-point line said to be 10 m: 20 points a metre. */
+  const withScale = async () => {
+    await loadPhoto();
+    tap(fixture, 50, 450);
+    tap(fixture, 250, 450);
+    screen.dialog.willType('10');
+    await press('scale');
+  };
+  const drag = async (from: [number, number], to: [number, number]) => {
+    pointer(fixture, 'pointerdown', ...from);
+    pointer(fixture, 'pointermove', (from[0] + to[0]) / 2, (from[1] + to[1]) / 2);
+    pointer(fixture, 'pointermove', ...to);
+    pointer(fixture, 'pointerup', ...to);
+    await settle(fixture);
+  };
+  const chooseInSheet = (text: string | undefined) => (sheetChoice = text);
+  return {
+    ...screen,
+    fixture,
+    page,
+    element,
+    toasts,
+    cameraAnswers,
+    sheets,
+    button,
+    disabled,
+    press,
+    loadPhoto,
+    withScale,
+    drag,
+    chooseInSheet,
+  };
+}
+
+const SQUARE: [number, number][] = [
+  [50, 50],
+  [250, 50],
+  [250, 250],
+  [50, 250],
+];
+
+describe('the blueprint screen', () => {
+  it('starts with the placeholder: only the video and camera buttons act', async () => {
+    const { element, disabled, button, fixture } = await setup();
+    expect(texts(fixture, 'app-veltra-header .page-name')).toEqual(['Blueprint / Object']);
+    expect(element.querySelector('.placeholder img')?.getAttribute('src')).toBe('/assets/upload.png');
+    expect(element.querySelector('canvas')).toBeNull();
+    expect(button('camera')).not.toBeNull();
+    expect([disabled('clear'), disabled('scale'), disabled('reset')]).toEqual([true, true, true]);
+    expect(element.querySelector('.scale-hint')).toBeNull();
+  });
+
+  it('shows the photo under the canvas, hides the camera button and asks for the scale', async () => {
+    const { page, element, disabled, button, loadPhoto } = await setup();
+    await loadPhoto();
+    expect(page.url()).toBe(FIXTURE_PHOTO);
+    expect(element.querySelector('img.photo')?.getAttribute('src')).toBe(FIXTURE_PHOTO);
+    expect(element.querySelector('canvas')).not.toBeNull();
+    expect(button('camera')).toBeNull();
+    expect([disabled('clear'), disabled('scale'), disabled('reset')]).toEqual([true, false, false]);
+    expect(element.querySelector('.scale-hint')?.textContent).toBe(
+      'Scale ratio is not set. Draw a line & click on yellow button.',
+    );
+  });
+
+  it.each<[string, CameraAnswer, string[]]>([
+    ['a cancelled picker changes nothing', 'cancel', []],
+    [
+      'an unreadable photo says so and changes nothing',
+      'unreadable',
+      ['This photo could not be read. Please choose another one. (2000 ms, warning)'],
+    ],
+  ])('%s', async (_, answer, toasts) => {
+    const { page, element, cameraAnswers, press, toasts: shown } = await setup();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    cameraAnswers.push(answer);
+    await press('camera');
+    expect(page.photos()).toEqual([]);
+    expect(element.querySelector('.placeholder')).not.toBeNull();
+    expect(shown).toEqual(toasts);
+  });
+
+  it('sets 20 points a metre from a 200-point line of 10 m; a 300-point side is then labelled 15', async () => {
+    const { page, fixture, toasts, paint, element, withScale } = await setup();
+    await withScale();
+    expect(page.identifyScaleRatio()).toBe(20);
+    expect(page.points).toEqual([]);
+    expect(toasts).toEqual(['Scale ratio is set successfully. (2000 ms, primary)']);
+    expect(element.querySelector('.scale-hint')).toBeNull();
+
+    tap(fixture, 50, 50);
+    tap(fixture, 350, 50);
+    await settle(fixture);
+    expect(page.lines.map((line) => line.lengthInMeter)).toEqual(['15']);
+    expect(paint.texts()).toEqual([
+      { text: '15', x: 202, y: 50, colour: LABEL_TEXT_COLOUR, font: 'bold 10pt Arial' },
+    ]);
+    const box = paint.calls.filter((call) => call.name === 'fillRect').at(-1);
+    expect([box?.args, box?.fillStyle]).toEqual([[200, 37, 20, 16], LABEL_BOX_COLOUR]);
+    expect(paint.strokeColours()[0]).toBe(OUTLINE_COLOUR);
+  });
+
+  it('draws the reference line yellow, and a third corner before the scale only brings a toast', async () => {
+    const { page, fixture, toasts, paint, loadPhoto } = await setup();
+    await loadPhoto();
+    tap(fixture, 50, 450);
+    tap(fixture, 250, 450);
+    tap(fixture, 150, 200);
+    await settle(fixture);
+    expect(page.points).toHaveLength(2);
+    expect(page.pixelLength).toBe(200);
+    expect(toasts).toEqual(['Click on YELLOW button (2000 ms, warning)']);
+    expect(new Set(paint.strokeColours())).toEqual(new Set([REFERENCE_COLOUR]));
+    expect(paint.circles().map((circle) => circle.radius)).toEqual([16, 16]);
+  });
+
+  it('traces a 200-point square as sides of 10, a diagonal of 14.14 and 100 m² at once', async () => {
+    const { page, fixture, element, paint, withScale } = await setup();
+    await withScale();
+    SQUARE.forEach(([x, y]) => tap(fixture, x, y));
+    tap(fixture, 55, 45);
+    await settle(fixture);
+
+    expect(page.isDrawing()).toBe(false);
+    expect(page.lines.map((line) => [line.lineType, line.lengthInMeter])).toEqual([
+      ['line', '10'],
+      ['line', '10'],
+      ['line', '10'],
+      ['line', '10'],
+      ['diagonal', '14.14'],
+    ]);
+    expect(page.triangleAreaInFeet).toEqual(['50', '50']);
+    expect(page.finalOutput()?.sqr_mtr).toBe(100);
+    expect(paint.texts().map((label) => label.text)).toEqual(['10', '10', '10', '10', '14.14']);
+    expect(paint.strokeColours()).toContain('green');
+    expect(element.querySelector('.verify-note')?.textContent).toBe(
+      'Please verify with scale/measuring tape manually too.',
+    );
+    expect(texts(fixture, 'app-results .row')).toContain('Sqr. Meter: \u00a0100.00');
+  });
+
+  it('takes the reference line where its ends are when "Ok" is pressed', async () => {
+    const { page, fixture, dialog, drag, press, loadPhoto } = await setup();
+    await loadPhoto();
+    tap(fixture, 50, 450);
+    tap(fixture, 250, 450);
+    await drag([250, 450], [350, 450]);
+    dialog.willType('10');
+    await press('scale');
+    expect(page.identifyScaleRatio()).toBe(30);
+  });
+
+  it('keeps no scale for a reference length that gives none, and says why', async () => {
+    const { page, dialog, fixture, press, loadPhoto } = await setup();
+    await loadPhoto();
+    tap(fixture, 50, 450);
+    tap(fixture, 250, 450);
+    dialog.willCancel();
+    await press('scale');
+    expect([page.identifyScaleRatio(), page.points.length]).toEqual([0, 2]);
+
+    dialog.willType('', '0', '-3', 'ten', '10');
+    await press('scale');
+    expect(dialog.visits[1]?.refusals).toEqual([
+      EMPTY_REFERENCE_MESSAGE,
+      REFERENCE_NOT_POSITIVE_MESSAGE,
+      REFERENCE_NOT_POSITIVE_MESSAGE,
+      INVALID_NUMBER_MESSAGE,
+    ]);
+    expect(page.identifyScaleRatio()).toBe(20);
+  });
+
+  it('the yellow button without a reference line of two corners asks for one', async () => {
+    const { page, fixture, toasts, press, loadPhoto, dialog } = await setup();
+    await loadPhoto();
+    tap(fixture, 50, 450);
+    await settle(fixture);
+    await press('scale');
+    expect(toasts).toEqual(['Draw a line and click on yellow to set scale ratio. (2000 ms, warning)']);
+    expect(dialog.visits).toEqual([]);
+    expect(page.identifyScaleRatio()).toBe(0);
+  });
+
+  it('every length follows a dragged corner', async () => {
+    const { page, fixture, drag, withScale } = await setup();
+    await withScale();
+    tap(fixture, 50, 50);
+    tap(fixture, 250, 50);
+    tap(fixture, 250, 250);
+    await drag([250, 50], [350, 50]);
+    expect(page.points[1]).toEqual({ x: 350, y: 50 });
+    expect(page.lines.map((line) => line.lengthInMeter)).toEqual(['15', '11.18']);
+  });
+
+  it('with fewer than three corners the first corner only starts a drag', async () => {
+    const { page, fixture, drag, withScale } = await setup();
+    await withScale();
+    tap(fixture, 50, 50);
+    tap(fixture, 250, 50);
+    await drag([52, 52], [50, 150]);
+    expect(page.isDrawing()).toBe(true);
+    expect(page.points).toEqual([
+      { x: 50, y: 150 },
+      { x: 250, y: 50 },
+    ]);
+  });
+
+  it('a drag started off every corner moves nothing', async () => {
+    const { page, fixture, drag, withScale } = await setup();
+    await withScale();
+    tap(fixture, 50, 50);
+    tap(fixture, 250, 50);
+    await drag([150, 150], [300, 300]);
+    expect(page.points.slice(0, 2)).toEqual([
+      { x: 50, y: 50 },
+      { x: 250, y: 50 },
+    ]);
+  });
+
+  it('a touch on the closed outline only brings a toast', async () => {
+    const { page, fixture, toasts, withScale } = await setup();
+    await withScale();
+    SQUARE.forEach(([x, y]) => tap(fixture, x, y));
+    tap(fixture, 50, 50);
+    tap(fixture, 150, 150);
+    await settle(fixture);
+    expect(page.points).toHaveLength(5);
+    expect(toasts.at(-1)).toBe('Clear the drawn shape by clicking on blue button. (2000 ms, primary)');
+  });
+
+  it('"Clear" keeps the photo and the scale; the next outline is measured with it', async () => {
+    const { page, fixture, element, press, withScale } = await setup();
+    await withScale();
+    SQUARE.forEach(([x, y]) => tap(fixture, x, y));
+    tap(fixture, 50, 50);
+    await settle(fixture);
+    await press('clear');
+    expect([page.points, page.isResult(), page.isDrawing()]).toEqual([[], false, true]);
+    expect(element.querySelector('app-results')).toBeNull();
+    expect([page.photos().length, page.identifyScaleRatio()]).toEqual([1, 20]);
+
+    tap(fixture, 50, 50);
+    tap(fixture, 50, 150);
+    await settle(fixture);
+    expect(page.lines.map((line) => line.lengthInMeter)).toEqual(['5']);
+  });
+
+  it('the yellow button with a scale set clears the drawing and asks for a new reference line', async () => {
+    const { page, fixture, element, press, withScale } = await setup();
+    await withScale();
+    tap(fixture, 50, 50);
+    tap(fixture, 250, 50);
+    await press('scale');
+    expect([page.identifyScaleRatio(), page.points.length]).toEqual([0, 0]);
+    expect(element.querySelector('.scale-hint')).not.toBeNull();
+  });
+
+  it('"Reset" forgets the photo and the scale', async () => {
+    const { page, fixture, element, press, withScale } = await setup();
+    await withScale();
+    tap(fixture, 50, 50);
+    await press('reset');
+    expect([page.photos(), page.identifyScaleRatio(), page.points]).toEqual([[], 0, []]);
+    expect(element.querySelector('.placeholder img')?.getAttribute('src')).toBe('/assets/upload.png');
+  });
+
+  it('corners on one line whose rounded lengths make no triangle raise "Please check input"', async () => {
+    const { page, fixture, alerts, dialog, press, loadPhoto } = await setup();
+    await loadPhoto();
+    // One point a metre: 100.0045 rounds to 100 and 200.009 to 200.01, longer than the other two.
+    tap(fixture, 20, 450);
+    tap(fixture, 120, 450);
+    dialog.willType('100');
+    await press('scale');
+    tap(fixture, 20, 100);
+    tap(fixture, 120.0045, 100);
+    tap(fixture, 220.009, 100);
+    tap(fixture, 20, 100);
+    await settle(fixture);
+    expect(page.lines.map((line) => line.lengthInMeter)).toEqual(['100', '100', '200.01']);
+    expect(alerts).toEqual(['Please check input / Check the length of each sides and diagonals.']);
+    expect(page.isResult()).toBe(false);
+  });
+
+  it.each([
+    ['English - अंग्रेज़ी', [6]],
+    ['Nepali - नेपाली', [7]],
+    ['Hindi - हिंदी', [8]],
+    ['Cancel', []],
+    [undefined, []],
+  ])('the "Tutorials Videos" choice %s opens %j', async (choice, opened) => {
+    const { sheets, videos, chooseInSheet, press } = await setup();
+    chooseInSheet(choice);
+    await press('video');
+    expect(sheets.map((sheet) => [sheet.header, sheet.buttons.map((b) => b.text)])).toEqual([
+      ['Tutorials Videos', ['English - अंग्रेज़ी', 'Nepali - नेपाली', 'Hindi - हिंदी', 'Cancel']],
+    ]);
+    expect(videos).toEqual(opened);
+  });
+
+  it('recomputes a shown result in the newly saved units', async () => {
+    const { page, fixture, withScale } = await setup();
+    await withScale();
+    SQUARE.forEach(([x, y]) => tap(fixture, x, y));
+    tap(fixture, 50, 50);
+    await settle(fixture);
+    await page.ionViewWillEnter();
+    await TestBed.inject(KeyValueStore).set('result', [{ id: 4, name: 'Sqr. Feet' }]);
+    await TestBed.inject(StorageService).recalculateOnSettingChange();
+    await settle(fixture);
+    expect(page.finalOutput()?.universalUnits.map((u) => [u.name, u.result])).toEqual([
+      ['Sqr. Feet', '1076.39'],
+    ]);
+  });
+
+  it('leaves the ad counter alone', async () => {
+    const { fixture, withScale } = await setup({ resultCount: 3 });
+    await withScale();
+    tap(fixture, 50, 50);
+    await settle(fixture);
+    expect(readRawStore('resultCount')).toBe(3);
+  });
+});

@@ -1,0 +1,153 @@
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import type { ComponentFixture } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { vi } from 'vitest';
+
+import { fakePlatformQuery, headerStandIns, recordingAdNetwork, seedRawStore } from '../../../testing/fakes';
+import { NEPAL_UNITS, NEPAL_UNIVERSAL } from '../../../testing/fakes';
+import { AlertService } from '../../shell/alert.service';
+import { AD_NETWORK } from '../../shell/platform/ad-network';
+import { PLATFORM_QUERY } from '../../shell/platform/platform-query';
+import { LengthDialog } from '../length-dialog.service';
+import type { LengthEntry } from '../length-entry';
+import { type RecordingPaint, recordingPaint } from './recording-paint';
+
+/** One length dialog as the user went through it. */
+export interface DialogVisit {
+  prefill: string | undefined;
+  /** Why each refused text was refused, in order. */
+  refusals: string[];
+}
+
+/**
+ * Stands in for the length dialog: each time it opens it types the next scripted texts
+ * one by one, pressing "Ok" after each, until the screen accepts one; a script of
+ * "cancel", or none left, presses "Cancel".
+ */
+export function scriptedDialog() {
+  const script: (readonly string[] | 'cancel')[] = [];
+  const visits: DialogVisit[] = [];
+  const dialog: Pick<LengthDialog, 'ask'> = {
+    ask: async <T>(read: (text: string) => LengthEntry<T>, prefill?: string) => {
+      const visit: DialogVisit = { prefill, refusals: [] };
+      visits.push(visit);
+      const next = script.shift();
+      if (next === undefined || next === 'cancel') {
+        return undefined;
+      }
+      for (const text of next) {
+        const entry = read(text);
+        if (entry.ok) {
+          return { value: entry.value };
+        }
+        visit.refusals.push(entry.message);
+      }
+      return undefined;
+    },
+  };
+  return {
+    dialog,
+    visits,
+    /** The texts the next dialog is given, in order. */
+    willType: (...texts: string[]) => void script.push(texts),
+    willCancel: () => void script.push('cancel'),
+  };
+}
+
+/** The providers and stand-ins both drawing screens run with, over a store of the first-run units. */
+export function drawingScreenSetup(options: {
+  canvas: { width: number; height: number };
+  resultCount?: number;
+}) {
+  localStorage.clear();
+  seedRawStore({
+    result: NEPAL_UNIVERSAL,
+    countryResult: NEPAL_UNITS,
+    ...(options.resultCount === undefined ? {} : { resultCount: options.resultCount }),
+  });
+  const alerts: string[] = [];
+  const paint: RecordingPaint = recordingPaint(options.canvas);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+    paint.paint as unknown as CanvasRenderingContext2D,
+  );
+  const dialog = scriptedDialog();
+  const header = headerStandIns();
+  const ads = recordingAdNetwork();
+  const providers: (Provider | EnvironmentProviders)[] = [
+    provideIonicAngular({ useSetInputAPI: true }),
+    ...header.providers,
+    { provide: AD_NETWORK, useValue: ads.network },
+    { provide: PLATFORM_QUERY, useValue: fakePlatformQuery() },
+    { provide: LengthDialog, useValue: dialog.dialog },
+    {
+      provide: AlertService,
+      useValue: {
+        errorAlert: async (header: string, message: string) => {
+          alerts.push(`${header} / ${message}`);
+          return true;
+        },
+      },
+    },
+  ];
+  return { providers, alerts, paint, dialog, videos: header.calls.videos, ads };
+}
+
+export interface PointerOptions {
+  pointerId?: number;
+  isPrimary?: boolean;
+  pointerType?: string;
+  button?: number;
+}
+
+/**
+ * Sends a pointer event to the canvas at a position in its points (jsdom lays nothing out,
+ * so the canvas sits at the page's top-left corner).
+ */
+export function pointer(
+  fixture: ComponentFixture<unknown>,
+  type: 'pointerdown' | 'pointermove' | 'pointerup',
+  x: number,
+  y: number,
+  options: PointerOptions = {},
+): void {
+  const canvas = (fixture.nativeElement as HTMLElement).querySelector('canvas');
+  if (canvas === null) {
+    throw new Error('No canvas is shown');
+  }
+  canvas.dispatchEvent(
+    new PointerEvent(type, {
+      clientX: x,
+      clientY: y,
+      pointerId: options.pointerId ?? 1,
+      isPrimary: options.isPrimary ?? true,
+      pointerType: options.pointerType ?? 'touch',
+      button: options.button ?? 0,
+      bubbles: true,
+      cancelable: true,
+    }),
+  );
+}
+
+/** A finger going down and up at one place. */
+export function tap(
+  fixture: ComponentFixture<unknown>,
+  x: number,
+  y: number,
+  options: PointerOptions = {},
+): void {
+  pointer(fixture, 'pointerdown', x, y, options);
+  pointer(fixture, 'pointerup', x, y, options);
+}
+
+/** Lets the screen finish what a tap or a press started: store reads, dialogs, a new render. */
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let i = 0; i < 5; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+}
+
+/** The texts a screen shows, by selector. */
+export function texts(fixture: ComponentFixture<unknown>, css: string): string[] {
+  return [...(fixture.nativeElement as HTMLElement).querySelectorAll(css)].map((e) => e.textContent.trim());
+}
