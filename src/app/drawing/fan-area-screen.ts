@@ -13,6 +13,7 @@ import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../units/area-limit';
 import { LatestRun } from '../units/latest-run';
 import type { FinalOutput } from '../units/models';
 import { type TriangleSides, fanTriangles, sumOfAreaTexts, triangleAreas } from './fan-triangulation';
+import { outputUnitCountsChanged } from '../settings/output-selection';
 
 export const RESULT_TITLE = 'Total area';
 export const SCROLL_DELAY_MS = 50;
@@ -64,12 +65,7 @@ export abstract class FanAreaScreen {
   async ionViewWillEnter(): Promise<void> {
     const shown = this.finalOutput();
     if (this.isResult() && shown) {
-      const universal = await this.store.get('result');
-      const regional = await this.store.get('countryResult');
-      if (
-        (universal?.length ?? 0) !== shown.universalUnits.length ||
-        (regional?.length ?? 0) !== shown.countrySelectedUnits.length
-      ) {
+      if (await outputUnitCountsChanged(this.store, shown)) {
         void this.calculate();
       }
     }

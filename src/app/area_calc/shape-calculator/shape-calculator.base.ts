@@ -19,6 +19,7 @@ import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import { LatestRun } from '../../units/latest-run';
 import { isInputUnit, type InputUnit } from '../../units/models';
 import { AreaPipeline, type ConvertedArea } from './area-pipeline.service';
+import { outputUnitCountsChanged } from '../../settings/output-selection';
 
 /**
  * What every shape calculator shares: the input unit, the conversion of an area into every
@@ -77,12 +78,7 @@ export abstract class ShapeCalculatorBase {
   async calledwhenviewed(): Promise<void> {
     const shown = this.finalOutput();
     if (this.isResult() && shown) {
-      const universal = await this.store.get('result');
-      const regional = await this.store.get('countryResult');
-      if (
-        (universal?.length ?? 0) !== shown.universalUnits.length ||
-        (regional?.length ?? 0) !== shown.countrySelectedUnits.length
-      ) {
+      if (await outputUnitCountsChanged(this.store, shown)) {
         void this.compute();
       }
     }

@@ -40,6 +40,7 @@ import {
   type ArithmeticUnitId,
 } from './arithmetic-rows';
 import { COMPOSITE_HINT, INVALID_COMPOSITE_MESSAGE, readCompositeText } from './composite-text';
+import { outputUnitCountsChanged } from '../../settings/output-selection';
 
 const DEFAULT_UNIT: ArithmeticUnitId = '3';
 const CHECK_INPUT = 'Please check input';
@@ -119,12 +120,7 @@ export class ArithmeticPage implements OnInit {
       if (!this.isResult() || !shown) {
         return;
       }
-      const universal = await this.store.get('result');
-      const regional = await this.store.get('countryResult');
-      if (
-        (universal?.length ?? 0) !== shown.universalUnits.length ||
-        (regional?.length ?? 0) !== shown.countrySelectedUnits.length
-      ) {
+      if (await outputUnitCountsChanged(this.store, shown)) {
         await this.onSubmit();
       }
     });
