@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   type OnInit,
+  PendingTasks,
   computed,
   inject,
   signal,
@@ -11,6 +12,7 @@ import { IonContent } from '@ionic/angular';
 
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
+import { whilePending } from '../../settings/unit-chooser/stability';
 import { AdmobService } from '../../shell/admob.service';
 import { AlertService } from '../../shell/alert.service';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
@@ -105,6 +107,7 @@ export class AreaConversionPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly admob = inject(AdmobService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly tasks = inject(PendingTasks);
 
   protected readonly tooLargeMessage = AREA_TOO_LARGE_MESSAGE;
   protected readonly compositeMessage = COMPOSITE_MESSAGE;
@@ -157,7 +160,7 @@ export class AreaConversionPage implements OnInit {
   private readonly loads = new LatestRun();
 
   async ngOnInit(): Promise<void> {
-    await this.admob.countAdEvent();
+    await whilePending(this.tasks, () => this.admob.countAdEvent());
     await this.init();
   }
 
@@ -166,8 +169,10 @@ export class AreaConversionPage implements OnInit {
     const isLatest = this.loads.start();
     this.conversions.cancel();
     this.isLoaded.set(false);
-    const universal = await this.store.get('result');
-    const regional = await this.store.get('countryResult');
+    const [universal, regional] = await whilePending(this.tasks, async () => [
+      await this.store.get('result'),
+      await this.store.get('countryResult'),
+    ]);
     if (!isLatest()) {
       return;
     }
@@ -182,8 +187,10 @@ export class AreaConversionPage implements OnInit {
   /** Asks before following a changed number of units, and takes over the notice of saved settings. */
   async ionViewWillEnter(): Promise<void> {
     if (this.isLoaded()) {
-      const universal = await this.store.get('result');
-      const regional = await this.store.get('countryResult');
+      const [universal, regional] = await whilePending(this.tasks, async () => [
+        await this.store.get('result'),
+        await this.store.get('countryResult'),
+      ]);
       if (
         (universal?.length ?? 0) !== this.resultUnits().length ||
         (regional?.length ?? 0) !== this.countryUnits().length
@@ -302,16 +309,18 @@ export class AreaConversionPage implements OnInit {
    */
   private async convert(isLatest: () => boolean, typed: FieldKey, work: () => Promise<Patch>): Promise<void> {
     this.typedField.set(typed);
-    let patch: Patch;
-    try {
-      patch = await work();
-    } catch (error) {
-      console.log('The area could not be converted', error);
-      patch = this.emptyPatch();
-    }
-    if (isLatest()) {
-      this.apply(patch, typed);
-    }
+    await whilePending(this.tasks, async () => {
+      let patch: Patch;
+      try {
+        patch = await work();
+      } catch (error) {
+        console.log('The area could not be converted', error);
+        patch = this.emptyPatch();
+      }
+      if (isLatest()) {
+        this.apply(patch, typed);
+      }
+    });
   }
 
   /** Writes every field but the one being typed in, which keeps its text. */
