@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   type OnInit,
@@ -108,6 +109,7 @@ export class AreaConversionPage implements OnInit {
   private readonly admob = inject(AdmobService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected readonly tooLargeMessage = AREA_TOO_LARGE_MESSAGE;
   protected readonly compositeMessage = COMPOSITE_MESSAGE;
@@ -158,6 +160,11 @@ export class AreaConversionPage implements OnInit {
 
   private readonly conversions = new LatestRun();
   private readonly loads = new LatestRun();
+
+  constructor() {
+    // A conversion still under way when the screen goes writes nothing.
+    this.destroyRef.onDestroy(() => this.conversions.cancel());
+  }
 
   async ngOnInit(): Promise<void> {
     await whilePending(this.tasks, () => this.admob.countAdEvent());
@@ -319,6 +326,8 @@ export class AreaConversionPage implements OnInit {
       }
       if (isLatest()) {
         this.apply(patch, typed);
+        // Show the values within the keystroke's own turn rather than at the next frame.
+        this.changes.detectChanges();
       }
     });
   }
