@@ -100,6 +100,14 @@ async function setup({ stored = {}, answer = 'cancel' }: Options = {}) {
 }
 
 describe('area conversion: sections', () => {
+  it('carries the header of its page name, with the settings and the tutorial video', async () => {
+    const { fixture } = await setup();
+    expect(textsOf(fixture, 'app-veltra-header .page-name')).toEqual(['Area Conversion']);
+    const shortcuts = (fixture.nativeElement as HTMLElement).querySelectorAll('app-veltra-header .shortcut');
+    expect([...shortcuts].map((button) => button.className.includes('settings'))).toEqual([true, false]);
+    expect([...shortcuts].map((button) => button.className.includes('video'))).toEqual([false, true]);
+  });
+
   it.each<[string, readonly CountryUnit[], string[], number]>([
     [
       'Nepal with both notations',

@@ -34,6 +34,12 @@ async function setup() {
 }
 
 describe('scale conversion', () => {
+  it('carries the header of its page name, without shortcuts', async () => {
+    const { fixture } = await setup();
+    expect(textsOf(fixture, 'app-veltra-header .page-name')).toEqual(['Scale Conversion']);
+    expect(textsOf(fixture, 'app-veltra-header .shortcut')).toEqual([]);
+  });
+
   it('starts at 1 cm on the blueprint and 5 m on the spot at 1 : 500', async () => {
     const { fixture, shown, summary } = await setup();
     expect([shown('ratio-a'), shown('ratio-b'), shown('scale-len'), shown('real-len')]).toEqual([

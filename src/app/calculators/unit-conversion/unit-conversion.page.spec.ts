@@ -28,6 +28,12 @@ async function setup() {
 }
 
 describe('length conversion', () => {
+  it('carries the header of its page name, without shortcuts', async () => {
+    const { fixture } = await setup();
+    expect(textsOf(fixture, 'app-veltra-header .page-name')).toEqual(['Length Conversion']);
+    expect(textsOf(fixture, 'app-veltra-header .shortcut')).toEqual([]);
+  });
+
   it('shows the four groups with their fields, all empty at start', async () => {
     const { fixture, shown } = await setup();
     expect(textsOf(fixture, 'h2.heading')).toEqual([
