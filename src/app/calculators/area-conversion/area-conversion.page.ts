@@ -81,6 +81,17 @@ const sameId = (id: Id | undefined, expected: number): boolean =>
 const pastLimit = (sqrFeet: number | string): boolean =>
   isAreaTooLarge(sqrFeet) || Math.abs(Number(sqrFeet)) === Infinity;
 
+/** Each converted unit's result by its id, but the one typed in. */
+function fieldValues(units: readonly (UniversalUnit | CountryUnit)[], typedId?: Id): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const unit of units) {
+    if (typedId === undefined || !sameId(unit.id, readWholeNumber(typedId))) {
+      values[String(unit.id)] = unit.result ?? '';
+    }
+  }
+  return values;
+}
+
 function asCountryUnit(unit: UniversalUnit | CountryUnit): CountryUnit {
   if (!('country_id' in unit)) {
     throw new Error(`${unit.name} is not a regional unit`);
@@ -167,7 +178,12 @@ export class AreaConversionPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    await whilePending(this.tasks, () => this.admob.countAdEvent());
+    try {
+      await whilePending(this.tasks, () => this.admob.countAdEvent());
+    } catch (error) {
+      // The advertising count is no reason to leave the converter empty.
+      console.log('The advertising count could not be stepped', error);
+    }
     await this.init();
   }
 
@@ -241,7 +257,7 @@ export class AreaConversionPage implements OnInit {
         return { ...this.emptyPatch(), tooLarge: typedField };
       }
       const universal = await this.universalFrom(sqrFeet, isUniversal ? unitId : undefined);
-      if (isUniversal && sameId(unitId, HECTARE) && this.resultUnits().some((u) => sameId(u.id, SQR_METER))) {
+      if (isUniversal && sameId(unitId, HECTARE) && String(SQR_METER) in universal) {
         universal[String(SQR_METER)] = hectareInSqrMeter(readWholeNumber(text));
       }
       if (this.showsNepal()) {
@@ -372,26 +388,12 @@ export class AreaConversionPage implements OnInit {
 
   /** The selected universal units' fields from square feet, the typed one left out. */
   private async universalFrom(sqrFeet: number | string, typedId?: Id): Promise<Record<string, string>> {
-    const units = await this.countries.universalUnitConversion(sqrFeet);
-    const values: Record<string, string> = {};
-    for (const unit of units) {
-      if (typedId === undefined || !sameId(unit.id, readWholeNumber(typedId))) {
-        values[String(unit.id)] = unit.result ?? '';
-      }
-    }
-    return values;
+    return fieldValues(await this.countries.universalUnitConversion(sqrFeet), typedId);
   }
 
   /** The selected regional units' fields from square feet, the typed one left out. */
   private async regionalFrom(sqrFeet: number | string, typedId?: Id): Promise<Record<string, string>> {
-    const units = await this.countries.convertToCountrySelectedUnits(sqrFeet);
-    const values: Record<string, string> = {};
-    for (const unit of units) {
-      if (typedId === undefined || !sameId(unit.id, readWholeNumber(typedId))) {
-        values[String(unit.id)] = unit.result ?? '';
-      }
-    }
-    return values;
+    return fieldValues(await this.countries.convertToCountrySelectedUnits(sqrFeet), typedId);
   }
 
   /**
