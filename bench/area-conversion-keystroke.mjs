@@ -296,7 +296,8 @@ try {
   console.log(
     `\nArea conversion: a keystroke in "Bigha" until all ${OTHER_FIELDS.length} other fields hold their new values`,
   );
-  console.log(`  production build ${BUILD_DIR}, Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}× slower`);
+  const cpu = CPU_SLOWDOWN === 1 ? 'CPU at full speed' : `CPU ${CPU_SLOWDOWN}× slower`;
+  console.log(`  production build ${BUILD_DIR}, Chromium ${browser.version()}, ${cpu}`);
   console.log(
     `  ${measured.length} keystrokes measured ("${NUMBER}" typed and erased), after ${warmUp} to warm up`,
   );
