@@ -1,17 +1,409 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  type OnInit,
+  PendingTasks,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
-import { ComingSoonComponent } from '../../shell/coming-soon/coming-soon.component';
+import { KeyValueStore } from '../../settings/key-value-store';
+import { StorageService } from '../../settings/storage.service';
+import { whilePending } from '../../settings/unit-chooser/stability';
+import { AdmobService } from '../../shell/admob.service';
+import { AlertService } from '../../shell/alert.service';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
+import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../../units/area-limit';
+import { COUNTRY_ID } from '../../units/catalogue';
+import { CommonService } from '../../units/common.service';
+import { compositeToSqrFeet, type CompositeNotation } from '../../units/composite';
+import { CountriesService } from '../../units/countries.service';
+import { LatestRun } from '../../units/latest-run';
+import type { Bkdk, CountryUnit, Id, Rapd, UniversalUnit } from '../../units/models';
+import { NumberFieldComponent } from '../../units/number-field/number-field.component';
+import { readTypedNumber, readWholeNumber } from '../../units/number-text';
+import {
+  COMPOSITE_MESSAGE,
+  EMPTY_NEPALI,
+  NEPALI_GROUPS,
+  NEPALI_SQR_FEET,
+  NEPALI_UNIT_OF,
+  SQR_FEET_SOURCE,
+  areaConversionDecimal,
+  hectareInSqrMeter,
+  lalBkd,
+  lalRapd,
+  nepaliValuesFrom,
+  regionalHeading,
+  type NepaliFieldId,
+  type NepaliSourceId,
+  type NepaliUnit,
+  type NepaliValues,
+} from '../area-conversion-factors';
 
-// Placeholder until the area conversion screen is built.
+const HECTARE = 2;
+const SQR_METER = 7;
+const BKDK_ID = 1;
+const RAPD_ID = 2;
+
+export const SETTING_CHANGE_TITLE = 'Setting change detected';
+export const SETTING_CHANGE_MESSAGE =
+  'This page will be updated & value may be lost. Do you want to keep or change according to the setting ?';
+
+type Values = Readonly<Record<string, string>>;
+
+/** Which field a message belongs to: a section and the unit's id or name. */
+type FieldKey = `universal:${string}` | `regional:${string}` | `nepali:${NepaliUnit}` | CompositeNotation;
+
+/** Everything a conversion writes at once, when it is still the latest. */
+interface Patch {
+  universal?: Values;
+  regional?: Values;
+  nepali?: Partial<NepaliValues>;
+  lal_bkd?: string;
+  lal_rapd?: string;
+  bkdk?: Bkdk;
+  rapd?: Rapd;
+  /** The field whose area is past the limit; any other conversion clears it. */
+  tooLarge?: FieldKey;
+  /** The composite field whose text is not a composite number. */
+  badComposite?: CompositeNotation;
+}
+
+const sameId = (id: Id | undefined, expected: number): boolean =>
+  id !== undefined && readWholeNumber(id) === expected;
+
+/** The area limit; an infinite area (a number too long to hold) is past it too. */
+const pastLimit = (sqrFeet: number | string): boolean =>
+  isAreaTooLarge(sqrFeet) || Math.abs(Number(sqrFeet)) === Infinity;
+
+/** Each converted unit's result by its id, but the one typed in. */
+function fieldValues(units: readonly (UniversalUnit | CountryUnit)[], typedId?: Id): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const unit of units) {
+    if (typedId === undefined || !sameId(unit.id, readWholeNumber(typedId))) {
+      values[String(unit.id)] = unit.result ?? '';
+    }
+  }
+  return values;
+}
+
+function asCountryUnit(unit: UniversalUnit | CountryUnit): CountryUnit {
+  if (!('country_id' in unit)) {
+    throw new Error(`${unit.name} is not a regional unit`);
+  }
+  return unit;
+}
+
+/**
+ * A live converter: an area typed in any unit shows at once in every other selected unit,
+ * and for Nepal in the eight Nepali units and the two certificate notations. The field being
+ * typed in keeps its text; only a conversion still the latest writes the others.
+ */
 @Component({
   selector: 'app-area-conversion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VeltraHeaderComponent, IonContent, ComingSoonComponent],
-  template: `
-    <app-veltra-header pageName="Area Conversion" />
-    <ion-content><app-coming-soon /></ion-content>
-  `,
+  imports: [VeltraHeaderComponent, IonContent, NumberFieldComponent],
+  templateUrl: './area-conversion.page.html',
+  styleUrl: './area-conversion.page.scss',
 })
-export class AreaConversionPage {}
+export class AreaConversionPage implements OnInit {
+  private readonly store = inject(KeyValueStore);
+  private readonly storage = inject(StorageService);
+  private readonly countries = inject(CountriesService);
+  private readonly common = inject(CommonService);
+  private readonly alerts = inject(AlertService);
+  private readonly admob = inject(AdmobService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly tasks = inject(PendingTasks);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  protected readonly tooLargeMessage = AREA_TOO_LARGE_MESSAGE;
+  protected readonly compositeMessage = COMPOSITE_MESSAGE;
+
+  readonly resultUnits = signal<UniversalUnit[]>([]);
+  readonly countryUnits = signal<CountryUnit[]>([]);
+  /** False until both unit lists are loaded; only the universal heading shows meanwhile. */
+  readonly isLoaded = signal(false);
+  readonly universalValues = signal<Values>({});
+  readonly regionalValues = signal<Values>({});
+  readonly nepali = signal<NepaliValues>({ ...EMPTY_NEPALI });
+  readonly lal_bkd = signal('');
+  readonly lal_rapd = signal('');
+  /**
+   * The field last typed in. Only its text is checked as a typed number: the others hold
+   * what a conversion wrote, "NaN" included where a composite text is not a number.
+   */
+  protected readonly typedField = signal<FieldKey | undefined>(undefined);
+  protected readonly tooLarge = signal<FieldKey | undefined>(undefined);
+  protected readonly badComposite = signal<CompositeNotation | undefined>(undefined);
+
+  readonly isBigha = computed(() => this.countryUnits().some((unit) => sameId(unit.id, BKDK_ID)));
+  readonly isRopani = computed(() => this.countryUnits().some((unit) => sameId(unit.id, RAPD_ID)));
+  protected readonly country = computed(() => readWholeNumber(this.countryUnits()[0]?.country_id));
+  protected readonly showsRegional = computed(() =>
+    [COUNTRY_ID.bangladesh, COUNTRY_ID.india, COUNTRY_ID.pakistan].some((id) => id === this.country()),
+  );
+  protected readonly showsNepal = computed(() => this.country() === COUNTRY_ID.nepal);
+  protected readonly regionalHeading = computed(() => regionalHeading(this.countryUnits()[0]));
+  private readonly shownNotations = computed(() => ({
+    'B-K-D-Kn': this.isBigha(),
+    'R-A-P-D': this.isRopani(),
+  }));
+  protected readonly composites = computed(() =>
+    NEPALI_GROUPS.filter((group) => this.shownNotations()[group.notation]).map(({ notation }) => ({
+      notation,
+      fieldClass: notation === 'B-K-D-Kn' ? 'lal-bkd' : 'lal-rapd',
+      value: notation === 'B-K-D-Kn' ? this.lal_bkd() : this.lal_rapd(),
+    })),
+  );
+  protected readonly nepaliGroups = computed(() =>
+    NEPALI_GROUPS.filter((group) => this.shownNotations()[group.notation]),
+  );
+
+  /** The composite records last computed. */
+  bkdk: Bkdk | undefined;
+  rapd: Rapd | undefined;
+
+  private readonly conversions = new LatestRun();
+  private readonly loads = new LatestRun();
+
+  constructor() {
+    // A conversion still under way when the screen goes writes nothing.
+    this.destroyRef.onDestroy(() => this.conversions.cancel());
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      await whilePending(this.tasks, () => this.admob.countAdEvent());
+    } catch (error) {
+      // The advertising count is no reason to leave the converter empty.
+      console.log('The advertising count could not be stepped', error);
+    }
+    await this.init();
+  }
+
+  /** Loads both unit lists afresh and empties their fields; the Nepali values stay. */
+  async init(): Promise<void> {
+    const isLatest = this.loads.start();
+    this.conversions.cancel();
+    this.isLoaded.set(false);
+    const [universal, regional] = await whilePending(this.tasks, async () => [
+      await this.store.get('result'),
+      await this.store.get('countryResult'),
+    ]);
+    if (!isLatest()) {
+      return;
+    }
+    this.resultUnits.set(universal ?? []);
+    this.countryUnits.set(regional ?? []);
+    this.universalValues.set({});
+    this.regionalValues.set({});
+    this.tooLarge.set(undefined);
+    this.isLoaded.set(true);
+  }
+
+  /** Asks before following a changed number of units, and takes over the notice of saved settings. */
+  async ionViewWillEnter(): Promise<void> {
+    if (this.isLoaded()) {
+      const [universal, regional] = await whilePending(this.tasks, async () => [
+        await this.store.get('result'),
+        await this.store.get('countryResult'),
+      ]);
+      if (
+        (universal?.length ?? 0) !== this.resultUnits().length ||
+        (regional?.length ?? 0) !== this.countryUnits().length
+      ) {
+        const answer = await this.alerts.confirmSettingAlert(SETTING_CHANGE_TITLE, SETTING_CHANGE_MESSAGE);
+        if (answer === 'confirm') {
+          await this.init();
+        }
+      }
+    }
+    this.storage.reCalData.subscribe(() => void this.init(), this.destroyRef);
+  }
+
+  decCtrl(value: number | string): string {
+    return areaConversionDecimal(value);
+  }
+
+  /** A universal or regional field typed. */
+  async areaInputChange(
+    unitId: Id,
+    text: string,
+    unit: UniversalUnit | CountryUnit,
+    isUniversal: boolean,
+  ): Promise<void> {
+    const isLatest = this.conversions.start();
+    const section = isUniversal ? 'universal' : 'regional';
+    const key = String(unitId);
+    (isUniversal ? this.universalValues : this.regionalValues).update((values) => ({
+      ...values,
+      [key]: text,
+    }));
+    const typedField: FieldKey = `${section}:${key}`;
+    await this.convert(isLatest, typedField, async () => {
+      if (readTypedNumber(text).kind === 'invalid') {
+        return this.emptyPatch();
+      }
+      const sqrFeet = isUniversal
+        ? await this.countries.universalUnitConversionToSqrFeet(unitId, text)
+        : await this.countries.countryUnitConvToSqrFeet(unitId, text, asCountryUnit(unit));
+      if (pastLimit(sqrFeet)) {
+        return { ...this.emptyPatch(), tooLarge: typedField };
+      }
+      const universal = await this.universalFrom(sqrFeet, isUniversal ? unitId : undefined);
+      if (isUniversal && sameId(unitId, HECTARE) && String(SQR_METER) in universal) {
+        universal[String(SQR_METER)] = hectareInSqrMeter(readWholeNumber(text));
+      }
+      if (this.showsNepal()) {
+        return { universal, ...(await this.nepaliFrom(SQR_FEET_SOURCE, sqrFeet)) };
+      }
+      return { universal, regional: await this.regionalFrom(sqrFeet, isUniversal ? undefined : unitId) };
+    });
+  }
+
+  /** A Nepali unit field typed. */
+  async areaChange(fieldId: NepaliFieldId, text: string): Promise<void> {
+    const isLatest = this.conversions.start();
+    const unit = NEPALI_UNIT_OF[fieldId];
+    this.nepali.update((values) => ({ ...values, [unit]: text }));
+    const typedField: FieldKey = `nepali:${unit}`;
+    await this.convert(isLatest, typedField, async () => {
+      const typed = readTypedNumber(text);
+      if (typed.kind !== 'number') {
+        return this.emptyPatch();
+      }
+      const sqrFeet = this.decCtrl(typed.value * NEPALI_SQR_FEET[fieldId]);
+      if (pastLimit(sqrFeet)) {
+        return { ...this.emptyPatch(), tooLarge: typedField };
+      }
+      return {
+        ...(await this.nepaliFrom(fieldId, text, sqrFeet)),
+        universal: await this.universalFrom(sqrFeet),
+      };
+    });
+  }
+
+  /** All eight Nepali values from square feet, and the other notation's text rebuilt. */
+  async sqft_all(sqrFeet: number, rebuild: CompositeNotation): Promise<Patch> {
+    const nepali = nepaliValuesFrom(SQR_FEET_SOURCE, sqrFeet);
+    if (rebuild === 'R-A-P-D') {
+      const rapd = await this.common.rapd(sqrFeet);
+      return { nepali, rapd, lal_rapd: lalRapd(rapd) };
+    }
+    const bkdk = await this.common.bkdk(sqrFeet);
+    return { nepali, bkdk, lal_bkd: lalBkd(bkdk) };
+  }
+
+  bkdInput(text: string): Promise<void> {
+    return this.compositeInput('B-K-D-Kn', text);
+  }
+
+  rapdInput(text: string): Promise<void> {
+    return this.compositeInput('R-A-P-D', text);
+  }
+
+  protected valueOf(values: Values, id: Id): string {
+    return values[String(id)] ?? '';
+  }
+
+  private async compositeInput(notation: CompositeNotation, text: string): Promise<void> {
+    const isLatest = this.conversions.start();
+    (notation === 'B-K-D-Kn' ? this.lal_bkd : this.lal_rapd).set(text);
+    await this.convert(isLatest, notation, async () => {
+      const sqrFeet = compositeToSqrFeet(notation, text);
+      if (pastLimit(sqrFeet)) {
+        return { ...this.emptyPatch(), tooLarge: notation };
+      }
+      const nepali = await this.sqft_all(sqrFeet, notation === 'B-K-D-Kn' ? 'R-A-P-D' : 'B-K-D-Kn');
+      const badComposite = Number.isNaN(sqrFeet) ? notation : undefined;
+      return { ...nepali, universal: await this.universalFrom(sqrFeet), badComposite };
+    });
+  }
+
+  /**
+   * Runs one conversion and writes what it gives, unless a later one has started. A conversion
+   * that fails (no stored units) leaves no stale number behind.
+   */
+  private async convert(isLatest: () => boolean, typed: FieldKey, work: () => Promise<Patch>): Promise<void> {
+    this.typedField.set(typed);
+    await whilePending(this.tasks, async () => {
+      let patch: Patch;
+      try {
+        patch = await work();
+      } catch (error) {
+        console.log('The area could not be converted', error);
+        patch = this.emptyPatch();
+      }
+      if (isLatest()) {
+        this.apply(patch, typed);
+        // Show the values within the keystroke's own turn rather than at the next frame.
+        this.changes.detectChanges();
+      }
+    });
+  }
+
+  /** Writes every field but the one being typed in, which keeps its text. */
+  private apply(patch: Patch, typed: FieldKey): void {
+    const [section, typedKey] = typed.split(':');
+    const keepTyped = (values: Values, current: Values, own: string): Values =>
+      section === own && typedKey !== undefined ? { ...values, [typedKey]: current[typedKey] ?? '' } : values;
+    if (patch.universal) {
+      this.universalValues.set(keepTyped(patch.universal, this.universalValues(), 'universal'));
+    }
+    if (patch.regional) {
+      this.regionalValues.set(keepTyped(patch.regional, this.regionalValues(), 'regional'));
+    }
+    if (patch.nepali) {
+      const current = this.nepali();
+      this.nepali.set({ ...current, ...keepTyped(patch.nepali, current, 'nepali') });
+    }
+    if (patch.lal_bkd !== undefined && typed !== 'B-K-D-Kn') {
+      this.lal_bkd.set(patch.lal_bkd);
+    }
+    if (patch.lal_rapd !== undefined && typed !== 'R-A-P-D') {
+      this.lal_rapd.set(patch.lal_rapd);
+    }
+    this.bkdk = patch.bkdk ?? this.bkdk;
+    this.rapd = patch.rapd ?? this.rapd;
+    this.tooLarge.set(patch.tooLarge);
+    this.badComposite.set(patch.badComposite);
+  }
+
+  /** Every field empty: what an empty Nepali field, a text that is no number or a refused area shows. */
+  private emptyPatch(): Patch {
+    return {
+      universal: {},
+      regional: {},
+      nepali: { ...EMPTY_NEPALI },
+      lal_bkd: '',
+      lal_rapd: '',
+    };
+  }
+
+  /** The selected universal units' fields from square feet, the typed one left out. */
+  private async universalFrom(sqrFeet: number | string, typedId?: Id): Promise<Record<string, string>> {
+    return fieldValues(await this.countries.universalUnitConversion(sqrFeet), typedId);
+  }
+
+  /** The selected regional units' fields from square feet, the typed one left out. */
+  private async regionalFrom(sqrFeet: number | string, typedId?: Id): Promise<Record<string, string>> {
+    return fieldValues(await this.countries.convertToCountrySelectedUnits(sqrFeet), typedId);
+  }
+
+  /**
+   * The Nepali values by the direct factors from the typed unit, and both certificate texts
+   * from the area in square feet (for square feet itself, the value typed).
+   */
+  private async nepaliFrom(from: NepaliSourceId, typed: number | string, sqrFeet = typed): Promise<Patch> {
+    const nepali = nepaliValuesFrom(from, readWholeNumber(typed));
+    const bkdk = await this.common.bkdk(sqrFeet);
+    const rapd = await this.common.rapd(sqrFeet);
+    return { nepali, bkdk, rapd, lal_bkd: lalBkd(bkdk), lal_rapd: lalRapd(rapd) };
+  }
+}

@@ -1,17 +1,71 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
-import { ComingSoonComponent } from '../../shell/coming-soon/coming-soon.component';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
+import { NumberFieldComponent } from '../../units/number-field/number-field.component';
+import { readTypedNumber } from '../../units/number-text';
+import {
+  LENGTH_GROUPS,
+  LENGTH_TOO_LARGE_MESSAGE,
+  convertLength,
+  lengthDecimal,
+  type LengthField,
+  type LengthUnit,
+} from '../length-conversion';
 
-// Placeholder until the length conversion screen is built.
+type LengthValues = Record<LengthUnit, string>;
+
+const EMPTY: Readonly<LengthValues> = {
+  inch: '',
+  feet: '',
+  centi_meter: '',
+  meter: '',
+  yard: '',
+  kilo_meter: '',
+  miles: '',
+};
+
+/** A live converter between seven length units: a length typed in one shows at once in the six others. */
 @Component({
   selector: 'app-unit-conversion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VeltraHeaderComponent, IonContent, ComingSoonComponent],
-  template: `
-    <app-veltra-header pageName="Length Conversion" />
-    <ion-content><app-coming-soon /></ion-content>
-  `,
+  imports: [VeltraHeaderComponent, IonContent, NumberFieldComponent],
+  templateUrl: './unit-conversion.page.html',
+  styleUrl: './unit-conversion.page.scss',
 })
-export class UnitConversionPage {}
+export class UnitConversionPage {
+  protected readonly groups = LENGTH_GROUPS;
+  protected readonly tooLargeMessage = LENGTH_TOO_LARGE_MESSAGE;
+
+  readonly values = signal<LengthValues>({ ...EMPTY });
+  /** The field last typed in; only its text is checked as a typed number. */
+  protected readonly typed = signal<LengthUnit | undefined>(undefined);
+  protected readonly tooLarge = signal(false);
+
+  /** Converts the length typed in one field into the six others; clearing a field empties all seven. */
+  unitChange(field: LengthField, text: string): void {
+    this.typed.set(field.value);
+    this.tooLarge.set(false);
+    const typed = readTypedNumber(text);
+    if (typed.kind !== 'number') {
+      // Nothing to convert: an emptied field empties all; a text that is no number leaves no stale length.
+      this.values.set({ ...EMPTY, [field.value]: typed.kind === 'empty' ? '' : text });
+      return;
+    }
+    const converted = convertLength(field.value, typed.value);
+    if (!Number.isFinite(typed.value) || Object.values(converted).some((value) => !isFiniteText(value))) {
+      this.tooLarge.set(true);
+      this.values.set({ ...EMPTY, [field.value]: text });
+      return;
+    }
+    this.values.set({ ...EMPTY, ...converted, [field.value]: text });
+  }
+
+  decCtrl(value: number | string): string {
+    return lengthDecimal(value);
+  }
+}
+
+function isFiniteText(text: string | undefined): boolean {
+  return text !== undefined && text !== 'NaN' && !text.endsWith('Infinity');
+}

@@ -1,0 +1,320 @@
+// How long one keystroke in the area conversion's "Bigha" field takes to reach every other field.
+//
+//   npm run bench              builds the production app, then measures
+//   npm run bench -- --reuse   measures the build already in dist/app/browser
+//   BENCH_CPU=1 npm run bench  the same without the CPU slowdown
+//
+// The app runs in Chromium at the phone viewport with the CPU slowed 4× (a cheap phone),
+// Nepal selected with both notations and the four default universal units. Each keystroke
+// is timed inside the page, from the input event until all thirteen other fields hold their
+// new values; the display paints them at its next frame. Prints median and p95, and the
+// same figures from the key's own timestamp, which adds the browser's handling of the key
+// and any wait behind the previous frame. Exits non-zero when p95 is over the budget.
+
+// fetch is Node's own; the probe and the store seeding run inside the page.
+/* global fetch, document, window, MessageChannel, performance, localStorage, queueMicrotask */
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+import { chromium } from '@playwright/test';
+
+const BUILD_DIR = 'dist/app/browser';
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+const NUMBER = '123456';
+const WARM_UP_CYCLES = 2;
+const MEASURED_CYCLES = 20;
+const P95_BUDGET_MS = 8;
+
+/** Every field of the Nepal layout but "Bigha", the one typed in. */
+const OTHER_FIELDS = [
+  'universal.unit-1',
+  'universal.unit-4',
+  'universal.unit-7',
+  'universal.unit-9',
+  'lal-bkd',
+  'lal-rapd',
+  'unit-kattha',
+  'unit-dhur',
+  'unit-kanma',
+  'unit-ropani',
+  'unit-anna',
+  'unit-paisa',
+  'unit-daam',
+];
+
+const NEPAL = [
+  {
+    id: 1,
+    state_id: 1,
+    country_id: 3,
+    name: 'B-K-D-Kn',
+    country_name: 'Nepal🇳🇵',
+    state_name: 'No State Division',
+  },
+  {
+    id: 2,
+    state_id: 1,
+    country_id: 3,
+    name: 'R-A-P-D',
+    country_name: 'Nepal🇳🇵',
+    state_name: 'No State Division',
+  },
+];
+
+/** The store as a first run that skipped the unit selection leaves it. */
+const STORED = {
+  resultCount: 2,
+  isPrevAdShownReward: true,
+  isSlideImageVisible: true,
+  areaCalSelectedUnit: 'Meter',
+  arithmeticSelectedUnit: '3',
+  priceCalAreaSelectedUnit: '11',
+  priceCalPriceSelectedUnit: '1',
+  result: [
+    { id: 1, name: 'Acre' },
+    { id: 4, name: 'Sqr. Feet' },
+    { id: 7, name: 'Sqr. Meter' },
+    { id: 9, name: 'Sqr. Yard' },
+  ],
+  countryResult: NEPAL,
+};
+
+function findChromium() {
+  if (process.env.CHROME_PATH) {
+    return process.env.CHROME_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
+      if (found && existsSync(found)) {
+        return found;
+      }
+    } catch {
+      // Not on PATH; try the next.
+    }
+  }
+  return undefined;
+}
+
+async function browserPath() {
+  const found = findChromium();
+  if (found) {
+    return found;
+  }
+  const { default: packaged } = await import('@sparticuz/chromium');
+  return packaged.executablePath();
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForServer(url) {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) {
+        return;
+      }
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`The app server at ${url} did not answer`);
+}
+
+/**
+ * Runs in the page: times every input event of the Bigha field, from the event until all
+ * other fields have changed. The check starts once the field's own listeners have run and
+ * repeats after each step of work still queued (a microtask); past a few hundred steps it
+ * checks once per task instead, for work that waits on a timer or a frame.
+ */
+function installProbe(otherFields) {
+  const root = document.querySelector('app-area-conversion');
+  const bigha = root.querySelector('ion-input.unit-bigha input');
+  const others = otherFields.map((name) => root.querySelector(`ion-input.${name} input`));
+  const results = [];
+  const waiting = [];
+  const channel = new MessageChannel();
+  let keystroke;
+  const finish = (result) => {
+    keystroke = undefined;
+    results.push(result);
+    waiting.shift()?.();
+  };
+  const check = (inTask) => {
+    if (keystroke === undefined) {
+      return;
+    }
+    const { start, stamp, before } = keystroke;
+    if (others.every((input, i) => input.value !== before[i])) {
+      const now = performance.now();
+      finish({ ms: now - start, fromStamp: now - stamp });
+    } else if (performance.now() - start > 5000) {
+      finish({ ms: Number.NaN, fromStamp: Number.NaN });
+    } else if (!inTask && keystroke.steps < 200) {
+      keystroke.steps += 1;
+      queueMicrotask(() => check(false));
+    } else {
+      channel.port2.postMessage(0);
+    }
+  };
+  channel.port1.onmessage = () => check(true);
+  // Capture on the window runs before the field's own listeners: the moment and the old values.
+  // The event's timeStamp is earlier: when the browser took the key, before its own editing.
+  window.addEventListener(
+    'input',
+    (event) => {
+      if (event.target === bigha) {
+        keystroke = {
+          start: performance.now(),
+          stamp: event.timeStamp,
+          before: others.map((input) => input.value),
+          steps: 0,
+        };
+      }
+    },
+    { capture: true },
+  );
+  // Bubbling to the window comes after them.
+  window.addEventListener('input', (event) => {
+    if (event.target === bigha) {
+      check(false);
+    }
+  });
+  window.keystrokeProbe = {
+    measured: (count) =>
+      results.length >= count ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve)),
+    results: () => results.slice(),
+  };
+}
+
+function percentile(sorted, share) {
+  const rank = Math.ceil(share * sorted.length);
+  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
+}
+
+const reuse = process.argv.includes('--reuse');
+if (!reuse || !existsSync(`${BUILD_DIR}/index.html`)) {
+  console.log('Building the production app (npx ng build) …');
+  const { status } = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  if (status !== 0) {
+    process.exit(status ?? 1);
+  }
+}
+
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const server = spawn('node', ['e2e/serve.mjs', BUILD_DIR, String(port)], { stdio: 'ignore' });
+let exitCode = 0;
+const browser = await chromium.launch({
+  executablePath: await browserPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+});
+try {
+  await waitForServer(`${base}/index.html`);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  // Nothing leaves the machine.
+  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, STORED);
+  await page.goto(`${base}/area-conversion`);
+  const bigha = page.locator('app-area-conversion ion-input.unit-bigha input');
+  await bigha.waitFor();
+  await page.evaluate(installProbe, OTHER_FIELDS);
+  await bigha.focus();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  let keystrokes = 0;
+  const typeCycle = async () => {
+    for (const key of [...NUMBER, ...Array.from(NUMBER, () => 'Backspace')]) {
+      await page.keyboard.press(key);
+      keystrokes += 1;
+      await page.evaluate((count) => window.keystrokeProbe.measured(count), keystrokes);
+    }
+  };
+  for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle += 1) {
+    await typeCycle();
+  }
+  const warmUp = keystrokes;
+  for (let cycle = 0; cycle < MEASURED_CYCLES; cycle += 1) {
+    await typeCycle();
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const all = await page.evaluate(() => window.keystrokeProbe.results());
+  const measured = all.slice(warmUp);
+  const unfinished = measured.filter(({ ms }) => Number.isNaN(ms)).length;
+  const finished = measured.filter(({ ms }) => !Number.isNaN(ms));
+  const figures = (pick) => {
+    const sorted = finished.map(pick).sort((a, b) => a - b);
+    return {
+      median: percentile(sorted, 0.5),
+      p95: percentile(sorted, 0.95),
+      fastest: sorted[0],
+      slowest: sorted[sorted.length - 1],
+    };
+  };
+  const fromEvent = figures(({ ms }) => ms);
+  const fromKey = figures(({ fromStamp }) => fromStamp);
+  const format = (ms) => `${ms.toFixed(2)} ms`.padStart(9);
+  const line = (label, { median, p95, fastest, slowest }) =>
+    `  ${label}  median ${format(median)}   p95 ${format(p95)}   fastest ${format(fastest)}   slowest ${format(slowest)}`;
+
+  console.log(
+    `\nArea conversion: a keystroke in "Bigha" until all ${OTHER_FIELDS.length} other fields hold their new values`,
+  );
+  const cpu = CPU_SLOWDOWN === 1 ? 'CPU at full speed' : `CPU ${CPU_SLOWDOWN}× slower`;
+  console.log(`  production build ${BUILD_DIR}, Chromium ${browser.version()}, ${cpu}`);
+  console.log(
+    `  ${measured.length} keystrokes measured ("${NUMBER}" typed and erased), after ${warmUp} to warm up`,
+  );
+  console.log(line('from the input event         ', fromEvent));
+  console.log(line("from the key's own timestamp ", fromKey));
+  console.log(`  budget: p95 from the input event ≤ ${P95_BUDGET_MS} ms`);
+  if (unfinished > 0) {
+    console.log(`  ${unfinished} keystrokes never reached every field`);
+  }
+  if (pageErrors.length > 0) {
+    console.log(`  page errors: ${pageErrors.join('; ')}`);
+  }
+  if (unfinished > 0 || pageErrors.length > 0 || measured.length < 200 || fromEvent.p95 > P95_BUDGET_MS) {
+    exitCode = 1;
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}
+process.exit(exitCode);
