@@ -122,12 +122,44 @@ export async function chooseNamed(
   await choose(fixture, css, values);
 }
 
-/** Types a whole text into a number field's input as the user would, and lets the screen settle. */
-export async function typeInto(fixture: ComponentFixture<unknown>, css: string, text: string): Promise<void> {
-  const input = element<HTMLElement & { value: unknown }>(fixture, css);
-  input.value = text;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+/** The real input of the field whose ion-input carries `fieldClass`. */
+function nativeInput(fixture: ComponentFixture<unknown>, fieldClass: string): HTMLInputElement {
+  return element<HTMLInputElement>(fixture, `ion-input.${fieldClass} input`);
+}
+
+/** Replaces a field's text, as one input event of the real input, and lets the screen settle. */
+export async function typeInto(
+  fixture: ComponentFixture<unknown>,
+  fieldClass: string,
+  text: string,
+): Promise<void> {
+  typeNow(nativeInput(fixture, fieldClass), text);
   await fixture.whenStable();
+}
+
+/** Types into a real input without waiting, for a test that holds the screen busy on purpose. */
+export function typeNow(input: HTMLInputElement, text: string): void {
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** What a field shows. */
+export function shownIn(fixture: ComponentFixture<unknown>, fieldClass: string): string {
+  return nativeInput(fixture, fieldClass).value;
+}
+
+/** What several fields show, by field class. */
+export function shownInAll(
+  fixture: ComponentFixture<unknown>,
+  fieldClasses: readonly string[],
+): Record<string, string> {
+  return Object.fromEntries(fieldClasses.map((name) => [name, shownIn(fixture, name)]));
+}
+
+/** The texts of the elements matching a selector, in order. */
+export function textsOf(fixture: ComponentFixture<unknown>, selector: string): string[] {
+  const root = fixture.nativeElement as HTMLElement;
+  return [...root.querySelectorAll(selector)].map((found) => found.textContent ?? '');
 }
 
 export async function click(fixture: ComponentFixture<unknown>, css: string): Promise<void> {

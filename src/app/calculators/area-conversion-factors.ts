@@ -1,8 +1,8 @@
 import Big from 'big.js';
 
-import { COUNTRY_ID } from '../units/catalogue';
 import type { Bkdk, CountryUnit, Rapd } from '../units/models';
-import { formatDecimal, readWholeNumber } from '../units/number-text';
+import { formatDecimal } from '../units/number-text';
+import { countryHeading } from '../units/results/result-rows';
 
 /** The eight Nepali units of the area conversion screen, by the id each field reports its changes with. */
 export const NEPALI_UNIT_OF = {
@@ -207,16 +207,9 @@ export function lalRapd({ ropani, aana, paisa, daam }: Rapd): string {
   return compositeText(ropani, aana, paisa, daam);
 }
 
-/** The regional heading: "<state>, <country>" for India, the country's name for the others. */
+/** The regional heading, as the results panel writes it; none without a selection. */
 export function regionalHeading(first: CountryUnit | undefined): string {
-  if (first === undefined) {
-    return '';
-  }
-  const country = first.country_name ?? '';
-  if (readWholeNumber(first.country_id) === COUNTRY_ID.india && first.state_name) {
-    return `${first.state_name}, ${country}`;
-  }
-  return country;
+  return first === undefined ? '' : countryHeading(first);
 }
 
 /** Square metres in one hectare, for the one field the screen fills without its formatter. */

@@ -22,6 +22,9 @@ describe('the area limit', () => {
     [-1e12 - 1, true],
     ['1000000000000.5', true],
     [Infinity, true],
+    ['Infinity', true],
+    ['-Infinity', true],
+    ['NaN', false],
     [0, false],
     [Number.NaN, false],
   ])('%s sq. ft is too large: %s', (area, tooLarge) => {

@@ -11,7 +11,14 @@ export const MAX_AREA_SQR_FEET = 1e12;
 /** What a calculator says when an area is past the limit (or too large to represent at all). */
 export const AREA_TOO_LARGE_MESSAGE = 'With these values, the area is too large to calculate.';
 
-/** Whether an area in square feet (a number or its text) is past the limit, either sign. */
+/**
+ * Whether an area in square feet (a number or its text) is past the limit, either sign. An
+ * infinite area, which the formatters write as "Infinity", is past it too.
+ */
 export function isAreaTooLarge(sqrFeet: number | string): boolean {
-  return Math.abs(readWholeNumber(sqrFeet)) > MAX_AREA_SQR_FEET;
+  const area =
+    typeof sqrFeet === 'string' && /^\s*[+-]?Infinity\s*$/.test(sqrFeet)
+      ? Infinity
+      : readWholeNumber(sqrFeet);
+  return Math.abs(area) > MAX_AREA_SQR_FEET;
 }

@@ -9,7 +9,7 @@ import {
   seedRawStore,
   storeRaw,
 } from '../../../testing/fakes';
-import { typeInto } from '../../../testing/screen-testing';
+import { typeInto, typeNow } from '../../../testing/screen-testing';
 
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
@@ -52,19 +52,18 @@ async function setup<T>(component: Type<T>, unit: 'Meter' | 'Feet' = 'Meter') {
 /** Types the lengths into a one-form calculator's fields, in field order, as the user would. */
 async function type(fixture: ComponentFixture<OneFormShapeBase>, ...lengths: string[]): Promise<void> {
   for (const [i, field] of fixture.componentInstance.shape.fields.entries()) {
-    await typeInto(fixture, `ion-input.length-${field.name}`, lengths[i] ?? '');
+    await typeInto(fixture, `length-${field.name}`, lengths[i] ?? '');
   }
 }
 
 async function typeTriangle(fixture: ComponentFixture<TriangleComponent>, index: number, sides: string[]) {
   const triangle = (fixture.nativeElement as HTMLElement).querySelectorAll('section.triangle')[index];
   for (const [i, side] of (['a', 'b', 'c'] as Side[]).entries()) {
-    const input = triangle?.querySelector<HTMLElement & { value: unknown }>(`ion-input.side-${side}`);
+    const input = triangle?.querySelector<HTMLInputElement>(`ion-input.side-${side} input`);
     if (!input) {
       throw new Error(`Triangle ${index + 1} has no side ${side}`);
     }
-    input.value = sides[i] ?? '';
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: sides[i] ?? '' } }));
+    typeNow(input, sides[i] ?? '');
   }
   await fixture.whenStable();
 }
@@ -150,7 +149,7 @@ describe('one-form shape calculators', () => {
   it('shows the error lines of empty fields only after an edit or a calculation', async () => {
     const { calc, fixture, element } = await setup(RectangleComponent);
     expect(element.querySelectorAll('.error-line')).toHaveLength(0);
-    await typeInto(fixture, 'ion-input.length-width', '');
+    await typeInto(fixture, 'length-width', '');
     expect([...element.querySelectorAll('.error-line')].map((e) => e.textContent)).toEqual([
       'Please enter b.',
     ]);
@@ -219,8 +218,12 @@ describe('one-form shape calculators', () => {
       ['length', '1'],
       ['width', '2'],
     ]) {
-      const input = (fixture.nativeElement as HTMLElement).querySelector(`ion-input.length-${name}`);
-      input?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+        `ion-input.length-${name} input`,
+      );
+      if (input) {
+        typeNow(input, value ?? '');
+      }
     }
     await calc.calculate();
     expect(String(calc.finalOutput()?.sqr_mtr)).toBe('2');

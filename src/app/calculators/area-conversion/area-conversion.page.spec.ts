@@ -17,7 +17,7 @@ import { AD_NETWORK } from '../../shell/platform/ad-network';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import type { CountryUnit, UniversalUnit } from '../../units/models';
 import { AreaConversionPage } from './area-conversion.page';
-import { shownIn, shownInAll, textsOf, typeInto } from './converter-testing';
+import { shownIn, shownInAll, textsOf, typeInto } from '../../../testing/screen-testing';
 
 const BKDK_ONLY: CountryUnit[] = NEPAL_UNITS.filter((unit) => unit.name === 'B-K-D-Kn');
 

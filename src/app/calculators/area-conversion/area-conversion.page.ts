@@ -23,7 +23,14 @@ import { CommonService } from '../../units/common.service';
 import { compositeToSqrFeet, type CompositeNotation } from '../../units/composite';
 import { CountriesService } from '../../units/countries.service';
 import { LatestRun } from '../../units/latest-run';
-import type { Bkdk, CountryUnit, Id, Rapd, UniversalUnit } from '../../units/models';
+import {
+  sameId,
+  type Bkdk,
+  type CountryUnit,
+  type Id,
+  type Rapd,
+  type UniversalUnit,
+} from '../../units/models';
 import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 import { readTypedNumber, readWholeNumber } from '../../units/number-text';
 import {
@@ -44,6 +51,8 @@ import {
   type NepaliUnit,
   type NepaliValues,
 } from '../area-conversion-factors';
+import { outputUnitCountsChanged } from '../../settings/output-selection';
+import { countrySelectionOrDefault, universalSelectionOrDefault } from '../../settings/store-keys';
 
 const HECTARE = 2;
 const SQR_METER = 7;
@@ -73,13 +82,6 @@ interface Patch {
   /** The composite field whose text is not a composite number. */
   badComposite?: CompositeNotation;
 }
-
-const sameId = (id: Id | undefined, expected: number): boolean =>
-  id !== undefined && readWholeNumber(id) === expected;
-
-/** The area limit; an infinite area (a number too long to hold) is past it too. */
-const pastLimit = (sqrFeet: number | string): boolean =>
-  isAreaTooLarge(sqrFeet) || Math.abs(Number(sqrFeet)) === Infinity;
 
 /** Each converted unit's result by its id, but the one typed in. */
 function fieldValues(units: readonly (UniversalUnit | CountryUnit)[], typedId?: Id): Record<string, string> {
@@ -199,8 +201,8 @@ export class AreaConversionPage implements OnInit {
     if (!isLatest()) {
       return;
     }
-    this.resultUnits.set(universal ?? []);
-    this.countryUnits.set(regional ?? []);
+    this.resultUnits.set(universalSelectionOrDefault(universal));
+    this.countryUnits.set(countrySelectionOrDefault(regional));
     this.universalValues.set({});
     this.regionalValues.set({});
     this.tooLarge.set(undefined);
@@ -210,14 +212,8 @@ export class AreaConversionPage implements OnInit {
   /** Asks before following a changed number of units, and takes over the notice of saved settings. */
   async ionViewWillEnter(): Promise<void> {
     if (this.isLoaded()) {
-      const [universal, regional] = await whilePending(this.tasks, async () => [
-        await this.store.get('result'),
-        await this.store.get('countryResult'),
-      ]);
-      if (
-        (universal?.length ?? 0) !== this.resultUnits().length ||
-        (regional?.length ?? 0) !== this.countryUnits().length
-      ) {
+      const shown = { universalUnits: this.resultUnits(), countrySelectedUnits: this.countryUnits() };
+      if (await whilePending(this.tasks, () => outputUnitCountsChanged(this.store, shown))) {
         const answer = await this.alerts.confirmSettingAlert(SETTING_CHANGE_TITLE, SETTING_CHANGE_MESSAGE);
         if (answer === 'confirm') {
           await this.init();
@@ -253,7 +249,7 @@ export class AreaConversionPage implements OnInit {
       const sqrFeet = isUniversal
         ? await this.countries.universalUnitConversionToSqrFeet(unitId, text)
         : await this.countries.countryUnitConvToSqrFeet(unitId, text, asCountryUnit(unit));
-      if (pastLimit(sqrFeet)) {
+      if (isAreaTooLarge(sqrFeet)) {
         return { ...this.emptyPatch(), tooLarge: typedField };
       }
       const universal = await this.universalFrom(sqrFeet, isUniversal ? unitId : undefined);
@@ -279,7 +275,7 @@ export class AreaConversionPage implements OnInit {
         return this.emptyPatch();
       }
       const sqrFeet = this.decCtrl(typed.value * NEPALI_SQR_FEET[fieldId]);
-      if (pastLimit(sqrFeet)) {
+      if (isAreaTooLarge(sqrFeet)) {
         return { ...this.emptyPatch(), tooLarge: typedField };
       }
       return {
@@ -317,7 +313,7 @@ export class AreaConversionPage implements OnInit {
     (notation === 'B-K-D-Kn' ? this.lal_bkd : this.lal_rapd).set(text);
     await this.convert(isLatest, notation, async () => {
       const sqrFeet = compositeToSqrFeet(notation, text);
-      if (pastLimit(sqrFeet)) {
+      if (isAreaTooLarge(sqrFeet)) {
         return { ...this.emptyPatch(), tooLarge: notation };
       }
       const nepali = await this.sqft_all(sqrFeet, notation === 'B-K-D-Kn' ? 'R-A-P-D' : 'B-K-D-Kn');

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { StorageService } from '../../settings/storage.service';
 import { AlertService } from '../../shell/alert.service';
 import { headerStandIns, seedRawStore, storeRaw } from '../../../testing/fakes';
-import { driveScreen } from '../arithmetic/screen-driver';
+import { driveScreen } from '../../../testing/screen-driver';
 import { AreaPriceCalcPage } from './area-price-calc.page';
 
 type UnitLabel = 'B-K-D-Kn' | 'R-A-P-D' | 'Dhur' | 'Kattha' | 'Bigha' | 'Sqr.ft' | 'Sqr.mtr' | 'Acre';

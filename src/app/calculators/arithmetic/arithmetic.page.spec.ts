@@ -16,7 +16,7 @@ import {
   storeRaw,
 } from '../../../testing/fakes';
 import { ArithmeticPage } from './arithmetic.page';
-import { driveScreen } from './screen-driver';
+import { driveScreen } from '../../../testing/screen-driver';
 
 const CHECK = 'Please check input / With these values, either result is negative or infinity.';
 

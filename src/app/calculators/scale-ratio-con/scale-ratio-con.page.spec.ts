@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { headerStandIns } from '../../../testing/fakes';
 import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
-import { shownIn, textsOf, typeInto } from '../area-conversion/converter-testing';
+import { shownIn, textsOf, typeInto } from '../../../testing/screen-testing';
 import { ScaleRatioConPage } from './scale-ratio-con.page';
 
 type Field = 'ratio-a' | 'ratio-b' | 'scale-len' | 'real-len';

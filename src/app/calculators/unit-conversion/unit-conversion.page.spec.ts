@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { headerStandIns } from '../../../testing/fakes';
 import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
-import { shownInAll, textsOf, typeInto } from '../area-conversion/converter-testing';
+import { shownInAll, textsOf, typeInto } from '../../../testing/screen-testing';
 import { UnitConversionPage } from './unit-conversion.page';
 
 const FIELDS = ['inch', 'feet', 'centi_meter', 'meter', 'yard', 'kilo_meter', 'miles'] as const;

@@ -65,7 +65,8 @@ export function universalRows(units: readonly UniversalUnit[]): UnitRow[] {
   }));
 }
 
-function countryHeading(unit: CountryUnit): string {
+/** A regional selection's heading: "<state>, <country>" for India, the country's name for the others. */
+export function countryHeading(unit: CountryUnit): string {
   const country = unit.country_name ?? '';
   if (sameId(unit.country_id, COUNTRY_ID.india) && unit.state_name) {
     return `${unit.state_name}, ${country}`;
