@@ -7,6 +7,8 @@ import { vi } from 'vitest';
 
 import { LengthDialog } from '../app/drawing/length-dialog.service';
 import type { LengthEntry } from '../app/drawing/length-entry';
+import type { KeyValueStore } from '../app/settings/key-value-store';
+import type { StoreKey } from '../app/settings/store-keys';
 import { AlertService } from '../app/shell/alert.service';
 import { AD_NETWORK } from '../app/shell/platform/ad-network';
 import { PLATFORM_QUERY } from '../app/shell/platform/platform-query';
@@ -65,6 +67,8 @@ export function scriptedDialog() {
 export function drawingScreenSetup(options: {
   canvas: { width: number; height: number };
   resultCount?: number;
+  /** Every alert stays open, as for a user who has not closed it yet. */
+  alertsStayOpen?: boolean;
 }) {
   localStorage.clear();
   seedRawStore({
@@ -88,14 +92,34 @@ export function drawingScreenSetup(options: {
     {
       provide: AlertService,
       useValue: {
-        errorAlert: async (header: string, message: string) => {
+        errorAlert: (header: string, message: string) => {
           alerts.push(`${header} / ${message}`);
-          return true;
+          return options.alertsStayOpen ? new Promise<boolean>(() => undefined) : Promise.resolve(true);
         },
       },
     },
   ];
   return { providers, alerts, paint, dialog, videos: header.calls.videos, ads };
+}
+
+/**
+ * Holds the store's reads of one key until the test lets them go: each `hold()` holds the
+ * next such read and answers what lets it go; a read with no hold waiting passes at once.
+ */
+export function holdReads(store: KeyValueStore, key: StoreKey): () => () => void {
+  const read = store.get.bind(store);
+  const holds: Promise<void>[] = [];
+  vi.spyOn(store, 'get').mockImplementation(async (asked) => {
+    if (asked === key) {
+      await holds.shift();
+    }
+    return read(asked);
+  });
+  return () => {
+    let release!: () => void;
+    holds.push(new Promise<void>((resolve) => (release = resolve)));
+    return () => release();
+  };
 }
 
 export interface PointerOptions {

@@ -8,12 +8,12 @@ import { StorageService } from '../../settings/storage.service';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
 import { NEGATIVE_LENGTH_MESSAGE } from '../length-entry';
-import { drawingScreenSetup, tap, texts } from '../../../testing/drawing';
+import { drawingScreenSetup, holdReads, tap, texts } from '../../../testing/drawing';
 import { DrawBlueprintPage } from './draw-blueprint.page';
 
 const CHECK_LENGTHS = 'Please check input / Check the length of each sides and diagonals.';
 
-async function setup(options: { resultCount?: number } = {}) {
+async function setup(options: { resultCount?: number; alertsStayOpen?: boolean } = {}) {
   const screen = drawingScreenSetup({ canvas: { width: 390, height: 422 }, ...options });
   TestBed.configureTestingModule({ providers: screen.providers });
   // Open the store first, so the screen's start does not wait on loading it.
@@ -368,20 +368,7 @@ describe('the draw-shape screen', () => {
     await enter(200, 125, '4');
     await enter(100, 125, '5');
     // Holds a calculation at its read of the output units until it is let go.
-    const store = TestBed.inject(KeyValueStore);
-    const read = store.get.bind(store);
-    const holds: Promise<void>[] = [];
-    vi.spyOn(store, 'get').mockImplementation(async (key) => {
-      if (key === 'result') {
-        await holds.shift();
-      }
-      return read(key);
-    });
-    const hold = () => {
-      let release!: () => void;
-      holds.push(new Promise<void>((resolve) => (release = resolve)));
-      return () => release();
-    };
+    const hold = holdReads(TestBed.inject(KeyValueStore), 'result');
 
     const releaseOlder = hold();
     const older = page.calculate();
@@ -400,6 +387,47 @@ describe('the draw-shape screen', () => {
     releaseBeforeReset();
     await beforeReset;
     expect(page.isResult()).toBe(false);
+  });
+
+  it('counts as settled only once a pressed "Calculate" has shown its result', async () => {
+    const { page, fixture, dialog, drawClosed, enter } = await setup();
+    dialog.willType('3');
+    await drawClosed(...TRIANGLE);
+    await enter(200, 125, '4');
+    await enter(100, 125, '5');
+    const release = holdReads(TestBed.inject(KeyValueStore), 'result')();
+    vi.useFakeTimers();
+    try {
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('.actions ion-button.calculate')!
+        .click();
+      // Long enough for every render the press asked for; the calculation is still held.
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([fixture.isStable(), page.isResult()]).toEqual([false, false]);
+      release();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([fixture.isStable(), page.isResult()]).toEqual([true, true]);
+      expect(fixture.nativeElement.querySelector('app-results')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['nothing is drawn', [] as string[], "Draw a shape / Any geometric shape & get it's area."],
+    ['1, 1 and 3 make no triangle', ['1', '1', '3'], CHECK_LENGTHS],
+  ])('settles with an alert still open: %s', async (_, lengths, alert) => {
+    const { page, alerts, dialog, drawClosed, enter, press } = await setup({ alertsStayOpen: true });
+    const [a, b, c] = lengths;
+    if (a !== undefined && b !== undefined && c !== undefined) {
+      dialog.willType(a);
+      await drawClosed(...TRIANGLE);
+      await enter(200, 125, b);
+      await enter(100, 125, c);
+    }
+    // Waiting on the alert would never settle: the test would time out here.
+    await press('calculate');
+    expect([alerts, page.isResult()]).toEqual([[alert], false]);
   });
 
   it.each([

@@ -24,7 +24,7 @@ interface SheetButton {
   data?: unknown;
 }
 
-async function setup(options: { resultCount?: number } = {}) {
+async function setup(options: { resultCount?: number; alertsStayOpen?: boolean } = {}) {
   const screen = drawingScreenSetup({ canvas: { width: 390, height: 506 }, ...options });
   const toasts: string[] = [];
   const cameraAnswers: CameraAnswer[] = [];
@@ -349,7 +349,8 @@ describe('the blueprint screen', () => {
   });
 
   it('corners on one line whose rounded lengths make no triangle raise "Please check input"', async () => {
-    const { page, fixture, alerts, dialog, press, loadPhoto } = await setup();
+    // The alert stays open; the screen settles all the same.
+    const { page, fixture, alerts, dialog, press, loadPhoto } = await setup({ alertsStayOpen: true });
     await loadPhoto();
     // One point a metre: 100.0045 rounds to 100 and 200.009 to 200.01, longer than the other two.
     tap(fixture, 20, 450);
