@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, inject, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, PendingTasks, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
 import {
@@ -8,6 +8,7 @@ import {
 } from '../area_calc/shape-calculator/area-pipeline.service';
 import { KeyValueStore } from '../settings/key-value-store';
 import { StorageService } from '../settings/storage.service';
+import { whilePending } from '../settings/unit-chooser/stability';
 import { AlertService } from '../shell/alert.service';
 import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../units/area-limit';
 import { LatestRun } from '../units/latest-run';
@@ -34,6 +35,8 @@ export abstract class FanAreaScreen {
   private readonly store = inject(KeyValueStore);
   private readonly storage = inject(StorageService);
   protected readonly destroyRef = inject(DestroyRef);
+  /** Store reads and calculations count as pending, so the screen is stable once they have shown. */
+  protected readonly tasks = inject(PendingTasks);
   private readonly content = viewChild(IonContent);
 
   readonly isResult = signal(false);
@@ -62,28 +65,31 @@ export abstract class FanAreaScreen {
   }
 
   /** Recomputes a shown result when the selected units changed, and takes over the notice of saved settings. */
-  async ionViewWillEnter(): Promise<void> {
-    const shown = this.finalOutput();
-    if (this.isResult() && shown) {
-      if (await outputUnitCountsChanged(this.store, shown)) {
-        void this.calculate();
+  ionViewWillEnter(): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      const shown = this.finalOutput();
+      if (this.isResult() && shown) {
+        if (await outputUnitCountsChanged(this.store, shown)) {
+          void this.calculate();
+        }
       }
-    }
-    this.storage.reCalData.subscribe(() => {
-      if (this.isResult()) {
-        void this.calculate();
-      }
-    }, this.destroyRef);
+      this.storage.reCalData.subscribe(() => {
+        if (this.isResult()) {
+          void this.calculate();
+        }
+      }, this.destroyRef);
+    });
   }
 
-  async validateInput(): Promise<boolean> {
+  /** Whether there is a closed outline to measure; raises the alert saying what is missing when not. */
+  validateInput(): boolean {
     const lengths = this.lineLengths();
     if (lengths.length === 0) {
-      await this.alerts.errorAlert('Draw a shape', "Any geometric shape & get it's area.");
+      void this.alerts.errorAlert('Draw a shape', "Any geometric shape & get it's area.");
       return false;
     }
     if (lengths[0] === undefined) {
-      await this.alerts.errorAlert(
+      void this.alerts.errorAlert(
         'Diagram not completed',
         'Please complete the diagram by connecting to first point.',
       );
@@ -92,50 +98,12 @@ export abstract class FanAreaScreen {
     return true;
   }
 
-  async calculate(): Promise<void> {
-    if (!(await this.validateInput())) {
-      return;
-    }
-    const isLatest = this.run.start();
-    this.trianglesInput = fanTriangles(this.lineLengths(), this.cornerCount());
-    this.calculateAreaOfEachTriangle();
-    if (this.trianglesInput.length === 0) {
-      // An outline of one or two corners has no area to show.
-      return;
-    }
-    this.calculateTotalAreaOfAllTriangle();
-    const sum = this.sumOfAllArea;
-    const otherUnits = await this.pipeline.otherUnits(sum, 'Meter');
-    if (!isLatest()) {
-      return;
-    }
-    if (otherUnits.result === 'NaN') {
-      await this.alerts.errorAlert(CHECK_INPUT, CHECK_LENGTHS_MESSAGE);
-      return;
-    }
-    if (!spellsFiniteNumber(otherUnits.result) || isAreaTooLarge(otherUnits.result)) {
-      await this.alerts.errorAlert(CHECK_INPUT, AREA_TOO_LARGE_MESSAGE);
-      return;
-    }
-    let converted: ConvertedArea;
-    try {
-      converted = await this.pipeline.convert(sum, 'Meter', otherUnits);
-    } catch (error) {
-      // Without stored output units there is nothing to show; the earlier result stays.
-      console.log('The area could not be converted', error);
-      return;
-    }
-    if (!isLatest()) {
-      return;
-    }
-    this.sendOutput(converted);
-    clearTimeout(this.scrollTimer);
-    this.scrollTimer = setTimeout(() => {
-      // A page already on its way out has nothing to scroll.
-      this.content()
-        ?.scrollToBottom(SCROLL_DURATION_MS)
-        .catch(() => undefined);
-    }, SCROLL_DELAY_MS);
+  /**
+   * Shows the outline's area in every selected unit. It runs as a pending task, so the screen
+   * counts as stable once the result shows; it never waits for the user to close an alert.
+   */
+  calculate(): Promise<void> {
+    return whilePending(this.tasks, () => this.showTotalArea());
   }
 
   /** Rounds each triangle's area with the screen's number text before anything is added. */
@@ -168,5 +136,51 @@ export abstract class FanAreaScreen {
     this.sumOfAllArea = 0;
     this.triangleAreaInFeet = [];
     this.trianglesInput = [];
+  }
+
+  private async showTotalArea(): Promise<void> {
+    if (!this.validateInput()) {
+      return;
+    }
+    const isLatest = this.run.start();
+    this.trianglesInput = fanTriangles(this.lineLengths(), this.cornerCount());
+    this.calculateAreaOfEachTriangle();
+    if (this.trianglesInput.length === 0) {
+      // An outline of one or two corners has no area to show.
+      return;
+    }
+    this.calculateTotalAreaOfAllTriangle();
+    const sum = this.sumOfAllArea;
+    const otherUnits = await this.pipeline.otherUnits(sum, 'Meter');
+    if (!isLatest()) {
+      return;
+    }
+    if (otherUnits.result === 'NaN') {
+      void this.alerts.errorAlert(CHECK_INPUT, CHECK_LENGTHS_MESSAGE);
+      return;
+    }
+    if (!spellsFiniteNumber(otherUnits.result) || isAreaTooLarge(otherUnits.result)) {
+      void this.alerts.errorAlert(CHECK_INPUT, AREA_TOO_LARGE_MESSAGE);
+      return;
+    }
+    let converted: ConvertedArea;
+    try {
+      converted = await this.pipeline.convert(sum, 'Meter', otherUnits);
+    } catch (error) {
+      // Without stored output units there is nothing to show; the earlier result stays.
+      console.log('The area could not be converted', error);
+      return;
+    }
+    if (!isLatest()) {
+      return;
+    }
+    this.sendOutput(converted);
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      // A page already on its way out has nothing to scroll.
+      this.content()
+        ?.scrollToBottom(SCROLL_DURATION_MS)
+        .catch(() => undefined);
+    }, SCROLL_DELAY_MS);
   }
 }

@@ -8,18 +8,18 @@ import { StorageService } from '../../settings/storage.service';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
 import { NEGATIVE_LENGTH_MESSAGE } from '../length-entry';
-import { drawingScreenSetup, settle, tap, texts } from '../testing/drawing-screen-testing';
+import { drawingScreenSetup, holdReads, tap, texts } from '../../../testing/drawing';
 import { DrawBlueprintPage } from './draw-blueprint.page';
 
 const CHECK_LENGTHS = 'Please check input / Check the length of each sides and diagonals.';
 
-async function setup(options: { resultCount?: number } = {}) {
+async function setup(options: { resultCount?: number; alertsStayOpen?: boolean } = {}) {
   const screen = drawingScreenSetup({ canvas: { width: 390, height: 422 }, ...options });
   TestBed.configureTestingModule({ providers: screen.providers });
   // Open the store first, so the screen's start does not wait on loading it.
   await TestBed.inject(KeyValueStore).length();
   const fixture = TestBed.createComponent(DrawBlueprintPage);
-  await settle(fixture);
+  await fixture.whenStable();
   const page = fixture.componentInstance;
   /** Taps the corners in turn, then the first one again. */
   const drawClosed = async (...corners: [number, number][]) => {
@@ -28,7 +28,12 @@ async function setup(options: { resultCount?: number } = {}) {
     }
     const [first] = corners;
     tap(fixture, first![0] + 1, first![1] + 1);
-    await settle(fixture);
+    await fixture.whenStable();
+  };
+  /** Presses one of the buttons under the canvas and lets the screen settle. */
+  const press = async (name: 'calculate' | 'reset') => {
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`.actions ion-button.${name}`)!.click();
+    await fixture.whenStable();
   };
   /** Taps a line and types its length. */
   const enter = async (x: number, y: number, ...typed: string[]) => {
@@ -36,9 +41,9 @@ async function setup(options: { resultCount?: number } = {}) {
       screen.dialog.willType(...typed);
     }
     tap(fixture, x, y);
-    await settle(fixture);
+    await fixture.whenStable();
   };
-  return { ...screen, fixture, page, drawClosed, enter };
+  return { ...screen, fixture, page, drawClosed, enter, press };
 }
 
 // A rectangle 200 × 150 points, corners clockwise from the top left.
@@ -51,15 +56,14 @@ const RECTANGLE: [number, number][] = [
 
 describe('the draw-shape screen', () => {
   it('gives the 20 × 15 rectangle with its 25 m diagonal as 300 m², 3229.173 sq. ft', async () => {
-    const { page, fixture, dialog, drawClosed, enter } = await setup();
+    const { page, fixture, dialog, drawClosed, enter, press } = await setup();
     dialog.willType('20');
     await drawClosed(...RECTANGLE);
     await enter(250, 125, '15');
     await enter(150, 200, '20');
     await enter(50, 125, '15');
     await enter(150, 125, '25');
-    await page.calculate();
-    await settle(fixture);
+    await press('calculate');
 
     expect(page.trianglesInput).toEqual([
       { a: '20', b: '15', c: '25' },
@@ -115,7 +119,7 @@ describe('the draw-shape screen', () => {
     tap(fixture, 100, 100);
     tap(fixture, 200, 100);
     tap(fixture, 100 + away, 100);
-    await settle(fixture);
+    await fixture.whenStable();
     expect(page.isDrawing()).toBe(drawing);
     expect(page.points).toHaveLength(corners);
   });
@@ -125,7 +129,7 @@ describe('the draw-shape screen', () => {
     tap(fixture, 100, 100);
     tap(fixture, 200, 100);
     tap(fixture, 200, 100);
-    await settle(fixture);
+    await fixture.whenStable();
     expect(page.points).toHaveLength(3);
     expect(page.isDrawing()).toBe(true);
   });
@@ -186,22 +190,21 @@ describe('the draw-shape screen', () => {
       undefined,
     ],
   ])('%s', async (_, [a, b, c], alert, sqrFt) => {
-    const { page, fixture, alerts, dialog, drawClosed, enter } = await setup();
+    const { page, alerts, dialog, drawClosed, enter, press } = await setup();
     dialog.willType(a!);
     await drawClosed(...TRIANGLE);
     await enter(200, 125, b!);
     if (c !== undefined) {
       await enter(100, 125, c);
     }
-    await page.calculate();
-    await settle(fixture);
+    await press('calculate');
     expect(alerts).toEqual(alert === undefined ? [] : [alert]);
     expect(page.isResult()).toBe(sqrFt !== undefined);
     expect(page.finalOutput()?.sqr_ft).toBe(sqrFt);
   });
 
   it('rounds each triangle to 4 fraction digits before adding them', async () => {
-    const { page, dialog, drawClosed, enter, fixture } = await setup();
+    const { page, dialog, drawClosed, enter, press } = await setup();
     // A rhombus of 1 m sides with a 1 m diagonal: two equilateral triangles of 0.4330127 m².
     dialog.willType('1');
     await drawClosed([50, 150], [150, 50], [250, 150], [150, 250]);
@@ -209,8 +212,7 @@ describe('the draw-shape screen', () => {
     await enter(200, 200, '1');
     await enter(100, 200, '1');
     await enter(150, 150, '1');
-    await page.calculate();
-    await settle(fixture);
+    await press('calculate');
     expect(page.triangleAreaInFeet).toEqual(['0.433', '0.433']);
     expect(page.finalOutput()?.sqr_mtr).toBeCloseTo(0.866, 12);
   });
@@ -226,9 +228,9 @@ describe('the draw-shape screen', () => {
     vi.useFakeTimers();
     try {
       await page.calculate();
-      vi.advanceTimersByTime(49);
+      await vi.advanceTimersByTimeAsync(49);
       expect(scroll).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
+      await vi.advanceTimersByTimeAsync(1);
       expect(scroll).toHaveBeenCalledWith(500);
     } finally {
       vi.useRealTimers();
@@ -236,15 +238,14 @@ describe('the draw-shape screen', () => {
   });
 
   it('a failed calculation leaves the earlier result shown', async () => {
-    const { page, alerts, dialog, drawClosed, enter, fixture } = await setup();
+    const { page, alerts, dialog, drawClosed, enter, press } = await setup();
     dialog.willType('3');
     await drawClosed(...TRIANGLE);
     await enter(200, 125, '4');
     await enter(100, 125, '5');
-    await page.calculate();
+    await press('calculate');
     await enter(100, 125, '30');
-    await page.calculate();
-    await settle(fixture);
+    await press('calculate');
     expect(alerts).toEqual([CHECK_LENGTHS]);
     expect(page.isResult()).toBe(true);
     expect(page.finalOutput()?.sqr_mtr).toBe(6);
@@ -270,14 +271,14 @@ describe('the draw-shape screen', () => {
       'Diagram not completed / Please complete the diagram by connecting to first point.',
     ],
   ])('"Calculate" when %s raises its alert', async (_, corners, close, alert) => {
-    const { page, fixture, alerts, dialog, drawClosed } = await setup();
+    const { page, fixture, alerts, dialog, drawClosed, press } = await setup();
     dialog.willCancel();
     if (close) {
       await drawClosed(...corners);
     } else {
       corners.forEach(([x, y]) => tap(fixture, x, y));
     }
-    await page.calculate();
+    await press('calculate');
     expect(alerts).toEqual([alert]);
     expect(page.isResult()).toBe(false);
   });
@@ -292,32 +293,29 @@ describe('the draw-shape screen', () => {
       ] as [number, number][],
     ],
   ])('an outline closed with %s shows no result and no message', async (_, corners) => {
-    const { page, alerts, dialog, drawClosed, fixture } = await setup();
+    const { page, alerts, dialog, drawClosed, press } = await setup();
     dialog.willType('10');
     await drawClosed(...corners);
-    await page.calculate();
-    await settle(fixture);
+    await press('calculate');
     expect(page.lines[0]?.length).toBe('10');
     expect([alerts, page.isResult()]).toEqual([[], false]);
   });
 
   it('"Reset" clears the sketch and the result, and with nothing drawn says so', async () => {
-    const { page, fixture, alerts, dialog, drawClosed, enter, paint } = await setup();
+    const { page, fixture, alerts, dialog, drawClosed, enter, paint, press } = await setup();
     dialog.willType('3');
     await drawClosed(...TRIANGLE);
     await enter(200, 125, '4');
     await enter(100, 125, '5');
-    await page.calculate();
-    await settle(fixture);
+    await press('calculate');
     expect(fixture.nativeElement.querySelector('app-results')).not.toBeNull();
 
-    page.reset();
-    await settle(fixture);
+    await press('reset');
     expect([page.points, page.lines, page.isDrawing(), page.isResult()]).toEqual([[], [], true, false]);
     expect(fixture.nativeElement.querySelector('app-results')).toBeNull();
     expect(paint.texts()).toEqual([]);
 
-    page.reset();
+    await press('reset');
     expect(alerts).toEqual(['Already reset / Nothing is there to clear or reset.']);
   });
 
@@ -327,7 +325,7 @@ describe('the draw-shape screen', () => {
   ])('%s draws nothing', async (_, options) => {
     const { page, fixture } = await setup();
     tap(fixture, 100, 100, options);
-    await settle(fixture);
+    await fixture.whenStable();
     expect(page.points).toEqual([]);
   });
 
@@ -335,7 +333,7 @@ describe('the draw-shape screen', () => {
     const { page, fixture } = await setup();
     tap(fixture, 100, 100, { pointerType: 'mouse' });
     tap(fixture, 200, 100, { pointerType: 'pen' });
-    await settle(fixture);
+    await fixture.whenStable();
     expect(page.points).toEqual([
       { x: 100, y: 100 },
       { x: 200, y: 100 },
@@ -343,21 +341,21 @@ describe('the draw-shape screen', () => {
   });
 
   it('follows saved settings: a changed unit count on entering, and the recalculation notice', async () => {
-    const { page, fixture, dialog, drawClosed, enter } = await setup();
+    const { page, fixture, dialog, drawClosed, enter, press } = await setup();
     dialog.willType('3');
     await drawClosed(...TRIANGLE);
     await enter(200, 125, '4');
     await enter(100, 125, '5');
-    await page.calculate();
+    await press('calculate');
     const store = TestBed.inject(KeyValueStore);
     await store.set('result', [{ id: 2, name: 'Hectare' }]);
     await page.ionViewWillEnter();
-    await settle(fixture);
+    await fixture.whenStable();
     expect(page.finalOutput()?.universalUnits.map((u) => [u.name, u.result])).toEqual([['Hectare', '0']]);
 
     await store.set('result', [{ id: 4, name: 'Sqr. Feet' }]);
     await TestBed.inject(StorageService).recalculateOnSettingChange();
-    await settle(fixture);
+    await fixture.whenStable();
     expect(page.finalOutput()?.universalUnits.map((u) => [u.name, u.result])).toEqual([
       ['Sqr. Feet', '64.58'],
     ]);
@@ -370,25 +368,14 @@ describe('the draw-shape screen', () => {
     await enter(200, 125, '4');
     await enter(100, 125, '5');
     // Holds a calculation at its read of the output units until it is let go.
-    const store = TestBed.inject(KeyValueStore);
-    const read = store.get.bind(store);
-    const holds: Promise<void>[] = [];
-    vi.spyOn(store, 'get').mockImplementation(async (key) => {
-      if (key === 'result') {
-        await holds.shift();
-      }
-      return read(key);
-    });
-    const hold = () => {
-      let release!: () => void;
-      holds.push(new Promise<void>((resolve) => (release = resolve)));
-      return () => release();
-    };
+    const hold = holdReads(TestBed.inject(KeyValueStore), 'result');
 
     const releaseOlder = hold();
     const older = page.calculate();
-    await settle(fixture);
-    await enter(100, 125, '4.5');
+    // The held calculation keeps the screen from settling, so wait for the entry itself.
+    dialog.willType('4.5');
+    tap(fixture, 100, 125);
+    await vi.waitFor(() => expect(page.lines[2]?.length).toBe('4.5'));
     await page.calculate();
     releaseOlder();
     await older;
@@ -396,11 +383,51 @@ describe('the draw-shape screen', () => {
 
     const releaseBeforeReset = hold();
     const beforeReset = page.calculate();
-    await settle(fixture);
     page.reset();
     releaseBeforeReset();
     await beforeReset;
     expect(page.isResult()).toBe(false);
+  });
+
+  it('counts as settled only once a pressed "Calculate" has shown its result', async () => {
+    const { page, fixture, dialog, drawClosed, enter } = await setup();
+    dialog.willType('3');
+    await drawClosed(...TRIANGLE);
+    await enter(200, 125, '4');
+    await enter(100, 125, '5');
+    const release = holdReads(TestBed.inject(KeyValueStore), 'result')();
+    vi.useFakeTimers();
+    try {
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('.actions ion-button.calculate')!
+        .click();
+      // Long enough for every render the press asked for; the calculation is still held.
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([fixture.isStable(), page.isResult()]).toEqual([false, false]);
+      release();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([fixture.isStable(), page.isResult()]).toEqual([true, true]);
+      expect(fixture.nativeElement.querySelector('app-results')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['nothing is drawn', [] as string[], "Draw a shape / Any geometric shape & get it's area."],
+    ['1, 1 and 3 make no triangle', ['1', '1', '3'], CHECK_LENGTHS],
+  ])('settles with an alert still open: %s', async (_, lengths, alert) => {
+    const { page, alerts, dialog, drawClosed, enter, press } = await setup({ alertsStayOpen: true });
+    const [a, b, c] = lengths;
+    if (a !== undefined && b !== undefined && c !== undefined) {
+      dialog.willType(a);
+      await drawClosed(...TRIANGLE);
+      await enter(200, 125, b);
+      await enter(100, 125, c);
+    }
+    // Waiting on the alert would never settle: the test would time out here.
+    await press('calculate');
+    expect([alerts, page.isResult()]).toEqual([[alert], false]);
   });
 
   it.each([
@@ -408,7 +435,7 @@ describe('the draw-shape screen', () => {
     [8, 8],
   ])('steps the ad counter from %i to %i when it opens', async (count, after) => {
     const { fixture } = await setup({ resultCount: count });
-    await settle(fixture);
+    await fixture.whenStable();
     expect(readRawStore('resultCount')).toBe(after);
   });
 

@@ -12,6 +12,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calculator, logoYoutube, refresh } from 'ionicons/icons';
 
+import { whilePending } from '../../settings/unit-chooser/stability';
 import { AdmobService } from '../../shell/admob.service';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { PLATFORM_QUERY } from '../../shell/platform/platform-query';
@@ -83,7 +84,8 @@ export class DrawBlueprintPage extends FanAreaScreen {
   constructor() {
     super();
     addIcons({ calculator, logoYoutube, refresh });
-    void inject(AdmobService).countScreenVisit();
+    const admob = inject(AdmobService);
+    void whilePending(this.tasks, () => admob.countScreenVisit());
     afterNextRender(() => this.setUpCanvas());
   }
 

@@ -9,7 +9,7 @@ import { ToastService } from '../../shell/toast.service';
 import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
 import { EMPTY_REFERENCE_MESSAGE, REFERENCE_NOT_POSITIVE_MESSAGE } from '../length-entry';
 import { LABEL_BOX_COLOUR, LABEL_TEXT_COLOUR, OUTLINE_COLOUR, REFERENCE_COLOUR } from '../sketch-painter';
-import { drawingScreenSetup, pointer, settle, tap, texts } from '../testing/drawing-screen-testing';
+import { drawingScreenSetup, pointer, tap, texts } from '../../../testing/drawing';
 import { MeasureLengthPage } from './measure-length.page';
 
 /** A one-pixel photo, as the camera would hand one back. */
@@ -24,7 +24,7 @@ interface SheetButton {
   data?: unknown;
 }
 
-async function setup(options: { resultCount?: number } = {}) {
+async function setup(options: { resultCount?: number; alertsStayOpen?: boolean } = {}) {
   const screen = drawingScreenSetup({ canvas: { width: 390, height: 506 }, ...options });
   const toasts: string[] = [];
   const cameraAnswers: CameraAnswer[] = [];
@@ -68,19 +68,19 @@ async function setup(options: { resultCount?: number } = {}) {
   });
   await TestBed.inject(KeyValueStore).length();
   const fixture = TestBed.createComponent(MeasureLengthPage);
-  await settle(fixture);
+  await fixture.whenStable();
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
   const button = (name: string) => element.querySelector<HTMLElement>(`.actions ion-button.${name}`);
   const disabled = (name: string) => (button(name) as unknown as { disabled: boolean } | null)?.disabled;
   const press = async (name: string) => {
     button(name)!.click();
-    await settle(fixture);
+    await fixture.whenStable();
   };
   const loadPhoto = async () => {
     cameraAnswers.push('photo');
     element.querySelector<HTMLElement>('.placeholder')!.click();
-    await settle(fixture);
+    await fixture.whenStable();
   };
   /** A photo with the scale set from a 200-point line said to be 10 m: 20 points a metre. */
   const withScale = async () => {
@@ -95,7 +95,7 @@ async function setup(options: { resultCount?: number } = {}) {
     pointer(fixture, 'pointermove', (from[0] + to[0]) / 2, (from[1] + to[1]) / 2);
     pointer(fixture, 'pointermove', ...to);
     pointer(fixture, 'pointerup', ...to);
-    await settle(fixture);
+    await fixture.whenStable();
   };
   const chooseInSheet = (text: string | undefined) => (sheetChoice = text);
   return {
@@ -174,7 +174,7 @@ describe('the blueprint screen', () => {
 
     tap(fixture, 50, 50);
     tap(fixture, 350, 50);
-    await settle(fixture);
+    await fixture.whenStable();
     expect(page.lines.map((line) => line.lengthInMeter)).toEqual(['15']);
     expect(paint.texts()).toEqual([
       { text: '15', x: 202, y: 50, colour: LABEL_TEXT_COLOUR, font: 'bold 10pt Arial' },
@@ -190,7 +190,7 @@ describe('the blueprint screen', () => {
     tap(fixture, 50, 450);
     tap(fixture, 250, 450);
     tap(fixture, 150, 200);
-    await settle(fixture);
+    await fixture.whenStable();
     expect(page.points).toHaveLength(2);
     expect(page.pixelLength).toBe(200);
     expect(toasts).toEqual(['Click on YELLOW button (2000 ms, warning)']);
@@ -203,7 +203,7 @@ describe('the blueprint screen', () => {
     await withScale();
     SQUARE.forEach(([x, y]) => tap(fixture, x, y));
     tap(fixture, 55, 45);
-    await settle(fixture);
+    await fixture.whenStable();
 
     expect(page.isDrawing()).toBe(false);
     expect(page.lines.map((line) => [line.lineType, line.lengthInMeter])).toEqual([
@@ -258,7 +258,7 @@ describe('the blueprint screen', () => {
     const { page, fixture, toasts, press, loadPhoto, dialog } = await setup();
     await loadPhoto();
     tap(fixture, 50, 450);
-    await settle(fixture);
+    await fixture.whenStable();
     await press('scale');
     expect(toasts).toEqual(['Draw a line and click on yellow to set scale ratio. (2000 ms, warning)']);
     expect(dialog.visits).toEqual([]);
@@ -307,7 +307,7 @@ describe('the blueprint screen', () => {
     SQUARE.forEach(([x, y]) => tap(fixture, x, y));
     tap(fixture, 50, 50);
     tap(fixture, 150, 150);
-    await settle(fixture);
+    await fixture.whenStable();
     expect(page.points).toHaveLength(5);
     expect(toasts.at(-1)).toBe('Clear the drawn shape by clicking on blue button. (2000 ms, primary)');
   });
@@ -317,7 +317,7 @@ describe('the blueprint screen', () => {
     await withScale();
     SQUARE.forEach(([x, y]) => tap(fixture, x, y));
     tap(fixture, 50, 50);
-    await settle(fixture);
+    await fixture.whenStable();
     await press('clear');
     expect([page.points, page.isResult(), page.isDrawing()]).toEqual([[], false, true]);
     expect(element.querySelector('app-results')).toBeNull();
@@ -325,7 +325,7 @@ describe('the blueprint screen', () => {
 
     tap(fixture, 50, 50);
     tap(fixture, 50, 150);
-    await settle(fixture);
+    await fixture.whenStable();
     expect(page.lines.map((line) => line.lengthInMeter)).toEqual(['5']);
   });
 
@@ -349,7 +349,8 @@ describe('the blueprint screen', () => {
   });
 
   it('corners on one line whose rounded lengths make no triangle raise "Please check input"', async () => {
-    const { page, fixture, alerts, dialog, press, loadPhoto } = await setup();
+    // The alert stays open; the screen settles all the same.
+    const { page, fixture, alerts, dialog, press, loadPhoto } = await setup({ alertsStayOpen: true });
     await loadPhoto();
     // One point a metre: 100.0045 rounds to 100 and 200.009 to 200.01, longer than the other two.
     tap(fixture, 20, 450);
@@ -360,7 +361,7 @@ describe('the blueprint screen', () => {
     tap(fixture, 120.0045, 100);
     tap(fixture, 220.009, 100);
     tap(fixture, 20, 100);
-    await settle(fixture);
+    await fixture.whenStable();
     expect(page.lines.map((line) => line.lengthInMeter)).toEqual(['100', '100', '200.01']);
     expect(alerts).toEqual(['Please check input / Check the length of each sides and diagonals.']);
     expect(page.isResult()).toBe(false);
@@ -387,11 +388,11 @@ describe('the blueprint screen', () => {
     await withScale();
     SQUARE.forEach(([x, y]) => tap(fixture, x, y));
     tap(fixture, 50, 50);
-    await settle(fixture);
+    await fixture.whenStable();
     await page.ionViewWillEnter();
     await TestBed.inject(KeyValueStore).set('result', [{ id: 4, name: 'Sqr. Feet' }]);
     await TestBed.inject(StorageService).recalculateOnSettingChange();
-    await settle(fixture);
+    await fixture.whenStable();
     expect(page.finalOutput()?.universalUnits.map((u) => [u.name, u.result])).toEqual([
       ['Sqr. Feet', '1076.39'],
     ]);
@@ -401,7 +402,7 @@ describe('the blueprint screen', () => {
     const { fixture, withScale } = await setup({ resultCount: 3 });
     await withScale();
     tap(fixture, 50, 50);
-    await settle(fixture);
+    await fixture.whenStable();
     expect(readRawStore('resultCount')).toBe(3);
   });
 });

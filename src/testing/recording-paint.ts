@@ -1,4 +1,4 @@
-import type { Paint } from '../canvas-surface';
+import type { Paint } from '../app/drawing/canvas-surface';
 
 /** One drawing call with the style in force when it was made. */
 export interface PaintCall {

@@ -1,15 +1,24 @@
+// Test support for the two drawing screens: a scripted length dialog, the providers both run
+// with over the first-run store, and pointer input on their canvas.
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { vi } from 'vitest';
 
-import { fakePlatformQuery, headerStandIns, recordingAdNetwork, seedRawStore } from '../../../testing/fakes';
-import { NEPAL_UNITS, NEPAL_UNIVERSAL } from '../../../testing/fakes';
-import { AlertService } from '../../shell/alert.service';
-import { AD_NETWORK } from '../../shell/platform/ad-network';
-import { PLATFORM_QUERY } from '../../shell/platform/platform-query';
-import { LengthDialog } from '../length-dialog.service';
-import type { LengthEntry } from '../length-entry';
+import { LengthDialog } from '../app/drawing/length-dialog.service';
+import type { LengthEntry } from '../app/drawing/length-entry';
+import type { KeyValueStore } from '../app/settings/key-value-store';
+import type { StoreKey } from '../app/settings/store-keys';
+import { AlertService } from '../app/shell/alert.service';
+import { AD_NETWORK } from '../app/shell/platform/ad-network';
+import { PLATFORM_QUERY } from '../app/shell/platform/platform-query';
+import {
+  FIRST_RUN_STORE,
+  fakePlatformQuery,
+  headerStandIns,
+  recordingAdNetwork,
+  seedRawStore,
+} from './fakes';
 import { type RecordingPaint, recordingPaint } from './recording-paint';
 
 /** One length dialog as the user went through it. */
@@ -54,15 +63,16 @@ export function scriptedDialog() {
   };
 }
 
-/** The providers and stand-ins both drawing screens run with, over a store of the first-run units. */
+/** The providers and stand-ins both drawing screens run with, over the store a first run leaves. */
 export function drawingScreenSetup(options: {
   canvas: { width: number; height: number };
   resultCount?: number;
+  /** Every alert stays open, as for a user who has not closed it yet. */
+  alertsStayOpen?: boolean;
 }) {
   localStorage.clear();
   seedRawStore({
-    result: NEPAL_UNIVERSAL,
-    countryResult: NEPAL_UNITS,
+    ...FIRST_RUN_STORE,
     ...(options.resultCount === undefined ? {} : { resultCount: options.resultCount }),
   });
   const alerts: string[] = [];
@@ -82,14 +92,34 @@ export function drawingScreenSetup(options: {
     {
       provide: AlertService,
       useValue: {
-        errorAlert: async (header: string, message: string) => {
+        errorAlert: (header: string, message: string) => {
           alerts.push(`${header} / ${message}`);
-          return true;
+          return options.alertsStayOpen ? new Promise<boolean>(() => undefined) : Promise.resolve(true);
         },
       },
     },
   ];
   return { providers, alerts, paint, dialog, videos: header.calls.videos, ads };
+}
+
+/**
+ * Holds the store's reads of one key until the test lets them go: each `hold()` holds the
+ * next such read and answers what lets it go; a read with no hold waiting passes at once.
+ */
+export function holdReads(store: KeyValueStore, key: StoreKey): () => () => void {
+  const read = store.get.bind(store);
+  const holds: Promise<void>[] = [];
+  vi.spyOn(store, 'get').mockImplementation(async (asked) => {
+    if (asked === key) {
+      await holds.shift();
+    }
+    return read(asked);
+  });
+  return () => {
+    let release!: () => void;
+    holds.push(new Promise<void>((resolve) => (release = resolve)));
+    return () => release();
+  };
 }
 
 export interface PointerOptions {
@@ -137,14 +167,6 @@ export function tap(
 ): void {
   pointer(fixture, 'pointerdown', x, y, options);
   pointer(fixture, 'pointerup', x, y, options);
-}
-
-/** Lets the screen finish what a tap or a press started: store reads, dialogs, a new render. */
-export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 5; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  }
 }
 
 /** The texts a screen shows, by selector. */
