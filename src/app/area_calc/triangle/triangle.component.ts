@@ -49,6 +49,7 @@ export class TriangleComponent extends ShapeCalculatorBase {
 
   protected onInput(index: number, side: Side, value: string): void {
     this.lengths.update((list) => list.map((t, i) => (i === index ? { ...t, [side]: value } : t)));
+    this.markStale();
   }
 
   addItem(): void {
@@ -74,7 +75,12 @@ export class TriangleComponent extends ShapeCalculatorBase {
     this.result.set(areas[areas.length - 1]);
     const sum = areas.reduce((total, text) => total + readWholeNumber(text), 0);
     this.sumOfAllArea.set(sum);
-    await this.showArea(sum, isLatest, "With these values, a triangle doesn't exist.");
+    const details = triangles.map(
+      (t, i) => `Triangle - ${i + 1}: ${SIDES.map((side) => `${this.label(side)}: ${t[side]}`).join(', ')}`,
+    );
+    await this.showArea(sum, isLatest, "With these values, a triangle doesn't exist.", () =>
+      this.resultDetails.set(details),
+    );
   }
 
   calculateAreaOfEachTriangle(triangle: TriangleSides): string {
