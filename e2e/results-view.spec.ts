@@ -56,29 +56,23 @@ test.describe('the result on a 360 × 640 phone', () => {
     await expect(panel.getByText(STALE)).toHaveCount(0);
   });
 
-  test('the floating tab-bar button covers neither "Reset" nor the last result row', async ({ page }) => {
+  test('the floating tab-bar button covers neither share action of a shown result', async ({ page }) => {
     await pickShape(page, 'Rectangle');
     const rectangle = page.locator('app-rectangle');
     await rectangle.locator('ion-input.length-length input').fill('10');
     await rectangle.locator('ion-input.length-width input').fill('20');
     await rectangle.locator('ion-button', { hasText: 'Calculate' }).click();
-    const last = rectangle.locator('app-results .share-row');
-    await expect(last).toBeVisible();
-    await page
-      .locator('app-area-calc ion-content')
-      .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    // Whatever is on top at each control's centre is the control itself.
-    for (const target of [
-      rectangle.locator('ion-button', { hasText: 'Reset' }),
-      last.locator('ion-button.share'),
-    ]) {
-      await target.scrollIntoViewIfNeeded();
-      const onTop = await target.evaluate((el) => {
+    await expect(rectangle.locator('app-results .title')).toBeInViewport();
+    for (const action of ['Copy', 'Share']) {
+      const button = rectangle.locator('app-results ion-button', { hasText: action });
+      await expect(button).toBeInViewport();
+      // Whatever is on top at the button's far end is the button itself.
+      const onTop = await button.evaluate((el) => {
         const box = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.right - 6, box.top + box.height / 2);
-        return hit !== null && (el.contains(hit) || el.shadowRoot?.contains(hit) === true || hit === el);
+        const hit = document.elementFromPoint(box.right - 4, box.top + box.height / 2);
+        return hit !== null && el.contains(hit);
       });
-      expect(onTop).toBe(true);
+      expect(onTop, action).toBe(true);
     }
   });
 });

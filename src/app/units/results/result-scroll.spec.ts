@@ -3,10 +3,17 @@ import { panelScroll } from './result-scroll';
 describe('panelScroll', () => {
   it.each([
     [
-      'a panel that fits goes to the end',
-      { top: 500, height: 300 },
+      'a panel wholly on the screen stays',
+      { top: 200, height: 300 },
       { top: 56, height: 500 },
-      { kind: 'end' },
+      { kind: 'none' },
+    ],
+    // 500 - 104 - 8: a short panel whose end is below the screen still comes up to its title.
+    [
+      'a short panel partly below the screen comes up to its title',
+      { top: 500, height: 440 },
+      { top: 104, height: 536 },
+      { kind: 'by', offset: 388 },
     ],
     [
       'a frame not laid out yet goes to the end',

@@ -7,17 +7,21 @@ export const SCROLL_DURATION_MS = 500;
 const TOP_MARGIN_PX = 8;
 
 /**
- * Where to scroll so a results panel shows: to the end when the panel fits on the screen
- * (each host ends with its panel, so all of it shows above the tab-bar band), else by the
- * offset that brings its title to the top, so the title and the first rows always show.
+ * Where to scroll so a results panel shows: nowhere when all of it is already on the screen,
+ * else by the offset that brings its title to the top, so the title and the first rows show
+ * whatever the panel's height. A frame not laid out yet (no height) goes to the end, where
+ * every host keeps its panel.
  */
 export function panelScroll(
   panel: Pick<DOMRect, 'top' | 'height'>,
   viewport: Pick<DOMRect, 'top' | 'height'>,
-): { kind: 'end' } | { kind: 'by'; offset: number } {
-  // A frame not laid out yet has no height to measure against.
-  if (viewport.height <= 0 || panel.height + TOP_MARGIN_PX <= viewport.height) {
+): { kind: 'end' } | { kind: 'none' } | { kind: 'by'; offset: number } {
+  if (viewport.height <= 0) {
     return { kind: 'end' };
+  }
+  const inView = panel.top >= viewport.top && panel.top + panel.height <= viewport.top + viewport.height;
+  if (inView) {
+    return { kind: 'none' };
   }
   return { kind: 'by', offset: panel.top - viewport.top - TOP_MARGIN_PX };
 }
@@ -57,6 +61,9 @@ export class ResultScroller {
       panel && viewport
         ? panelScroll(panel.getBoundingClientRect(), viewport.getBoundingClientRect())
         : { kind: 'end' as const };
+    if (move.kind === 'none') {
+      return;
+    }
     // A page already on its way out has nothing to scroll.
     const done =
       move.kind === 'end'
