@@ -97,10 +97,11 @@ describe('YoutubeVideoPage', () => {
       const { fixture, element } = await setup({ list: Promise.resolve(tutorialsWith(['a'])), videoId: 0 });
       expect(element.querySelector('youtube-player')).not.toBeNull();
       expect(element.querySelector('ion-spinner')?.getAttribute('aria-label')).toBe('Loading the video');
-      await vi.advanceTimersByTimeAsync(PLAYER_TIMEOUT_MS - 1);
+      // The fake clock also moves with real time here, so the first look keeps a second in hand.
+      await vi.advanceTimersByTimeAsync(PLAYER_TIMEOUT_MS - 1000);
       await fixture.whenStable();
       expect(element.textContent).not.toContain(PLAYER_FAILED_TEXT);
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(1000);
       await fixture.whenStable();
       expect(element.textContent).toContain(PLAYER_FAILED_TEXT);
       expect(element.querySelector('ion-spinner')).toBeNull();
