@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, PendingTasks, inject, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, PendingTasks, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
 import {
@@ -13,12 +13,12 @@ import { AlertService } from '../shell/alert.service';
 import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../units/area-limit';
 import { LatestRun } from '../units/latest-run';
 import type { FinalOutput } from '../units/models';
+import { ResultScroller } from '../units/results/result-scroll';
+import { ResultsComponent } from '../units/results/results.component';
 import { type TriangleSides, fanTriangles, sumOfAreaTexts, triangleAreas } from './fan-triangulation';
 import { outputUnitCountsChanged } from '../settings/output-selection';
 
 export const RESULT_TITLE = 'Total area';
-export const SCROLL_DELAY_MS = 50;
-export const SCROLL_DURATION_MS = 500;
 
 export const CHECK_INPUT = 'Please check input';
 export const CHECK_LENGTHS_MESSAGE = 'Check the length of each sides and diagonals.';
@@ -38,9 +38,15 @@ export abstract class FanAreaScreen {
   /** Store reads and calculations count as pending, so the screen is stable once they have shown. */
   protected readonly tasks = inject(PendingTasks);
   private readonly content = viewChild(IonContent);
+  private readonly panel = viewChild<ResultsComponent, ElementRef<HTMLElement>>(ResultsComponent, {
+    read: ElementRef,
+  });
+  private readonly scroller = new ResultScroller(this.content, () => this.panel()?.nativeElement);
 
   readonly isResult = signal(false);
   readonly finalOutput = signal<FinalOutput | undefined>(undefined);
+  /** The line lengths behind the shown result, one line each, sent along when it is shared. */
+  readonly resultDetails = signal<readonly string[]>([]);
 
   trianglesInput: TriangleSides<string | undefined>[] = [];
   /** Each triangle's area as text; square metres, as every length is in metres. */
@@ -48,7 +54,6 @@ export abstract class FanAreaScreen {
   sumOfAllArea = 0;
 
   private readonly run = new LatestRun();
-  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The screen's number text, with its own count of fraction digits. */
   abstract decCtrl(value: number | string): string;
@@ -60,7 +65,6 @@ export abstract class FanAreaScreen {
   constructor() {
     this.destroyRef.onDestroy(() => {
       this.run.cancel();
-      clearTimeout(this.scrollTimer);
     });
   }
 
@@ -132,7 +136,9 @@ export abstract class FanAreaScreen {
   /** Hides the result; a calculation still under way forgets its answer. */
   protected hideResult(): void {
     this.run.cancel();
+    this.scroller.cancel();
     this.isResult.set(false);
+    this.resultDetails.set([]);
     this.sumOfAllArea = 0;
     this.triangleAreaInFeet = [];
     this.trianglesInput = [];
@@ -174,13 +180,10 @@ export abstract class FanAreaScreen {
     if (!isLatest()) {
       return;
     }
+    this.resultDetails.set(
+      this.lineLengths().map((length, i) => `Line ${i + 1}: ${length ?? ''} m`.trimEnd()),
+    );
     this.sendOutput(converted);
-    clearTimeout(this.scrollTimer);
-    this.scrollTimer = setTimeout(() => {
-      // A page already on its way out has nothing to scroll.
-      this.content()
-        ?.scrollToBottom(SCROLL_DURATION_MS)
-        .catch(() => undefined);
-    }, SCROLL_DELAY_MS);
+    this.scroller.request();
   }
 }

@@ -29,6 +29,7 @@ export abstract class OneFormShapeBase extends ShapeCalculatorBase {
   protected onInput(name: string, value: string): void {
     this.values.update((values) => ({ ...values, [name]: value }));
     this.touched.update((touched) => ({ ...touched, [name]: true }));
+    this.markStale();
   }
 
   /** "Calculate". */
@@ -44,9 +45,13 @@ export abstract class OneFormShapeBase extends ShapeCalculatorBase {
     }
     const isLatest = this.startRun();
     const result = shapeDecCtrl(this.shape.area(lengths));
+    const details = this.shape.fields.map(
+      (field) => `${this.label(field.letter)}: ${this.values()[field.name] ?? ''}`,
+    );
     await this.showArea(result, isLatest, this.shape.invalidMessage, () => {
       this.result.set(result);
       this.calculatedLengths.set(lengths);
+      this.resultDetails.set(details);
     });
   }
 

@@ -11,16 +11,16 @@ import { add, calculator, refresh } from 'ionicons/icons';
   template: `
     @if (addable()) {
       <ion-button class="add" fill="outline" (click)="addClick.emit()">
-        <ion-icon slot="start" name="add" />
+        <ion-icon slot="start" name="add" aria-hidden="true" />
         Add
       </ion-button>
     }
     <ion-button class="calculate" (click)="calculateClick.emit()">
-      <ion-icon slot="start" name="calculator" />
+      <ion-icon slot="start" name="calculator" aria-hidden="true" />
       Calculate
     </ion-button>
     <ion-button class="reset" color="danger" (click)="resetClick.emit()">
-      <ion-icon slot="start" name="refresh" />
+      <ion-icon slot="start" name="refresh" aria-hidden="true" />
       Reset
     </ion-button>
   `,

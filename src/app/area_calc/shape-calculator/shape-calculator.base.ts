@@ -1,6 +1,7 @@
 import {
   DestroyRef,
   Directive,
+  ElementRef,
   PendingTasks,
   computed,
   effect,
@@ -8,7 +9,9 @@ import {
   input,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
@@ -17,6 +20,8 @@ import { AlertService } from '../../shell/alert.service';
 import type { FinalOutput } from '../../units/models';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import { LatestRun } from '../../units/latest-run';
+import { ResultScroller } from '../../units/results/result-scroll';
+import { ResultsComponent } from '../../units/results/results.component';
 import { isInputUnit, type InputUnit } from '../../units/models';
 import { AreaPipeline, type ConvertedArea } from './area-pipeline.service';
 import { outputUnitCountsChanged } from '../../settings/output-selection';
@@ -34,6 +39,15 @@ export abstract class ShapeCalculatorBase {
   private readonly storage = inject(StorageService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
+  /** The page the calculator sits in scrolls; a calculator shown on its own has nothing to scroll. */
+  private readonly content = inject(IonContent, { optional: true });
+  private readonly panel = viewChild<ResultsComponent, ElementRef<HTMLElement>>(ResultsComponent, {
+    read: ElementRef,
+  });
+  private readonly scroller = new ResultScroller(
+    () => this.content,
+    () => this.panel()?.nativeElement,
+  );
 
   /** The unit the lengths are typed in, handed down by the area calculator. */
   readonly input_unit_data = input<InputUnit>('Meter');
@@ -48,6 +62,10 @@ export abstract class ShapeCalculatorBase {
 
   /** The last calculation found an area that cannot be shown. */
   readonly isWrongInput = signal(false);
+  /** A field was edited after the shown result: the panel says it is out of date until the next one. */
+  readonly isStale = signal(false);
+  /** The typed lengths behind the shown result, one line each, sent along when it is shared. */
+  readonly resultDetails = signal<readonly string[]>([]);
   protected abstract readonly title: string;
   private readonly runs = new LatestRun();
 
@@ -97,7 +115,9 @@ export abstract class ShapeCalculatorBase {
   /** Hides the result and makes any calculation still under way forget its answer. */
   protected clearResult(): void {
     this.runs.cancel();
+    this.scroller.cancel();
     this.isResult.set(false);
+    this.isStale.set(false);
     this.result.set(undefined);
     this.isWrongInput.set(false);
   }
@@ -149,5 +169,14 @@ export abstract class ShapeCalculatorBase {
   sendOutput(converted: ConvertedArea): void {
     this.finalOutput.set({ ...converted, title: this.title });
     this.isResult.set(true);
+    this.isStale.set(false);
+    this.scroller.request();
+  }
+
+  /** An edit after a result leaves the panel shown, marked out of date. */
+  protected markStale(): void {
+    if (this.isResult()) {
+      this.isStale.set(true);
+    }
   }
 }

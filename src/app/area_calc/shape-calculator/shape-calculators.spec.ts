@@ -25,7 +25,11 @@ import { SemiEclipseComponent } from '../semi-eclipse/semi-eclipse.component';
 import { TriangleComponent, type Side } from '../triangle/triangle.component';
 import type { OneFormShapeBase } from './one-form-shape.base';
 
-async function setup<T>(component: Type<T>, unit: 'Meter' | 'Feet' = 'Meter') {
+async function setup<T>(
+  component: Type<T>,
+  unit: 'Meter' | 'Feet' = 'Meter',
+  confirmAnswer: 'confirm' | 'cancel' = 'confirm',
+) {
   localStorage.clear();
   const alerts: string[] = [];
   TestBed.configureTestingModule({
@@ -36,6 +40,10 @@ async function setup<T>(component: Type<T>, unit: 'Meter' | 'Feet' = 'Meter') {
         provide: AlertService,
         useValue: {
           errorAlert: async (header: string, message: string) => alerts.push(`${header} / ${message}`),
+          confirmAlert: async (header: string) => {
+            alerts.push(`asked: ${header}`);
+            return confirmAnswer;
+          },
         },
       },
     ],
@@ -396,5 +404,79 @@ describe('triangle calculator', () => {
     await fixture.whenStable();
     expect(calc.lengths()).toEqual([{ a: '', b: '', c: '' }]);
     expect(element.querySelectorAll('.error-line, .area-line, app-results')).toHaveLength(0);
+  });
+
+  const press = async (fixture: ComponentFixture<TriangleComponent>, css: string) => {
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(css)!.click();
+    await fixture.whenStable();
+  };
+  const sidesOf = (calc: TriangleComponent) => calc.lengths().map((t) => [t.a, t.b, t.c].join(','));
+
+  it('removes an added triangle, never the first, keeping the others as typed', async () => {
+    const { calc, fixture, element } = await setup(TriangleComponent);
+    calc.addItem();
+    calc.addItem();
+    await fixture.whenStable();
+    await typeTriangle(fixture, 0, ['3', '4', '5']);
+    await typeTriangle(fixture, 1, ['6', '8', '10']);
+    await typeTriangle(fixture, 2, ['5', '12', '13']);
+    // Ionic hands the name on to the inner button, so the rows are told apart by their place.
+    const removers = [...element.querySelectorAll<HTMLElement>('section.triangle')].map(
+      (section) => section.querySelector('ion-button.remove') !== null,
+    );
+    expect(removers).toEqual([false, true, true]);
+    await press(fixture, 'section.triangle:nth-of-type(2) ion-button.remove');
+    expect(sidesOf(calc)).toEqual(['3,4,5', '5,12,13']);
+    calc.removeItem(0);
+    expect(sidesOf(calc)).toEqual(['3,4,5', '5,12,13']);
+  });
+
+  it.each<[string, string[][], 'confirm' | 'cancel', string[], string[]]>([
+    ['one filled triangle resets without asking', [['3', '4', '5'], []], 'cancel', [], [',,']],
+    [
+      'two filled triangles ask, and "No" keeps them',
+      [
+        ['3', '4', '5'],
+        ['6', '', ''],
+      ],
+      'cancel',
+      ['asked: Clear all triangles?'],
+      ['3,4,5', '6,,'],
+    ],
+    [
+      'two filled triangles ask, and "Yes" clears them',
+      [
+        ['3', '4', '5'],
+        ['6', '8', '10'],
+      ],
+      'confirm',
+      ['asked: Clear all triangles?'],
+      [',,'],
+    ],
+  ])('"Reset": %s', async (_case, triangles, answer, asked, left) => {
+    const { calc, fixture, alerts } = await setup(TriangleComponent, 'Meter', answer);
+    calc.addItem();
+    await fixture.whenStable();
+    for (const [i, sides] of triangles.entries()) {
+      await typeTriangle(fixture, i, sides);
+    }
+    await press(fixture, 'ion-button.reset');
+    await vi.waitFor(() => expect(sidesOf(calc)).toEqual(left));
+    expect(alerts).toEqual(asked);
+  });
+
+  it('marks a shown total out of date on an edit, until the next calculation', async () => {
+    const { calc, fixture, element } = await setup(TriangleComponent);
+    await typeTriangle(fixture, 0, ['3', '4', '5']);
+    await calc.onSubmit();
+    await fixture.whenStable();
+    expect(element.querySelector('app-results .stale-note')).toBeNull();
+    await typeTriangle(fixture, 0, ['3', '4', '6']);
+    expect(element.querySelector('app-results .stale-note')?.textContent?.trim()).toBe(
+      'Values changed: tap Calculate',
+    );
+    await calc.onSubmit();
+    await fixture.whenStable();
+    expect(element.querySelector('app-results .stale-note')).toBeNull();
   });
 });

@@ -1,5 +1,8 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
 
 import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 import { readWholeNumber } from '../../units/number-text';
@@ -12,13 +15,15 @@ export type Side = 'a' | 'b' | 'c';
 export type TriangleSides = Readonly<Record<Side, string>>;
 
 const SIDES: readonly Side[] = ['a', 'b', 'c'];
+export const RESET_HEADER = 'Clear all triangles?';
+export const RESET_MESSAGE = 'The lengths of every triangle will be cleared.';
 const emptyTriangle = (): TriangleSides => ({ a: '', b: '', c: '' });
 
 /** A plot divided into triangles: each triangle's area by Heron's formula, and their total. */
 @Component({
   selector: 'app-triangle',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NumberFieldComponent, ShapeActionsComponent, DecimalPipe, ResultsComponent],
+  imports: [NumberFieldComponent, ShapeActionsComponent, DecimalPipe, ResultsComponent, IonButton, IonIcon],
   templateUrl: './triangle.component.html',
   styleUrls: ['../shape-calculator/shape-form.scss', './triangle.component.scss'],
 })
@@ -35,6 +40,11 @@ export class TriangleComponent extends ShapeCalculatorBase {
   protected readonly showsAreaLines = computed(() => readWholeNumber(this.result() ?? '') > 0);
   protected readonly areaUnit = computed(() => (this.inputUnit() === 'Meter' ? 'sq.mtr' : 'sq.ft'));
 
+  constructor() {
+    super();
+    addIcons({ closeCircleOutline });
+  }
+
   /** What a triangle's area line shows: nothing yet, its area, or that no such triangle exists. */
   protected areaOf(
     index: number,
@@ -49,10 +59,34 @@ export class TriangleComponent extends ShapeCalculatorBase {
 
   protected onInput(index: number, side: Side, value: string): void {
     this.lengths.update((list) => list.map((t, i) => (i === index ? { ...t, [side]: value } : t)));
+    this.markStale();
   }
 
   addItem(): void {
     this.lengths.update((list) => [...list, emptyTriangle()]);
+  }
+
+  /** Removes a triangle that was added; the first one always stays. */
+  removeItem(index: number): void {
+    if (index < 1 || index >= this.lengths().length) {
+      return;
+    }
+    this.lengths.update((list) => list.filter((_, i) => i !== index));
+    // Each area line stays with its own triangle.
+    this.triangleAreaInFeet.update((areas) => areas.filter((_, i) => i !== index));
+    this.markStale();
+  }
+
+  /** "Reset": clearing several triangles' lengths at once asks first. */
+  async onReset(): Promise<void> {
+    const filled = this.lengths().filter((t) => SIDES.some((side) => t[side].trim() !== '')).length;
+    if (filled > 1) {
+      const answer = await this.alerts.confirmAlert(RESET_HEADER, RESET_MESSAGE);
+      if (answer !== 'confirm') {
+        return;
+      }
+    }
+    this.reset();
   }
 
   /** "Calculate". */
@@ -74,7 +108,12 @@ export class TriangleComponent extends ShapeCalculatorBase {
     this.result.set(areas[areas.length - 1]);
     const sum = areas.reduce((total, text) => total + readWholeNumber(text), 0);
     this.sumOfAllArea.set(sum);
-    await this.showArea(sum, isLatest, "With these values, a triangle doesn't exist.");
+    const details = triangles.map(
+      (t, i) => `Triangle - ${i + 1}: ${SIDES.map((side) => `${this.label(side)}: ${t[side]}`).join(', ')}`,
+    );
+    await this.showArea(sum, isLatest, "With these values, a triangle doesn't exist.", () =>
+      this.resultDetails.set(details),
+    );
   }
 
   calculateAreaOfEachTriangle(triangle: TriangleSides): string {

@@ -2,11 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   type OnInit,
   PendingTasks,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
 
@@ -22,6 +24,7 @@ import { CountriesService } from '../../units/countries.service';
 import { LatestRun } from '../../units/latest-run';
 import type { FinalOutput } from '../../units/models';
 import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-field/number-field.component';
+import { ResultScroller } from '../../units/results/result-scroll';
 import { ResultsComponent } from '../../units/results/results.component';
 import {
   SQR_MTR_PER_SQR_FOOT,
@@ -85,6 +88,10 @@ export class ArithmeticPage implements OnInit {
   totalAreaInSqft = 0;
   readonly finalOutput = signal<FinalOutput | undefined>(undefined);
   readonly isResult = signal(false);
+  /** A row was edited after the shown total: the panel says it is out of date until the next one. */
+  readonly isStale = signal(false);
+  /** The typed rows behind the shown total, one line each, sent along when it is shared. */
+  readonly resultDetails = signal<readonly string[]>([]);
   /** Empty rows that need a value say so once "Calculate" has been pressed. */
   protected readonly submitted = signal(false);
   protected readonly hasCompositeRow = computed(() =>
@@ -93,6 +100,11 @@ export class ArithmeticPage implements OnInit {
 
   readonly decCtrl = decCtrl;
   private readonly runs = new LatestRun();
+  private readonly content = viewChild(IonContent);
+  private readonly panel = viewChild<ResultsComponent, ElementRef<HTMLElement>>(ResultsComponent, {
+    read: ElementRef,
+  });
+  private readonly scroller = new ResultScroller(this.content, () => this.panel()?.nativeElement);
 
   constructor() {
     this.storage.arithmeticData.subscribe((unit) => this.onSavedUnit(unit), this.destroyRef);
@@ -132,7 +144,10 @@ export class ArithmeticPage implements OnInit {
 
   reset(): void {
     this.runs.cancel();
+    this.scroller.cancel();
     this.isResult.set(false);
+    this.isStale.set(false);
+    this.resultDetails.set([]);
     this.finalOutput.set(undefined);
     this.inputItems.set(twoRows(this.storedUnit()));
     this.totalAreaInSqft = 0;
@@ -147,6 +162,7 @@ export class ArithmeticPage implements OnInit {
     this.totalAreaInSqft = 0;
     this.inputConTosqft = [];
     const rows = this.inputItems();
+    const details = rows.map((row, i) => rowLine(row, i));
     for (const row of rows) {
       const notation = compositeNotationOf(row);
       if (notation === 'B-K-D-Kn') {
@@ -158,7 +174,9 @@ export class ArithmeticPage implements OnInit {
       }
     }
     this.arithmeticOperation(rows);
-    await whilePending(this.tasks, () => this.conTotalArea(this.totalAreaInSqft, isLatest));
+    await whilePending(this.tasks, () =>
+      this.conTotalArea(this.totalAreaInSqft, isLatest, () => this.resultDetails.set(details)),
+    );
   }
 
   bkdInput(text: string): void {
@@ -177,7 +195,11 @@ export class ArithmeticPage implements OnInit {
   }
 
   /** Checks the total and, if it can be shown, converts it into every selected unit. */
-  async conTotalArea(total: number, isLatest: () => boolean): Promise<void> {
+  async conTotalArea(
+    total: number,
+    isLatest: () => boolean,
+    shown: () => void = () => undefined,
+  ): Promise<void> {
     if (isUnshowableTotal(total) || isAreaTooLarge(total)) {
       if (isLatest()) {
         const message = isUnshowableTotal(total) ? NEGATIVE_OR_INFINITE_MESSAGE : AREA_TOO_LARGE_MESSAGE;
@@ -206,6 +228,9 @@ export class ArithmeticPage implements OnInit {
     if (isLatest()) {
       this.finalOutput.set(output);
       this.isResult.set(true);
+      this.isStale.set(false);
+      shown();
+      this.scroller.request();
     }
   }
 
@@ -248,6 +273,9 @@ export class ArithmeticPage implements OnInit {
 
   private updateRow(index: number, change: Partial<ArithmeticRow>): void {
     this.inputItems.update((rows) => rows.map((row, i) => (i === index ? { ...row, ...change } : row)));
+    if (this.isResult()) {
+      this.isStale.set(true);
+    }
   }
 
   /** A saved arithmetic unit other than the current one starts the screen afresh in it. */
@@ -259,4 +287,12 @@ export class ArithmeticPage implements OnInit {
     this.storedUnit.set(unit);
     this.reset();
   }
+}
+
+/** A typed row as one line of a shared result: "+ 12 sq.ft". */
+function rowLine(row: ArithmeticRow, index: number): string {
+  const unit = unitList.find((entry) => entry.id === row.input_unit)?.label ?? '';
+  const operator =
+    index === 0 ? '' : `${operatorList.find((entry) => entry.id === row.operator)?.label ?? '?'} `;
+  return `${operator}${row.area} ${unit}`.trim();
 }

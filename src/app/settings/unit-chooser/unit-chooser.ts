@@ -68,6 +68,9 @@ export class UnitChooser {
     return country !== undefined && country !== String(COUNTRY_ID.notInTheList);
   });
 
+  /** India's units wait for a state; until one is chosen the unit list has nothing to offer. */
+  readonly needsState = computed(() => this.showsStates() && this.stateSelected() === undefined);
+
   /** Bumped by every country or state change, so a slower earlier lookup never lands last. */
   private changeRun = 0;
 

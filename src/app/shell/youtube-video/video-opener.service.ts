@@ -8,7 +8,12 @@ export class VideoOpener {
 
   async openYoutube(videoId: number): Promise<void> {
     const { YoutubeVideoPage } = await import('./youtube-video.page');
-    const modal = await this.modals.create({ component: YoutubeVideoPage, componentProps: { videoId } });
+    const modal = await this.modals.create({
+      component: YoutubeVideoPage,
+      componentProps: { videoId },
+      // The dialog is named for what it holds; the page's title names the video itself.
+      htmlAttributes: { 'aria-label': 'Tutorial video' },
+    });
     await modal.present();
   }
 }

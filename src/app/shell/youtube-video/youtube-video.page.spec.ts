@@ -6,7 +6,12 @@ import { AD_NETWORK } from '../platform/ad-network';
 import { PLATFORM_QUERY } from '../platform/platform-query';
 import { VIDEO_SCRIPT } from '../platform/video-script';
 import { TUTORIALS, TutorialService, type TutorialEntry } from '../tutorial.service';
-import { VIDEO_ERROR_TEXT, YoutubeVideoPage } from './youtube-video.page';
+import {
+  PLAYER_FAILED_TEXT,
+  PLAYER_TIMEOUT_MS,
+  VIDEO_ERROR_TEXT,
+  YoutubeVideoPage,
+} from './youtube-video.page';
 
 function tutorialsWith(ids: string[]): TutorialEntry[] {
   return TUTORIALS.map((t, i) => ({ ...t, youtube_id: ids[i] ?? '' }));
@@ -83,5 +88,26 @@ describe('YoutubeVideoPage', () => {
     fixture.componentInstance.ionViewWillLeave();
     await fixture.whenStable();
     expect(calls.filter((c) => c.endsWith('Banner'))).toEqual(['hideBanner', 'resumeBanner']);
+  });
+
+  it('keeps the spinner over a player that has not started, and says so when it never does', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      // No embedding script arrives here, as on a phone without a network.
+      const { fixture, element } = await setup({ list: Promise.resolve(tutorialsWith(['a'])), videoId: 0 });
+      expect(element.querySelector('youtube-player')).not.toBeNull();
+      expect(element.querySelector('ion-spinner')?.getAttribute('aria-label')).toBe('Loading the video');
+      // The fake clock also moves with real time here, so the first look keeps a second in hand.
+      await vi.advanceTimersByTimeAsync(PLAYER_TIMEOUT_MS - 1000);
+      await fixture.whenStable();
+      expect(element.textContent).not.toContain(PLAYER_FAILED_TEXT);
+      await vi.advanceTimersByTimeAsync(1000);
+      await fixture.whenStable();
+      expect(element.textContent).toContain(PLAYER_FAILED_TEXT);
+      expect(element.querySelector('ion-spinner')).toBeNull();
+      expect(element.querySelector('youtube-player')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

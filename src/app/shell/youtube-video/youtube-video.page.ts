@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   type OnInit,
   computed,
   inject,
@@ -28,8 +29,13 @@ import { VIDEO_SCRIPT } from '../platform/video-script';
 import { TutorialService } from '../tutorial.service';
 
 export const VIDEO_ERROR_TEXT = 'Something went worng, Please try after sometime.';
+export const PLAYER_FAILED_TEXT =
+  'The video player could not load. Check your internet connection, then open the video again.';
+/** How long the player may take to start before the page says it could not load. */
+export const PLAYER_TIMEOUT_MS = 15_000;
 
-type VideoState = { kind: 'loading' } | { kind: 'error' } | { kind: 'ready'; youtubeId: string };
+type VideoState =
+  { kind: 'loading' } | { kind: 'error' } | { kind: 'ready'; youtubeId: string } | { kind: 'player-failed' };
 
 /** Plays one tutorial video, chosen by its position in the tutorial list. */
 @Component({
@@ -65,6 +71,10 @@ export class YoutubeVideoPage implements OnInit {
   protected readonly playerHeight = signal(0);
   protected readonly playerVars = { autoplay: 1, controls: 1, mute: 0, playsinline: 1 } as const;
   protected readonly errorText = VIDEO_ERROR_TEXT;
+  protected readonly playerFailedText = PLAYER_FAILED_TEXT;
+  /** The player has started; until then the spinner stays over its place. */
+  protected readonly playerReady = signal(false);
+  private playerTimer: ReturnType<typeof setTimeout> | undefined;
   protected readonly youtubeId = computed(() => {
     const state = this.state();
     return state.kind === 'ready' ? state.youtubeId : '';
@@ -72,6 +82,7 @@ export class YoutubeVideoPage implements OnInit {
 
   constructor() {
     addIcons({ close });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.playerTimer));
   }
 
   async ngOnInit(): Promise<void> {
@@ -83,6 +94,14 @@ export class YoutubeVideoPage implements OnInit {
       const entry = list[Number(this.videoId())];
       this.title.set(entry?.name ?? '');
       this.state.set(entry?.youtube_id ? { kind: 'ready', youtubeId: entry.youtube_id } : { kind: 'error' });
+      if (entry?.youtube_id) {
+        // Without a network the embedding script never arrives, and the player would stay blank.
+        this.playerTimer = setTimeout(() => {
+          if (!this.playerReady()) {
+            this.state.set({ kind: 'player-failed' });
+          }
+        }, PLAYER_TIMEOUT_MS);
+      }
     } catch {
       // The list could not be fetched: say so rather than spin for ever.
       this.state.set({ kind: 'error' });
@@ -95,6 +114,11 @@ export class YoutubeVideoPage implements OnInit {
 
   ionViewWillLeave(): void {
     void this.admob.resumeBanner();
+  }
+
+  protected onPlayerReady(): void {
+    clearTimeout(this.playerTimer);
+    this.playerReady.set(true);
   }
 
   protected closePage(): Promise<boolean> {

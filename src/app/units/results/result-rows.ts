@@ -1,3 +1,5 @@
+import { formatNumber } from '@angular/common';
+
 import { COUNTRY_ID } from '../catalogue';
 import { sameId, type Bkdk, type CountryUnit, type Rapd, type UniversalUnit } from '../models';
 import { readWholeNumber } from '../number-text';
@@ -34,18 +36,20 @@ export function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/gu, (_match, gap: string, first: string) => gap + first.toUpperCase());
 }
 
-/** Unit-name colours of the countries whose units are listed by name. */
-const NAME_COLOUR: Readonly<Partial<Record<number, string>>> = {
-  [COUNTRY_ID.india]: '#f89937',
-  [COUNTRY_ID.pakistan]: '#016700',
-  [COUNTRY_ID.bangladesh]: '#126f53',
+/** The countries whose unit names are coloured; the shades, one per colour scheme, are the stylesheet's. */
+export type NameColour = 'india' | 'pakistan' | 'bangladesh';
+
+const NAME_COLOUR: Readonly<Partial<Record<number, NameColour>>> = {
+  [COUNTRY_ID.india]: 'india',
+  [COUNTRY_ID.pakistan]: 'pakistan',
+  [COUNTRY_ID.bangladesh]: 'bangladesh',
 };
 
 export interface UnitRow {
   readonly kind: 'unit';
   readonly heading: string | undefined;
   readonly name: string;
-  readonly colour: string | undefined;
+  readonly colour: NameColour | undefined;
   readonly value: UnitValue;
 }
 
@@ -142,4 +146,72 @@ export function detailParts(
   return parts.flatMap((value, index) =>
     value > 0 ? [{ value, word: words[index] ?? '', fractional: index === 3 }] : [],
   );
+}
+
+/** A unit's value as the panel shows it: grouped, with 2 to 3 fraction digits. */
+function shownValue(value: UnitValue): string {
+  switch (value.kind) {
+    case 'number':
+      return formatNumber(value.value, 'en-US', '1.2-3');
+    case 'unavailable':
+      return 'not available';
+    default:
+      return '';
+  }
+}
+
+function compositeLine(parts: CompositeParts | undefined): string {
+  if (!parts) {
+    return 'not available';
+  }
+  return `${parts[0]} - ${parts[1]} - ${parts[2]} - ${formatNumber(parts[3], 'en-US', '1.2-2')}`;
+}
+
+/** A composite area in its Devanagari words, as its detail line shows it: "13 रोपनी 5 आना 0.04 दाम". */
+export function detailText(parts: readonly DetailPart[]): string {
+  return parts
+    .map(
+      (part) => `${part.fractional ? formatNumber(part.value, 'en-US', '1.2-2') : part.value} ${part.word}`,
+    )
+    .join(' ');
+}
+
+export interface ResultTextInput {
+  readonly title: string | undefined;
+  /** The typed dimensions, one line each, as the host names them. */
+  readonly details: readonly string[];
+  readonly rows: readonly CardRow[];
+  readonly bkdk: CompositeParts | undefined;
+  readonly rapd: CompositeParts | undefined;
+}
+
+/**
+ * The panel as plain text, for sending to someone: the title, the typed dimensions, then
+ * every row as shown under its heading, each composite row followed by its Devanagari line.
+ */
+export function resultText({ title, details, rows, bkdk, rapd }: ResultTextInput): string {
+  const lines: string[] = [];
+  if (title) {
+    lines.push(title);
+  }
+  lines.push(...details);
+  if (lines.length > 0) {
+    lines.push('');
+  }
+  for (const row of rows) {
+    if (row.heading) {
+      lines.push(row.heading);
+    }
+    if (row.kind === 'unit') {
+      lines.push(`${row.name}: ${shownValue(row.value)}`.trimEnd());
+      continue;
+    }
+    const parts = row.kind === 'bkdk' ? bkdk : rapd;
+    lines.push(`${row.kind === 'bkdk' ? 'B-K-D-Kn' : 'R-A-P-D'}: ${compositeLine(parts)}`);
+    const words = detailText(detailParts(parts, row.kind === 'bkdk' ? BKDK_WORDS : RAPD_WORDS));
+    if (words) {
+      lines.push(words);
+    }
+  }
+  return lines.join('\n');
 }

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
 import { AD_NETWORK } from '../../shell/platform/ad-network';
+import { SHARE_TARGET, type ShareOutcome, type ShareTarget } from '../../shell/platform/share-target';
+import { ToastService } from '../../shell/toast.service';
 import { headerStandIns, recordingAdNetwork, seedRawStore } from '../../../testing/fakes';
 import type { Bkdk, CountryUnit, FinalOutput, Rapd, UniversalUnit } from '../models';
 import { ResultsComponent } from './results.component';
@@ -134,8 +136,10 @@ async function setup(record: FinalOutput = oneBigha(), { storedCount, adNeverLoa
         if (heading !== undefined) {
           shown.heading = heading;
         }
-        if (name?.style.color) {
-          shown.colour = name.style.color;
+        // Each country's shade lives in the stylesheet, one per colour scheme; the row names its country.
+        const colour = ['india', 'pakistan', 'bangladesh'].find((c) => name?.classList.contains(c));
+        if (colour) {
+          shown.colour = colour;
         }
         return shown;
       }),
@@ -238,9 +242,9 @@ describe('ResultsComponent', () => {
   });
 
   describe('regional rows', () => {
-    const INDIA = 'rgb(248, 153, 55)';
-    const PAKISTAN_GREEN = 'rgb(1, 103, 0)';
-    const BANGLADESH_GREEN = 'rgb(18, 111, 83)';
+    const INDIA = 'india';
+    const PAKISTAN_GREEN = 'pakistan';
+    const BANGLADESH_GREEN = 'bangladesh';
 
     it.each<[string, CountryUnit[], ShownRow[]]>([
       [
@@ -424,8 +428,8 @@ describe('ResultsComponent', () => {
       void storage.updateCountryResultStorage(PAKISTAN);
       await fixture.whenStable();
       expect(rows().slice(DEFAULT_UNIVERSAL.length)).toEqual([
-        row('Marla', '', { heading: 'Pakistan 🇵🇰', colour: 'rgb(1, 103, 0)' }),
-        row('Kanal', '', { colour: 'rgb(1, 103, 0)' }),
+        row('Marla', '', { heading: 'Pakistan 🇵🇰', colour: 'pakistan' }),
+        row('Kanal', '', { colour: 'pakistan' }),
       ]);
       expect(rows()[0]).toEqual(row('Acre', '1.67', { heading: 'Universal 🌎' }));
       await show(oneBigha({ sqr_ft: '5476', rapd: { ropani: 1, aana: 0, paisa: 0, daam: 0 } }));
@@ -476,5 +480,108 @@ describe('ResultsComponent', () => {
       await vi.waitFor(() => expect(adNames()).toEqual(['prepareInterstitial']));
       expect(rows()).toHaveLength(6);
     });
+  });
+});
+
+describe('ResultsComponent sharing and staleness', () => {
+  async function shareSetup(outcome: ShareOutcome, details: readonly string[] = []) {
+    localStorage.clear();
+    const sent: { how: 'share' | 'copy'; title?: string; text: string }[] = [];
+    const toasts: string[] = [];
+    const target: ShareTarget = {
+      share: async (title, text) => {
+        sent.push({ how: 'share', title, text });
+        return outcome;
+      },
+      copy: async (text) => {
+        sent.push({ how: 'copy', text });
+        return outcome;
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
+        ...headerStandIns().providers,
+        { provide: SHARE_TARGET, useValue: target },
+        {
+          provide: ToastService,
+          useValue: { presentToast: async (message: string) => void toasts.push(message) },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(ResultsComponent);
+    fixture.componentRef.setInput('resultData', {
+      sqr_ft: '72900',
+      sqr_mtr: '6772.631',
+      bkdk: { bigha: 1, kattha: 0, dhur: 0, kanma: 0 },
+      rapd: { ropani: 13, aana: 5, paisa: 0, daam: 0.04 },
+      universalUnits: DEFAULT_UNIVERSAL,
+      countrySelectedUnits: NEPAL,
+      title: 'Total area of rectangle',
+    } satisfies FinalOutput);
+    fixture.componentRef.setInput('details', details);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const press = async (action: 'copy' | 'share') => {
+      el.querySelector<HTMLElement>(`ion-button.${action}`)!.click();
+      await fixture.whenStable();
+    };
+    return { fixture, el, sent, toasts, press };
+  }
+
+  const TEXT = [
+    'Total Area Of Rectangle',
+    'a (in Feet): 270',
+    'b (in Feet): 270',
+    '',
+    'Universal 🌎',
+    'Acre: 1.67',
+    'Sqr. Feet: 72,900.00',
+    'Sqr. Meter: 6,772.63',
+    'Sqr. Yard: 8,099.99',
+    'Nepal🇳🇵',
+    'B-K-D-Kn: 1 - 0 - 0 - 0.00',
+    '1 बिघा',
+    'R-A-P-D: 13 - 5 - 0 - 0.04',
+    '13 रोपनी 5 आना 0.04 दाम',
+  ].join('\n');
+
+  it.each<['copy' | 'share', ShareOutcome, string[]]>([
+    ['copy', 'copied', ['Result copied']],
+    ['share', 'shared', []],
+    ['share', 'copied', ['Result copied']],
+    ['share', 'cancelled', []],
+    ['copy', 'failed', ['The result could not be copied']],
+  ])('%s sends the result as text; outcome %s tells %j', async (action, outcome, told) => {
+    const { sent, toasts, press } = await shareSetup(outcome, ['a (in Feet): 270', 'b (in Feet): 270']);
+    await press(action);
+    expect(sent).toEqual([
+      action === 'share'
+        ? { how: 'share', title: 'Total Area Of Rectangle', text: TEXT }
+        : { how: 'copy', text: TEXT },
+    ]);
+    expect(toasts).toEqual(told);
+  });
+
+  it('marks an out-of-date result and drops the mark when it is current again', async () => {
+    const { fixture, el } = await shareSetup('copied');
+    expect(el.querySelector('.stale-note')).toBeNull();
+    fixture.componentRef.setInput('stale', true);
+    await fixture.whenStable();
+    expect(el.querySelector('.stale-note')?.textContent?.trim()).toBe('Values changed: tap Calculate');
+    expect(el.classList.contains('stale')).toBe(true);
+    // The rows stay readable while marked.
+    expect(el.querySelectorAll('.group')).toHaveLength(6);
+    fixture.componentRef.setInput('stale', false);
+    await fixture.whenStable();
+    expect(el.querySelector('.stale-note')).toBeNull();
+    expect(el.classList.contains('stale')).toBe(false);
+  });
+
+  it('marks the Devanagari detail line as Nepali', async () => {
+    const { el, fixture } = await shareSetup('copied');
+    el.querySelector<HTMLElement>('button.composite')!.click();
+    await fixture.whenStable();
+    expect(el.querySelector('.detail')?.getAttribute('lang')).toBe('ne');
   });
 });

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { IonButton, IonCard, IonContent, IonIcon, IonPopover } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, logoYoutube } from 'ionicons/icons';
+import { copyOutline, informationCircleOutline, logoYoutube, shareSocialOutline } from 'ionicons/icons';
 
 import { StorageService } from '../../settings/storage.service';
 import { AdmobService } from '../../shell/admob.service';
@@ -26,12 +26,20 @@ import {
   detailParts,
   rapdParts,
   regionalRows,
+  resultText,
   showsTitle,
   universalRows,
 } from './result-rows';
 import { AnchoredPopover } from '../../shell/anchored-popover';
+import { SHARE_TARGET, type ShareOutcome } from '../../shell/platform/share-target';
+import { ToastService } from '../../shell/toast.service';
 
 const CHANGE_OUTPUT_VIDEO = VIDEO_INDEX.settingChangeOutput;
+
+export const STALE_NOTE = 'Values changed: tap Calculate';
+export const COPIED_MESSAGE = 'Result copied';
+export const NOT_COPIED_MESSAGE = 'The result could not be copied';
+const TOAST_MS = 2000;
 
 export const RESULTS_HELP =
   "Add or remove universal/ country's( Nepal, India, Pakistan, Bangladesh..) local units from setting ⚙.";
@@ -41,16 +49,24 @@ export const RESULTS_HELP =
   selector: 'app-results',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DecimalPipe, IonButton, IonCard, IonContent, IonIcon, IonPopover],
+  host: { '[class.stale]': 'stale()' },
   templateUrl: './results.component.html',
   styleUrl: './results.component.scss',
 })
 export class ResultsComponent {
   private readonly admob = inject(AdmobService);
   private readonly videos = inject(VideoOpener);
+  private readonly shareTarget = inject(SHARE_TARGET);
+  private readonly toasts = inject(ToastService);
 
   readonly resultData = input.required<FinalOutput>();
+  /** A field was edited since this result: it stays shown, marked out of date. */
+  readonly stale = input(false);
+  /** The typed dimensions behind the result, one line each, sent along with it. */
+  readonly details = input<readonly string[]>([]);
 
   protected readonly helpText = RESULTS_HELP;
+  protected readonly staleNote = STALE_NOTE;
   protected readonly namePrefix = '\u00a0';
   protected readonly valuePrefix = ': \u00a0';
 
@@ -91,8 +107,19 @@ export class ResultsComponent {
     };
   });
 
+  /** The result as plain text, as shown. */
+  readonly text = computed(() =>
+    resultText({
+      title: this.showTitle() ? this.title() : undefined,
+      details: this.details(),
+      rows: this.rows(),
+      bkdk: this.composites().bkdk.parts,
+      rapd: this.composites().rapd.parts,
+    }),
+  );
+
   constructor() {
-    addIcons({ informationCircleOutline, logoYoutube });
+    addIcons({ copyOutline, informationCircleOutline, logoYoutube, shareSocialOutline });
     inject(StorageService).countryResultData.subscribe(
       (units) => this.countrySelectedUnits.set(units),
       inject(DestroyRef),
@@ -110,6 +137,23 @@ export class ResultsComponent {
 
   protected toggleDetail(notation: 'bkdk' | 'rapd'): void {
     (notation === 'bkdk' ? this.bkdkOutputShow : this.rapdOutputShow).update((shown) => !shown);
+  }
+
+  protected async shareResult(): Promise<void> {
+    this.tell(await this.shareTarget.share(this.title() || 'Area', this.text()));
+  }
+
+  protected async copyResult(): Promise<void> {
+    this.tell(await this.shareTarget.copy(this.text()));
+  }
+
+  /** A share sheet speaks for itself; the clipboard says what it did. */
+  private tell(outcome: ShareOutcome): void {
+    if (outcome === 'copied') {
+      void this.toasts.presentToast(COPIED_MESSAGE, TOAST_MS);
+    } else if (outcome === 'failed') {
+      void this.toasts.presentToast(NOT_COPIED_MESSAGE, TOAST_MS, 'warning');
+    }
   }
 
   /** Counts this panel for the interstitial; the result shows without waiting for the store or the ad. */

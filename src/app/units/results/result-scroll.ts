@@ -1,0 +1,74 @@
+import { DestroyRef, inject } from '@angular/core';
+import type { IonContent } from '@ionic/angular';
+
+export const SCROLL_DELAY_MS = 50;
+export const SCROLL_DURATION_MS = 500;
+/** Room left above the panel's title when the panel is taller than the screen. */
+const TOP_MARGIN_PX = 8;
+
+/**
+ * Where to scroll so a results panel shows: nowhere when all of it is already on the screen,
+ * else by the offset that brings its title to the top, so the title and the first rows show
+ * whatever the panel's height. A frame not laid out yet (no height) goes to the end, where
+ * every host keeps its panel.
+ */
+export function panelScroll(
+  panel: Pick<DOMRect, 'top' | 'height'>,
+  viewport: Pick<DOMRect, 'top' | 'height'>,
+): { kind: 'end' } | { kind: 'none' } | { kind: 'by'; offset: number } {
+  if (viewport.height <= 0) {
+    return { kind: 'end' };
+  }
+  const inView = panel.top >= viewport.top && panel.top + panel.height <= viewport.top + viewport.height;
+  if (inView) {
+    return { kind: 'none' };
+  }
+  return { kind: 'by', offset: panel.top - viewport.top - TOP_MARGIN_PX };
+}
+
+/**
+ * Brings a host's results panel into view a moment after a calculation has shown it, so
+ * the panel has its rows before it is measured. A newer request replaces a pending one.
+ */
+export class ResultScroller {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly content: () => IonContent | null | undefined,
+    private readonly panel: () => Element | undefined,
+  ) {
+    inject(DestroyRef).onDestroy(() => this.cancel());
+  }
+
+  request(): void {
+    this.cancel();
+    this.timer = setTimeout(() => this.scroll(), SCROLL_DELAY_MS);
+  }
+
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private scroll(): void {
+    const content = this.content();
+    if (!content) {
+      return;
+    }
+    const panel = this.panel();
+    const viewport = panel?.closest('ion-content');
+    const move =
+      panel && viewport
+        ? panelScroll(panel.getBoundingClientRect(), viewport.getBoundingClientRect())
+        : { kind: 'end' as const };
+    if (move.kind === 'none') {
+      return;
+    }
+    // A page already on its way out has nothing to scroll.
+    const done =
+      move.kind === 'end'
+        ? content.scrollToBottom(SCROLL_DURATION_MS)
+        : content.scrollByPoint(0, move.offset, SCROLL_DURATION_MS);
+    done.catch(() => undefined);
+  }
+}
