@@ -2,11 +2,14 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
+  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
@@ -24,5 +27,11 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     // No screen may touch the settings before the store is open.
     provideAppInitializer(() => inject(KeyValueStore).create()),
+    // Offline on the web only: the native shells carry their files, and a worker there would serve stale ones.
+    // It registers once the app is stable, so it never competes with the start screen.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
 };
