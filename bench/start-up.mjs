@@ -6,6 +6,7 @@
 //   npm run bench -- --reuse   measures the builds already in dist/
 //   BENCH_RUNS=15 npm run bench
 //   BENCH_CPU=1 npm run bench  the same without the CPU slowdown
+//   BENCH_VERBOSE=1            prints each run's start-up times too
 //
 // Each run opens each page in a fresh browser context (an empty cache, a settled store) and times
 // inside the page: start-up until "Calculate" is rendered, visible and its frame has run; the
@@ -167,7 +168,11 @@ const inApp = async (page) => {
   await rectangle.locator('ion-input.length-width input').fill('10');
   const rows = await timeClick(page, 'rows', rectangle.locator('ion-button.calculate'));
   const save = await timeClick(page, 'save', page.locator('app-area-calc ion-button.shortcut.settings'));
-  return { options, rows, save };
+  // The second opening, with everything loaded, is the yardstick for the first.
+  await page.locator('ion-modal ion-button.close').click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  const saveAgain = await timeClick(page, 'save', page.locator('app-area-calc ion-button.shortcut.settings'));
+  return { options, rows, save, saveAgain };
 };
 
 const inBare = async (page) => ({
@@ -198,6 +203,9 @@ try {
     const a = await openOnce(browser, `${app.base}/`, inApp);
     const b = b1 ?? (await openOnce(browser, `${bare.base}/`, inBare));
     runs.push({ app: a, bare: b });
+    if (process.env.BENCH_VERBOSE) {
+      console.log(`  run ${run + 1}: app ${a.usable.toFixed(0)} ms, bare ${b.usable.toFixed(0)} ms`);
+    }
   }
   const m = (pick) => median(runs.map(pick));
   const ratio = (pick) => m((r) => pick(r.app) / pick(r.bare));
@@ -233,7 +241,9 @@ try {
     `  first "Calculate" → rows painted   ${ms(rows)}   (bare page: a tap → next frame ${ms(m((r) => r.bare.tap))})   ${verdict(rows, BUDGET.rows, ' ms')}`,
   );
   const save = m((r) => r.app.save);
-  console.log(`  header settings → "Save" shown     ${ms(save)}   ${verdict(save, BUDGET.save, ' ms')}`);
+  console.log(
+    `  header settings → "Save" shown     ${ms(save)}   (second opening ${ms(m((r) => r.app.saveAgain))})   ${verdict(save, BUDGET.save, ' ms')}`,
+  );
   const options = m((r) => r.app.options);
   console.log(
     `  shape picker tap → options shown   ${ms(options)}   ${verdict(options, BUDGET.options, ' ms')}`,
