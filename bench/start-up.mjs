@@ -147,10 +147,12 @@ async function openOnce(browser, url, interact) {
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const shift = await page.evaluate(() => window.__bench.shift());
     const timed = await interact(page);
+    // Shifts a tap caused are the user's own; any other shift after start counts too.
+    const shiftAtEnd = await page.evaluate(() => window.__bench.shift());
     if (errors.length > 0) {
       throw new Error(`page errors: ${errors.join('; ')}`);
     }
-    return { ...start, heap: usedSize, shift, ...timed };
+    return { ...start, heap: usedSize, shift, shiftAtEnd, ...timed };
   } finally {
     await context.close();
   }
@@ -234,7 +236,7 @@ try {
     `  JS heap once started               ${ratio((r) => r.heap).toFixed(2)}×   app ${(m((r) => r.app.heap) / 2 ** 20).toFixed(1)} MiB, bare ${(m((r) => r.bare.heap) / 2 ** 20).toFixed(1)} MiB`,
   );
   console.log(
-    `  custom elements once started       app ${m((r) => r.app.elements)}, bare ${m((r) => r.bare.elements)}; layout shift until then app ${m((r) => r.app.shift).toFixed(3)}`,
+    `  custom elements once started       app ${m((r) => r.app.elements)}, bare ${m((r) => r.bare.elements)}; layout shift of the app until then ${m((r) => r.app.shift).toFixed(3)}, by the end of the run ${m((r) => r.app.shiftAtEnd).toFixed(3)}`,
   );
   const rows = m((r) => r.app.rows);
   console.log(
