@@ -122,6 +122,8 @@ export class AreaCalcPage implements OnInit {
    * until then it is the plain picture of the shown figure. Only the navigation module is loaded.
    */
   private readonly carouselModule = signal<unknown>(undefined);
+  /** Until then only the shown figure's picture loads; then the others, ready for a swipe. */
+  protected readonly isCarouselLoaded = computed(() => this.carouselModule() !== undefined);
   private carouselLoad?: Promise<void>;
   /** Where a drag on the plain picture began, to turn the carousel once it has loaded. */
   private earlySwipeX?: number;
