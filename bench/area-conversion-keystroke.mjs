@@ -3,6 +3,7 @@
 //   npm run bench              builds the production app, then measures
 //   npm run bench -- --reuse   measures the build already in dist/app/browser
 //   BENCH_CPU=1 npm run bench  the same without the CPU slowdown
+//   node bench/area-conversion-keystroke.mjs [--reuse] [--line]   this benchmark alone; --line prints one line
 //
 // The app runs in Chromium at the phone viewport with the CPU slowed 4× (a cheap phone),
 // Nepal selected with both notations and the four default universal units. Each keystroke
@@ -207,6 +208,8 @@ function percentile(sorted, share) {
 }
 
 const reuse = process.argv.includes('--reuse');
+/** One summary line, as `npm run bench` prints it. */
+const oneLine = process.argv.includes('--line');
 if (!reuse || !existsSync(`${BUILD_DIR}/index.html`)) {
   console.log('Building the production app (npx ng build) …');
   const { status } = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
@@ -293,17 +296,21 @@ try {
   const line = (label, { median, p95, fastest, slowest }) =>
     `  ${label}  median ${format(median)}   p95 ${format(p95)}   fastest ${format(fastest)}   slowest ${format(slowest)}`;
 
-  console.log(
+  if (oneLine) {
+    console.log(
+      `  area-conversion keystroke → all fields   median ${format(fromEvent.median).trim()}, p95 ${format(fromEvent.p95).trim()} from the input event (${measured.length} keystrokes; budget p95 ≤ ${P95_BUDGET_MS} ms: ${fromEvent.p95 <= P95_BUDGET_MS ? 'met' : 'over'})`,
+    );
+  }
+  const log = oneLine ? () => undefined : console.log;
+  log(
     `\nArea conversion: a keystroke in "Bigha" until all ${OTHER_FIELDS.length} other fields hold their new values`,
   );
   const cpu = CPU_SLOWDOWN === 1 ? 'CPU at full speed' : `CPU ${CPU_SLOWDOWN}× slower`;
-  console.log(`  production build ${BUILD_DIR}, Chromium ${browser.version()}, ${cpu}`);
-  console.log(
-    `  ${measured.length} keystrokes measured ("${NUMBER}" typed and erased), after ${warmUp} to warm up`,
-  );
-  console.log(line('from the input event         ', fromEvent));
-  console.log(line("from the key's own timestamp ", fromKey));
-  console.log(`  budget: p95 from the input event ≤ ${P95_BUDGET_MS} ms`);
+  log(`  production build ${BUILD_DIR}, Chromium ${browser.version()}, ${cpu}`);
+  log(`  ${measured.length} keystrokes measured ("${NUMBER}" typed and erased), after ${warmUp} to warm up`);
+  log(line('from the input event         ', fromEvent));
+  log(line("from the key's own timestamp ", fromKey));
+  log(`  budget: p95 from the input event ≤ ${P95_BUDGET_MS} ms`);
   if (unfinished > 0) {
     console.log(`  ${unfinished} keystrokes never reached every field`);
   }

@@ -1,7 +1,9 @@
-// A small static server for the built app: files as they are, every other path gets index.html.
+// A small static server for the built app: files as they are (text gzipped when the browser takes it),
+// every other path gets index.html.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist/e2e/browser');
 const port = Number(process.argv[3] ?? 4310);
@@ -18,7 +20,11 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
+
+/** Images and fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.webmanifest']);
 
 function fileFor(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
@@ -57,7 +63,15 @@ createServer((request, response) => {
     response.end();
   });
   stream.on('open', () => {
-    response.writeHead(200, { 'content-type': TYPES[extname(served)] ?? 'application/octet-stream' });
-    stream.pipe(response);
+    const type = TYPES[extname(served)] ?? 'application/octet-stream';
+    const gzip =
+      COMPRESSIBLE.has(extname(served)) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (gzip) {
+      response.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'Accept-Encoding' });
+      stream.pipe(createGzip()).pipe(response);
+    } else {
+      response.writeHead(200, { 'content-type': type, vary: 'Accept-Encoding' });
+      stream.pipe(response);
+    }
   });
 }).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));

@@ -13,9 +13,9 @@ import { ToastService } from './shell/toast.service';
 import { UpdateService } from './shell/update.service';
 
 /** jsdom has no media queries; the split pane asks one to decide whether the menu stays beside the page. */
-function narrowScreen(): void {
+function narrowScreen(wide = false): void {
   vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
+    matches: wide,
     media: query,
     addEventListener: () => undefined,
     removeEventListener: () => undefined,
@@ -33,9 +33,11 @@ class StandInPage {}
 
 type BackHandler = (processNextHandler: () => void) => void;
 
-async function setup(options: { answer?: string; canExit?: boolean; updateFlag?: boolean } = {}) {
+async function setup(
+  options: { answer?: string; canExit?: boolean; updateFlag?: boolean; wide?: boolean } = {},
+) {
   localStorage.clear();
-  narrowScreen();
+  narrowScreen(options.wide);
   const calls: string[] = [];
   /** Every back-button handler with its priority, as the platform was asked to register them. */
   const handlers: { priority: number; handler: BackHandler }[] = [];
@@ -216,6 +218,46 @@ describe('AppComponent', () => {
       ['Setting', ['Setting', 'Tutorials']],
       ['About', ['Privacy Policy']],
     ]);
+  });
+
+  describe('where the browser reports idle time', () => {
+    /** Idle callbacks wait until the test runs them. */
+    function idleBrowser() {
+      const waiting: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => waiting.push(callback));
+      return async () => {
+        // Stability is reached first, then the idle moment is asked for.
+        await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+        waiting.splice(0).forEach((callback) => callback());
+      };
+    }
+    const sections = (element: HTMLElement) =>
+      [...element.querySelectorAll('ion-list-header')].map((header) => header.textContent!.trim());
+
+    it('builds the menu entries once the start is over and the browser idle', async () => {
+      const runIdle = idleBrowser();
+      const { element } = await setup();
+      expect(sections(element)).toEqual([]);
+      expect(element.querySelector('.version')!.textContent!.trim()).toBe('Version 3.6.8');
+      await runIdle();
+      await vi.waitFor(() =>
+        expect(sections(element)).toEqual(['Converter', 'Calculator', 'Setting', 'About']),
+      );
+    });
+
+    it('builds them at once when the menu opens first', async () => {
+      idleBrowser();
+      const { element, fixture } = await setup();
+      element.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+      await fixture.whenStable();
+      expect(sections(element)).toEqual(['Converter', 'Calculator', 'Setting', 'About']);
+    });
+
+    it('builds them at once on a screen wide enough to show the menu beside the page', async () => {
+      idleBrowser();
+      const { element } = await setup({ wide: true });
+      expect(sections(element)).toEqual(['Converter', 'Calculator', 'Setting', 'About']);
+    });
   });
 
   it.each([

@@ -1,5 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import {
   IonApp,
@@ -39,10 +46,14 @@ import { MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY, topModal } from './shell/back-
 import { APP_TITLE } from './shell/header/veltra-header.component';
 import { APP_LIFECYCLE } from './shell/platform/app-lifecycle';
 import { MENU_SECTIONS, type MenuEntry, SETTING_PAGE } from './shell/root/menu-entries';
+import { StartGate } from './shell/root/start-gate';
 import { ToastService } from './shell/toast.service';
 import { UpdateService } from './shell/update.service';
 
 export const UPDATE_CHECK_DELAY_MS = 1000;
+
+/** The split pane's "md" breakpoint: from this width the menu stands beside the page. */
+const SPLIT_PANE_MEDIA = '(min-width: 768px)';
 
 /** The frame of the app: the side menu, the pages, the back button and the update check. */
 @Component({
@@ -81,6 +92,8 @@ export class AppComponent {
   protected readonly isUpdateAvailable = signal(false);
   /** The path of the page shown, to highlight its menu item. */
   protected readonly currentPath = signal('');
+  /** The menu's entries are built when it first shows, or once the start screen is usable and idle. */
+  protected readonly isMenuBuilt = signal(false);
 
   constructor() {
     addIcons({
@@ -98,9 +111,28 @@ export class AppComponent {
     });
     void this.initializeApp();
     this.versionNumber = this.update.getVer();
-    const check = setTimeout(() => void this.update.checkForUpdate(), UPDATE_CHECK_DELAY_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(check));
+    // Counted from the moment the start screen is usable, so its request stays out of the start.
+    let check: ReturnType<typeof setTimeout> | undefined;
+    let destroyed = false;
+    void inject(ApplicationRef)
+      .whenStable()
+      .then(() => {
+        if (!destroyed) {
+          check = setTimeout(() => void this.update.checkForUpdate(), UPDATE_CHECK_DELAY_MS);
+        }
+      });
+    inject(DestroyRef).onDestroy(() => {
+      destroyed = true;
+      clearTimeout(check);
+    });
     this.lifecycle.onResume(() => void this.update.checkForUpdate());
+
+    const gate = inject(StartGate);
+    if (!gate.defers || this.document.defaultView?.matchMedia?.(SPLIT_PANE_MEDIA).matches) {
+      this.isMenuBuilt.set(true);
+    } else {
+      void gate.afterStart().then(() => this.isMenuBuilt.set(true));
+    }
 
     const router = inject(Router);
     router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
@@ -122,6 +154,11 @@ export class AppComponent {
     this.platform.backButton.subscribeWithPriority(ROOT_BACK_PRIORITY, () => void this.goBackOrAskToExit());
   }
 
+  protected onMenuWillOpen(): Promise<void> {
+    this.isMenuBuilt.set(true);
+    return this.updateCheck();
+  }
+
   /** Refreshes the "Update" link each time the menu is about to open. */
   protected async updateCheck(): Promise<void> {
     this.isUpdateAvailable.set((await this.store.get('isUpdateAvailable')) === true);
@@ -133,6 +170,13 @@ export class AppComponent {
       await this.openSettingPage();
     } else {
       await this.nav.navigateRoot(`/${entry.url}`);
+    }
+  }
+
+  /** The pane shows the menu beside the page once the window is wide enough. */
+  protected onSplitPaneVisible(visible: boolean): void {
+    if (visible) {
+      this.isMenuBuilt.set(true);
     }
   }
 

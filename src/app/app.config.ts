@@ -2,15 +2,19 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
+  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
 import { KeyValueStore } from './settings/key-value-store';
+import { IdlePreloading } from './shell/root/idle-preloading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -20,9 +24,15 @@ export const appConfig: ApplicationConfig = {
     // The hardware back button is handled in the browser too, so the web build behaves as the app does.
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),
     // No screen may touch the settings before the store is open.
     provideAppInitializer(() => inject(KeyValueStore).create()),
+    // Offline on the web only: the native shells carry their files, and a worker there would serve stale ones.
+    // It registers once the app is stable, so it never competes with the start screen.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
 };

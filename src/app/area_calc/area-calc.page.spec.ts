@@ -148,3 +148,31 @@ describe('AreaCalcPage', () => {
     expect(await TestBed.inject(KeyValueStore).get('resultCount')).toBe(4);
   });
 });
+
+describe('AreaCalcPage carousel before its code has loaded', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A drag across the carousel from one x to another, as a finger or mouse gives it. */
+  function drag(element: HTMLElement, from: number, to: number): void {
+    const carousel = element.querySelector('swiper-container')!;
+    carousel.dispatchEvent(new MouseEvent('pointerdown', { clientX: from, bubbles: true }));
+    carousel.dispatchEvent(new MouseEvent('pointerup', { clientX: to, bubbles: true }));
+  }
+
+  it.each([
+    ['a swipe to the left turns to the next figure', 300, 40, '1', 'app-semi-eclipse'],
+    ['a swipe to the right before the first figure stays on it', 40, 300, '0', 'app-triangle'],
+    ['a short drag is no swipe', 300, 280, '0', 'app-triangle'],
+  ])('%s', async (_name, from, to, shape, tag) => {
+    // An idle moment that never comes keeps the carousel the plain picture until touched.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    const { page, element, fixture } = await setup({
+      stored: { countryResult: defaultCountrySelection(), result: [] },
+    });
+    expect((element.querySelector('swiper-container') as { swiper?: unknown }).swiper).toBeUndefined();
+    drag(element, from, to);
+    await fixture.whenStable();
+    expect(page.selectedShape()).toBe(shape);
+    expect(element.querySelector(tag)).not.toBeNull();
+  });
+});

@@ -24,8 +24,6 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, informationCircleOutline } from 'ionicons/icons';
-import { register } from 'swiper/element';
-import { Navigation } from 'swiper/modules';
 
 import { KeyValueStore } from '../settings/key-value-store';
 import { StorageService } from '../settings/storage.service';
@@ -56,8 +54,10 @@ import type { ShapeCalculatorBase } from './shape-calculator/shape-calculator.ba
 import { IMG_PATH, SHAPES, SHAPE_PICKER } from './shapes';
 import { TriangleComponent } from './triangle/triangle.component';
 import { AnchoredPopover } from '../shell/anchored-popover';
+import { StartGate } from '../shell/root/start-gate';
 
-register();
+/** A drag across the plain picture this long, before the carousel has loaded, still turns it. */
+const EARLY_SWIPE_PX = 40;
 
 export const VIEW_DELAY_MS = 50;
 export const BANNER_DELAY_MS = 2000;
@@ -117,12 +117,22 @@ export class AreaCalcPage implements OnInit {
   private readonly tasks = inject(PendingTasks);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly swiper = viewChild<ElementRef<SwiperElement>>('swiper');
-  /** Only the navigation module is loaded, so the start page stays light. */
+  /**
+   * The carousel's code loads on its first touch or once the start screen is usable and idle;
+   * until then it is the plain picture of the shown figure. Only the navigation module is loaded.
+   */
+  private readonly carouselModule = signal<unknown>(undefined);
+  /** Until then only the shown figure's picture loads; then the others, ready for a swipe. */
+  protected readonly isCarouselLoaded = computed(() => this.carouselModule() !== undefined);
+  private carouselLoad?: Promise<void>;
+  /** Where a drag on the plain picture began, to turn the carousel once it has loaded. */
+  private earlySwipeX?: number;
   private readonly carouselReady = effect(() => {
     const element = this.swiper()?.nativeElement;
-    if (element && !element.swiper) {
+    const navigation = this.carouselModule();
+    if (element && navigation && !element.swiper) {
       Object.assign(element, {
-        modules: [Navigation],
+        modules: [navigation],
         navigation: true,
         slidesPerView: 1,
         injectStyles: [CAROUSEL_ARROWS],
@@ -151,6 +161,9 @@ export class AreaCalcPage implements OnInit {
 
   constructor() {
     addIcons({ chevronDown, chevronUp, informationCircleOutline });
+    void inject(StartGate)
+      .afterStart()
+      .then(() => this.loadCarousel());
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     this.storage.areaCalData.subscribe((unit) => this.input_unit.set(unit), this.destroyRef);
     this.storage.slideImgData.subscribe((visible) => {
@@ -214,6 +227,25 @@ export class AreaCalcPage implements OnInit {
     this.later(() => void this.calculator()?.calledwhenviewed(), VIEW_DELAY_MS);
   }
 
+  protected onCarouselPointerDown(event: PointerEvent): void {
+    this.loadCarousel();
+    this.earlySwipeX = this.swiper()?.nativeElement.swiper ? undefined : event.clientX;
+  }
+
+  /** A swipe on the plain picture turns to the next or previous figure, as the carousel would. */
+  protected onCarouselPointerUp(event: PointerEvent): void {
+    const from = this.earlySwipeX;
+    this.earlySwipeX = undefined;
+    if (from === undefined || Math.abs(event.clientX - from) < EARLY_SWIPE_PX) {
+      return;
+    }
+    const next = this.index() + (event.clientX < from ? 1 : -1);
+    if (next >= 0 && next < SHAPES.length) {
+      this.selectedShape.set(String(next));
+      this.onIndexChange();
+    }
+  }
+
   showHide(): void {
     this.swiperHide.update((shown) => !shown);
     if (this.swiperHide()) {
@@ -275,6 +307,18 @@ export class AreaCalcPage implements OnInit {
       step();
     }, ms);
     this.timers.add(timer);
+  }
+
+  /** A failed load leaves the plain picture; the next touch tries again. */
+  private loadCarousel(): void {
+    this.carouselLoad ??= Promise.all([import('swiper/element'), import('swiper/modules')])
+      .then(([element, modules]) => {
+        element.register();
+        this.carouselModule.set(modules.Navigation);
+      })
+      .catch(() => {
+        this.carouselLoad = undefined;
+      });
   }
 
   private moveCarousel(): void {

@@ -1,10 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
+import { StartGate } from '../shell/root/start-gate';
 import { ToastService } from '../shell/toast.service';
 import type { SettingResult } from './setting/setting.page';
 
-/** Opens the settings screen from the page header or the side menu; its code loads only when asked for. */
+const loadSettingPage = () => import('./setting/setting.page');
+
+/**
+ * Opens the settings screen from the page header or the side menu. Its code loads once the start
+ * screen is usable and the browser idle, so the first opening is as quick as the next ones.
+ */
 @Injectable({ providedIn: 'root' })
 export class SettingOpener {
   private readonly modals = inject(ModalController);
@@ -13,13 +19,24 @@ export class SettingOpener {
   /** One settings screen at a time: a second tap while it opens or shows does nothing. */
   private isOpen = false;
 
+  constructor() {
+    const gate = inject(StartGate);
+    if (gate.defers) {
+      // A failed early load is no loss: opening the screen loads it again.
+      void gate
+        .nextIdleTurn()
+        .then(loadSettingPage)
+        .catch(() => undefined);
+    }
+  }
+
   async openSettingPage(): Promise<void> {
     if (this.isOpen) {
       return;
     }
     this.isOpen = true;
     try {
-      const { SettingPage } = await import('./setting/setting.page');
+      const { SettingPage } = await loadSettingPage();
       const modal = await this.modals.create({ component: SettingPage });
       await modal.present();
       const { data } = await modal.onDidDismiss<SettingResult | undefined>();

@@ -2,10 +2,13 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   type OnInit,
+  afterRenderEffect,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonFab, IonFabButton, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -22,6 +25,7 @@ import {
 
 import { GlobalService } from '../global.service';
 import { PLATFORM_QUERY } from '../platform/platform-query';
+import { StartGate } from '../root/start-gate';
 import { bottomBandHeight, tabButtonsFor } from './tab-buttons';
 
 /** The frame of every calculator and tool: the pages, a tab bar that can be shown and hidden, the ad band. */
@@ -42,12 +46,33 @@ export class TabsPage implements OnInit, AfterViewInit {
   protected readonly isTabMenuHidden = signal(true);
   protected readonly safeAreaBottomSize = signal<number | undefined>(undefined);
 
+  /** The buttons are built when the bar is first shown, or once the start screen is usable and idle. */
+  protected readonly areButtonsBuilt = signal(false);
   protected readonly tabButtons = computed(() => tabButtonsFor(this.isPlatformIos()));
+  private readonly tabBar = viewChild.required('tabBar', { read: ElementRef<HTMLIonTabBarElement> });
   protected readonly bandHeight = computed(() =>
     bottomBandHeight(this.isPlatformIos(), this.safeAreaBottomSize()),
   );
 
   constructor() {
+    const gate = inject(StartGate);
+    if (gate.defers) {
+      void gate.afterStart().then(() => this.areButtonsBuilt.set(true));
+    } else {
+      this.areButtonsBuilt.set(true);
+    }
+    // The bar tells its buttons which tab is selected only when the tab changes; buttons built
+    // later hear it again, so the shown page's button is highlighted from the start.
+    afterRenderEffect(() => {
+      if (this.areButtonsBuilt() && this.tabButtons().length > 0) {
+        const bar = this.tabBar().nativeElement;
+        const selected = bar.selectedTab;
+        if (selected !== undefined) {
+          bar.selectedTab = undefined;
+          bar.selectedTab = selected;
+        }
+      }
+    });
     addIcons({
       mapOutline,
       createOutline,
@@ -69,6 +94,7 @@ export class TabsPage implements OnInit, AfterViewInit {
   }
 
   protected showHide(): void {
+    this.areButtonsBuilt.set(true);
     this.isTabMenuHidden.update((hidden) => !hidden);
   }
 
