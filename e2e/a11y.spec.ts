@@ -7,8 +7,6 @@ import { serveVideos } from './video-stub';
 /** What axe calls serious or critical, each with the elements it found, so a failure says where. */
 async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page })
-    // The tab frame's toggle icon still lacks aria-hidden; left out until the frame marks it.
-    .exclude('app-tabs .tab-toggle ion-icon')
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
   return violations

@@ -54,7 +54,10 @@ export class HarnessPage {
 
   protected async openUnitSelection(): Promise<void> {
     const { UnitSelectionPage } = await import('../app/settings/unit-selection/unit-selection.page');
-    const modal = await this.modals.create({ component: UnitSelectionPage });
+    const modal = await this.modals.create({
+      component: UnitSelectionPage,
+      htmlAttributes: { 'aria-label': 'Output Area Unit Selection' },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     this.note(`unit selection ${JSON.stringify(data ?? null)}`);

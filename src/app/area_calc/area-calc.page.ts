@@ -260,7 +260,11 @@ export class AreaCalcPage implements OnInit {
   /** The first-run dialog: whatever the user picks, or the defaults, become the output units. */
   async openUnitSelectionForm(): Promise<void> {
     const { UnitSelectionPage } = await import('../settings/unit-selection/unit-selection.page');
-    const modal = await this.modals.create({ component: UnitSelectionPage, backdropDismiss: false });
+    const modal = await this.modals.create({
+      component: UnitSelectionPage,
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': 'Output Area Unit Selection' },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<UnitSelectionResult>();
     if (data && Array.isArray(data.universal) && Array.isArray(data.countryResult)) {

@@ -37,7 +37,10 @@ export class SettingOpener {
     this.isOpen = true;
     try {
       const { SettingPage } = await loadSettingPage();
-      const modal = await this.modals.create({ component: SettingPage });
+      const modal = await this.modals.create({
+        component: SettingPage,
+        htmlAttributes: { 'aria-label': 'Settings' },
+      });
       await modal.present();
       const { data } = await modal.onDidDismiss<SettingResult | undefined>();
       if (typeof data?.res === 'string') {
