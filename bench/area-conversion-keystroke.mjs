@@ -12,13 +12,13 @@
 // same figures from the key's own timestamp, which adds the browser's handling of the key
 // and any wait behind the previous frame. Exits non-zero when p95 is over the budget.
 
-// fetch is Node's own; the probe and the store seeding run inside the page.
-/* global fetch, document, window, MessageChannel, performance, localStorage, queueMicrotask */
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
+// The probe runs inside the page.
+/* global document, window, MessageChannel, performance, queueMicrotask */
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 
 import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, PHONE, STORED, browserPath, build, seedStore, serve } from './common.mjs';
 
 const BUILD_DIR = 'dist/app/browser';
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -43,98 +43,6 @@ const OTHER_FIELDS = [
   'unit-paisa',
   'unit-daam',
 ];
-
-const NEPAL = [
-  {
-    id: 1,
-    state_id: 1,
-    country_id: 3,
-    name: 'B-K-D-Kn',
-    country_name: 'Nepal🇳🇵',
-    state_name: 'No State Division',
-  },
-  {
-    id: 2,
-    state_id: 1,
-    country_id: 3,
-    name: 'R-A-P-D',
-    country_name: 'Nepal🇳🇵',
-    state_name: 'No State Division',
-  },
-];
-
-/** The store as a first run that skipped the unit selection leaves it. */
-const STORED = {
-  resultCount: 2,
-  isPrevAdShownReward: true,
-  isSlideImageVisible: true,
-  areaCalSelectedUnit: 'Meter',
-  arithmeticSelectedUnit: '3',
-  priceCalAreaSelectedUnit: '11',
-  priceCalPriceSelectedUnit: '1',
-  result: [
-    { id: 1, name: 'Acre' },
-    { id: 4, name: 'Sqr. Feet' },
-    { id: 7, name: 'Sqr. Meter' },
-    { id: 9, name: 'Sqr. Yard' },
-  ],
-  countryResult: NEPAL,
-};
-
-function findChromium() {
-  if (process.env.CHROME_PATH) {
-    return process.env.CHROME_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found && existsSync(found)) {
-        return found;
-      }
-    } catch {
-      // Not on PATH; try the next.
-    }
-  }
-  return undefined;
-}
-
-async function browserPath() {
-  const found = findChromium();
-  if (found) {
-    return found;
-  }
-  const { default: packaged } = await import('@sparticuz/chromium');
-  return packaged.executablePath();
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url) {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) {
-        return;
-      }
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The app server at ${url} did not answer`);
-}
 
 /**
  * Runs in the page: times every input event of the Bigha field, from the event until all
@@ -211,46 +119,21 @@ const reuse = process.argv.includes('--reuse');
 /** One summary line, as `npm run bench` prints it. */
 const oneLine = process.argv.includes('--line');
 if (!reuse || !existsSync(`${BUILD_DIR}/index.html`)) {
-  console.log('Building the production app (npx ng build) …');
-  const { status } = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
-  if (status !== 0) {
-    process.exit(status ?? 1);
-  }
+  build('the production app', 'npx', ['ng', 'build']);
 }
 
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const server = spawn('node', ['e2e/serve.mjs', BUILD_DIR, String(port)], { stdio: 'ignore' });
+const server = await serve(BUILD_DIR);
+const { base } = server;
 let exitCode = 0;
-const browser = await chromium.launch({
-  executablePath: await browserPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const browser = await chromium.launch({ executablePath: await browserPath(), args: CHROMIUM_ARGS });
 try {
-  await waitForServer(`${base}/index.html`);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE);
   // Nothing leaves the machine.
   await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, STORED);
+  await page.addInitScript(seedStore, STORED);
   await page.goto(`${base}/area-conversion`);
   const bigha = page.locator('app-area-conversion ion-input.unit-bigha input');
   await bigha.waitFor();
@@ -322,6 +205,6 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
+  server.stop();
 }
 process.exit(exitCode);
