@@ -9,7 +9,6 @@ import { LengthDialog } from '../app/drawing/length-dialog.service';
 import type { LengthEntry } from '../app/drawing/length-entry';
 import type { KeyValueStore } from '../app/settings/key-value-store';
 import type { StoreKey } from '../app/settings/store-keys';
-import { AlertService } from '../app/shell/alert.service';
 import { AD_NETWORK } from '../app/shell/platform/ad-network';
 import { PLATFORM_QUERY } from '../app/shell/platform/platform-query';
 import {
@@ -17,6 +16,7 @@ import {
   fakePlatformQuery,
   headerStandIns,
   recordingAdNetwork,
+  recordingAlerts,
   seedRawStore,
 } from './fakes';
 import { type RecordingPaint, recordingPaint } from './recording-paint';
@@ -75,7 +75,7 @@ export function drawingScreenSetup(options: {
     ...FIRST_RUN_STORE,
     ...(options.resultCount === undefined ? {} : { resultCount: options.resultCount }),
   });
-  const alerts: string[] = [];
+  const { provider: alertProvider, alerts } = recordingAlerts({ stayOpen: options.alertsStayOpen });
   const paint: RecordingPaint = recordingPaint(options.canvas);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
     paint.paint as unknown as CanvasRenderingContext2D,
@@ -89,15 +89,7 @@ export function drawingScreenSetup(options: {
     { provide: AD_NETWORK, useValue: ads.network },
     { provide: PLATFORM_QUERY, useValue: fakePlatformQuery() },
     { provide: LengthDialog, useValue: dialog.dialog },
-    {
-      provide: AlertService,
-      useValue: {
-        errorAlert: (header: string, message: string) => {
-          alerts.push(`${header} / ${message}`);
-          return options.alertsStayOpen ? new Promise<boolean>(() => undefined) : Promise.resolve(true);
-        },
-      },
-    },
+    alertProvider,
   ];
   return { providers, alerts, paint, dialog, videos: header.calls.videos, ads };
 }

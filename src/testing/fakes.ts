@@ -2,6 +2,8 @@
 // stand-ins, unit fixtures built from the first-run defaults, and the raw web store.
 import type { Provider } from '@angular/core';
 
+import { AlertService } from '../app/shell/alert.service';
+
 import { SettingOpener } from '../app/settings/setting-opener.service';
 import {
   FIRST_RUN_DEFAULTS,
@@ -157,4 +159,30 @@ export function storeRaw(key: string, raw: string): void {
 export function readRawStore(key: string): unknown {
   const raw = localStorage.getItem(RAW_PREFIX + key);
   return raw === null ? null : (JSON.parse(raw) as unknown);
+}
+
+export interface AlertOptions {
+  /** What a question dialog answers; it is noted as "asked: <header>". */
+  confirmAnswer?: 'confirm' | 'cancel';
+  /** The error dialogs are never closed, as a user who leaves them open. */
+  stayOpen?: boolean;
+}
+
+/** Dialogs that note what they showed, "<header> / <message>", in order. */
+export function recordingAlerts(options: AlertOptions = {}): { provider: Provider; alerts: string[] } {
+  const alerts: string[] = [];
+  const provider: Provider = {
+    provide: AlertService,
+    useValue: {
+      errorAlert: (header: string, message: string): Promise<boolean> => {
+        alerts.push(`${header} / ${message}`);
+        return options.stayOpen ? new Promise<boolean>(() => undefined) : Promise.resolve(true);
+      },
+      confirmAlert: async (header: string): Promise<string> => {
+        alerts.push(`asked: ${header}`);
+        return options.confirmAnswer ?? 'confirm';
+      },
+    },
+  };
+  return { provider, alerts };
 }

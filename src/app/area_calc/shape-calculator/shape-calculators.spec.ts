@@ -8,13 +8,13 @@ import {
   recordingAdNetwork,
   seedRawStore,
   storeRaw,
+  recordingAlerts,
 } from '../../../testing/fakes';
 import { typeInto, typeNow } from '../../../testing/screen-testing';
 
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
 import { defaultUniversalSelection } from '../../settings/store-keys';
-import { AlertService } from '../../shell/alert.service';
 import { AD_NETWORK } from '../../shell/platform/ad-network';
 import { CircleComponent } from '../circle/circle.component';
 import { CyclicQuadrilateralComponent } from '../cyclic-quadrilateral/cyclic-quadrilateral.component';
@@ -31,21 +31,12 @@ async function setup<T>(
   confirmAnswer: 'confirm' | 'cancel' = 'confirm',
 ) {
   localStorage.clear();
-  const alerts: string[] = [];
+  const { provider: alertProvider, alerts } = recordingAlerts({ confirmAnswer });
   TestBed.configureTestingModule({
     providers: [
       { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
       ...headerStandIns().providers,
-      {
-        provide: AlertService,
-        useValue: {
-          errorAlert: async (header: string, message: string) => alerts.push(`${header} / ${message}`),
-          confirmAlert: async (header: string) => {
-            alerts.push(`asked: ${header}`);
-            return confirmAnswer;
-          },
-        },
-      },
+      alertProvider,
     ],
   });
   const store = TestBed.inject(KeyValueStore);

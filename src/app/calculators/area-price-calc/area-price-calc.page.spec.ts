@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { StorageService } from '../../settings/storage.service';
-import { AlertService } from '../../shell/alert.service';
-import { headerStandIns, seedRawStore, storeRaw } from '../../../testing/fakes';
+import { headerStandIns, seedRawStore, storeRaw, recordingAlerts } from '../../../testing/fakes';
 import { driveScreen } from '../../../testing/screen-driver';
 import { AreaPriceCalcPage } from './area-price-calc.page';
 
@@ -24,21 +23,9 @@ async function setup(stored: Record<string, unknown> = {}) {
       seedRawStore({ [key]: value });
     }
   }
-  const alerts: string[] = [];
+  const { provider: alertProvider, alerts } = recordingAlerts();
   TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      ...headerStandIns().providers,
-      {
-        provide: AlertService,
-        useValue: {
-          errorAlert: async (header: string, message: string) => {
-            alerts.push(`${header} / ${message}`);
-            return true;
-          },
-        },
-      },
-    ],
+    providers: [provideIonicAngular({ useSetInputAPI: true }), ...headerStandIns().providers, alertProvider],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(AreaPriceCalcPage);

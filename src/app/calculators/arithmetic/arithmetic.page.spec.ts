@@ -3,7 +3,6 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
-import { AlertService } from '../../shell/alert.service';
 import { AD_NETWORK } from '../../shell/platform/ad-network';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import {
@@ -14,6 +13,7 @@ import {
   recordingAdNetwork,
   seedRawStore,
   storeRaw,
+  recordingAlerts,
 } from '../../../testing/fakes';
 import { ArithmeticPage } from './arithmetic.page';
 import { driveScreen } from '../../../testing/screen-driver';
@@ -44,21 +44,13 @@ async function setup(stored: Record<string, unknown> = {}) {
       seedRawStore({ [key]: value });
     }
   }
-  const alerts: string[] = [];
+  const { provider: alertProvider, alerts } = recordingAlerts();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
       ...headerStandIns().providers,
-      {
-        provide: AlertService,
-        useValue: {
-          errorAlert: async (header: string, message: string) => {
-            alerts.push(`${header} / ${message}`);
-            return true;
-          },
-        },
-      },
+      alertProvider,
     ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
