@@ -52,3 +52,30 @@ for (const bar of ['hidden', 'shown'] as const) {
     await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible({ visible: bar === 'shown' });
   });
 }
+
+test.describe('on a 360 × 640 phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const path of ['/area-calc', '/arithmetic', '/area-price-calc', '/draw-blueprint']) {
+    for (const bar of ['hidden', 'shown'] as const) {
+      test(`${path} at rest with the tab bar ${bar}: the floating button covers none of its buttons`, async ({
+        page,
+      }) => {
+        await seedStore(page, STORED_DEFAULTS);
+        await page.goto(path);
+        const content = page.locator(
+          'app-tabs ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content',
+        );
+        await expect(content.getByRole('button', { name: 'Reset' })).toBeAttached();
+        if (bar === 'shown') {
+          await tabToggle(page).click();
+          await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
+        }
+        const buttons = content.locator('ion-button');
+        for (let i = 0; i < (await buttons.count()); i += 1) {
+          if (await buttons.nth(i).isVisible()) await expectClear(buttons.nth(i), page);
+        }
+      });
+    }
+  }
+});

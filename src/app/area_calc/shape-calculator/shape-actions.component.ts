@@ -9,34 +9,52 @@ import { add, calculator, refresh } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
   template: `
-    @if (addable()) {
-      <ion-button class="add" fill="outline" (click)="addClick.emit()">
-        <ion-icon slot="start" name="add" aria-hidden="true" />
-        Add
+    <div class="row" [class.with-add]="addable()">
+      @if (addable()) {
+        <ion-button class="add" fill="outline" (click)="addClick.emit()">
+          <ion-icon slot="start" name="add" aria-hidden="true" />
+          Add
+        </ion-button>
+      }
+      <ion-button class="calculate" (click)="calculateClick.emit()">
+        <ion-icon slot="start" name="calculator" aria-hidden="true" />
+        Calculate
       </ion-button>
-    }
-    <ion-button class="calculate" (click)="calculateClick.emit()">
-      <ion-icon slot="start" name="calculator" aria-hidden="true" />
-      Calculate
-    </ion-button>
-    <ion-button class="reset" color="danger" (click)="resetClick.emit()">
-      <ion-icon slot="start" name="refresh" aria-hidden="true" />
-      Reset
-    </ion-button>
+      <ion-button class="reset" color="danger" (click)="resetClick.emit()">
+        <ion-icon slot="start" name="refresh" aria-hidden="true" />
+        Reset
+      </ion-button>
+    </div>
   `,
   styles: `
+    /* The row ends before the strip the floating tab-bar button covers (16px is the form's own margin). */
     :host {
+      display: block;
+      container-type: inline-size;
+      margin: 16px 0 8px;
+    }
+    .row {
       display: grid;
       grid-template-columns: 1fr 1fr;
       gap: 12px;
-      margin: 16px 0 8px;
+      margin-inline-end: max(0px, calc(var(--tab-toggle-column, 0px) - 16px));
     }
-    :host(.with-add) {
+    .row.with-add {
       grid-template-columns: 1fr 1.3fr 1fr;
       gap: 8px;
     }
-    :host(.with-add) ion-button {
+    .row.with-add ion-button {
       font-size: 0.85rem;
+    }
+    /* Too narrow for three buttons in one row: Calculate on its own, Add and Reset under it. */
+    @container (max-width: 400px) {
+      .row.with-add {
+        grid-template-columns: 1fr 1fr;
+      }
+      .row.with-add .calculate {
+        grid-column: 1 / -1;
+        order: -1;
+      }
     }
     ion-button {
       margin: 0;
@@ -44,7 +62,6 @@ import { add, calculator, refresh } from 'ionicons/icons';
       --border-radius: 10px;
     }
   `,
-  host: { '[class.with-add]': 'addable()' },
 })
 export class ShapeActionsComponent {
   readonly addable = input(false);
