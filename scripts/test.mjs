@@ -1,4 +1,4 @@
-// Runs every check: lint and format, the unit tests, then the browser tests on the
+// Runs every check: lint and format, the translation files, the unit tests, then the browser tests on the
 // production build. Exits non-zero on any failure and ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -28,6 +28,10 @@ const steps = [];
 const npm = 'npm';
 
 steps.push({ label: 'lint', ok: run('lint', npm, ['run', 'lint']) });
+
+// Each translation file counts once: complete, nothing unused, placeholders kept.
+const i18nOk = run('translations', npm, ['run', 'i18n:check']);
+steps.push({ label: 'translations', ok: i18nOk, counts: readCounts(`${REPORTS}/i18n.json`, (r) => r) });
 
 const unitOk = run('unit tests', npm, ['run', 'test:unit']);
 const unit = readCounts(`${REPORTS}/unit.json`, (r) => ({

@@ -1,6 +1,7 @@
-import { bootstrapApplication } from '@angular/platform-browser';
+import { startLocale } from './app/i18n/locale-boot';
 
-import { AppComponent } from './app/app.component';
-import { appConfig } from './app/app.config';
-
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));
+// The app's modules hold its texts, so they load only once the translations are in.
+startLocale()
+  .then(() => import('./boot'))
+  .then(({ boot }) => boot())
+  .catch((err: unknown) => console.error(err));

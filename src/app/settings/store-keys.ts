@@ -1,3 +1,4 @@
+import { isLanguage, type Language } from '../i18n/languages';
 import { COUNTRY_ID, NO_STATE_DIVISION, countries } from '../units/catalogue';
 import {
   isInputUnit,
@@ -22,6 +23,10 @@ export interface StoreValues {
   priceCalPriceSelectedUnit: string;
   reCalculate: { isChange: true };
   isUpdateAvailable: boolean;
+  /** The interface language; absent means English. */
+  language: Language;
+  /** Results and converters in Devanagari digits, with Nepali or Hindi. */
+  devanagariDigits: boolean;
 }
 
 export type StoreKey = keyof StoreValues;
@@ -65,6 +70,8 @@ export const STORE_SHAPES: Readonly<Record<StoreKey, (value: unknown) => boolean
   priceCalPriceSelectedUnit: isListId(10),
   reCalculate: (v) => isRecord(v) && v['isChange'] === true,
   isUpdateAvailable: (v) => typeof v === 'boolean',
+  language: isLanguage,
+  devanagariDigits: (v) => typeof v === 'boolean',
 };
 
 const NEPAL_NAME = countries.find((c) => c.country_id === COUNTRY_ID.nepal)?.name ?? 'Nepal🇳🇵';

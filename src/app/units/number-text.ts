@@ -12,6 +12,11 @@ export function asciiDigits(text: string): string {
   return text.replace(DEVANAGARI_DIGITS, (digit) => String(digit.charCodeAt(0) - 0x0966));
 }
 
+/** The text with every ASCII digit written as its Devanagari digit; grouping and point unchanged. */
+export function toDevanagariDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0966 + Number(digit)));
+}
+
 /**
  * The number as plain decimal text with at most `maxFractionDigits` fraction digits,
  * rounded half away from zero on its shortest round-trip decimal form (1.005 → "1.01"

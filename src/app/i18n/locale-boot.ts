@@ -1,0 +1,38 @@
+import { loadTranslations } from '@angular/localize';
+
+import { KeyValueStore } from '../settings/key-value-store';
+import { DEFAULT_LANGUAGE, type Language } from './languages';
+import { setActiveLocale } from './locale';
+
+/** The shape `ng extract-i18n --format json` writes, and the translation files keep. */
+export interface TranslationFile {
+  locale: string;
+  translations: Record<string, string>;
+}
+
+/** Each translation is its own chunk, fetched only by those who chose it. */
+export const TRANSLATION_FILES: Readonly<Record<Exclude<Language, 'en'>, () => Promise<TranslationFile>>> = {
+  ne: () => import('../../locale/messages.ne.json').then((file) => file.default),
+  hi: () => import('../../locale/messages.hi.json').then((file) => file.default),
+};
+
+/**
+ * Reads the chosen language and digit style and loads its translations; runs before
+ * any module that holds a text is loaded. Whatever fails leaves the app in English.
+ */
+export async function startLocale(store = new KeyValueStore()): Promise<void> {
+  let language: Language = DEFAULT_LANGUAGE;
+  let devanagariDigits = false;
+  try {
+    language = (await store.get('language')) ?? DEFAULT_LANGUAGE;
+    devanagariDigits = (await store.get('devanagariDigits')) ?? false;
+    if (language !== 'en') {
+      loadTranslations((await TRANSLATION_FILES[language]()).translations);
+    }
+  } catch (error: unknown) {
+    console.error('Translations not loaded; the app stays in English.', error);
+    language = DEFAULT_LANGUAGE;
+  }
+  setActiveLocale({ language, devanagariDigits });
+  document.documentElement.lang = language;
+}
