@@ -2,6 +2,7 @@ import { DestroyRef, type Provider } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
+import { AppReload } from '../app/i18n/app-reload';
 import { StorageService } from '../app/settings/storage.service';
 import { AlertService } from '../app/shell/alert.service';
 import { readRawStore } from './fakes';
@@ -16,6 +17,8 @@ const SETTING_KEYS = [
   'priceCalAreaSelectedUnit',
   'priceCalPriceSelectedUnit',
   'reCalculate',
+  'language',
+  'devanagariDigits',
 ] as const;
 
 /** The store's contents as decoded JSON, read straight from localStorage without waiting on anything. */
@@ -174,7 +177,10 @@ export async function click(fixture: ComponentFixture<unknown>, css: string): Pr
 export function screenFakes(log: unknown[] = []) {
   const dismissals: unknown[] = [];
   const alerts: [string, string][] = [];
+  /** What the store held each time the screen restarted the page. */
+  const reloads: Record<string, unknown>[] = [];
   const providers: Provider[] = [
+    { provide: AppReload, useValue: { reload: () => reloads.push(storedNow()) } },
     {
       provide: ModalController,
       useValue: {
@@ -195,5 +201,5 @@ export function screenFakes(log: unknown[] = []) {
       },
     },
   ];
-  return { providers, dismissals, alerts };
+  return { providers, dismissals, alerts, reloads };
 }

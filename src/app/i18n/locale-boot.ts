@@ -20,14 +20,14 @@ export const TRANSLATION_FILES: Readonly<Record<Exclude<Language, 'en'>, () => P
  * Reads the chosen language and digit style and loads its translations; runs before
  * any module that holds a text is loaded. Whatever fails leaves the app in English.
  */
-export async function startLocale(store = new KeyValueStore()): Promise<void> {
+export async function startLocale(store = new KeyValueStore(), files = TRANSLATION_FILES): Promise<void> {
   let language: Language = DEFAULT_LANGUAGE;
   let devanagariDigits = false;
   try {
     language = (await store.get('language')) ?? DEFAULT_LANGUAGE;
     devanagariDigits = (await store.get('devanagariDigits')) ?? false;
     if (language !== 'en') {
-      loadTranslations((await TRANSLATION_FILES[language]()).translations);
+      loadTranslations((await files[language]()).translations);
     }
   } catch (error: unknown) {
     console.error('Translations not loaded; the app stays in English.', error);

@@ -39,7 +39,7 @@ export class SettingOpener {
       const { SettingPage } = await loadSettingPage();
       const modal = await this.modals.create({
         component: SettingPage,
-        htmlAttributes: { 'aria-label': 'Settings' },
+        htmlAttributes: { 'aria-label': $localize`Settings` },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<SettingResult | undefined>();

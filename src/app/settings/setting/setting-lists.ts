@@ -1,3 +1,5 @@
+import { unitName } from '../../i18n/unit-names';
+
 /** One entry of a settings list: the id is what the store keeps, as text. */
 export interface SettingOption {
   readonly id: string;
@@ -6,30 +8,30 @@ export interface SettingOption {
 
 /** The arithmetic calculator's input units ("arithmeticSelectedUnit"). */
 export const arithmeticUnitList: readonly SettingOption[] = [
-  { id: '1', label: 'Square Feet' },
-  { id: '2', label: 'Square Meter' },
-  { id: '3', label: 'B-K-D-Kn' },
-  { id: '4', label: 'R-A-P-D' },
-  { id: '5', label: 'Number' },
+  { id: '1', label: $localize`:unit name|:Square Feet` },
+  { id: '2', label: $localize`:unit name|:Square Meter` },
+  { id: '3', label: unitName('B-K-D-Kn') },
+  { id: '4', label: unitName('R-A-P-D') },
+  { id: '5', label: $localize`:unit name|:Number` },
 ];
 
 /** The price calculator's price units ("priceCalPriceSelectedUnit"). */
 export const priceInputUnitList: readonly SettingOption[] = [
-  { id: '1', label: 'Dhur' },
-  { id: '2', label: 'Kattha' },
-  { id: '3', label: 'Bigha' },
-  { id: '4', label: 'Daam' },
-  { id: '5', label: 'Paisa' },
-  { id: '6', label: 'Anna' },
-  { id: '7', label: 'Ropani' },
-  { id: '8', label: 'Sqr.ft' },
-  { id: '9', label: 'Sqr.mtr' },
-  { id: '10', label: 'Acre' },
+  { id: '1', label: $localize`:unit name|:Dhur` },
+  { id: '2', label: $localize`:unit name|:Kattha` },
+  { id: '3', label: $localize`:unit name|:Bigha` },
+  { id: '4', label: $localize`:unit name|:Daam` },
+  { id: '5', label: $localize`:unit name|:Paisa` },
+  { id: '6', label: $localize`:unit name|:Anna` },
+  { id: '7', label: $localize`:unit name|:Ropani` },
+  { id: '8', label: $localize`:unit name|:Sqr.ft` },
+  { id: '9', label: $localize`:unit name|:Sqr.mtr` },
+  { id: '10', label: $localize`:unit name|:Acre` },
 ];
 
 /** The price calculator's area units ("priceCalAreaSelectedUnit"): the composite notations first. */
 export const areaInputUnitList: readonly SettingOption[] = [
-  { id: '11', label: 'B-K-D-Kn' },
-  { id: '12', label: 'R-A-P-D' },
+  { id: '11', label: unitName('B-K-D-Kn') },
+  { id: '12', label: unitName('R-A-P-D') },
   ...priceInputUnitList,
 ];

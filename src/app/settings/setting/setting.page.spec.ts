@@ -12,8 +12,10 @@ import {
   screenFakes,
   shown,
   storedNow,
+  textsOf,
 } from '../../../testing/screen-testing';
-import { FIRST_RUN_STORE, storeRaw } from '../../../testing/fakes';
+import { FIRST_RUN_STORE, readRawStore, storeRaw } from '../../../testing/fakes';
+import { setActiveLocale } from '../../i18n/locale';
 import { SettingPage } from './setting.page';
 
 /** What the first run leaves in the store when the unit selection is skipped, less its counters. */
@@ -39,7 +41,7 @@ async function setup(stored: Record<string, unknown> = FIRST_RUN, raw: Record<st
   for (const [key, text] of Object.entries(raw)) {
     storeRaw(key, text);
   }
-  const { providers, dismissals, alerts } = screenFakes();
+  const { providers, dismissals, alerts, reloads } = screenFakes();
   TestBed.configureTestingModule({
     providers: [provideIonicAngular({ useSetInputAPI: true }), ...providers],
   });
@@ -47,7 +49,7 @@ async function setup(stored: Record<string, unknown> = FIRST_RUN, raw: Record<st
   const notices = recordNotices();
   const fixture = TestBed.createComponent(SettingPage);
   await fixture.whenStable();
-  return { fixture, dismissals, alerts, notices };
+  return { fixture, dismissals, alerts, notices, reloads };
 }
 
 describe('SettingPage', () => {
@@ -320,5 +322,84 @@ describe('SettingPage', () => {
     expect(popover?.textContent.replace(/\s+/g, ' ').trim()).toBe(
       "Input & output units is saved as default setting. when you re-open this app you'll get the same setting.",
     );
+  });
+
+  describe('the interface language', () => {
+    afterEach(() => setActiveLocale({ language: 'en', devanagariDigits: false }));
+
+    it('offers the three languages, each named in its own script, and no digit option with English', async () => {
+      const { fixture } = await setup();
+      expect(textsOf(fixture, '.language ion-radio').map((t) => t.trim())).toEqual([
+        'English',
+        'नेपाली',
+        'हिन्दी',
+      ]);
+      expect(element(fixture, '.language').value).toBe('en');
+      expect(exists(fixture, '.devanagari-digits')).toBe(false);
+      expect(exists(fixture, '.restart-note')).toBe(false);
+    });
+
+    it('stores a new language with the other settings on "Save", then restarts the page', async () => {
+      const { fixture, dismissals, reloads } = await setup();
+      await choose(fixture, '.language', 'ne');
+      expect(textsOf(fixture, '.restart-note')).toEqual(['The app restarts with this choice when you save.']);
+      expect(readRawStore('language')).toBeNull();
+
+      await click(fixture, '.save');
+      expect(dismissals).toEqual([{ res: 'Saved successfully.' }]);
+      expect(reloads).toEqual([
+        {
+          ...FIRST_RUN,
+          isSlideImageVisible: 'true',
+          reCalculate: { isChange: true },
+          language: 'ne',
+          devanagariDigits: false,
+        },
+      ]);
+    });
+
+    it('stores Devanagari digits only beside Nepali or Hindi', async () => {
+      const { fixture, reloads } = await setup();
+      await choose(fixture, '.language', 'hi');
+      element(fixture, '.devanagari-digits').dispatchEvent(
+        new CustomEvent('ionChange', { detail: { checked: true } }),
+      );
+      await fixture.whenStable();
+      // Back to English: the digit option goes with the script it belongs to.
+      await choose(fixture, '.language', 'en');
+      expect(exists(fixture, '.devanagari-digits')).toBe(false);
+      await click(fixture, '.save');
+      expect(reloads).toEqual([]);
+      expect(readRawStore('language')).toBeNull();
+
+      await choose(fixture, '.language', 'hi');
+      element(fixture, '.devanagari-digits').dispatchEvent(
+        new CustomEvent('ionChange', { detail: { checked: true } }),
+      );
+      await fixture.whenStable();
+      await click(fixture, '.save');
+      expect(reloads).toHaveLength(1);
+      expect([readRawStore('language'), readRawStore('devanagariDigits')]).toEqual(['hi', true]);
+    });
+
+    it('shows the stored choice, and going back to English keeps every other setting', async () => {
+      const stored = { ...FIRST_RUN, countryResult: [GUJARAT_BIGHA], language: 'ne', devanagariDigits: true };
+      setActiveLocale({ language: 'ne', devanagariDigits: true });
+      const { fixture, reloads } = await setup(stored);
+      expect(element(fixture, '.language').value).toBe('ne');
+      expect(element<HTMLIonToggleElement>(fixture, '.devanagari-digits').checked).toBe(true);
+
+      await choose(fixture, '.language', 'en');
+      await click(fixture, '.save');
+      expect(reloads).toEqual([
+        {
+          ...stored,
+          isSlideImageVisible: 'true',
+          reCalculate: { isChange: true },
+          language: 'en',
+          devanagariDigits: false,
+        },
+      ]);
+    });
   });
 });

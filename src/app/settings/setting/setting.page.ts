@@ -27,6 +27,10 @@ import {
 import { addIcons } from 'ionicons';
 import { close, informationCircleOutline, saveOutline } from 'ionicons/icons';
 
+import { AppReload } from '../../i18n/app-reload';
+import { LanguageChooserComponent } from '../../i18n/language-chooser/language-chooser.component';
+import { DEFAULT_LANGUAGE, type Language } from '../../i18n/languages';
+import { activeLocale } from '../../i18n/locale';
 import { AlertService } from '../../shell/alert.service';
 import { isInputUnit, type InputUnit } from '../../units/models';
 import { KeyValueStore } from '../key-value-store';
@@ -73,6 +77,7 @@ const FIRST_RUN = Object.fromEntries(FIRST_RUN_DEFAULTS) as { [K in DefaultKey]:
     IonSelectOption,
     IonPopover,
     UnitChooserComponent,
+    LanguageChooserComponent,
   ],
   providers: [UnitChooser],
   templateUrl: './setting.page.html',
@@ -84,6 +89,7 @@ export class SettingPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly modals = inject(ModalController);
   private readonly tasks = inject(PendingTasks);
+  private readonly app = inject(AppReload);
   protected readonly chooser = inject(UnitChooser);
 
   protected readonly arithmeticUnitList = arithmeticUnitList;
@@ -95,6 +101,8 @@ export class SettingPage implements OnInit {
   protected readonly arithmeticSelectedUnit = signal<string>(FIRST_RUN.arithmeticSelectedUnit);
   protected readonly priceCalAreaSelectedUnit = signal<string>(FIRST_RUN.priceCalAreaSelectedUnit);
   protected readonly priceCalPriceSelectedUnit = signal<string>(FIRST_RUN.priceCalPriceSelectedUnit);
+  protected readonly language = signal<Language>(activeLocale().language);
+  protected readonly devanagariDigits = signal(activeLocale().devanagariDigits);
   protected readonly popover = new AnchoredPopover();
 
   /** A second tap on "Save" while the first is still writing does nothing. */
@@ -135,6 +143,8 @@ export class SettingPage implements OnInit {
   protected readonly save = oneAtATime(this.tasks, () => this.writeAndPublish());
 
   private async initialise(): Promise<void> {
+    this.language.set((await this.store.get('language')) ?? DEFAULT_LANGUAGE);
+    this.devanagariDigits.set((await this.store.get('devanagariDigits')) ?? false);
     const slideImage = await this.store.get('isSlideImageVisible');
     this.isSlideImageVisible.set(asText(slideImage ?? FIRST_RUN.isSlideImageVisible));
     const areaCalUnit = await this.store.get('areaCalSelectedUnit');
@@ -154,7 +164,10 @@ export class SettingPage implements OnInit {
   private async writeAndPublish(): Promise<void> {
     const countrySelectedUnit = this.chooser.countrySelectedUnit();
     if (countrySelectedUnit.length === 0) {
-      await this.alerts.errorAlert('Please check input', "Missing country's state/area unit.");
+      await this.alerts.errorAlert(
+        $localize`Please check input`,
+        $localize`Missing country's state/area unit.`,
+      );
       return;
     }
     const slideImage = this.isSlideImageVisible();
@@ -173,6 +186,7 @@ export class SettingPage implements OnInit {
     await this.store.set('priceCalAreaSelectedUnit', priceAreaUnit);
     await this.store.set('priceCalPriceSelectedUnit', pricePriceUnit);
     await this.store.set('reCalculate', { isChange: true });
+    const restarts = await this.storeInterfaceChoice();
 
     void this.storage.updateSlideImageStorage(slideImage);
     void this.storage.arithmeticStorage(arithmeticUnit);
@@ -182,8 +196,25 @@ export class SettingPage implements OnInit {
     void this.storage.updatePriceCalStorage([{ areaUnit: priceAreaUnit, priceUnit: pricePriceUnit }]);
     void this.storage.recalculateOnSettingChange();
 
-    const result: SettingResult = { res: 'Saved successfully.' };
+    const result: SettingResult = { res: $localize`Saved successfully.` };
     await this.modals.dismiss(result);
+    if (restarts) {
+      this.app.reload();
+    }
+  }
+
+  /** Stores the language and digit choice; true when the page must restart to show it. */
+  private async storeInterfaceChoice(): Promise<boolean> {
+    const language = this.language();
+    // The digit option exists only beside a Devanagari-script language.
+    const devanagariDigits = language !== 'en' && this.devanagariDigits();
+    const shown = activeLocale();
+    const changed = language !== shown.language || devanagariDigits !== shown.devanagariDigits;
+    if (changed) {
+      await this.store.set('language', language);
+      await this.store.set('devanagariDigits', devanagariDigits);
+    }
+    return changed;
   }
 }
 

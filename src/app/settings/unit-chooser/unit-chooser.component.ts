@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
 
+import { countryName, stateName, unitName } from '../../i18n/unit-names';
 import { compareWith, type UnitChooser } from './unit-chooser';
 
 /** The "Universal units" and "Regional units" selects over a `UnitChooser`. */
@@ -17,4 +18,9 @@ export class UnitChooserComponent {
   readonly multipleHint = input(false);
 
   protected readonly compareWith = compareWith;
+  protected readonly unitName = unitName;
+  protected readonly countryName = countryName;
+  protected readonly stateName = stateName;
+  protected readonly chooseStateFirst = $localize`Choose a state first`;
+  protected readonly selectOption = $localize`Select option`;
 }

@@ -18,7 +18,7 @@ import { UnitSelectionPage } from './unit-selection.page';
 async function setup() {
   localStorage.clear();
   const log: unknown[] = [];
-  const { providers, dismissals, alerts } = screenFakes(log);
+  const { providers, dismissals, alerts, reloads } = screenFakes(log);
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
@@ -37,7 +37,7 @@ async function setup() {
   const notices = recordNotices(log);
   const fixture = TestBed.createComponent(UnitSelectionPage);
   await fixture.whenStable();
-  return { fixture, log, dismissals, alerts, notices };
+  return { fixture, log, dismissals, alerts, notices, reloads };
 }
 
 /** Pakistan's Marla as the screen must store it. */
@@ -157,5 +157,14 @@ describe('UnitSelectionPage', () => {
     expect(dismissals).toEqual([undefined]);
     expect(storedNow()).toEqual({});
     expect(log).toEqual([{ dismiss: undefined, stored: {} }]);
+  });
+
+  it('restarts in a newly picked language at once, with only the language stored, and not for the shown one', async () => {
+    const { fixture, dismissals, reloads } = await setup();
+    await choose(fixture, '.language', 'en');
+    expect(reloads).toEqual([]);
+    await choose(fixture, '.language', 'hi');
+    expect(reloads).toEqual([{ language: 'hi' }]);
+    expect(dismissals).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, PendingTasks, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, PendingTasks, inject, signal, type OnInit } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -10,18 +10,31 @@ import {
   NavController,
 } from '@ionic/angular';
 
+import { AppReload } from '../../i18n/app-reload';
+import { LanguageChooserComponent } from '../../i18n/language-chooser/language-chooser.component';
+import type { Language } from '../../i18n/languages';
+import { activeLocale } from '../../i18n/locale';
 import type { UnitSelectionResult } from '../../units/models';
 import { AlertService } from '../../shell/alert.service';
 import { KeyValueStore } from '../key-value-store';
 import { StorageService } from '../storage.service';
-import { oneAtATime } from '../unit-chooser/stability';
+import { oneAtATime, whilePending } from '../unit-chooser/stability';
 import { UnitChooser } from '../unit-chooser/unit-chooser';
 import { UnitChooserComponent } from '../unit-chooser/unit-chooser.component';
 
 @Component({
   selector: 'app-unit-selection',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonButton, UnitChooserComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonButton,
+    UnitChooserComponent,
+    LanguageChooserComponent,
+  ],
   providers: [UnitChooser],
   templateUrl: './unit-selection.page.html',
   styleUrl: './unit-selection.page.scss',
@@ -33,7 +46,9 @@ export class UnitSelectionPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly tasks = inject(PendingTasks);
+  private readonly app = inject(AppReload);
   protected readonly chooser = inject(UnitChooser);
+  protected readonly language = signal<Language>(activeLocale().language);
 
   /** A second tap on "Save" while the first is still writing does nothing. */
 
@@ -46,13 +61,28 @@ export class UnitSelectionPage implements OnInit {
     return this.close();
   }
 
+  /** The first thing a new user can pick: the screen comes back at once in that language. */
+  protected switchLanguage(language: Language): Promise<void> {
+    this.language.set(language);
+    if (language === activeLocale().language) {
+      return Promise.resolve();
+    }
+    return whilePending(this.tasks, async () => {
+      await this.store.set('language', language);
+      this.app.reload();
+    });
+  }
+
   protected readonly save = oneAtATime(this.tasks, () => this.writeAndPublish());
 
   private async writeAndPublish(): Promise<void> {
     const universal = this.chooser.universalSelectedUnit();
     const countryResult = this.chooser.countrySelectedUnit();
     if (universal.length === 0 || countryResult.length === 0) {
-      await this.alerts.errorAlert('Please check input', "Missing universal or country's state/area unit.");
+      await this.alerts.errorAlert(
+        $localize`Please check input`,
+        $localize`Missing universal or country's state/area unit.`,
+      );
       return;
     }
     await this.store.set('result', universal);

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonItem, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
+
+import { LANGUAGES, isLanguage, type Language } from '../languages';
+import { activeLocale } from '../locale';
+
+/** The interface language, and with Nepali or Hindi whether numbers show in Devanagari digits. */
+@Component({
+  selector: 'app-language-chooser',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonRadio, IonRadioGroup, IonToggle],
+  templateUrl: './language-chooser.component.html',
+  styleUrl: './language-chooser.component.scss',
+})
+export class LanguageChooserComponent {
+  readonly language = input.required<Language>();
+  readonly devanagariDigits = input(false);
+  /**
+   * On the settings screen a choice takes effect on "Save" and the digit option is offered;
+   * on the first-run screen a new language applies at once.
+   */
+  readonly onSave = input(false);
+  readonly languageChange = output<Language>();
+  readonly devanagariDigitsChange = output<boolean>();
+
+  protected readonly languages = LANGUAGES;
+  protected readonly showsDigits = computed(() => this.onSave() && this.language() !== 'en');
+  /** The page restarts in a language other than the one it shows. */
+  protected readonly restartsOnSave = computed(
+    () =>
+      this.onSave() &&
+      (this.language() !== activeLocale().language ||
+        (this.showsDigits() && this.devanagariDigits() !== activeLocale().devanagariDigits)),
+  );
+
+  protected onLanguage(value: unknown): void {
+    if (isLanguage(value)) {
+      this.languageChange.emit(value);
+    }
+  }
+
+  protected onDigits(checked: boolean): void {
+    this.devanagariDigitsChange.emit(checked);
+  }
+}
