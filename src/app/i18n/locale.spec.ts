@@ -3,7 +3,7 @@ import { clearTranslations } from '@angular/localize';
 import { storeRaw } from '../../testing/fakes';
 import { KeyValueStore } from '../settings/key-value-store';
 import { activeLocale, setActiveLocale, shownDigits } from './locale';
-import { TRANSLATION_FILES, startLocale, type TranslationFile } from './locale-boot';
+import { type TRANSLATION_FILES, startLocale, type TranslationFile } from './locale-boot';
 import { unitName } from './unit-names';
 
 const NEPALI: TranslationFile = { locale: 'ne', translations: { 'unit.acre': 'एकड' } };
