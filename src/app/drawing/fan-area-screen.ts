@@ -6,6 +6,7 @@ import {
   spellsFiniteNumber,
   type ConvertedArea,
 } from '../area_calc/shape-calculator/area-pipeline.service';
+import { shownDigits } from '../i18n/locale';
 import { KeyValueStore } from '../settings/key-value-store';
 import { StorageService } from '../settings/storage.service';
 import { whilePending } from '../settings/unit-chooser/stability';
@@ -18,10 +19,17 @@ import { ResultsComponent } from '../units/results/results.component';
 import { type TriangleSides, fanTriangles, sumOfAreaTexts, triangleAreas } from './fan-triangulation';
 import { outputUnitCountsChanged } from '../settings/output-selection';
 
-export const RESULT_TITLE = 'Total area';
+export const RESULT_TITLE = $localize`Total area`;
 
-export const CHECK_INPUT = 'Please check input';
-export const CHECK_LENGTHS_MESSAGE = 'Check the length of each sides and diagonals.';
+export const CHECK_INPUT = $localize`Please check input`;
+export const CHECK_LENGTHS_MESSAGE = $localize`Check the length of each sides and diagonals.`;
+
+/** One line of the shared result: which line it is and its length in metres, as the interface shows numbers. */
+export function lineDetail(lineNumber: number, length: string | undefined): string {
+  const shownNumber = shownDigits(String(lineNumber));
+  const shownLength = shownDigits(length ?? '');
+  return $localize`Line ${shownNumber}:LINE_NUMBER:: ${shownLength}:LENGTH: m`.trimEnd();
+}
 
 /**
  * What both drawing tools share: the area of an outline from its line lengths by the fan
@@ -89,13 +97,13 @@ export abstract class FanAreaScreen {
   validateInput(): boolean {
     const lengths = this.lineLengths();
     if (lengths.length === 0) {
-      void this.alerts.errorAlert('Draw a shape', "Any geometric shape & get it's area.");
+      void this.alerts.errorAlert($localize`Draw a shape`, $localize`Any geometric shape & get it's area.`);
       return false;
     }
     if (lengths[0] === undefined) {
       void this.alerts.errorAlert(
-        'Diagram not completed',
-        'Please complete the diagram by connecting to first point.',
+        $localize`Diagram not completed`,
+        $localize`Please complete the diagram by connecting to first point.`,
       );
       return false;
     }
@@ -180,9 +188,7 @@ export abstract class FanAreaScreen {
     if (!isLatest()) {
       return;
     }
-    this.resultDetails.set(
-      this.lineLengths().map((length, i) => `Line ${i + 1}: ${length ?? ''} m`.trimEnd()),
-    );
+    this.resultDetails.set(this.lineLengths().map((length, i) => lineDetail(i + 1, length)));
     this.sendOutput(converted);
     this.scroller.request();
   }

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular';
 
 import type { LengthEntry } from './length-entry';
 
-export const LENGTH_DIALOG_HEADER = 'Length in meter';
+export const LENGTH_DIALOG_HEADER = $localize`Length in meter`;
 
 /**
  * The "Length in meter" dialog of both drawing tools. "Ok" hands the typed text to `read`;
@@ -24,15 +24,15 @@ export class LengthDialog {
           name: 'length',
           // A text field keeps what was typed (Devanagari digits, a stray comma) for the check to judge.
           type: 'text',
-          placeholder: 'Enter Length',
+          placeholder: $localize`Enter Length`,
           value: prefill ?? '',
           attributes: { inputmode: 'decimal', autocomplete: 'off', 'aria-label': LENGTH_DIALOG_HEADER },
         },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: $localize`Cancel`, role: 'cancel' },
         {
-          text: 'Ok',
+          text: $localize`Ok`,
           handler: (data: { length?: unknown } | undefined) => {
             const entry = read(typeof data?.length === 'string' ? data.length : '');
             if (!entry.ok) {

@@ -4,11 +4,11 @@ import { isUsableScale, scaleRatio } from './fan-triangulation';
 /** What a length dialog makes of the text typed into it: a value to keep, or why not. */
 export type LengthEntry<T> = { ok: true; value: T } | { ok: false; message: string };
 
-export const NEGATIVE_LENGTH_MESSAGE = 'A length cannot be negative.';
-export const LENGTH_TOO_LARGE_MESSAGE = 'This length is too large.';
-export const EMPTY_REFERENCE_MESSAGE = 'Enter the length of the yellow line in metres.';
-export const REFERENCE_NOT_POSITIVE_MESSAGE = 'Enter a length greater than 0.';
-export const NO_SCALE_MESSAGE = 'This length gives no usable scale. Draw a longer line or check the length.';
+export const NEGATIVE_LENGTH_MESSAGE = $localize`A length cannot be negative.`;
+export const LENGTH_TOO_LARGE_MESSAGE = $localize`This length is too large.`;
+export const EMPTY_REFERENCE_MESSAGE = $localize`Enter the length of the yellow line in metres.`;
+export const REFERENCE_NOT_POSITIVE_MESSAGE = $localize`Enter a length greater than 0.`;
+export const NO_SCALE_MESSAGE = $localize`This length gives no usable scale. Draw a longer line or check the length.`;
 
 const refuse = <T>(message: string): LengthEntry<T> => ({ ok: false, message });
 

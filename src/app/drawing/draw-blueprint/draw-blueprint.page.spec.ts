@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { clearTranslations, loadTranslations } from '@angular/localize';
 import { By } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular';
 
@@ -448,5 +449,27 @@ describe('the draw-shape screen', () => {
     const { fixture, videos } = await setup();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.actions ion-button.video')!.click();
     expect(videos).toEqual([5]);
+  });
+});
+
+describe('the draw-shape screen in Nepali', () => {
+  afterEach(() => clearTranslations());
+
+  it('guides the drawing and says what is wrong in the loaded language', async () => {
+    loadTranslations({
+      '6982815635154129341': 'कित्ताको हरेक कुना क्रमैसँग छुनुहोस्।',
+      '5479963089004202646': 'अर्को कुना छुनुहोस्।',
+      '5553866350099975204': 'पहिले नै रिसेट छ',
+      '5937291562040671861': 'रिसेट गर्न केही छैन।',
+    });
+    const { fixture, alerts, press } = await setup();
+    expect(texts(fixture, '.caption')).toEqual(['कित्ताको हरेक कुना क्रमैसँग छुनुहोस्।']);
+    tap(fixture, 100, 100);
+    await fixture.whenStable();
+    expect(texts(fixture, '.caption')).toEqual(['अर्को कुना छुनुहोस्।']);
+
+    await press('reset');
+    await press('reset');
+    expect(alerts).toEqual(['पहिले नै रिसेट छ / रिसेट गर्न केही छैन।']);
   });
 });

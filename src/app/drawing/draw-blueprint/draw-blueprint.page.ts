@@ -74,9 +74,9 @@ export class DrawBlueprintPage extends FanAreaScreen {
   protected readonly caption = computed(() =>
     this.isDrawing()
       ? this.cornerTotal() === 0
-        ? 'Tap each corner of the plot in turn, then tap the first corner again to close it.'
-        : 'Tap the next corner, or the first corner to close the shape.'
-      : 'Tap a side or a diagonal to enter its length in metres.',
+        ? $localize`Tap each corner of the plot in turn, then tap the first corner again to close it.`
+        : $localize`Tap the next corner, or the first corner to close the shape.`
+      : $localize`Tap a side or a diagonal to enter its length in metres.`,
   );
 
   private dialogOpen = false;
@@ -182,7 +182,7 @@ export class DrawBlueprintPage extends FanAreaScreen {
 
   reset(): void {
     if (this.points.length === 0) {
-      void this.alerts.errorAlert('Already reset', 'Nothing is there to clear or reset.');
+      void this.alerts.errorAlert($localize`Already reset`, $localize`Nothing is there to clear or reset.`);
       return;
     }
     this.hideResult();

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular';
 
 import { readRawStore } from '../../../testing/fakes';
+import { setActiveLocale } from '../../i18n/locale';
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
 import { CAMERA, type CameraAdapter, UnreadablePhotoError } from '../../shell/platform/camera';
@@ -404,5 +405,29 @@ describe('the blueprint screen', () => {
     tap(fixture, 50, 50);
     await fixture.whenStable();
     expect(readRawStore('resultCount')).toBe(3);
+  });
+});
+
+describe('the blueprint screen with Devanagari digits', () => {
+  beforeEach(() => setActiveLocale({ language: 'ne', devanagariDigits: true }));
+  afterEach(() => setActiveLocale({ language: 'en', devanagariDigits: false }));
+
+  it('labels the photo and the shared lines in ०–९ while the measured lengths stay plain digits', async () => {
+    const { page, fixture, paint, withScale } = await setup();
+    await withScale();
+    SQUARE.forEach(([x, y]) => tap(fixture, x, y));
+    tap(fixture, 55, 45);
+    await fixture.whenStable();
+
+    expect(paint.texts().map((label) => label.text)).toEqual(['१०', '१०', '१०', '१०', '१४.१४']);
+    expect(page.lines.map((line) => line.lengthInMeter)).toEqual(['10', '10', '10', '10', '14.14']);
+    expect(page.finalOutput()?.sqr_mtr).toBe(100);
+    expect(page.resultDetails()).toEqual([
+      'Line १: १० m',
+      'Line २: १० m',
+      'Line ३: १० m',
+      'Line ४: १० m',
+      'Line ५: १४.१४ m',
+    ]);
   });
 });

@@ -13,6 +13,7 @@ import { ActionSheetController, IonButton, IonContent, IonIcon } from '@ionic/an
 import { addIcons } from 'ionicons';
 import { barcodeOutline, camera, logoYoutube, refresh, trashOutline } from 'ionicons/icons';
 
+import { shownDigits } from '../../i18n/locale';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { CAMERA, type PickedPhoto } from '../../shell/platform/camera';
 import { PLATFORM_QUERY } from '../../shell/platform/platform-query';
@@ -51,12 +52,12 @@ export interface TracedLine {
 
 /** The tutorial choices of the video button: the text shown and the video index. */
 export const BLUEPRINT_VIDEOS = [
-  { text: 'English - अंग्रेज़ी', videoIndex: VIDEO_INDEX.blueprintEnglish },
-  { text: 'Nepali - नेपाली', videoIndex: VIDEO_INDEX.blueprintNepali },
-  { text: 'Hindi - हिंदी', videoIndex: VIDEO_INDEX.blueprintHindi },
+  { text: $localize`English - अंग्रेज़ी`, videoIndex: VIDEO_INDEX.blueprintEnglish },
+  { text: $localize`Nepali - नेपाली`, videoIndex: VIDEO_INDEX.blueprintNepali },
+  { text: $localize`Hindi - हिंदी`, videoIndex: VIDEO_INDEX.blueprintHindi },
 ] as const;
 
-export const UNREADABLE_PHOTO_MESSAGE = 'This photo could not be read. Please choose another one.';
+export const UNREADABLE_PHOTO_MESSAGE = $localize`This photo could not be read. Please choose another one.`;
 
 /** The canvas is 0.6 times as tall as the screen. */
 const HEIGHT_SHARE = 0.6;
@@ -98,6 +99,7 @@ export class MeasureLengthPage extends FanAreaScreen {
   protected readonly isScaleSet = computed(() => this.identifyScaleRatio() !== 0);
   protected readonly cornerTotal = signal(0);
   protected readonly placeholderUrl = PLACEHOLDER_URL;
+  protected readonly scaleHint = $localize`Scale ratio is not set. Draw a line & click on yellow button.`;
 
   private dragPointer: number | undefined;
   private busy = false;
@@ -155,7 +157,7 @@ export class MeasureLengthPage extends FanAreaScreen {
     }
     event.preventDefault();
     if (!this.isDrawing()) {
-      void this.presentToast('Clear the drawn shape by clicking on blue button.', 'primary');
+      void this.presentToast($localize`Clear the drawn shape by clicking on blue button.`, 'primary');
       return;
     }
     const scale = this.identifyScaleRatio();
@@ -207,7 +209,7 @@ export class MeasureLengthPage extends FanAreaScreen {
     } else if (this.points.length === 2) {
       await this.inputForm();
     } else {
-      void this.presentToast('Draw a line and click on yellow to set scale ratio.', 'warning');
+      void this.presentToast($localize`Draw a line and click on yellow to set scale ratio.`, 'warning');
     }
   }
 
@@ -227,7 +229,7 @@ export class MeasureLengthPage extends FanAreaScreen {
         this.pixelLength = distance(start, end);
         this.identifyScaleRatio.set(answer.value);
         this.clear();
-        void this.presentToast('Scale ratio is set successfully.', 'primary');
+        void this.presentToast($localize`Scale ratio is set successfully.`, 'primary');
       }
     } finally {
       this.busy = false;
@@ -256,10 +258,10 @@ export class MeasureLengthPage extends FanAreaScreen {
   /** The tutorial in the language the user picks; "Cancel" opens nothing. */
   async openYoutube(): Promise<void> {
     const sheet = await this.sheets.create({
-      header: 'Tutorials Videos',
+      header: $localize`Tutorials Videos`,
       buttons: [
         ...BLUEPRINT_VIDEOS.map(({ text, videoIndex }) => ({ text, data: videoIndex })),
-        { text: 'Cancel', role: 'cancel' },
+        { text: $localize`Cancel`, role: 'cancel' },
       ],
     });
     await sheet.present();
@@ -276,7 +278,7 @@ export class MeasureLengthPage extends FanAreaScreen {
   redraw(): void {
     const tracing = {
       points: this.points,
-      lines: this.lines.map((line) => ({ ...line, label: line.lengthInMeter })),
+      lines: this.lines.map((line) => ({ ...line, label: shownDigits(line.lengthInMeter) })),
       scaleIsSet: this.isScaleSet(),
       closed: !this.isDrawing(),
     };
@@ -295,7 +297,7 @@ export class MeasureLengthPage extends FanAreaScreen {
   /** A tap off every corner: a new corner, except a third one before the scale is set. */
   private addCorner(position: Point, scale: number): void {
     if (this.points.length === 2 && scale === 0) {
-      void this.presentToast('Click on YELLOW button', 'warning');
+      void this.presentToast($localize`Click on YELLOW button`, 'warning');
     } else {
       this.points.push(position);
       this.cornerTotal.set(this.points.length);
