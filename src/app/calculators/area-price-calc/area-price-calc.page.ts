@@ -87,6 +87,14 @@ export class AreaPriceCalcPage implements OnInit {
     compositeHint: COMPOSITE_HINT,
   };
 
+  // Bound rather than static, so the texts stay off the fields' host elements.
+  protected readonly texts = {
+    area: $localize`Area`,
+    enterArea: $localize`Enter area`,
+    price: $localize`Price`,
+    enterPrice: $localize`Enter price`,
+  };
+
   // The form's four fields.
   readonly area = signal('');
   readonly price = signal('');

@@ -82,6 +82,7 @@ export class ArithmeticPage implements OnInit {
   protected readonly compositeMessage = INVALID_COMPOSITE_MESSAGE;
   protected readonly compositeHint = COMPOSITE_HINT;
   protected readonly enterArea = $localize`Please enter area.`;
+  protected readonly enterAreaHint = $localize`Enter area`;
 
   readonly storedUnit = signal<ArithmeticUnitId>(DEFAULT_UNIT);
   readonly inputItems = signal<readonly ArithmeticRow[]>(twoRows(DEFAULT_UNIT));
