@@ -1,5 +1,6 @@
 import Big from 'big.js';
 
+import { countryName, stateName, unitName } from '../i18n/unit-names';
 import type { Bkdk, CountryUnit, Rapd } from '../units/models';
 import { formatDecimal } from '../units/number-text';
 import { countryHeading } from '../units/results/result-rows';
@@ -32,18 +33,18 @@ export interface NepaliField {
 
 /** The Bigha/Dhur group, in screen order. */
 export const BIGHA_FIELDS: readonly NepaliField[] = [
-  { label: 'Bigha', value: 'bigha', id: 5 },
-  { label: 'Kattha', value: 'kattha', id: 4 },
-  { label: 'Dhur', value: 'dhur', id: 3 },
-  { label: 'Kanma', value: 'kanma', id: 12 },
+  { label: unitName('Bigha'), value: 'bigha', id: 5 },
+  { label: $localize`Kattha`, value: 'kattha', id: 4 },
+  { label: unitName('Dhur'), value: 'dhur', id: 3 },
+  { label: $localize`Kanma`, value: 'kanma', id: 12 },
 ];
 
 /** The Ropani/Anna group, in screen order. */
 export const ROPANI_FIELDS: readonly NepaliField[] = [
-  { label: 'Ropani', value: 'ropani', id: 9 },
-  { label: 'Anna', value: 'anna', id: 8 },
-  { label: 'Paisa', value: 'paisa', id: 7 },
-  { label: 'Daam', value: 'daam', id: 6 },
+  { label: $localize`Ropani`, value: 'ropani', id: 9 },
+  { label: $localize`Anna`, value: 'anna', id: 8 },
+  { label: $localize`Paisa`, value: 'paisa', id: 7 },
+  { label: $localize`Daam`, value: 'daam', id: 6 },
 ];
 
 /** The two groups of Nepali fields, each shown when its notation is selected. */
@@ -52,8 +53,8 @@ export const NEPALI_GROUPS: readonly {
   readonly notation: 'B-K-D-Kn' | 'R-A-P-D';
   readonly fields: readonly NepaliField[];
 }[] = [
-  { heading: 'Bigha/ Dhur 🇳🇵', notation: 'B-K-D-Kn', fields: BIGHA_FIELDS },
-  { heading: 'Ropani/ Anna 🇳🇵', notation: 'R-A-P-D', fields: ROPANI_FIELDS },
+  { heading: $localize`Bigha/ Dhur 🇳🇵`, notation: 'B-K-D-Kn', fields: BIGHA_FIELDS },
+  { heading: $localize`Ropani/ Anna 🇳🇵`, notation: 'R-A-P-D', fields: ROPANI_FIELDS },
 ];
 
 /** Square feet in one unit of each Nepali field. */
@@ -207,9 +208,17 @@ export function lalRapd({ ropani, aana, paisa, daam }: Rapd): string {
   return compositeText(ropani, aana, paisa, daam);
 }
 
-/** The regional heading, as the results panel writes it; none without a selection. */
+/** The regional heading, as the results panel writes it, in shown names; none without a selection. */
 export function regionalHeading(first: CountryUnit | undefined): string {
-  return first === undefined ? '' : countryHeading(first);
+  if (first === undefined) {
+    return '';
+  }
+  const { country_name, state_name } = first;
+  return countryHeading({
+    ...first,
+    country_name: country_name === undefined ? undefined : countryName(country_name),
+    state_name: state_name === undefined ? undefined : stateName(state_name),
+  });
 }
 
 /** Square metres in one hectare, for the one field the screen fills without its formatter. */
@@ -227,4 +236,4 @@ export function hectareInSqrMeter(typed: number): string {
 }
 
 /** What a composite field shows under itself when one of its parts is not a number. */
-export const COMPOSITE_MESSAGE = 'Use numbers joined by dashes, such as 1-2-3-1.5';
+export const COMPOSITE_MESSAGE = $localize`Use numbers joined by dashes, such as 1-2-3-1.5`;

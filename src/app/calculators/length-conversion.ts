@@ -10,22 +10,22 @@ export interface LengthField {
 }
 
 export const LENGTH_FIELDS: Readonly<Record<LengthUnit, LengthField>> = {
-  inch: { id: 1, label: 'Inch', value: 'inch' },
-  feet: { id: 2, label: 'Feet', value: 'feet' },
-  centi_meter: { id: 3, label: 'Centi-meter', value: 'centi_meter' },
-  meter: { id: 4, label: 'Meter', value: 'meter' },
-  yard: { id: 5, label: 'Yard', value: 'yard' },
-  kilo_meter: { id: 6, label: 'Kilo-meter', value: 'kilo_meter' },
-  miles: { id: 7, label: 'Miles', value: 'miles' },
+  inch: { id: 1, label: $localize`Inch`, value: 'inch' },
+  feet: { id: 2, label: $localize`Feet`, value: 'feet' },
+  centi_meter: { id: 3, label: $localize`Centi-meter`, value: 'centi_meter' },
+  meter: { id: 4, label: $localize`Meter`, value: 'meter' },
+  yard: { id: 5, label: $localize`Yard`, value: 'yard' },
+  kilo_meter: { id: 6, label: $localize`Kilo-meter`, value: 'kilo_meter' },
+  miles: { id: 7, label: $localize`Miles`, value: 'miles' },
 };
 
 /** The screen's groups, top to bottom: a heading and its fields side by side. */
 export const LENGTH_GROUPS: readonly { readonly heading: string; readonly fields: readonly LengthField[] }[] =
   [
-    { heading: 'Inch/Feet', fields: [LENGTH_FIELDS.inch, LENGTH_FIELDS.feet] },
-    { heading: 'Centimeter/Meter', fields: [LENGTH_FIELDS.centi_meter, LENGTH_FIELDS.meter] },
-    { heading: 'Kilo-meter/Miles', fields: [LENGTH_FIELDS.kilo_meter, LENGTH_FIELDS.miles] },
-    { heading: 'Yard', fields: [LENGTH_FIELDS.yard] },
+    { heading: $localize`Inch/Feet`, fields: [LENGTH_FIELDS.inch, LENGTH_FIELDS.feet] },
+    { heading: $localize`Centimeter/Meter`, fields: [LENGTH_FIELDS.centi_meter, LENGTH_FIELDS.meter] },
+    { heading: $localize`Kilo-meter/Miles`, fields: [LENGTH_FIELDS.kilo_meter, LENGTH_FIELDS.miles] },
+    { heading: $localize`Yard`, fields: [LENGTH_FIELDS.yard] },
   ];
 
 /** One step of a formula: the typed length multiplied or divided by a constant. */
@@ -113,4 +113,4 @@ export function convertLength(from: LengthUnit, length: number): Partial<Record<
 }
 
 /** What the typed field shows when a length is too long for the other units to hold. */
-export const LENGTH_TOO_LARGE_MESSAGE = 'This length is too large to convert.';
+export const LENGTH_TOO_LARGE_MESSAGE = $localize`This length is too large to convert.`;

@@ -13,15 +13,15 @@ export interface ScaleUnitEntry {
 
 /** The units both selectors offer, in order. */
 export const unitList: readonly ScaleUnitEntry[] = [
-  { label: 'mm', unit: 'mm', fullname: 'millimeter' },
-  { label: 'cm', unit: 'cm', fullname: 'centimeter' },
-  { label: 'meters', unit: 'm', fullname: 'meter' },
-  { label: 'inches', unit: 'in', fullname: 'inches' },
-  { label: 'feet', unit: 'ft', fullname: 'feet' },
-  { label: 'yards', unit: 'yd', fullname: 'yard' },
+  { label: $localize`mm`, unit: 'mm', fullname: $localize`millimeter` },
+  { label: $localize`cm`, unit: 'cm', fullname: $localize`centimeter` },
+  { label: $localize`meters`, unit: 'm', fullname: $localize`meter` },
+  { label: $localize`inches`, unit: 'in', fullname: $localize`inches` },
+  { label: $localize`feet`, unit: 'ft', fullname: $localize`feet` },
+  { label: $localize`yards`, unit: 'yd', fullname: $localize`yard` },
   // The two trailing spaces are part of the name as the summary has always shown it.
-  { label: 'km', unit: 'km', fullname: 'kilometer  ' },
-  { label: 'miles', unit: 'mi', fullname: 'miles' },
+  { label: $localize`km`, unit: 'km', fullname: $localize`kilometer  ` },
+  { label: $localize`miles`, unit: 'mi', fullname: $localize`miles` },
 ];
 
 /**

@@ -10,6 +10,7 @@ import {
   recordingAdNetwork,
   seedRawStore,
 } from '../../../testing/fakes';
+import { setActiveLocale } from '../../i18n/locale';
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
 import { AlertService } from '../../shell/alert.service';
@@ -434,5 +435,36 @@ describe('area conversion: first display', () => {
     const { ads } = await setup({ stored: { resultCount: count } });
     expect(readRawStore('resultCount')).toBe(stored);
     expect(ads.interstitials()).toBe(interstitials);
+  });
+});
+
+describe('area conversion with Devanagari digits', () => {
+  beforeEach(() => setActiveLocale({ language: 'ne', devanagariDigits: true }));
+  afterEach(() => setActiveLocale({ language: 'en', devanagariDigits: false }));
+
+  it('writes every converted field in ०–९ and keeps the typed text as typed', async () => {
+    const { type, nepali, composites, universal } = await setup();
+    await type('unit-bigha', '१');
+    expect(nepali()).toEqual({
+      bigha: '१',
+      kattha: '२०',
+      dhur: '४००',
+      kanma: '१६००',
+      ropani: '१३.३१',
+      anna: '२१३',
+      paisa: '८५२.०१',
+      daam: '३४०८.०४',
+    });
+    expect(composites()).toEqual(['१-०-०-०.००', '१३-५-०-०.०४']);
+    expect(universal()).toEqual(['१.६७', '७२९००', '६७७२.६३', '८०९९.९९']);
+  });
+
+  it('reads a composite text typed in ०–९', async () => {
+    const { type, composites, universal } = await setup();
+    // 1 Bigha 2 Kattha 3 Dhur 1 Kanwa = 72900 + 7290 + 546.75 + 45.5625 = 80782.3125 sq ft,
+    // which is 14 Ropani 12 Aana 0 Paisa 0.53 Daam.
+    await type('lal-bkd', '१-२-३-१');
+    expect(composites()).toEqual(['१-२-३-१', '१४-१२-०-०.५३']);
+    expect(universal()[1]).toBe('८०७८२.३१');
   });
 });

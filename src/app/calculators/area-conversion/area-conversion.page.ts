@@ -11,6 +11,8 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
+import { shownDigits } from '../../i18n/locale';
+import { unitName } from '../../i18n/unit-names';
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
 import { whilePending } from '../../settings/unit-chooser/stability';
@@ -59,9 +61,8 @@ const SQR_METER = 7;
 const BKDK_ID = 1;
 const RAPD_ID = 2;
 
-export const SETTING_CHANGE_TITLE = 'Setting change detected';
-export const SETTING_CHANGE_MESSAGE =
-  'This page will be updated & value may be lost. Do you want to keep or change according to the setting ?';
+export const SETTING_CHANGE_TITLE = $localize`Setting change detected`;
+export const SETTING_CHANGE_MESSAGE = $localize`This page will be updated & value may be lost. Do you want to keep or change according to the setting ?`;
 
 type Values = Readonly<Record<string, string>>;
 
@@ -92,6 +93,23 @@ function fieldValues(units: readonly (UniversalUnit | CountryUnit)[], typedId?: 
     }
   }
   return values;
+}
+
+/** A patch's field texts as the screen shows them; the composite records stay numbers. */
+function inShownDigits(patch: Patch): Patch {
+  const shown = <T extends Partial<Record<string, string>>>(values: T | undefined): T | undefined =>
+    values &&
+    (Object.fromEntries(
+      Object.entries(values).map(([key, text]) => [key, text === undefined ? text : shownDigits(text)]),
+    ) as T);
+  return {
+    ...patch,
+    universal: shown(patch.universal),
+    regional: shown(patch.regional),
+    nepali: shown(patch.nepali),
+    lal_bkd: patch.lal_bkd === undefined ? undefined : shownDigits(patch.lal_bkd),
+    lal_rapd: patch.lal_rapd === undefined ? undefined : shownDigits(patch.lal_rapd),
+  };
 }
 
 function asCountryUnit(unit: UniversalUnit | CountryUnit): CountryUnit {
@@ -126,6 +144,7 @@ export class AreaConversionPage implements OnInit {
 
   protected readonly tooLargeMessage = AREA_TOO_LARGE_MESSAGE;
   protected readonly compositeMessage = COMPOSITE_MESSAGE;
+  protected readonly shownName = unitName;
 
   readonly resultUnits = signal<UniversalUnit[]>([]);
   readonly countryUnits = signal<CountryUnit[]>([]);
@@ -159,6 +178,7 @@ export class AreaConversionPage implements OnInit {
   protected readonly composites = computed(() =>
     NEPALI_GROUPS.filter((group) => this.shownNotations()[group.notation]).map(({ notation }) => ({
       notation,
+      label: unitName(notation),
       fieldClass: notation === 'B-K-D-Kn' ? 'lal-bkd' : 'lal-rapd',
       value: notation === 'B-K-D-Kn' ? this.lal_bkd() : this.lal_rapd(),
     })),
@@ -344,8 +364,9 @@ export class AreaConversionPage implements OnInit {
     });
   }
 
-  /** Writes every field but the one being typed in, which keeps its text. */
-  private apply(patch: Patch, typed: FieldKey): void {
+  /** Writes every field but the one being typed in, which keeps its text; written values in the chosen digits. */
+  private apply(written: Patch, typed: FieldKey): void {
+    const patch = inShownDigits(written);
     const [section, typedKey] = typed.split(':');
     const keepTyped = (values: Values, current: Values, own: string): Values =>
       section === own && typedKey !== undefined ? { ...values, [typedKey]: current[typedKey] ?? '' } : values;

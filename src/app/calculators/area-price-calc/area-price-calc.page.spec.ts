@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { setActiveLocale } from '../../i18n/locale';
 import { StorageService } from '../../settings/storage.service';
 import { headerStandIns, seedRawStore, storeRaw, recordingAlerts } from '../../../testing/fakes';
 import { driveScreen } from '../../../testing/screen-driver';
@@ -210,6 +211,19 @@ describe('AreaPriceCalcPage', () => {
       expect(screen.values('ion-select')).toEqual(['12', '8']);
       expect(screen.texts()).toEqual(['2', '100000']);
       expect(total()).toBe('Total price: 200,000.00');
+    });
+
+    it('shows the total in Devanagari digits when they are chosen, grouping and point unchanged', async () => {
+      setActiveLocale({ language: 'hi', devanagariDigits: true });
+      try {
+        const { fill, calculate, total, page } = await setup();
+        await fill('2', 'Kattha', '१००००', 'Kattha');
+        await calculate();
+        expect(total()).toBe('Total price: २०,०००.००');
+        expect(page.result()).toBe(20000);
+      } finally {
+        setActiveLocale({ language: 'en', devanagariDigits: false });
+      }
     });
 
     it('offers a keyboard with the dash while the area unit is a composite notation', async () => {

@@ -1,8 +1,9 @@
-import { DecimalPipe } from '@angular/common';
+import { formatNumber } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  LOCALE_ID,
   type OnInit,
   PendingTasks,
   computed,
@@ -12,6 +13,7 @@ import {
 import { IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
 
 import { ShapeActionsComponent } from '../../area_calc/shape-calculator/shape-actions.component';
+import { shownDigits } from '../../i18n/locale';
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
 import { whilePending } from '../../settings/unit-chooser/stability';
@@ -37,11 +39,11 @@ import {
 const DEFAULT_AREA_UNIT: AreaUnitId = '11';
 const DEFAULT_PRICE_UNIT: PriceUnitId = '1';
 export const AREA_MAX_LENGTH = 10;
-export const ENTER_AREA = 'Please enter area.';
-export const ENTER_PRICE = 'Please enter price.';
-export const SELECT_AREA_UNIT = 'Please select area unit.';
-export const SELECT_PRICE_UNIT = 'Please select price unit.';
-export const PRICE_TOO_LARGE_MESSAGE = 'With these values, the price is too large to calculate.';
+export const ENTER_AREA = $localize`Please enter area.`;
+export const ENTER_PRICE = $localize`Please enter price.`;
+export const SELECT_AREA_UNIT = $localize`Please select area unit.`;
+export const SELECT_PRICE_UNIT = $localize`Please select price unit.`;
+export const PRICE_TOO_LARGE_MESSAGE = $localize`With these values, the price is too large to calculate.`;
 
 type FieldName = 'area' | 'price' | 'area_unit' | 'price_unit';
 const UNTOUCHED: Readonly<Record<FieldName, boolean>> = {
@@ -62,7 +64,6 @@ const UNTOUCHED: Readonly<Record<FieldName, boolean>> = {
     IonSelectOption,
     NumberFieldComponent,
     ShapeActionsComponent,
-    DecimalPipe,
   ],
   templateUrl: './area-price-calc.page.html',
   styleUrl: './area-price-calc.page.scss',
@@ -73,6 +74,7 @@ export class AreaPriceCalcPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
+  private readonly locale = inject(LOCALE_ID);
 
   protected readonly units = units;
   protected readonly priceUnits = priceUnits;
@@ -83,6 +85,14 @@ export class AreaPriceCalcPage implements OnInit {
     selectPriceUnit: SELECT_PRICE_UNIT,
     composite: INVALID_COMPOSITE_MESSAGE,
     compositeHint: COMPOSITE_HINT,
+  };
+
+  // Bound rather than static, so the texts stay off the fields' host elements.
+  protected readonly texts = {
+    area: $localize`Area`,
+    enterArea: $localize`Enter area`,
+    price: $localize`Price`,
+    enterPrice: $localize`Enter price`,
   };
 
   // The form's four fields.
@@ -147,6 +157,11 @@ export class AreaPriceCalcPage implements OnInit {
     const total = this.result();
     return total === undefined || total === 0 ? undefined : readWholeNumber(decCtrl(total));
   });
+  /** The total as the line shows it: grouped, two fraction digits, in the chosen digits. */
+  protected readonly totalText = computed(() => {
+    const total = this.totalShown();
+    return total === undefined ? undefined : shownDigits(formatNumber(total, this.locale, '1.2-2'));
+  });
 
   readonly decCtrl = decCtrl;
 
@@ -192,7 +207,7 @@ export class AreaPriceCalcPage implements OnInit {
       total = calAmount(converted, price);
     }
     if (!Number.isFinite(readWholeNumber(total))) {
-      await this.alerts.errorAlert('Please check input', PRICE_TOO_LARGE_MESSAGE);
+      await this.alerts.errorAlert($localize`Please check input`, PRICE_TOO_LARGE_MESSAGE);
       return;
     }
     this.result.set(total);

@@ -1,3 +1,4 @@
+import { unitName } from '../../i18n/unit-names';
 import { compositeToSqrFeet, type CompositeNotation } from '../../units/composite';
 import { formatDecimal, readWholeNumber } from '../../units/number-text';
 
@@ -27,6 +28,20 @@ export const COMPOSITE_AREA_UNITS: Readonly<Record<CompositeAreaUnitId, Composit
   '12': 'R-A-P-D',
 };
 
+/** The price units as the selectors show them; the names above stay the table's keys. */
+const PRICE_UNIT_LABELS: Readonly<Record<PriceUnitId, string>> = {
+  '1': unitName('Dhur'),
+  '2': $localize`Kattha`,
+  '3': unitName('Bigha'),
+  '4': $localize`Daam`,
+  '5': $localize`Paisa`,
+  '6': $localize`Anna`,
+  '7': $localize`Ropani`,
+  '8': $localize`Sqr.ft`,
+  '9': $localize`Sqr.mtr`,
+  '10': unitName('Acre'),
+};
+
 export interface PriceListEntry<Id extends string> {
   readonly id: Id;
   readonly label: string;
@@ -37,13 +52,13 @@ const PRICE_UNIT_ORDER: readonly PriceUnitId[] = ['1', '2', '3', '4', '5', '6', 
 /** The price units, in the order shown. */
 export const priceUnits: readonly PriceListEntry<PriceUnitId>[] = PRICE_UNIT_ORDER.map((id) => ({
   id,
-  label: PRICE_UNIT_NAMES[id],
+  label: PRICE_UNIT_LABELS[id],
 }));
 
 /** The area units, in the order shown: the composite notations first. */
 export const units: readonly PriceListEntry<AreaUnitId>[] = [
-  { id: '11', label: COMPOSITE_AREA_UNITS['11'] },
-  { id: '12', label: COMPOSITE_AREA_UNITS['12'] },
+  { id: '11', label: unitName(COMPOSITE_AREA_UNITS['11']) },
+  { id: '12', label: unitName(COMPOSITE_AREA_UNITS['12']) },
   ...priceUnits,
 ];
 

@@ -1,3 +1,4 @@
+import { unitName } from '../../i18n/unit-names';
 import type { CompositeNotation } from '../../units/composite';
 import { formatDecimal, readLeadingNumber, readTypedNumber, readWholeNumber } from '../../units/number-text';
 import { readCompositeText } from './composite-text';
@@ -20,12 +21,13 @@ export interface ListEntry<Id extends string> {
   readonly label: string;
 }
 
+/** The units in the order shown, by their shown names. */
 export const unitList: readonly ListEntry<ArithmeticUnitId>[] = [
-  { id: '1', label: 'sq.ft' },
-  { id: '2', label: 'sq.mtr' },
-  { id: '3', label: 'B-K-D-Kn' },
-  { id: '4', label: 'R-A-P-D' },
-  { id: '5', label: 'Number' },
+  { id: '1', label: $localize`sq.ft` },
+  { id: '2', label: $localize`sq.mtr` },
+  { id: '3', label: unitName('B-K-D-Kn') },
+  { id: '4', label: unitName('R-A-P-D') },
+  { id: '5', label: $localize`:a plain number, not an area:Number` },
 ];
 
 export const operatorList: readonly ListEntry<OperatorId>[] = [

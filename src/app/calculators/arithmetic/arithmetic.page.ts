@@ -24,6 +24,7 @@ import { CountriesService } from '../../units/countries.service';
 import { LatestRun } from '../../units/latest-run';
 import type { FinalOutput } from '../../units/models';
 import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-field/number-field.component';
+import { shownDigits } from '../../i18n/locale';
 import { ResultScroller } from '../../units/results/result-scroll';
 import { ResultsComponent } from '../../units/results/results.component';
 import {
@@ -46,8 +47,8 @@ import { COMPOSITE_HINT, INVALID_COMPOSITE_MESSAGE, readCompositeText } from './
 import { outputUnitCountsChanged } from '../../settings/output-selection';
 
 const DEFAULT_UNIT: ArithmeticUnitId = '3';
-const CHECK_INPUT = 'Please check input';
-export const NEGATIVE_OR_INFINITE_MESSAGE = 'With these values, either result is negative or infinity.';
+const CHECK_INPUT = $localize`Please check input`;
+export const NEGATIVE_OR_INFINITE_MESSAGE = $localize`With these values, either result is negative or infinity.`;
 
 const twoRows = (unit: ArithmeticUnitId): readonly ArithmeticRow[] => [newRow(unit), newRow(unit)];
 
@@ -80,6 +81,8 @@ export class ArithmeticPage implements OnInit {
   protected readonly operatorList = operatorList;
   protected readonly compositeMessage = INVALID_COMPOSITE_MESSAGE;
   protected readonly compositeHint = COMPOSITE_HINT;
+  protected readonly enterArea = $localize`Please enter area.`;
+  protected readonly enterAreaHint = $localize`Enter area`;
 
   readonly storedUnit = signal<ArithmeticUnitId>(DEFAULT_UNIT);
   readonly inputItems = signal<readonly ArithmeticRow[]>(twoRows(DEFAULT_UNIT));
@@ -218,7 +221,7 @@ export class ArithmeticPage implements OnInit {
         rapd: await this.common.rapd(total),
         universalUnits,
         countrySelectedUnits,
-        title: 'Total area',
+        title: $localize`Total area`,
       };
     } catch (error) {
       // Without stored output units there is nothing to list; an earlier result stays.
@@ -232,6 +235,18 @@ export class ArithmeticPage implements OnInit {
       shown();
       this.scroller.request();
     }
+  }
+
+  protected areaLabel(index: number): string {
+    return $localize`Area ${rowNumber(index)}:row:`;
+  }
+
+  protected operatorName(index: number): string {
+    return $localize`Operator of row ${rowNumber(index)}:row:`;
+  }
+
+  protected unitSelectName(index: number): string {
+    return $localize`Unit of row ${rowNumber(index)}:row:`;
   }
 
   protected isComposite(row: ArithmeticRow): boolean {
@@ -287,6 +302,11 @@ export class ArithmeticPage implements OnInit {
     this.storedUnit.set(unit);
     this.reset();
   }
+}
+
+/** A row's number as the screen counts them, from 1. */
+function rowNumber(index: number): string {
+  return shownDigits(String(index + 1));
 }
 
 /** A typed row as one line of a shared result: "+ 12 sq.ft". */

@@ -7,11 +7,10 @@ export type CompositeReading =
   | { readonly kind: 'invalid' };
 
 /** What a composite area field shows when its text is not an area. */
-export const INVALID_COMPOSITE_MESSAGE = 'Use up to four numbers joined by dashes, such as 1-2-3-1';
+export const INVALID_COMPOSITE_MESSAGE = $localize`Use up to four numbers joined by dashes, such as 1-2-3-1`;
 
 /** How a composite area is typed, for the line under such fields. */
-export const COMPOSITE_HINT =
-  'B-K-D-Kn and R-A-P-D: numbers joined by dashes, largest unit first, such as 1-2-3-1.';
+export const COMPOSITE_HINT = $localize`B-K-D-Kn and R-A-P-D: numbers joined by dashes, largest unit first, such as 1-2-3-1.`;
 
 /**
  * Reads a composite text ("1-2-3-1") the way `compositeToSqrFeet` does, but refuses a text

@@ -1,6 +1,9 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
+import { clearTranslations, loadTranslations } from '@angular/localize';
 import { provideIonicAngular } from '@ionic/angular';
+
+import { setActiveLocale } from '../../i18n/locale';
 
 import { headerStandIns } from '../../../testing/fakes';
 import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
@@ -166,5 +169,37 @@ describe('scale conversion', () => {
     expect(shown('scale-len')).toBe('2x');
     expect(shown('real-len')).toBe('');
     expect(errors()).toEqual([INVALID_NUMBER_MESSAGE]);
+  });
+});
+
+describe('scale conversion in Nepali with Devanagari digits', () => {
+  beforeEach(() => {
+    setActiveLocale({ language: 'ne', devanagariDigits: true });
+    // The id of "Scale Ratio {$a} : {$b}".
+    loadTranslations({ '8418304888033977819': 'स्केल अनुपात {$a} : {$b}' });
+  });
+
+  afterEach(() => {
+    clearTranslations();
+    setActiveLocale({ language: 'en', devanagariDigits: false });
+  });
+
+  it('shows its values in ०–९ in the translated summary, and computes from typed ०–९', async () => {
+    const { shown, summary, type } = await setup();
+    expect([shown('ratio-a'), shown('ratio-b'), shown('scale-len'), shown('real-len')]).toEqual([
+      '१',
+      '५००',
+      '१',
+      '५',
+    ]);
+    expect(summary()[0]).toBe('स्केल अनुपात १ : ५००');
+    // 1 cm at 2 : 500 is 250 cm on the spot, 2.5 m.
+    await type('ratio-a', '२');
+    expect(shown('ratio-a')).toBe('२');
+    expect(shown('real-len')).toBe('२.५');
+    expect(summary()[0]).toBe('स्केल अनुपात २ : ५००');
+    // Back from the spot: 10 m at 2 : 500 is 4 cm.
+    await type('real-len', '१०');
+    expect(shown('scale-len')).toBe('४');
   });
 });

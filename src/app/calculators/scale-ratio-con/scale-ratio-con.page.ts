@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
 
+import { shownDigits } from '../../i18n/locale';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 import { readTypedNumber } from '../../units/number-text';
@@ -37,21 +38,23 @@ function typedValue(text: string): number | undefined {
 export class ScaleRatioConPage {
   protected readonly unitList = unitList;
 
-  readonly ratio_a = signal('1');
-  readonly ratio_b = signal('500');
-  readonly scale_len = signal('1');
+  readonly ratio_a = signal(shownDigits('1'));
+  readonly ratio_b = signal(shownDigits('500'));
+  readonly scale_len = signal(shownDigits('1'));
   readonly scale_len_unit = signal<ScaleUnit>('cm');
-  readonly real_len = signal('5');
+  readonly real_len = signal(shownDigits('5'));
   readonly real_len_unit = signal<ScaleUnit>('m');
   /** The side last written by a calculation; its text is ours, so it is not checked as typed. */
   protected readonly computedSide = signal<Side | undefined>(undefined);
 
-  protected readonly ratioLine = computed(() => `Scale Ratio ${this.ratio_a()} : ${this.ratio_b()}`);
+  protected readonly ratioLine = computed(
+    () => $localize`Scale Ratio ${this.ratio_a()}:a: : ${this.ratio_b()}:b:`,
+  );
   protected readonly drawingLine = computed(
-    () => `${this.scale_len()} ${fullnameOf(this.scale_len_unit())} on the blueprint`,
+    () => $localize`${this.scale_len()}:length: ${fullnameOf(this.scale_len_unit())}:unit: on the blueprint`,
   );
   protected readonly groundLine = computed(
-    () => `${this.real_len()} ${fullnameOf(this.real_len_unit())} on the field/spot.`,
+    () => $localize`${this.real_len()}:length: ${fullnameOf(this.real_len_unit())}:unit: on the field/spot.`,
   );
 
   protected onRatioA(text: string): void {
@@ -98,7 +101,9 @@ export class ScaleRatioConPage {
       this.real_len.set(
         a === undefined || b === undefined || drawing === undefined
           ? ''
-          : unitConversion(groundLength(a, b, drawing), this.scale_len_unit(), this.real_len_unit()),
+          : shownDigits(
+              unitConversion(groundLength(a, b, drawing), this.scale_len_unit(), this.real_len_unit()),
+            ),
       );
     } else if (groundChanged) {
       const ground = typedValue(this.real_len());
@@ -106,7 +111,9 @@ export class ScaleRatioConPage {
       this.scale_len.set(
         a === undefined || b === undefined || ground === undefined
           ? ''
-          : unitConversion(drawingLength(a, b, ground), this.real_len_unit(), this.scale_len_unit()),
+          : shownDigits(
+              unitConversion(drawingLength(a, b, ground), this.real_len_unit(), this.scale_len_unit()),
+            ),
       );
     }
   }

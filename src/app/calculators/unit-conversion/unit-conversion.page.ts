@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
+import { shownDigits } from '../../i18n/locale';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 import { readTypedNumber } from '../../units/number-text';
@@ -58,12 +59,20 @@ export class UnitConversionPage {
       this.values.set({ ...EMPTY, [field.value]: text });
       return;
     }
-    this.values.set({ ...EMPTY, ...converted, [field.value]: text });
+    this.values.set({ ...EMPTY, ...inShownDigits(converted), [field.value]: text });
   }
 
   decCtrl(value: number | string): string {
     return lengthDecimal(value);
   }
+}
+
+function inShownDigits(values: Partial<LengthValues>): Partial<LengthValues> {
+  const shown: Partial<LengthValues> = {};
+  for (const [unit, text] of Object.entries(values) as [LengthUnit, string][]) {
+    shown[unit] = shownDigits(text);
+  }
+  return shown;
 }
 
 function isFiniteText(text: string | undefined): boolean {
