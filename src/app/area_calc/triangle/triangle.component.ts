@@ -5,7 +5,6 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
 import { shownDigits } from '../../i18n/locale';
-
 import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 import { readWholeNumber } from '../../units/number-text';
 import { ResultsComponent } from '../../units/results/results.component';
