@@ -53,6 +53,7 @@ import { SemiEclipseComponent } from './semi-eclipse/semi-eclipse.component';
 import type { ShapeCalculatorBase } from './shape-calculator/shape-calculator.base';
 import { IMG_PATH, SHAPES, SHAPE_PICKER } from './shapes';
 import { TriangleComponent } from './triangle/triangle.component';
+import { inputUnitName } from './input-unit-name';
 import { AnchoredPopover } from '../shell/anchored-popover';
 import { StartGate } from '../shell/root/start-gate';
 
@@ -80,6 +81,10 @@ const CAROUSEL_ARROWS = `
   .swiper-button-prev svg { transform: rotate(180deg); }
   .swiper-button-disabled { opacity: 0.25; pointer-events: none; }
 `;
+
+const HIDE_PICTURES = $localize`Hide the pictures`;
+const SHOW_PICTURES = $localize`Show the pictures`;
+const UNIT_SELECTION_TITLE = $localize`Output Area Unit Selection`;
 
 const readsTrue = (value: unknown): boolean => value === true || value === 'true';
 
@@ -147,12 +152,16 @@ export class AreaCalcPage implements OnInit {
   protected readonly shapePicker = SHAPE_PICKER;
   protected readonly inputUnits = INPUT_UNITS;
   protected readonly imgPath = IMG_PATH;
+  protected readonly unitName = inputUnitName;
 
   readonly index = signal(0);
   readonly selectedShape = signal('0');
   readonly input_unit = signal<InputUnit>('Meter');
   /** True while the carousel is shown. */
   readonly swiperHide = signal(true);
+  protected readonly carouselToggleLabel = computed(() =>
+    this.swiperHide() ? HIDE_PICTURES : SHOW_PICTURES,
+  );
   protected readonly popover = new AnchoredPopover();
   protected readonly formula = computed(() => SHAPES[this.index()]?.formula ?? []);
 
@@ -263,7 +272,7 @@ export class AreaCalcPage implements OnInit {
     const modal = await this.modals.create({
       component: UnitSelectionPage,
       backdropDismiss: false,
-      htmlAttributes: { 'aria-label': 'Output Area Unit Selection' },
+      htmlAttributes: { 'aria-label': UNIT_SELECTION_TITLE },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<UnitSelectionResult>();
@@ -271,12 +280,12 @@ export class AreaCalcPage implements OnInit {
       this.totalAreaUnitList = data.universal;
       this.countrySelectedUnit = data.countryResult;
       this.saveSetting();
-      void this.presentToast('Saved successfully.');
+      void this.presentToast($localize`Saved successfully.`);
     } else {
       this.totalAreaUnitList = defaultUniversalSelection();
       this.countrySelectedUnit = defaultCountrySelection();
       this.saveSetting();
-      void this.presentToast('Saved Nepal as default country.');
+      void this.presentToast($localize`Saved Nepal as default country.`);
     }
   }
 

@@ -17,6 +17,9 @@ export interface ShapeEntry {
   formula: readonly FormulaLine[];
 }
 
+/** The word the formula lines start with. */
+const AREA = $localize`Area`;
+
 const line = (...pieces: FormulaPiece[]): FormulaLine => ({ pieces });
 const plain = (text: string): FormulaPiece => ({ text });
 const PI_LINE: FormulaLine = { pieces: [plain('Π = 3.141592653589793')], indented: true };
@@ -27,53 +30,58 @@ export const IMG_PATH = '/assets/shapes/';
 export const SHAPES: readonly ShapeEntry[] = [
   {
     index: 0,
-    label: 'Triangle/Polygon',
+    label: $localize`Triangle/Polygon`,
     picture: 'pentagon1.png',
     formula: [
       line(plain('s = (a+b+c)/2')),
-      line(plain('Area = √'), { text: '\u00a0s(s-a)(s-b)(s-c)\u00a0', style: 'root' }),
+      line(plain(`${AREA} = √`), { text: '\u00a0s(s-a)(s-b)(s-c)\u00a0', style: 'root' }),
     ],
   },
   {
     index: 1,
-    label: 'Semi-ellipse',
+    label: $localize`Semi-ellipse`,
     picture: 'semi-eclipse.png',
-    formula: [line(plain('Area = a/2 * b/2 * Π')), PI_LINE],
+    formula: [line(plain(`${AREA} = a/2 * b/2 * Π`)), PI_LINE],
   },
   {
     index: 2,
-    label: 'Ellipse',
+    label: $localize`Ellipse`,
     picture: 'eclipse.png',
-    formula: [line(plain('Area = (Π * a * b)/4')), PI_LINE],
+    formula: [line(plain(`${AREA} = (Π * a * b)/4`)), PI_LINE],
   },
   {
     index: 3,
-    label: 'Semi-circle',
+    label: $localize`Semi-circle`,
     picture: 'semi-circle.png',
-    formula: [line(plain('Area = Πr'), { text: '2', style: 'sup' }, plain('/2')), PI_LINE],
+    formula: [line(plain(`${AREA} = Πr`), { text: '2', style: 'sup' }, plain('/2')), PI_LINE],
   },
   {
     index: 4,
-    label: 'Circle',
+    label: $localize`Circle`,
     picture: 'circle.png',
-    formula: [line(plain('Area = Πr'), { text: '2', style: 'sup' }), PI_LINE],
+    formula: [line(plain(`${AREA} = Πr`), { text: '2', style: 'sup' }), PI_LINE],
   },
-  { index: 5, label: 'Rectangle', picture: 'rectangle.png', formula: [line(plain('Area = a * b'))] },
+  {
+    index: 5,
+    label: $localize`Rectangle`,
+    picture: 'rectangle.png',
+    formula: [line(plain(`${AREA} = a * b`))],
+  },
   {
     index: 6,
-    label: 'Cyclic Quadrilateral',
+    label: $localize`Cyclic Quadrilateral`,
     picture: 'cyclic-quadrilateral.png',
     formula: [
       line(plain('p = a + b + c + d')),
       line(plain('s = p / 2')),
-      line(plain('Area = √'), { text: '\u00a0(s-a)(s-b)(s-c)(s-d)\u00a0', style: 'root' }),
+      line(plain(`${AREA} = √`), { text: '\u00a0(s-a)(s-b)(s-c)(s-d)\u00a0', style: 'root' }),
       line(
-        { text: 'Note : ', style: 'bold' },
-        plain('A cyclic quadrilateral is a quadrangle whose vertices lie on a circle.'),
+        { text: $localize`Note : `, style: 'bold' },
+        plain($localize`A cyclic quadrilateral is a quadrangle whose vertices lie on a circle.`),
       ),
     ],
   },
 ];
 
-/** The shape picker lists the figures alphabetically. */
+/** The shape picker lists the figures alphabetically, by their shown names. */
 export const SHAPE_PICKER: readonly ShapeEntry[] = [...SHAPES].sort((a, b) => a.label.localeCompare(b.label));

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+
+import { shownDigits } from '../../i18n/locale';
 import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 
 import { ResultsComponent } from '../../units/results/results.component';
@@ -8,6 +10,7 @@ import { CYCLIC_QUADRILATERAL } from '../shape-calculator/one-form-shape';
 import { OneFormShapeBase } from '../shape-calculator/one-form-shape.base';
 
 const GAP = ' \u00a0\u00a0\u00a0\u00a0 ';
+const DIAGONAL = $localize`Diagonal`;
 
 @Component({
   selector: 'app-cyclic-quadrilateral',
@@ -35,7 +38,8 @@ export class CyclicQuadrilateralComponent extends OneFormShapeBase {
     if (!diagonals || this.result() === undefined || this.isWrongInput()) {
       return undefined;
     }
-    const unit = this.inputUnit() === 'Feet' ? 'ft' : 'mtr';
-    return `Diagonal e : ${diagonals.diagonal_e} ${unit}${GAP}f : ${diagonals.diagonal_f} ${unit}`;
+    const unit = this.inputUnit() === 'Feet' ? $localize`ft` : $localize`mtr`;
+    const [e, f] = [shownDigits(diagonals.diagonal_e), shownDigits(diagonals.diagonal_f)];
+    return `${DIAGONAL} e : ${e} ${unit}${GAP}f : ${f} ${unit}`;
   });
 }

@@ -27,48 +27,48 @@ export interface OneFormShape {
 const field = (name: string, letter: string): ShapeField => ({
   name,
   letter,
-  error: `Please enter ${letter}.`,
+  error: $localize`Please enter ${letter}:letter:.`,
 });
 const at = (lengths: readonly number[], i: number): number => lengths[i] ?? Number.NaN;
 
 export const RECTANGLE: OneFormShape = {
   fields: [field('length', 'a'), field('width', 'b')],
   area: (l) => rectangleArea(at(l, 0), at(l, 1)),
-  title: 'Total area of rectangle',
+  title: $localize`Total area of rectangle`,
   invalidMessage: AREA_TOO_LARGE_MESSAGE,
 };
 
 export const SEMI_ELLIPSE: OneFormShape = {
   fields: [field('length', 'a'), field('width', 'b')],
   area: (l) => semiEllipseArea(at(l, 0), at(l, 1)),
-  title: 'Total area of Semi-ellipse',
-  invalidMessage: 'With these values, the area of the semi-ellipse cannot be calculated.',
+  title: $localize`Total area of Semi-ellipse`,
+  invalidMessage: $localize`With these values, the area of the semi-ellipse cannot be calculated.`,
 };
 
 export const ELLIPSE: OneFormShape = {
   fields: [field('length', 'a'), field('width', 'b')],
   area: (l) => ellipseArea(at(l, 0), at(l, 1)),
-  title: 'Total area of ellipse',
+  title: $localize`Total area of ellipse`,
   invalidMessage: AREA_TOO_LARGE_MESSAGE,
 };
 
 export const SEMI_CIRCLE: OneFormShape = {
   fields: [field('length', 'r')],
   area: (l) => semiCircleArea(at(l, 0)),
-  title: 'Total area of semi-circle',
+  title: $localize`Total area of semi-circle`,
   invalidMessage: AREA_TOO_LARGE_MESSAGE,
 };
 
 export const CIRCLE: OneFormShape = {
   fields: [field('length', 'r')],
   area: (l) => circleArea(at(l, 0)),
-  title: 'Total area of Circle',
+  title: $localize`Total area of Circle`,
   invalidMessage: AREA_TOO_LARGE_MESSAGE,
 };
 
 export const CYCLIC_QUADRILATERAL: OneFormShape = {
   fields: [field('a', 'a'), field('b', 'b'), field('c', 'c'), field('d', 'd')],
   area: (l) => cyclicQuadrilateralArea(at(l, 0), at(l, 1), at(l, 2), at(l, 3)),
-  title: 'Total area of Cyclic Quadrilateral',
-  invalidMessage: "With these values, a cyclic quadrilateral doesn't exist.",
+  title: $localize`Total area of Cyclic Quadrilateral`,
+  invalidMessage: $localize`With these values, a cyclic quadrilateral doesn't exist.`,
 };

@@ -13,16 +13,16 @@ import { add, calculator, refresh } from 'ionicons/icons';
       @if (addable()) {
         <ion-button class="add" fill="outline" (click)="addClick.emit()">
           <ion-icon slot="start" name="add" aria-hidden="true" />
-          Add
+          <ng-container i18n>Add</ng-container>
         </ion-button>
       }
       <ion-button class="calculate" (click)="calculateClick.emit()">
         <ion-icon slot="start" name="calculator" aria-hidden="true" />
-        Calculate
+        <ng-container i18n>Calculate</ng-container>
       </ion-button>
       <ion-button class="reset" color="danger" (click)="resetClick.emit()">
         <ion-icon slot="start" name="refresh" aria-hidden="true" />
-        Reset
+        <ng-container i18n>Reset</ng-container>
       </ion-button>
     </div>
   `,

@@ -25,6 +25,7 @@ import { ResultsComponent } from '../../units/results/results.component';
 import { isInputUnit, type InputUnit } from '../../units/models';
 import { AreaPipeline, type ConvertedArea } from './area-pipeline.service';
 import { outputUnitCountsChanged } from '../../settings/output-selection';
+import { inputUnitName } from '../input-unit-name';
 
 /**
  * What every shape calculator shares: the input unit, the conversion of an area into every
@@ -123,7 +124,7 @@ export abstract class ShapeCalculatorBase {
   }
 
   protected label(letter: string): string {
-    return `${letter} (in ${this.inputUnit()})`;
+    return $localize`${letter}:letter: (in ${inputUnitName(this.inputUnit())}:unit:)`;
   }
 
   /**
@@ -147,7 +148,7 @@ export abstract class ShapeCalculatorBase {
       this.isWrongInput.set(true);
       // The calculation ends here; it does not wait for the user to close the alert.
       void this.alerts.errorAlert(
-        'Please check input',
+        $localize`Please check input`,
         problem === 'too-large' ? AREA_TOO_LARGE_MESSAGE : notANumberMessage,
       );
       return;

@@ -4,6 +4,7 @@ import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
+import { shownDigits } from '../../i18n/locale';
 import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 import { readWholeNumber } from '../../units/number-text';
 import { ResultsComponent } from '../../units/results/results.component';
@@ -15,8 +16,8 @@ export type Side = 'a' | 'b' | 'c';
 export type TriangleSides = Readonly<Record<Side, string>>;
 
 const SIDES: readonly Side[] = ['a', 'b', 'c'];
-export const RESET_HEADER = 'Clear all triangles?';
-export const RESET_MESSAGE = 'The lengths of every triangle will be cleared.';
+export const RESET_HEADER = $localize`Clear all triangles?`;
+export const RESET_MESSAGE = $localize`The lengths of every triangle will be cleared.`;
 const emptyTriangle = (): TriangleSides => ({ a: '', b: '', c: '' });
 
 /** A plot divided into triangles: each triangle's area by Heron's formula, and their total. */
@@ -28,7 +29,7 @@ const emptyTriangle = (): TriangleSides => ({ a: '', b: '', c: '' });
   styleUrls: ['../shape-calculator/shape-form.scss', './triangle.component.scss'],
 })
 export class TriangleComponent extends ShapeCalculatorBase {
-  protected readonly title = 'Total area of all triangles';
+  protected readonly title = $localize`Total area of all triangles`;
   protected readonly sides = SIDES;
 
   readonly lengths = signal<readonly TriangleSides[]>([emptyTriangle()]);
@@ -38,11 +39,24 @@ export class TriangleComponent extends ShapeCalculatorBase {
 
   /** The area lines show while the last triangle's area is above 0. */
   protected readonly showsAreaLines = computed(() => readWholeNumber(this.result() ?? '') > 0);
-  protected readonly areaUnit = computed(() => (this.inputUnit() === 'Meter' ? 'sq.mtr' : 'sq.ft'));
+  protected readonly areaUnit = computed(() =>
+    this.inputUnit() === 'Meter' ? $localize`sq.mtr` : $localize`sq.ft`,
+  );
 
   constructor() {
     super();
     addIcons({ closeCircleOutline });
+  }
+
+  protected readonly shown = (text: string | null): string => shownDigits(text ?? '');
+
+  /** "Triangle - 2": the caption of the triangle at this index, also its name in a shared result. */
+  protected triangleName(index: number): string {
+    return $localize`Triangle - ${shownDigits(String(index + 1))}:number:`;
+  }
+
+  protected removeLabel(index: number): string {
+    return $localize`Remove triangle ${shownDigits(String(index + 1))}:number:`;
   }
 
   /** What a triangle's area line shows: nothing yet, its area, or that no such triangle exists. */
@@ -109,9 +123,10 @@ export class TriangleComponent extends ShapeCalculatorBase {
     const sum = areas.reduce((total, text) => total + readWholeNumber(text), 0);
     this.sumOfAllArea.set(sum);
     const details = triangles.map(
-      (t, i) => `Triangle - ${i + 1}: ${SIDES.map((side) => `${this.label(side)}: ${t[side]}`).join(', ')}`,
+      (t, i) =>
+        `${this.triangleName(i)}: ${SIDES.map((side) => `${this.label(side)}: ${t[side]}`).join(', ')}`,
     );
-    await this.showArea(sum, isLatest, "With these values, a triangle doesn't exist.", () =>
+    await this.showArea(sum, isLatest, $localize`With these values, a triangle doesn't exist.`, () =>
       this.resultDetails.set(details),
     );
   }
