@@ -74,8 +74,16 @@ export function readLeadingNumber(value: unknown): number {
 /** What a number field holds: nothing yet, a number, or a text that is not one. */
 export type TypedNumber = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'invalid' };
 
-/** What a number field shows when its text is not a plain decimal. */
-export const INVALID_NUMBER_MESSAGE = 'Use digits and a point, such as 12.5';
+/**
+ * What a number field shows when its text is not a plain decimal, in the chosen language.
+ * Asked for when shown: this module loads before the translations do.
+ */
+export function invalidNumberMessage(): string {
+  return $localize`Use digits and a point, such as 12.5`;
+}
+
+/** Read as this module loads, before any translation: the English text, the source of the message. */
+export const INVALID_NUMBER_MESSAGE = invalidNumberMessage();
 
 /**
  * Reads what the user typed into a number field. Only a plain decimal counts (optional
