@@ -82,8 +82,8 @@ export function invalidNumberMessage(): string {
   return $localize`Use digits and a point, such as 12.5`;
 }
 
-/** Read as this module loads, before any translation: the English text, the source of the message. */
-export const INVALID_NUMBER_MESSAGE = invalidNumberMessage();
+/** The message in English, for code that runs without the translations (this module loads before them). */
+export const INVALID_NUMBER_MESSAGE = 'Use digits and a point, such as 12.5';
 
 /**
  * Reads what the user typed into a number field. Only a plain decimal counts (optional
