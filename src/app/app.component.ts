@@ -205,7 +205,10 @@ export class AppComponent {
   }
 
   private async confirmExit(): Promise<void> {
-    const answer = await this.alerts.confirmAlert('Close the app', 'Do you want to close the app?');
+    const answer = await this.alerts.confirmAlert(
+      $localize`Close the app`,
+      $localize`Do you want to close the app?`,
+    );
     if (answer !== 'confirm') {
       return;
     }
@@ -213,7 +216,7 @@ export class AppComponent {
       await this.lifecycle.exitApp();
     } else {
       await this.toasts.presentToast(
-        'A browser tab cannot close itself: close the tab to leave the app.',
+        $localize`A browser tab cannot close itself: close the tab to leave the app.`,
         2000,
       );
     }

@@ -1,15 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
-const OKAY = 'Okay !';
+const OKAY = $localize`Okay !`;
+
+/** The small line under the header of the success and danger dialogs. */
+const MESSAGE_SUBHEADER = $localize`Message`;
 
 type InformationKind = 'success-style' | 'error-style' | 'danger-style';
 
 /** The question kinds' buttons: the refusal first, the consent second. */
 const QUESTION_BUTTONS = {
-  confirm: ['No', 'Yes'],
-  confirmSetting: ['Keep', 'Change'],
-  agree: ['Disagree', 'Agree'],
+  confirm: [$localize`No`, $localize`Yes`],
+  confirmSetting: [$localize`Keep`, $localize`Change`],
+  agree: [$localize`Disagree`, $localize`Agree`],
 } as const;
 
 /** Every modal message dialog of the app: information dialogs and two-answer questions. */
@@ -18,7 +21,7 @@ export class AlertService {
   private readonly alerts = inject(AlertController);
 
   successAlert(header: string, message: string): Promise<boolean> {
-    return this.inform('success-style', header, message, 'Message');
+    return this.inform('success-style', header, message, MESSAGE_SUBHEADER);
   }
 
   errorAlert(header: string, message: string): Promise<boolean> {
@@ -26,7 +29,7 @@ export class AlertService {
   }
 
   dangerAlert(header: string, message: string): Promise<boolean> {
-    return this.inform('danger-style', header, message, 'Message');
+    return this.inform('danger-style', header, message, MESSAGE_SUBHEADER);
   }
 
   /** "confirm" for "Yes", "cancel" for "No", another role when closed without a button. */

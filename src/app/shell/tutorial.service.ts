@@ -11,19 +11,19 @@ export interface TutorialEntry {
   youtube_id: string;
 }
 
-/** The tutorials in their fixed order; a screen opens one by its position, the video index. */
+/** The tutorials in their fixed order; a screen opens one by its position, the video index. Names are shown only. */
 export const TUTORIALS: readonly Omit<TutorialEntry, 'youtube_id'>[] = [
-  { id: 1, name: 'Area Calculation' },
-  { id: 2, name: 'Area Conversion' },
-  { id: 3, name: 'Area Division' },
-  { id: 4, name: 'Area Subtraction' },
-  { id: 5, name: 'Price Calculation' },
-  { id: 6, name: 'Draw Shape' },
-  { id: 7, name: 'Blueprint English' },
-  { id: 8, name: 'Blueprint Nepali' },
-  { id: 9, name: 'Blueprint Hindi' },
-  { id: 10, name: 'Setting - Change output' },
-  { id: 10, name: 'Setting - Change conversion units' },
+  { id: 1, name: $localize`Area Calculation` },
+  { id: 2, name: $localize`Area Conversion` },
+  { id: 3, name: $localize`Area Division` },
+  { id: 4, name: $localize`Area Subtraction` },
+  { id: 5, name: $localize`Price Calculation` },
+  { id: 6, name: $localize`Draw Shape` },
+  { id: 7, name: $localize`Blueprint English` },
+  { id: 8, name: $localize`Blueprint Nepali` },
+  { id: 9, name: $localize`Blueprint Hindi` },
+  { id: 10, name: $localize`Setting - Change output` },
+  { id: 10, name: $localize`Setting - Change conversion units` },
 ];
 
 export const VIDEO_INDEX = {

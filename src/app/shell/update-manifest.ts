@@ -29,9 +29,9 @@ interface Manifest {
 }
 
 const FALLBACK: DialogTexts = {
-  title: 'Update available',
-  msg: 'A newer version of this app is available in the store.',
-  btn: 'Update',
+  title: $localize`Update available`,
+  msg: $localize`A newer version of this app is available in the store.`,
+  btn: $localize`Update`,
 };
 
 const TEXT_FIELDS = ['title', 'msg', 'btn'] as const;

@@ -33,7 +33,7 @@ export class UpdateService {
       buttons.push({ text: buttonLabel, handler: () => void this.openAppstoreEntry() });
     }
     if (closable) {
-      buttons.push({ text: 'Close', role: 'cancel' });
+      buttons.push({ text: $localize`Close`, role: 'cancel' });
     }
     const alert = await this.alerts.create({
       cssClass: 'update-style',

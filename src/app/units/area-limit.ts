@@ -9,7 +9,7 @@ import { readWholeNumber } from './number-text';
 export const MAX_AREA_SQR_FEET = 1e12;
 
 /** What a calculator says when an area is past the limit (or too large to represent at all). */
-export const AREA_TOO_LARGE_MESSAGE = 'With these values, the area is too large to calculate.';
+export const AREA_TOO_LARGE_MESSAGE = $localize`With these values, the area is too large to calculate.`;
 
 /**
  * Whether an area in square feet (a number or its text) is past the limit, either sign. An

@@ -74,7 +74,15 @@ export function readLeadingNumber(value: unknown): number {
 /** What a number field holds: nothing yet, a number, or a text that is not one. */
 export type TypedNumber = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'invalid' };
 
-/** What a number field shows when its text is not a plain decimal. */
+/**
+ * What a number field shows when its text is not a plain decimal, in the chosen language.
+ * Asked for when shown: this module loads before the translations do.
+ */
+export function invalidNumberMessage(): string {
+  return $localize`Use digits and a point, such as 12.5`;
+}
+
+/** The message in English, for code that runs without the translations (this module loads before them). */
 export const INVALID_NUMBER_MESSAGE = 'Use digits and a point, such as 12.5';
 
 /**

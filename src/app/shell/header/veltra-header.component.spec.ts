@@ -1,4 +1,6 @@
+import { computeMsgId } from '@angular/compiler';
 import { TestBed } from '@angular/core/testing';
+import { clearTranslations, loadTranslations } from '@angular/localize';
 
 import { headerStandIns } from '../../../testing/fakes';
 import { GlobalService } from '../global.service';
@@ -45,6 +47,17 @@ describe('VeltraHeaderComponent', () => {
     const { element } = await setup('Area Calculator', ios);
     expect(element.querySelector('ion-toolbar')!.textContent).toContain('Veltra Sorvik Land Calculator');
     expect(element.querySelectorAll('ion-toolbar img.brand-icon')).toHaveLength(pictures);
+  });
+
+  it('shows the translated title of a page name and still offers that page its shortcuts', async () => {
+    loadTranslations({ [computeMsgId('Area Conversion', '')]: 'क्षेत्रफल रूपान्तरण' });
+    try {
+      const { element, shortcuts } = await setup('Area Conversion');
+      expect(element.querySelector('.page-name')!.textContent).toBe('क्षेत्रफल रूपान्तरण');
+      expect(shortcuts()).toEqual(['settings', 'video']);
+    } finally {
+      clearTranslations();
+    }
   });
 
   it('opens the settings and the conversion-units video from their icons', async () => {

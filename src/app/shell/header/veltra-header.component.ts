@@ -24,11 +24,10 @@ import { SettingOpener } from '../../settings/setting-opener.service';
 import { GlobalService } from '../global.service';
 import { VIDEO_INDEX } from '../tutorial.service';
 import { VideoOpener } from '../youtube-video/video-opener.service';
-import { shortcutsFor } from './header-shortcuts';
+import { pageTitle, shortcutsFor } from './header-shortcuts';
 
 export const APP_TITLE = 'Veltra Sorvik Land Calculator';
-export const HELP_NOTE =
-  "Calculation is done based on the operator's order you have selected from TOP to BOTTOM.";
+export const HELP_NOTE = $localize`Calculation is done based on the operator's order you have selected from TOP to BOTTOM.`;
 
 /** The top of every full page: the menu, the app's title, the page name and its shortcuts. */
 @Component({
@@ -50,6 +49,7 @@ export class VeltraHeaderComponent implements OnInit {
   protected readonly isOpen = signal(false);
   protected readonly popoverEvent = signal<Event | undefined>(undefined);
   protected readonly shortcuts = computed(() => shortcutsFor(this.pageName()));
+  protected readonly title = computed(() => pageTitle(this.pageName()));
   protected readonly appTitle = APP_TITLE;
   protected readonly helpNote = HELP_NOTE;
 

@@ -78,11 +78,11 @@ export function createCamera(parts: CameraParts): CameraAdapter {
 /** The choice sheet offered before the camera or the library opens. */
 async function chooseSource(sheets: ActionSheetController): Promise<PhotoSource | undefined> {
   const sheet = await sheets.create({
-    header: 'Photo',
+    header: $localize`Photo`,
     buttons: [
-      { text: 'Take Picture', data: 'camera' satisfies PhotoSource },
-      { text: 'From Photos', data: 'photos' satisfies PhotoSource },
-      { text: 'Cancel', role: 'cancel' },
+      { text: $localize`Take Picture`, data: 'camera' satisfies PhotoSource },
+      { text: $localize`From Photos`, data: 'photos' satisfies PhotoSource },
+      { text: $localize`Cancel`, role: 'cancel' },
     ],
   });
   await sheet.present();

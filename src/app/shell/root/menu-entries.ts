@@ -12,31 +12,34 @@ export interface MenuSection {
 }
 
 export const CONVERTER_ENTRIES: readonly MenuEntry[] = [
-  { title: 'Area Conversion', url: 'area-conversion', icon: 'cube' },
-  { title: 'Length Conversion', url: 'unit-conversion', icon: 'stats-chart' },
-  { title: 'Scale Conversion', url: 'scale-ratio-con', icon: 'resize' },
+  { title: $localize`Area Conversion`, url: 'area-conversion', icon: 'cube' },
+  { title: $localize`Length Conversion`, url: 'unit-conversion', icon: 'stats-chart' },
+  { title: $localize`Scale Conversion`, url: 'scale-ratio-con', icon: 'resize' },
 ];
 
 export const APP_PAGES: readonly MenuEntry[] = [
-  { title: 'Area Calculator', url: 'area-calc', icon: 'map' },
-  { title: 'Draw Shape', url: 'draw-blueprint', icon: 'create' },
-  { title: 'Blueprint', url: 'measure-length', icon: 'code-working' },
-  { title: 'Arithmetic Operations', url: 'arithmetic', icon: 'calculator' },
-  { title: 'Price Calculator', url: 'area-price-calc', icon: 'cash' },
+  { title: $localize`Area Calculator`, url: 'area-calc', icon: 'map' },
+  { title: $localize`Draw Shape`, url: 'draw-blueprint', icon: 'create' },
+  { title: $localize`Blueprint`, url: 'measure-length', icon: 'code-working' },
+  { title: $localize`Arithmetic Operations`, url: 'arithmetic', icon: 'calculator' },
+  { title: $localize`Price Calculator`, url: 'area-price-calc', icon: 'cash' },
 ];
 
 export const SETTING_PAGE = 'setting-page';
 
 /** The side menu, top to bottom. */
 export const MENU_SECTIONS: readonly MenuSection[] = [
-  { header: 'Converter', entries: CONVERTER_ENTRIES },
-  { header: 'Calculator', entries: APP_PAGES },
+  { header: $localize`Converter`, entries: CONVERTER_ENTRIES },
+  { header: $localize`Calculator`, entries: APP_PAGES },
   {
-    header: 'Setting',
+    header: $localize`Setting`,
     entries: [
-      { title: 'Setting', url: SETTING_PAGE, icon: 'cog' },
-      { title: 'Tutorials', url: 'tutorials', icon: 'play' },
+      { title: $localize`Setting`, url: SETTING_PAGE, icon: 'cog' },
+      { title: $localize`Tutorials`, url: 'tutorials', icon: 'play' },
     ],
   },
-  { header: 'About', entries: [{ title: 'Privacy Policy', url: 'privacy-policy', icon: 'shield' }] },
+  {
+    header: $localize`About`,
+    entries: [{ title: $localize`Privacy Policy`, url: 'privacy-policy', icon: 'shield' }],
+  },
 ];

@@ -7,12 +7,12 @@ export interface TabButton {
 }
 
 export const TAB_BUTTONS: readonly TabButton[] = [
-  { label: 'Area Calc', path: 'area-calc', icon: 'map-outline', platforms: 'all' },
-  { label: 'Draw', path: 'draw-blueprint', icon: 'create-outline', platforms: 'all' },
-  { label: 'Blueprint', path: 'measure-length', icon: 'code-working-outline', platforms: 'not-ios' },
-  { label: 'Arithmetic', path: 'arithmetic', icon: 'calculator-outline', platforms: 'all' },
-  { label: 'Price Calc', path: 'area-price-calc', icon: 'cash-outline', platforms: 'ios' },
-  { label: 'Area Con', path: 'area-conversion', icon: 'cube-outline', platforms: 'all' },
+  { label: $localize`Area Calc`, path: 'area-calc', icon: 'map-outline', platforms: 'all' },
+  { label: $localize`Draw`, path: 'draw-blueprint', icon: 'create-outline', platforms: 'all' },
+  { label: $localize`Blueprint`, path: 'measure-length', icon: 'code-working-outline', platforms: 'not-ios' },
+  { label: $localize`Arithmetic`, path: 'arithmetic', icon: 'calculator-outline', platforms: 'all' },
+  { label: $localize`Price Calc`, path: 'area-price-calc', icon: 'cash-outline', platforms: 'ios' },
+  { label: $localize`Area Con`, path: 'area-conversion', icon: 'cube-outline', platforms: 'all' },
 ];
 
 export function tabButtonsFor(ios: boolean): TabButton[] {

@@ -50,6 +50,8 @@ export class TabsPage implements OnInit, AfterViewInit {
   protected readonly areButtonsBuilt = signal(false);
   protected readonly tabButtons = computed(() => tabButtonsFor(this.isPlatformIos()));
   private readonly tabBar = viewChild.required('tabBar', { read: ElementRef<HTMLIonTabBarElement> });
+  protected readonly showTabBarLabel = $localize`Show the tab bar`;
+  protected readonly hideTabBarLabel = $localize`Hide the tab bar`;
   protected readonly bandHeight = computed(() =>
     bottomBandHeight(this.isPlatformIos(), this.safeAreaBottomSize()),
   );

@@ -5,11 +5,10 @@ import { VeltraHeaderComponent } from '../header/veltra-header.component';
 import { TutorialService, type TutorialEntry } from '../tutorial.service';
 import { VideoOpener } from '../youtube-video/video-opener.service';
 
-export const TUTORIALS_FAILED_TEXT =
-  'The tutorials could not be loaded. Please check your internet connection and try again.';
+export const TUTORIALS_FAILED_TEXT = $localize`The tutorials could not be loaded. Please check your internet connection and try again.`;
 
 /** Said beside a tutorial whose video the remote list does not name. */
-export const VIDEO_UNAVAILABLE_TEXT = 'Video not available yet';
+export const VIDEO_UNAVAILABLE_TEXT = $localize`Video not available yet`;
 
 interface TutorialLine {
   position: number;

@@ -12,7 +12,7 @@ export class VideoOpener {
       component: YoutubeVideoPage,
       componentProps: { videoId },
       // The dialog is named for what it holds; the page's title names the video itself.
-      htmlAttributes: { 'aria-label': 'Tutorial video' },
+      htmlAttributes: { 'aria-label': $localize`Tutorial video` },
     });
     await modal.present();
   }

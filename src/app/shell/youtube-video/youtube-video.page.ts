@@ -28,9 +28,8 @@ import { PLATFORM_QUERY } from '../platform/platform-query';
 import { VIDEO_SCRIPT } from '../platform/video-script';
 import { TutorialService } from '../tutorial.service';
 
-export const VIDEO_ERROR_TEXT = 'Something went worng, Please try after sometime.';
-export const PLAYER_FAILED_TEXT =
-  'The video player could not load. Check your internet connection, then open the video again.';
+export const VIDEO_ERROR_TEXT = $localize`Something went worng, Please try after sometime.`;
+export const PLAYER_FAILED_TEXT = $localize`The video player could not load. Check your internet connection, then open the video again.`;
 /** How long the player may take to start before the page says it could not load. */
 export const PLAYER_TIMEOUT_MS = 15_000;
 

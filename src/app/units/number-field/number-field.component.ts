@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonInput } from '@ionic/angular';
 
-import { INVALID_NUMBER_MESSAGE, readTypedNumber } from '../number-text';
+import { invalidNumberMessage, readTypedNumber } from '../number-text';
 
 /** The keyboards a number field may ask for; "decimal" is digits and a point. */
 export type NumberKeyboard = 'decimal' | 'numeric' | 'text';
@@ -44,7 +44,7 @@ export class NumberFieldComponent {
     }
     const reading = readTypedNumber(this.value());
     if (this.plainNumber() && reading.kind === 'invalid') {
-      return INVALID_NUMBER_MESSAGE;
+      return invalidNumberMessage();
     }
     if (reading.kind === 'empty' && this.showEmptyError()) {
       return this.emptyError() || undefined;

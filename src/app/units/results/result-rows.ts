@@ -1,5 +1,7 @@
 import { formatNumber } from '@angular/common';
 
+import { countryName, stateName, unitName } from '../../i18n/unit-names';
+import { shownDigits } from '../../i18n/locale';
 import { COUNTRY_ID } from '../catalogue';
 import { sameId, type Bkdk, type CountryUnit, type Rapd, type UniversalUnit } from '../models';
 import { readWholeNumber } from '../number-text';
@@ -45,6 +47,7 @@ const NAME_COLOUR: Readonly<Partial<Record<number, NameColour>>> = {
   [COUNTRY_ID.bangladesh]: 'bangladesh',
 };
 
+/** A row as the panel shows it: its heading and unit name in the chosen language. */
 export interface UnitRow {
   readonly kind: 'unit';
   readonly heading: string | undefined;
@@ -56,14 +59,12 @@ export interface UnitRow {
 /** One group of the card: a unit row, or Nepal's composite row, with the heading that stands above it. */
 export type CardRow = UnitRow | { readonly kind: 'bkdk' | 'rapd'; readonly heading: string | undefined };
 
-export const UNIVERSAL_HEADING = 'Universal 🌎';
-
 /** The universal rows in selection order, the first under the universal heading. */
 export function universalRows(units: readonly UniversalUnit[]): UnitRow[] {
   return units.map((unit, index) => ({
     kind: 'unit',
-    heading: index === 0 ? UNIVERSAL_HEADING : undefined,
-    name: unit.name,
+    heading: index === 0 ? $localize`Universal 🌎` : undefined,
+    name: unitName(unit.name),
     colour: undefined,
     value: readUnitResult(unit.result),
   }));
@@ -71,9 +72,9 @@ export function universalRows(units: readonly UniversalUnit[]): UnitRow[] {
 
 /** A regional selection's heading: "<state>, <country>" for India, the country's name for the others. */
 export function countryHeading(unit: CountryUnit): string {
-  const country = unit.country_name ?? '';
+  const country = countryName(unit.country_name ?? '');
   if (sameId(unit.country_id, COUNTRY_ID.india) && unit.state_name) {
-    return `${unit.state_name}, ${country}`;
+    return `${stateName(unit.state_name)}, ${country}`;
   }
   return country;
 }
@@ -99,7 +100,7 @@ export function regionalRows(units: readonly CountryUnit[]): CardRow[] {
     rows.push({
       kind: 'unit',
       heading,
-      name: unit.name,
+      name: unitName(unit.name),
       colour: NAME_COLOUR[readWholeNumber(unit.country_id)],
       value: readUnitResult(unit.result),
     });
@@ -148,32 +149,48 @@ export function detailParts(
   );
 }
 
+/** A number as the panel shows it: grouped, with the given fraction digits, in the chosen digits. */
+export function shownNumber(value: number, digitsInfo: string): string {
+  return shownDigits(formatNumber(value, 'en-US', digitsInfo));
+}
+
 /** A unit's value as the panel shows it: grouped, with 2 to 3 fraction digits. */
+export function unitValueText(value: number): string {
+  return shownNumber(value, '1.2-3');
+}
+
+/** The four parts of a composite area, "13 - 5 - 0 - 0.04"; the smallest keeps two fraction digits. */
+export function compositeValueText(parts: CompositeParts): string {
+  return shownDigits(`${parts[0]} - ${parts[1]} - ${parts[2]} - `) + shownNumber(parts[3], '1.2-2');
+}
+
+/** One part's number in the detail line. */
+export function detailNumberText(part: DetailPart): string {
+  return part.fractional ? shownNumber(part.value, '1.2-2') : shownDigits(String(part.value));
+}
+
+export function notAvailableText(): string {
+  return $localize`not available`;
+}
+
 function shownValue(value: UnitValue): string {
   switch (value.kind) {
     case 'number':
-      return formatNumber(value.value, 'en-US', '1.2-3');
+      return unitValueText(value.value);
     case 'unavailable':
-      return 'not available';
+      return notAvailableText();
     default:
       return '';
   }
 }
 
 function compositeLine(parts: CompositeParts | undefined): string {
-  if (!parts) {
-    return 'not available';
-  }
-  return `${parts[0]} - ${parts[1]} - ${parts[2]} - ${formatNumber(parts[3], 'en-US', '1.2-2')}`;
+  return parts ? compositeValueText(parts) : notAvailableText();
 }
 
 /** A composite area in its Devanagari words, as its detail line shows it: "13 रोपनी 5 आना 0.04 दाम". */
 export function detailText(parts: readonly DetailPart[]): string {
-  return parts
-    .map(
-      (part) => `${part.fractional ? formatNumber(part.value, 'en-US', '1.2-2') : part.value} ${part.word}`,
-    )
-    .join(' ');
+  return parts.map((part) => `${detailNumberText(part)} ${part.word}`).join(' ');
 }
 
 export interface ResultTextInput {
@@ -207,7 +224,7 @@ export function resultText({ title, details, rows, bkdk, rapd }: ResultTextInput
       continue;
     }
     const parts = row.kind === 'bkdk' ? bkdk : rapd;
-    lines.push(`${row.kind === 'bkdk' ? 'B-K-D-Kn' : 'R-A-P-D'}: ${compositeLine(parts)}`);
+    lines.push(`${unitName(row.kind === 'bkdk' ? 'B-K-D-Kn' : 'R-A-P-D')}: ${compositeLine(parts)}`);
     const words = detailText(detailParts(parts, row.kind === 'bkdk' ? BKDK_WORDS : RAPD_WORDS));
     if (words) {
       lines.push(words);

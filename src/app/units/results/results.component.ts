@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -23,32 +22,35 @@ import {
   RAPD_WORDS,
   bkdkParts,
   capitalizeWords,
+  compositeValueText,
+  detailNumberText,
   detailParts,
   rapdParts,
   regionalRows,
   resultText,
   showsTitle,
+  unitValueText,
   universalRows,
 } from './result-rows';
+import { unitName } from '../../i18n/unit-names';
 import { AnchoredPopover } from '../../shell/anchored-popover';
 import { SHARE_TARGET, type ShareOutcome } from '../../shell/platform/share-target';
 import { ToastService } from '../../shell/toast.service';
 
 const CHANGE_OUTPUT_VIDEO = VIDEO_INDEX.settingChangeOutput;
 
-export const STALE_NOTE = 'Values changed: tap Calculate';
-export const COPIED_MESSAGE = 'Result copied';
-export const NOT_COPIED_MESSAGE = 'The result could not be copied';
+export const STALE_NOTE = $localize`Values changed: tap Calculate`;
+export const COPIED_MESSAGE = $localize`Result copied`;
+export const NOT_COPIED_MESSAGE = $localize`The result could not be copied`;
 const TOAST_MS = 2000;
 
-export const RESULTS_HELP =
-  "Add or remove universal/ country's( Nepal, India, Pakistan, Bangladesh..) local units from setting ⚙.";
+export const RESULTS_HELP = $localize`Add or remove universal/ country's( Nepal, India, Pakistan, Bangladesh..) local units from setting ⚙.`;
 
 /** Shows one computed area in every selected universal and regional unit, and Nepal's composite notations. */
 @Component({
   selector: 'app-results',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DecimalPipe, IonButton, IonCard, IonContent, IonIcon, IonPopover],
+  imports: [IonButton, IonCard, IonContent, IonIcon, IonPopover],
   host: { '[class.stale]': 'stale()' },
   templateUrl: './results.component.html',
   styleUrl: './results.component.scss',
@@ -69,6 +71,9 @@ export class ResultsComponent {
   protected readonly staleNote = STALE_NOTE;
   protected readonly namePrefix = '\u00a0';
   protected readonly valuePrefix = ': \u00a0';
+  protected readonly unitValueText = unitValueText;
+  protected readonly compositeValueText = compositeValueText;
+  protected readonly detailNumberText = detailNumberText;
 
   protected readonly showTitle = computed(() => showsTitle(this.resultData().sqr_ft));
   protected readonly title = computed(() => capitalizeWords(this.resultData().title ?? ''));
@@ -93,13 +98,13 @@ export class ResultsComponent {
     const rapd = rapdParts(this.resultData().rapd);
     return {
       bkdk: {
-        label: 'B-K-D-Kn',
+        label: unitName('B-K-D-Kn'),
         parts: bkdk,
         detail: detailParts(bkdk, BKDK_WORDS),
         open: this.bkdkOutputShow(),
       },
       rapd: {
-        label: 'R-A-P-D',
+        label: unitName('R-A-P-D'),
         parts: rapd,
         detail: detailParts(rapd, RAPD_WORDS),
         open: this.rapdOutputShow(),
@@ -140,7 +145,7 @@ export class ResultsComponent {
   }
 
   protected async shareResult(): Promise<void> {
-    this.tell(await this.shareTarget.share(this.title() || 'Area', this.text()));
+    this.tell(await this.shareTarget.share(this.title() || $localize`Area`, this.text()));
   }
 
   protected async copyResult(): Promise<void> {
