@@ -1,4 +1,4 @@
-import { INVALID_NUMBER_MESSAGE, readTypedNumber } from '../units/number-text';
+import { invalidNumberMessage, readTypedNumber } from '../units/number-text';
 import { isUsableScale, scaleRatio } from './fan-triangulation';
 
 /** What a length dialog makes of the text typed into it: a value to keep, or why not. */
@@ -23,7 +23,7 @@ export function readSideLength(text: string | null | undefined): LengthEntry<str
     return { ok: true, value: '' };
   }
   if (reading.kind === 'invalid') {
-    return refuse(INVALID_NUMBER_MESSAGE);
+    return refuse(invalidNumberMessage());
   }
   if (!Number.isFinite(reading.value)) {
     return refuse(LENGTH_TOO_LARGE_MESSAGE);
@@ -48,7 +48,7 @@ export function readReferenceScale(
     return refuse(EMPTY_REFERENCE_MESSAGE);
   }
   if (reading.kind === 'invalid') {
-    return refuse(INVALID_NUMBER_MESSAGE);
+    return refuse(invalidNumberMessage());
   }
   if (!(reading.value > 0)) {
     return refuse(REFERENCE_NOT_POSITIVE_MESSAGE);
