@@ -6,7 +6,7 @@ import { SettingOpener } from './setting-opener.service';
 import { SettingPage } from './setting/setting.page';
 
 /** A modal controller whose one modal closes with `result` when the test says so. */
-function setup() {
+function setup(toastShows: Promise<void> = Promise.resolve()) {
   const created: unknown[] = [];
   const toasts: unknown[][] = [];
   let close!: (data: unknown) => void;
@@ -27,6 +27,7 @@ function setup() {
         useValue: {
           presentToast: async (...args: unknown[]) => {
             toasts.push(args);
+            await toastShows;
           },
         },
       },
@@ -63,5 +64,18 @@ describe('SettingOpener', () => {
     const second = opener.openSettingPage();
     await vi.waitFor(() => expect(created).toHaveLength(2));
     await second;
+  });
+
+  it('opens again while the saved message is still showing', async () => {
+    let hideToast!: () => void;
+    const { opener, created, toasts, close } = setup(new Promise((resolve) => (hideToast = resolve)));
+    const first = opener.openSettingPage();
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    close({ res: 'Saved successfully.' });
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    void opener.openSettingPage();
+    await vi.waitFor(() => expect(created).toHaveLength(2));
+    hideToast();
+    await first;
   });
 });

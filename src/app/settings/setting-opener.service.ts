@@ -35,6 +35,7 @@ export class SettingOpener {
       return;
     }
     this.isOpen = true;
+    let result: SettingResult | undefined;
     try {
       const { SettingPage } = await loadSettingPage();
       const modal = await this.modals.create({
@@ -42,12 +43,13 @@ export class SettingOpener {
         htmlAttributes: { 'aria-label': $localize`Settings` },
       });
       await modal.present();
-      const { data } = await modal.onDidDismiss<SettingResult | undefined>();
-      if (typeof data?.res === 'string') {
-        await this.toasts.presentToast(data.res, 500);
-      }
+      result = (await modal.onDidDismiss<SettingResult | undefined>()).data;
     } finally {
+      // Closed means closed: a tap during the toast opens the screen again.
       this.isOpen = false;
+    }
+    if (typeof result?.res === 'string') {
+      await this.toasts.presentToast(result.res, 500);
     }
   }
 }
