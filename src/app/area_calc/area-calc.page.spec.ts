@@ -175,4 +175,28 @@ describe('AreaCalcPage carousel before its code has loaded', () => {
     expect(page.selectedShape()).toBe(shape);
     expect(element.querySelector(tag)).not.toBeNull();
   });
+
+  it('starts the carousel only once a drag that began on the plain picture has ended, turning one figure', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    const { page, element, fixture } = await setup({
+      stored: { countryResult: defaultCountrySelection(), result: [] },
+    });
+    const carousel = element.querySelector('swiper-container') as HTMLElement & {
+      swiper?: { activeIndex: number };
+    };
+    carousel.dispatchEvent(new MouseEvent('pointerdown', { clientX: 300, bubbles: true }));
+    // The carousel's code arrives while the finger is still down.
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      // Once loaded, every figure's picture loads, ready for a swipe.
+      expect(element.querySelectorAll('swiper-slide img[loading="lazy"]')).toHaveLength(0);
+    });
+    expect(carousel.swiper).toBeUndefined();
+
+    carousel.dispatchEvent(new MouseEvent('pointerup', { clientX: 40, bubbles: true }));
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(carousel.swiper).toBeDefined());
+    expect(page.selectedShape()).toBe('1');
+    expect(carousel.swiper?.activeIndex).toBe(1);
+  });
 });

@@ -130,12 +130,15 @@ export class AreaCalcPage implements OnInit {
   /** Until then only the shown figure's picture loads; then the others, ready for a swipe. */
   protected readonly isCarouselLoaded = computed(() => this.carouselModule() !== undefined);
   private carouselLoad?: Promise<void>;
-  /** Where a drag on the plain picture began, to turn the carousel once it has loaded. */
-  private earlySwipeX?: number;
+  /**
+   * Where a drag on the plain picture began, to turn the figure when it ends. The carousel
+   * starts only after such a drag, so one swipe is never counted by both.
+   */
+  private readonly earlySwipeX = signal<number | undefined>(undefined);
   private readonly carouselReady = effect(() => {
     const element = this.swiper()?.nativeElement;
     const navigation = this.carouselModule();
-    if (element && navigation && !element.swiper) {
+    if (element && navigation && !element.swiper && this.earlySwipeX() === undefined) {
       Object.assign(element, {
         modules: [navigation],
         navigation: true,
@@ -238,13 +241,18 @@ export class AreaCalcPage implements OnInit {
 
   protected onCarouselPointerDown(event: PointerEvent): void {
     this.loadCarousel();
-    this.earlySwipeX = this.swiper()?.nativeElement.swiper ? undefined : event.clientX;
+    this.earlySwipeX.set(this.swiper()?.nativeElement.swiper ? undefined : event.clientX);
+  }
+
+  /** The browser took the gesture over (a scroll): no turn, and the carousel may start. */
+  protected onCarouselPointerCancel(): void {
+    this.earlySwipeX.set(undefined);
   }
 
   /** A swipe on the plain picture turns to the next or previous figure, as the carousel would. */
   protected onCarouselPointerUp(event: PointerEvent): void {
-    const from = this.earlySwipeX;
-    this.earlySwipeX = undefined;
+    const from = this.earlySwipeX();
+    this.earlySwipeX.set(undefined);
     if (from === undefined || Math.abs(event.clientX - from) < EARLY_SWIPE_PX) {
       return;
     }
