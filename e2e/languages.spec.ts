@@ -72,7 +72,7 @@ test('in Nepali the area calculator and its results read in Nepali, with ASCII o
   await expect(bkdk.locator('.detail')).toHaveText(/^\s*11 धुर\s+3\.25 कन्वा\s*$/);
 
   settings = await openSettings(page);
-  await settings.getByRole('switch', { name: 'अङ्क देवनागरीमा (०–९)' }).click();
+  await settings.locator('.devanagari-digits').getByRole('radio', { name: '०–९' }).click();
   await expect(settings.locator('.restart-note')).toHaveText('सेभ गर्दा एप यही रोजाइमा फेरि खुल्छ।');
   await saveAndRestart(page, settings, 'ne');
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonItem, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
+import { IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
 
 import { LANGUAGES, isLanguage, type Language } from '../languages';
 import { activeLocale } from '../locale';
@@ -8,7 +8,7 @@ import { activeLocale } from '../locale';
 @Component({
   selector: 'app-language-chooser',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonRadio, IonRadioGroup, IonToggle],
+  imports: [IonItem, IonRadio, IonRadioGroup],
   templateUrl: './language-chooser.component.html',
   styleUrl: './language-chooser.component.scss',
 })
@@ -39,7 +39,7 @@ export class LanguageChooserComponent {
     }
   }
 
-  protected onDigits(checked: boolean): void {
-    this.devanagariDigitsChange.emit(checked);
+  protected onDigits(value: unknown): void {
+    this.devanagariDigitsChange.emit(value === 'devanagari');
   }
 }

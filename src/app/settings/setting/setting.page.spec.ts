@@ -361,10 +361,7 @@ describe('SettingPage', () => {
     it('stores Devanagari digits only beside Nepali or Hindi', async () => {
       const { fixture, reloads } = await setup();
       await choose(fixture, '.language', 'hi');
-      element(fixture, '.devanagari-digits').dispatchEvent(
-        new CustomEvent('ionChange', { detail: { checked: true } }),
-      );
-      await fixture.whenStable();
+      await choose(fixture, '.devanagari-digits', 'devanagari');
       // Back to English: the digit option goes with the script it belongs to.
       await choose(fixture, '.language', 'en');
       expect(exists(fixture, '.devanagari-digits')).toBe(false);
@@ -373,10 +370,7 @@ describe('SettingPage', () => {
       expect(readRawStore('language')).toBeNull();
 
       await choose(fixture, '.language', 'hi');
-      element(fixture, '.devanagari-digits').dispatchEvent(
-        new CustomEvent('ionChange', { detail: { checked: true } }),
-      );
-      await fixture.whenStable();
+      await choose(fixture, '.devanagari-digits', 'devanagari');
       await click(fixture, '.save');
       expect(reloads).toHaveLength(1);
       expect([readRawStore('language'), readRawStore('devanagariDigits')]).toEqual(['hi', true]);
@@ -387,7 +381,7 @@ describe('SettingPage', () => {
       setActiveLocale({ language: 'ne', devanagariDigits: true });
       const { fixture, reloads } = await setup(stored);
       expect(element(fixture, '.language').value).toBe('ne');
-      expect(element<HTMLIonToggleElement>(fixture, '.devanagari-digits').checked).toBe(true);
+      expect(element(fixture, '.devanagari-digits').value).toBe('devanagari');
 
       await choose(fixture, '.language', 'en');
       await click(fixture, '.save');
