@@ -53,7 +53,7 @@ import { SemiEclipseComponent } from './semi-eclipse/semi-eclipse.component';
 import type { ShapeCalculatorBase } from './shape-calculator/shape-calculator.base';
 import { IMG_PATH, SHAPES, SHAPE_PICKER } from './shapes';
 import { TriangleComponent } from './triangle/triangle.component';
-import { inputUnitName } from './input-unit-name';
+import { inputUnitName } from '../i18n/input-unit-name';
 import { AnchoredPopover } from '../shell/anchored-popover';
 import { StartGate } from '../shell/root/start-gate';
 

@@ -14,9 +14,19 @@ export function activeLocale(): Readonly<ActiveLocale> {
   return active;
 }
 
+/** A choice as it takes effect: the digit option exists only beside a Devanagari-script language. */
+export function localeOf(language: Language, devanagariDigits: boolean): ActiveLocale {
+  return { language, devanagariDigits: devanagariDigits && language !== 'en' };
+}
+
+/** Whether the page would have to restart to show this choice. */
+export function differsFromActive(locale: ActiveLocale): boolean {
+  return locale.language !== active.language || locale.devanagariDigits !== active.devanagariDigits;
+}
+
 /** Set once at start, before the app boots; tests set it around a case. */
 export function setActiveLocale(locale: ActiveLocale): void {
-  active = { ...locale, devanagariDigits: locale.devanagariDigits && locale.language !== 'en' };
+  active = localeOf(locale.language, locale.devanagariDigits);
 }
 
 /** A formatted number as this interface shows it: the same text, in Devanagari digits when chosen. */

@@ -25,7 +25,7 @@ import { ResultsComponent } from '../../units/results/results.component';
 import { isInputUnit, type InputUnit } from '../../units/models';
 import { AreaPipeline, type ConvertedArea } from './area-pipeline.service';
 import { outputUnitCountsChanged } from '../../settings/output-selection';
-import { inputUnitName } from '../input-unit-name';
+import { inputUnitName } from '../../i18n/input-unit-name';
 
 /**
  * What every shape calculator shares: the input unit, the conversion of an area into every

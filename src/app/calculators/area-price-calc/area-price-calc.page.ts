@@ -1,9 +1,7 @@
-import { formatNumber } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  LOCALE_ID,
   type OnInit,
   PendingTasks,
   computed,
@@ -13,7 +11,6 @@ import {
 import { IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
 
 import { ShapeActionsComponent } from '../../area_calc/shape-calculator/shape-actions.component';
-import { shownDigits } from '../../i18n/locale';
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
 import { whilePending } from '../../settings/unit-chooser/stability';
@@ -21,6 +18,7 @@ import { AlertService } from '../../shell/alert.service';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-field/number-field.component';
 import { readTypedNumber, readWholeNumber } from '../../units/number-text';
+import { shownNumber } from '../../units/results/result-rows';
 import { COMPOSITE_HINT, INVALID_COMPOSITE_MESSAGE, readCompositeText } from '../arithmetic/composite-text';
 import {
   COMPOSITE_AREA_UNITS,
@@ -74,7 +72,6 @@ export class AreaPriceCalcPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
-  private readonly locale = inject(LOCALE_ID);
 
   protected readonly units = units;
   protected readonly priceUnits = priceUnits;
@@ -160,7 +157,7 @@ export class AreaPriceCalcPage implements OnInit {
   /** The total as the line shows it: grouped, two fraction digits, in the chosen digits. */
   protected readonly totalText = computed(() => {
     const total = this.totalShown();
-    return total === undefined ? undefined : shownDigits(formatNumber(total, this.locale, '1.2-2'));
+    return total === undefined ? undefined : shownNumber(total, '1.2-2');
   });
 
   readonly decCtrl = decCtrl;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
 
 import { LANGUAGES, isLanguage, type Language } from '../languages';
-import { activeLocale } from '../locale';
+import { differsFromActive, localeOf } from '../locale';
 
 /** The interface language, and with Nepali or Hindi whether numbers show in Devanagari digits. */
 @Component({
@@ -25,12 +25,9 @@ export class LanguageChooserComponent {
 
   protected readonly languages = LANGUAGES;
   protected readonly showsDigits = computed(() => this.onSave() && this.language() !== 'en');
-  /** The page restarts in a language other than the one it shows. */
+  /** Saving would restart the page in a choice other than the one it shows. */
   protected readonly restartsOnSave = computed(
-    () =>
-      this.onSave() &&
-      (this.language() !== activeLocale().language ||
-        (this.showsDigits() && this.devanagariDigits() !== activeLocale().devanagariDigits)),
+    () => this.onSave() && differsFromActive(localeOf(this.language(), this.devanagariDigits())),
   );
 
   protected onLanguage(value: unknown): void {

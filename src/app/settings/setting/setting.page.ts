@@ -28,9 +28,10 @@ import { addIcons } from 'ionicons';
 import { close, informationCircleOutline, saveOutline } from 'ionicons/icons';
 
 import { AppReload } from '../../i18n/app-reload';
+import { inputUnitName } from '../../i18n/input-unit-name';
 import { LanguageChooserComponent } from '../../i18n/language-chooser/language-chooser.component';
 import { DEFAULT_LANGUAGE, type Language } from '../../i18n/languages';
-import { activeLocale } from '../../i18n/locale';
+import { activeLocale, differsFromActive, localeOf } from '../../i18n/locale';
 import { AlertService } from '../../shell/alert.service';
 import { isInputUnit, type InputUnit } from '../../units/models';
 import { KeyValueStore } from '../key-value-store';
@@ -95,6 +96,7 @@ export class SettingPage implements OnInit {
   protected readonly arithmeticUnitList = arithmeticUnitList;
   protected readonly areaInputUnitList = areaInputUnitList;
   protected readonly priceInputUnitList = priceInputUnitList;
+  protected readonly inputUnitName = inputUnitName;
 
   protected readonly isSlideImageVisible = signal<SlideImageVisible>(asText(FIRST_RUN.isSlideImageVisible));
   protected readonly areaCalSelectedUnit = signal<InputUnit>(FIRST_RUN.areaCalSelectedUnit);
@@ -205,14 +207,11 @@ export class SettingPage implements OnInit {
 
   /** Stores the language and digit choice; true when the page must restart to show it. */
   private async storeInterfaceChoice(): Promise<boolean> {
-    const language = this.language();
-    // The digit option exists only beside a Devanagari-script language.
-    const devanagariDigits = language !== 'en' && this.devanagariDigits();
-    const shown = activeLocale();
-    const changed = language !== shown.language || devanagariDigits !== shown.devanagariDigits;
+    const choice = localeOf(this.language(), this.devanagariDigits());
+    const changed = differsFromActive(choice);
     if (changed) {
-      await this.store.set('language', language);
-      await this.store.set('devanagariDigits', devanagariDigits);
+      await this.store.set('language', choice.language);
+      await this.store.set('devanagariDigits', choice.devanagariDigits);
     }
     return changed;
   }
