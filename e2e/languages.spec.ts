@@ -32,12 +32,18 @@ async function calculateRectangle(page: Page, shapeLabel: string): Promise<void>
   await rectangle.locator('ion-button.calculate').click();
 }
 
-/** Everything a user can set, as the store holds it (the two interface keys aside). */
+/**
+ * Everything a user can set, as the store holds it: the two interface keys aside, and the ad counters and
+ * the update flag, which the app writes by itself on its own timers.
+ */
 async function settingsStored(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() =>
     Object.fromEntries(
       Object.keys(localStorage)
-        .filter((key) => !/\.(language|devanagariDigits|resultCount|isPrevAdShownReward)$/.test(key))
+        .filter(
+          (key) =>
+            !/\.(language|devanagariDigits|resultCount|isPrevAdShownReward|isUpdateAvailable)$/.test(key),
+        )
         .map((key) => [key, localStorage.getItem(key) ?? '']),
     ),
   );
