@@ -1,0 +1,81 @@
+import { Injectable, computed, inject, signal, type Signal, type WritableSignal } from '@angular/core';
+
+import type { CountryUnit, UniversalUnit } from '../units/models';
+import { KeyValueStore } from './key-value-store';
+import {
+  STORE_SHAPES,
+  countrySelectionOrDefault,
+  universalSelectionOrDefault,
+  type StoreKey,
+  type StoreValues,
+} from './store-keys';
+
+const STORE_KEYS = Object.keys(STORE_SHAPES) as StoreKey[];
+
+type Held = { readonly [K in StoreKey]: WritableSignal<StoreValues[K] | null> };
+
+/**
+ * Every stored setting, held once as signals: loaded before the first screen reads them and
+ * written through the key-value store, so what it holds is what the store holds. A missing or
+ * damaged value is held as null, as the key-value store reads it.
+ */
+@Injectable({ providedIn: 'root' })
+export class SettingsStore {
+  private readonly store = inject(KeyValueStore);
+  private readonly held = Object.fromEntries(STORE_KEYS.map((key) => [key, signal(null)])) as unknown as Held;
+
+  /** The universal output units, or the first-run default when none are usable. */
+  readonly universalSelection: Signal<readonly UniversalUnit[]> = computed(() =>
+    universalSelectionOrDefault(this.held.result()),
+  );
+  /** The regional output units, or the first-run default when none are usable. */
+  readonly countrySelection: Signal<readonly CountryUnit[]> = computed(() =>
+    countrySelectionOrDefault(this.held.countryResult()),
+  );
+
+  /** Opens the key-value store and reads every setting from it again. */
+  async load(): Promise<void> {
+    await this.store.create();
+    const values = await Promise.all(STORE_KEYS.map((key) => this.store.get(key)));
+    STORE_KEYS.forEach((key, i) => this.hold(key, values[i] as StoreValues[typeof key] | null));
+  }
+
+  /** The setting as a signal; null while nothing usable is stored. */
+  value<K extends StoreKey>(key: K): Signal<StoreValues[K] | null> {
+    return this.held[key].asReadonly() as Signal<StoreValues[K] | null>;
+  }
+
+  /** A copy of the setting, which the caller may change without changing what is held. */
+  get<K extends StoreKey>(key: K): StoreValues[K] | null {
+    const value = this.held[key]() as StoreValues[K] | null;
+    return value === null ? null : structuredClone(value);
+  }
+
+  /**
+   * Holds the value at once, so a read right after sees it, and resolves once the key-value
+   * store has it too. A failed write is read back, so the two never disagree.
+   */
+  async set<K extends StoreKey>(key: K, value: StoreValues[K]): Promise<void> {
+    this.hold(key, structuredClone(value));
+    try {
+      await this.store.set(key, value);
+    } catch (error) {
+      this.hold(key, await this.store.get(key));
+      throw error;
+    }
+  }
+
+  /** Whether the store holds anything under the key, a damaged value included. */
+  has(key: StoreKey): Promise<boolean> {
+    return this.store.has(key);
+  }
+
+  /** The number of keys the store holds. */
+  length(): Promise<number> {
+    return this.store.length();
+  }
+
+  private hold<K extends StoreKey>(key: K, value: StoreValues[K] | null): void {
+    (this.held[key] as WritableSignal<StoreValues[K] | null>).set(value);
+  }
+}
