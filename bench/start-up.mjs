@@ -1,8 +1,11 @@
-// The start-up benchmark: the production app against a bare Angular + Ionic page (bench/bare: one
-// form, two inputs, a button; the same package versions), both built by the project's Angular CLI,
-// served on 127.0.0.1 and opened in turn in Chromium with the CPU slowed 4× (a mid-range phone).
+// The start-up benchmark: the production app against two reference pages built by the project's
+// Angular CLI with the same package versions: the bare page (bench/bare: one form, two inputs, a
+// button) and the frame floor (bench/frame: the same form inside a router with a lazy route, a split
+// pane with a 12-item side menu, a 5-button tab frame and a header). The frame floor is the fair
+// reference: no app with this frame can load less. All three are served on 127.0.0.1 and opened in
+// turn in Chromium with the CPU slowed 4× (a mid-range phone).
 //
-//   npm run bench              builds both, runs this and the area-conversion keystroke benchmark
+//   npm run bench              builds all three, runs this and the area-conversion keystroke benchmark
 //   npm run bench -- --reuse   measures the builds already in dist/
 //   BENCH_RUNS=15 npm run bench
 //   BENCH_CPU=1 npm run bench  the same without the CPU slowdown
@@ -12,8 +15,9 @@
 // inside the page: start-up until "Calculate" is rendered, visible and its frame has run; the
 // JavaScript fetched and the requests made until then; the JS heap once started; then, in the app,
 // the shape picker tap until its options show, the first "Calculate" of a 20 × 10 m rectangle until
-// its result rows are painted and the header's settings button until "Save" shows; in the bare page
-// a tap of its button until the next frame. Ratios are taken per run, then their median.
+// its result rows are painted and the header's settings button until "Save" shows; in the reference
+// pages a tap of their button until the next frame. Ratios are taken per run, then their median;
+// the budgets on ratios are held against the frame floor.
 /* global document, window, performance, PerformanceObserver, requestAnimationFrame, innerHeight */
 import { existsSync } from 'node:fs';
 
@@ -23,11 +27,12 @@ import { CHROMIUM_ARGS, PHONE, STORED, browserPath, build, median, seedStore, se
 
 const APP_DIR = 'dist/app/browser';
 const BARE_DIR = 'dist/bench-bare/browser';
+const FRAME_DIR = 'dist/bench-frame/browser';
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 
-/** Budgets: a ratio to the bare page, or milliseconds. */
-const BUDGET = { startUp: 1.5, jsBytes: 1.15, rows: 100, save: 300, options: 250 };
+/** Budgets: a ratio to the frame floor, or milliseconds. */
+const BUDGET = { startUp: 1.2, jsBytes: 1.15, rows: 100, save: 250, options: 150 };
 
 /**
  * Runs in the page before its own scripts: watches every frame for a rendered, visible "Calculate"
@@ -177,7 +182,7 @@ const inApp = async (page) => {
   return { options, rows, save, saveAgain };
 };
 
-const inBare = async (page) => ({
+const inReference = async (page) => ({
   tap: await timeClick(page, 'tap', page.locator('ion-button.calculate')),
 });
 
@@ -188,29 +193,47 @@ if (!reuse || !existsSync(`${APP_DIR}/index.html`)) {
 if (!reuse || !existsSync(`${BARE_DIR}/index.html`)) {
   build('the bare page', 'npx', ['ng', 'build'], 'bench/bare');
 }
+if (!reuse || !existsSync(`${FRAME_DIR}/index.html`)) {
+  build('the frame floor', 'npx', ['ng', 'build'], 'bench/frame');
+}
 
-const app = await serve(APP_DIR, process.env.BENCH_APP_PORT && Number(process.env.BENCH_APP_PORT));
-const bare = await serve(BARE_DIR, process.env.BENCH_BARE_PORT && Number(process.env.BENCH_BARE_PORT));
+const port = (name) => process.env[name] && Number(process.env[name]);
+const app = await serve(APP_DIR, port('BENCH_APP_PORT'));
+const bare = await serve(BARE_DIR, port('BENCH_BARE_PORT'));
+const frame = await serve(FRAME_DIR, port('BENCH_FRAME_PORT'));
 const browser = await chromium.launch({ executablePath: await browserPath(), args: CHROMIUM_ARGS });
 let exitCode = 0;
 try {
+  const pages = {
+    app: () => openOnce(browser, `${app.base}/`, inApp),
+    bare: () => openOnce(browser, `${bare.base}/`, inReference),
+    frame: () => openOnce(browser, `${frame.base}/`, inReference),
+  };
   // One unmeasured pass of each warms the servers and the browser's own start.
-  await openOnce(browser, `${bare.base}/`, inBare);
-  await openOnce(browser, `${app.base}/`, inApp);
+  for (const open of Object.values(pages)) {
+    await open();
+  }
+  const orders = [
+    ['bare', 'app', 'frame'],
+    ['frame', 'bare', 'app'],
+    ['app', 'frame', 'bare'],
+  ];
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) {
-    // Alternate which goes first, so neither always meets a warmer machine.
-    const first = run % 2 === 0;
-    const b1 = first ? await openOnce(browser, `${bare.base}/`, inBare) : undefined;
-    const a = await openOnce(browser, `${app.base}/`, inApp);
-    const b = b1 ?? (await openOnce(browser, `${bare.base}/`, inBare));
-    runs.push({ app: a, bare: b });
+    // Rotate the order, so no page always meets a warmer machine.
+    const one = {};
+    for (const name of orders[run % orders.length]) {
+      one[name] = await pages[name]();
+    }
+    runs.push(one);
     if (process.env.BENCH_VERBOSE) {
-      console.log(`  run ${run + 1}: app ${a.usable.toFixed(0)} ms, bare ${b.usable.toFixed(0)} ms`);
+      const t = (name) => `${name} ${one[name].usable.toFixed(0)} ms`;
+      console.log(`  run ${run + 1}: ${t('app')}, ${t('frame')}, ${t('bare')}`);
     }
   }
   const m = (pick) => median(runs.map(pick));
-  const ratio = (pick) => m((r) => pick(r.app) / pick(r.bare));
+  const ratio = (pick, reference) => m((r) => pick(r.app) / pick(r[reference]));
+  const ratios = (pick) => ({ frame: ratio(pick, 'frame'), bare: ratio(pick, 'bare') });
   const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
   const ms = (value) => `${value.toFixed(0)} ms`;
   const verdict = (value, budget, unit) => {
@@ -220,27 +243,31 @@ try {
     }
     return `(budget ≤ ${budget}${unit}: ${ok ? 'met' : 'over'})`;
   };
+  const both = ({ frame: f, bare: b }) => `${f.toFixed(2)}× frame floor, ${b.toFixed(2)}× bare page`;
   const cpu = CPU_SLOWDOWN === 1 ? 'CPU at full speed' : `CPU ${CPU_SLOWDOWN}× slower`;
   console.log(
-    `\nStart-up and taps: production app vs bare page, ${RUNS} alternating runs, Chromium ${browser.version()}, ${cpu}; medians (of per-run ratios)`,
+    `\nStart-up and taps: production app vs the frame floor and the bare page, ${RUNS} rotating runs, Chromium ${browser.version()}, ${cpu}; medians (of per-run ratios)`,
   );
-  const startUp = ratio((r) => r.usable);
+  const startUp = ratios((r) => r.usable);
   console.log(
-    `  start-up to a usable "Calculate"   ${startUp.toFixed(2)}×   app ${ms(m((r) => r.app.usable))}, bare ${ms(m((r) => r.bare.usable))}   ${verdict(startUp, BUDGET.startUp, '×')}`,
+    `  start-up to a usable "Calculate"   ${both(startUp)}   app ${ms(m((r) => r.app.usable))}, frame ${ms(m((r) => r.frame.usable))}, bare ${ms(m((r) => r.bare.usable))}   ${verdict(startUp.frame, BUDGET.startUp, '× frame')}`,
   );
-  const bytes = ratio((r) => r.jsBytes);
+  const bytes = ratios((r) => r.jsBytes);
+  const files = (name) =>
+    `${name} ${kib(m((r) => r[name].jsBytes))} in ${m((r) => r[name].jsFiles)} files, ${m((r) => r[name].requests)} requests`;
   console.log(
-    `  JavaScript before usable           ${bytes.toFixed(2)}×   app ${kib(m((r) => r.app.jsBytes))} in ${m((r) => r.app.jsFiles)} files, ${m((r) => r.app.requests)} requests; bare ${kib(m((r) => r.bare.jsBytes))} in ${m((r) => r.bare.jsFiles)} files, ${m((r) => r.bare.requests)} requests   ${verdict(bytes, BUDGET.jsBytes, '×')}`,
+    `  JavaScript before usable           ${both(bytes)}   ${files('app')}; ${files('frame')}; ${files('bare')}   ${verdict(bytes.frame, BUDGET.jsBytes, '× frame')}`,
+  );
+  const mib = (name) => `${name} ${(m((r) => r[name].heap) / 2 ** 20).toFixed(1)} MiB`;
+  console.log(
+    `  JS heap once started               ${both(ratios((r) => r.heap))}   ${mib('app')}, ${mib('frame')}, ${mib('bare')}`,
   );
   console.log(
-    `  JS heap once started               ${ratio((r) => r.heap).toFixed(2)}×   app ${(m((r) => r.app.heap) / 2 ** 20).toFixed(1)} MiB, bare ${(m((r) => r.bare.heap) / 2 ** 20).toFixed(1)} MiB`,
-  );
-  console.log(
-    `  custom elements once started       app ${m((r) => r.app.elements)}, bare ${m((r) => r.bare.elements)}; layout shift of the app until then ${m((r) => r.app.shift).toFixed(3)}, by the end of the run ${m((r) => r.app.shiftAtEnd).toFixed(3)}`,
+    `  custom elements once started       app ${m((r) => r.app.elements)}, frame ${m((r) => r.frame.elements)}, bare ${m((r) => r.bare.elements)}; layout shift of the app until then ${m((r) => r.app.shift).toFixed(3)}, by the end of the run ${m((r) => r.app.shiftAtEnd).toFixed(3)}`,
   );
   const rows = m((r) => r.app.rows);
   console.log(
-    `  first "Calculate" → rows painted   ${ms(rows)}   (bare page: a tap → next frame ${ms(m((r) => r.bare.tap))})   ${verdict(rows, BUDGET.rows, ' ms')}`,
+    `  first "Calculate" → rows painted   ${ms(rows)}   (a tap → next frame: frame floor ${ms(m((r) => r.frame.tap))}, bare page ${ms(m((r) => r.bare.tap))})   ${verdict(rows, BUDGET.rows, ' ms')}`,
   );
   const save = m((r) => r.app.save);
   console.log(
@@ -254,5 +281,6 @@ try {
   await browser.close();
   app.stop();
   bare.stop();
+  frame.stop();
 }
 process.exit(exitCode);
