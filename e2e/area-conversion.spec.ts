@@ -196,6 +196,58 @@ test.describe('Nepal', () => {
   });
 });
 
+test.describe('a text that is no composite area', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, STORED_DEFAULTS);
+  });
+
+  for (const text of ['1 2 3 1', 'abc', '-1-2']) {
+    test(`"${text}" in B-K-D-Kn says why under it and leaves every other field empty`, async ({ page }) => {
+      await page.goto('/area-conversion');
+      const bkd = field(page, 'lal-bkd');
+      await bkd.pressSequentially(text);
+      await expect(screen(page).locator('.error-line')).toHaveText([
+        'Use numbers joined by dashes, such as 1-2-3-1.5',
+      ]);
+      const others = Object.fromEntries(
+        NEPAL_FIELDS.filter((name) => name !== 'lal-bkd').map((name) => [name, '']),
+      );
+      expect(await shownFields(page, NEPAL_FIELDS)).toEqual({ ...others, 'lal-bkd': text });
+      await expect(page.locator('body')).not.toContainText('NaN');
+      const values = await page
+        .locator('input')
+        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+      expect(values.filter((value) => value.includes('NaN'))).toEqual([]);
+    });
+  }
+});
+
+test.describe('the universal fields agree with the square feet shown', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, {
+      ...STORED_DEFAULTS,
+      result: [
+        { id: 3, name: 'Sqr. cm' },
+        { id: 4, name: 'Sqr. Feet' },
+      ],
+    });
+    await page.goto('/area-conversion');
+  });
+
+  // 2 Ropani 3 Aana 1 Paisa 2.5 Daam = 12117.7890625 sq ft, shown 12117.79; 12117.79 × 929.03 = 11257790.4437.
+  // 1-2-3-1 = 80782.3125 sq ft, shown 80782.31; 80782.31 × 929.03 = 75049189.4593.
+  for (const [fieldClass, text, sqrFeet, sqrCm] of [
+    ['lal-rapd', '2-3-1-2.5', '12117.79', '11257790.44'],
+    ['lal-bkd', '1-2-3-1', '80782.31', '75049189.46'],
+  ] as const) {
+    test(`"${text}" in ${fieldClass}: Sqr. cm is the Sqr. Feet shown, converted`, async ({ page }) => {
+      await field(page, fieldClass).pressSequentially(text);
+      await expect(field(page, 'universal.unit-4')).toHaveValue(sqrFeet);
+      await expect(field(page, 'universal.unit-3')).toHaveValue(sqrCm);
+    });
+  }
+});
+
 test('India: the regional heading names the state and the country', async ({ page }) => {
   await seedStore(page, {
     ...STORED_DEFAULTS,

@@ -78,6 +78,33 @@ test('a negative total raises the dialog and keeps the earlier result', async ({
   await expect(page.locator('body')).not.toContainText(/NaN|Infinity|undefined/);
 });
 
+test('a row it cannot read is marked, and the alert sends the user to the marked rows', async ({ page }) => {
+  await field(page, 0).fill('1,2,3,1');
+  await field(page, 1).fill('0-10');
+  await expect(screen(page).locator('.error-line')).toHaveText([
+    'Use up to four numbers joined by dashes, such as 1-2-3-1',
+  ]);
+  await screen(page).getByRole('button', { name: 'Calculate', exact: true }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-title')).toHaveText('Please check input');
+  await expect(dialog.locator('.alert-message')).toHaveText('Check the marked rows.');
+  await dialog.getByRole('button', { name: 'Okay !' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(screen(page).locator('app-results')).toHaveCount(0);
+  await expect(page.locator('body')).not.toContainText(/NaN|Infinity|undefined/);
+});
+
+test('in Nepali with ०–९ the composite hint and message give their examples in ०–९', async ({ page }) => {
+  await seedStore(page, { language: 'ne', devanagariDigits: true });
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ne');
+  await expect(screen(page).locator('.hint')).toHaveText(
+    'बि-क-धु-क र रो-आ-पै-दा: ठूलो एकाइ पहिले, अङ्क ड्यासले जोडेर, जस्तै १-२-३-१।',
+  );
+  await field(page, 0).fill('१,२');
+  await expect(screen(page).locator('.error-line')).toHaveText(['बढीमा चार अङ्क ड्यासले जोड्नुहोस्, जस्तै १-२-३-१']);
+});
+
 test('a saved arithmetic unit clears the rows and the result and stays after a reload', async ({ page }) => {
   await field(page, 0).fill('1');
   await field(page, 1).fill('0-10');

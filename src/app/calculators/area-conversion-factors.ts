@@ -1,5 +1,6 @@
 import Big from 'big.js';
 
+import { shownDigits } from '../i18n/locale';
 import { countryName, stateName, unitName } from '../i18n/unit-names';
 import type { Bkdk, CountryUnit, Rapd } from '../units/models';
 import { formatDecimal } from '../units/number-text';
@@ -235,5 +236,7 @@ export function hectareInSqrMeter(typed: number): string {
   return new Big(String(typed)).times(SQR_METER_PER_HECTARE).toFixed();
 }
 
-/** What a composite field shows under itself when one of its parts is not a number. */
-export const COMPOSITE_MESSAGE = $localize`Use numbers joined by dashes, such as 1-2-3-1.5`;
+/** What a composite field shows under itself when one of its parts is not a number, in the chosen digits. */
+export function compositeMessage(): string {
+  return shownDigits($localize`Use numbers joined by dashes, such as 1-2-3-1.5`);
+}

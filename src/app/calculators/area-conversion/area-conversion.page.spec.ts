@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { clearTranslations, loadTranslations } from '@angular/localize';
 import { provideIonicAngular } from '@ionic/angular';
 
 import {
@@ -10,6 +11,7 @@ import {
   recordingAdNetwork,
   seedRawStore,
 } from '../../../testing/fakes';
+import nepali from '../../../locale/messages.ne.json';
 import { setActiveLocale } from '../../i18n/locale';
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
@@ -239,13 +241,27 @@ describe('area conversion: Nepal', () => {
     expect(composites()).toEqual(['1-0-0', '13-5-0-0.04']);
   });
 
-  it('a composite text that is no number shows NaN where the others are and says why', async () => {
+  // A text that is no composite area does what a text that is no number does in a number field.
+  it.each<[string, 'lal-bkd' | 'lal-rapd', string]>([
+    ['blanks between the numbers', 'lal-bkd', '1 2 3 1'],
+    ['letters', 'lal-bkd', 'abc'],
+    ['a leading minus before the dashes', 'lal-bkd', '-1-2'],
+    ['a part that is no number', 'lal-rapd', '1-abc'],
+  ])('a composite text with %s says why under it and empties every other field', async (_, typed, text) => {
     const { fixture, type, nepali, composites, universal } = await setup();
-    await type('lal-rapd', '1-abc');
-    expect(new Set(Object.values(nepali()))).toEqual(new Set(['NaN']));
-    expect(universal()).toEqual(['NaN', 'NaN', 'NaN', 'NaN']);
-    expect(composites()).toEqual(['0-0-0-NaN', '1-abc']);
+    await type('unit-bigha', '1');
+    await type(typed, text);
     expect(textsOf(fixture, '.error-line')).toEqual(['Use numbers joined by dashes, such as 1-2-3-1.5']);
+    expect(composites()).toEqual(typed === 'lal-bkd' ? [text, ''] : ['', text]);
+    expect(new Set(Object.values(nepali()))).toEqual(new Set(['']));
+    expect(universal()).toEqual(['', '', '', '']);
+    const root = fixture.nativeElement as HTMLElement;
+    const everything = [root.textContent, ...[...root.querySelectorAll('input')].map((input) => input.value)];
+    expect(everything.join(' ')).not.toMatch(/NaN/);
+    // A composite area typed next fills every field again.
+    await type(typed, '1');
+    expect(textsOf(fixture, '.error-line')).toEqual([]);
+    expect(universal()[1]).toBe(typed === 'lal-bkd' ? '72900' : '5476');
   });
 
   it('an emptied composite text counts 0', async () => {
@@ -310,6 +326,29 @@ describe('area conversion: Nepal', () => {
 });
 
 describe('area conversion: universal and regional units', () => {
+  const SQR_CM_AND_SQR_FEET: UniversalUnit[] = [
+    { id: 3, name: 'Sqr. cm' },
+    { id: 4, name: 'Sqr. Feet' },
+  ];
+
+  // Every universal field converts the square feet the Sqr. Feet field shows, two fraction digits.
+  it.each<[string, string, string, string, string]>([
+    // 2 Ropani 3 Aana 1 Paisa 2.5 Daam = 10952 + 1026.75 + 85.5625 + 53.4765625 = 12117.7890625 sq ft;
+    // 12117.79 × 929.03 = 11257790.4437 (from the unrounded area it would be 11257789.57).
+    ['an R-A-P-D text', 'lal-rapd', '2-3-1-2.5', '12117.79', '11257790.44'],
+    // 1-2-3-1 = 80782.3125 sq ft; 80782.31 × 929.03 = 75049189.4593 (unrounded: 75049191.78).
+    ['a B-K-D-Kn text', 'lal-bkd', '1-2-3-1', '80782.31', '75049189.46'],
+    // 1 Kanma = 45.5625 sq ft, shown 45.56; 45.56 × 929.03 = 42326.6068.
+    ['a Nepali field', 'unit-kanma', '1', '45.56', '42326.61'],
+  ])('%s: Sqr. cm is the Sqr. Feet shown, converted', async (_, field, text, sqrFeet, sqrCm) => {
+    const { fixture, type } = await setup({ stored: { result: SQR_CM_AND_SQR_FEET } });
+    await type(field, text);
+    expect(shownInAll(fixture, ['universal.unit-3', 'universal.unit-4'])).toEqual({
+      'universal.unit-3': sqrCm,
+      'universal.unit-4': sqrFeet,
+    });
+  });
+
   it('1 Hectare is exactly 10000 Sqr. Meter, the plain product', async () => {
     const { fixture, type } = await setup({ stored: { result: HECTARE_AND_SQR_METER } });
     await type('universal.unit-2', '1');
@@ -457,6 +496,17 @@ describe('area conversion with Devanagari digits', () => {
     });
     expect(composites()).toEqual(['१-०-०-०.००', '१३-५-०-०.०४']);
     expect(universal()).toEqual(['१.६७', '७२९००', '६७७२.६३', '८०९९.९९']);
+  });
+
+  it('says what a composite text should be in ०–९, in Nepali', async () => {
+    loadTranslations(nepali.translations);
+    try {
+      const { fixture, type } = await setup();
+      await type('lal-bkd', 'क');
+      expect(textsOf(fixture, '.error-line')).toEqual(['अङ्कहरू ड्यासले जोडेर लेख्नुहोस्, जस्तै १-२-३-१.५']);
+    } finally {
+      clearTranslations();
+    }
   });
 
   it('reads a composite text typed in ०–९', async () => {

@@ -36,13 +36,13 @@ import {
 import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 import { readTypedNumber, readWholeNumber } from '../../units/number-text';
 import {
-  COMPOSITE_MESSAGE,
   EMPTY_NEPALI,
   NEPALI_GROUPS,
   NEPALI_SQR_FEET,
   NEPALI_UNIT_OF,
   SQR_FEET_SOURCE,
   areaConversionDecimal,
+  compositeMessage,
   hectareInSqrMeter,
   lalBkd,
   lalRapd,
@@ -143,7 +143,7 @@ export class AreaConversionPage implements OnInit {
   private readonly changes = inject(ChangeDetectorRef);
 
   protected readonly tooLargeMessage = AREA_TOO_LARGE_MESSAGE;
-  protected readonly compositeMessage = COMPOSITE_MESSAGE;
+  protected readonly compositeMessage = compositeMessage();
   protected readonly shownName = unitName;
 
   readonly resultUnits = signal<UniversalUnit[]>([]);
@@ -157,7 +157,7 @@ export class AreaConversionPage implements OnInit {
   readonly lal_rapd = signal('');
   /**
    * The field last typed in. Only its text is checked as a typed number: the others hold
-   * what a conversion wrote, "NaN" included where a composite text is not a number.
+   * what a conversion wrote.
    */
   protected readonly typedField = signal<FieldKey | undefined>(undefined);
   protected readonly tooLarge = signal<FieldKey | undefined>(undefined);
@@ -333,12 +333,15 @@ export class AreaConversionPage implements OnInit {
     (notation === 'B-K-D-Kn' ? this.lal_bkd : this.lal_rapd).set(text);
     await this.convert(isLatest, notation, async () => {
       const sqrFeet = compositeToSqrFeet(notation, text);
+      if (Number.isNaN(sqrFeet)) {
+        return { ...this.emptyPatch(), badComposite: notation };
+      }
       if (isAreaTooLarge(sqrFeet)) {
         return { ...this.emptyPatch(), tooLarge: notation };
       }
       const nepali = await this.sqft_all(sqrFeet, notation === 'B-K-D-Kn' ? 'R-A-P-D' : 'B-K-D-Kn');
-      const badComposite = Number.isNaN(sqrFeet) ? notation : undefined;
-      return { ...nepali, universal: await this.universalFrom(sqrFeet), badComposite };
+      // As if the square feet shown had been typed into Sqr. Feet, so every universal field agrees with it.
+      return { ...nepali, universal: await this.universalFrom(this.decCtrl(sqrFeet)) };
     });
   }
 

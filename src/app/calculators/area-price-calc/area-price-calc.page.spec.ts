@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { clearTranslations, loadTranslations } from '@angular/localize';
 import { provideIonicAngular } from '@ionic/angular';
 
+import hindi from '../../../locale/messages.hi.json';
 import { setActiveLocale } from '../../i18n/locale';
 import { StorageService } from '../../settings/storage.service';
 import { headerStandIns, seedRawStore, storeRaw, recordingAlerts } from '../../../testing/fakes';
@@ -222,6 +224,24 @@ describe('AreaPriceCalcPage', () => {
         expect(total()).toBe('Total price: २०,०००.००');
         expect(page.result()).toBe(20000);
       } finally {
+        setActiveLocale({ language: 'en', devanagariDigits: false });
+      }
+    });
+
+    it('writes the examples of the composite hint and message in ०–९, in Hindi', async () => {
+      setActiveLocale({ language: 'hi', devanagariDigits: true });
+      loadTranslations(hindi.translations);
+      try {
+        const { screen, calculate } = await setup();
+        expect(screen.nth('.hint').textContent.trim()).toBe(
+          'बी-क-धु-क और रो-आ-पै-दा: बड़ी इकाई पहले, संख्याएँ डैश से जोड़कर, जैसे १-२-३-१।',
+        );
+        await screen.type(0, '१ २');
+        await screen.type(1, '१०');
+        await calculate();
+        expect(screen.errorLines()).toEqual(['अधिकतम चार संख्याएँ डैश से जोड़कर लिखें, जैसे १-२-३-१']);
+      } finally {
+        clearTranslations();
         setActiveLocale({ language: 'en', devanagariDigits: false });
       }
     });

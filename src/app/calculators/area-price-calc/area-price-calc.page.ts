@@ -19,7 +19,7 @@ import { VeltraHeaderComponent } from '../../shell/header/veltra-header.componen
 import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-field/number-field.component';
 import { readTypedNumber, readWholeNumber } from '../../units/number-text';
 import { shownNumber } from '../../units/results/result-rows';
-import { COMPOSITE_HINT, INVALID_COMPOSITE_MESSAGE, readCompositeText } from '../arithmetic/composite-text';
+import { compositeHint, invalidCompositeMessage, readCompositeText } from '../arithmetic/composite-text';
 import {
   COMPOSITE_AREA_UNITS,
   asAreaUnit,
@@ -80,8 +80,8 @@ export class AreaPriceCalcPage implements OnInit {
     enterPrice: ENTER_PRICE,
     selectAreaUnit: SELECT_AREA_UNIT,
     selectPriceUnit: SELECT_PRICE_UNIT,
-    composite: INVALID_COMPOSITE_MESSAGE,
-    compositeHint: COMPOSITE_HINT,
+    composite: invalidCompositeMessage(),
+    compositeHint: compositeHint(),
   };
 
   // Bound rather than static, so the texts stay off the fields' host elements.

@@ -7,7 +7,7 @@ import {
   type ArithmeticUnitId,
   type OperatorId,
 } from './arithmetic-rows';
-import { INVALID_COMPOSITE_MESSAGE, readCompositeText } from './composite-text';
+import { invalidCompositeMessage, readCompositeText } from './composite-text';
 
 const row = (area: string, input_unit: ArithmeticUnitId) => ({ area, input_unit, operator: '1' as const });
 
@@ -109,7 +109,7 @@ describe('readCompositeText', () => {
   it('reads a blank text as empty, and keeps an infinite area for the total to refuse', () => {
     expect(readCompositeText('B-K-D-Kn', '  ')).toEqual({ kind: 'empty' });
     expect(readCompositeText('B-K-D-Kn', '1e400')).toEqual({ kind: 'area', sqrFeet: Infinity });
-    expect(INVALID_COMPOSITE_MESSAGE).not.toContain('NaN');
+    expect(invalidCompositeMessage()).not.toContain('NaN');
   });
 });
 

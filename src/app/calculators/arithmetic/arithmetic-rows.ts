@@ -93,6 +93,18 @@ export function rowInSqrFeet(row: ArithmeticRow): string | number {
   return readTypedNumber(row.area).kind === 'invalid' ? Number.NaN : row.area;
 }
 
+/** Square-feet and Number rows need a value; empty square-metre and composite rows count 0. */
+export function needsValue(row: ArithmeticRow): boolean {
+  return row.input_unit === '1' || row.input_unit === '5';
+}
+
+/** A row the screen marks once "Calculate" is pressed: a text it cannot read, or nothing where a value is needed. */
+export function isMarkedRow(row: ArithmeticRow): boolean {
+  const notation = compositeNotationOf(row);
+  const reading = notation ? readCompositeText(notation, row.area) : readTypedNumber(row.area);
+  return reading.kind === 'invalid' || (reading.kind === 'empty' && needsValue(row));
+}
+
 /** A composite row's square feet: an empty text counts 0, a number past the fourth part is refused. */
 export function compositeInSqrFeet(notation: CompositeNotation, text: string): number {
   const reading = readCompositeText(notation, text);

@@ -1,6 +1,9 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { clearTranslations, loadTranslations } from '@angular/localize';
 import { provideIonicAngular } from '@ionic/angular';
 
+import nepali from '../../../locale/messages.ne.json';
+import { setActiveLocale } from '../../i18n/locale';
 import { KeyValueStore } from '../../settings/key-value-store';
 import { StorageService } from '../../settings/storage.service';
 import { AD_NETWORK } from '../../shell/platform/ad-network';
@@ -19,6 +22,8 @@ import { ArithmeticPage } from './arithmetic.page';
 import { driveScreen } from '../../../testing/screen-driver';
 
 const CHECK = 'Please check input / With these values, either result is negative or infinity.';
+/** The alert for rows the screen marks: a text it cannot read, or an empty row that needs a value. */
+const MARKED = 'Please check input / Check the marked rows.';
 
 /** One row as the user fills it: the operator (from the second row on), the area and the unit, by label. */
 interface RowInput {
@@ -242,7 +247,7 @@ describe('ArithmeticPage', () => {
           { area: '100', unit: 'sq.ft' },
           { op: '+', area: '', unit: 'sq.ft' },
         ],
-        CHECK,
+        MARKED,
       ],
       [
         'a blank Number row',
@@ -250,13 +255,15 @@ describe('ArithmeticPage', () => {
           { area: '100', unit: 'sq.ft' },
           { op: 'x', area: ' ', unit: 'Number' },
         ],
-        CHECK,
+        MARKED,
       ],
-      ['letters', [{ area: 'abc', unit: 'sq.ft' }, { area: '1' }], CHECK],
-      ['a comma-grouped number', [{ area: '1,500', unit: 'sq.ft' }, { area: '1' }], CHECK],
-      ['a fifth composite part', [{ area: '1-2-3-4-5' }, { area: '1' }], CHECK],
-      ['dashes alone', [{ area: '--' }, { area: '1' }], CHECK],
-      ['markup', [{ area: '<img src=x onerror=alert(1)>' }, { area: '1' }], CHECK],
+      ['letters', [{ area: 'abc', unit: 'sq.ft' }, { area: '1' }], MARKED],
+      ['a comma-grouped number', [{ area: '1,500', unit: 'sq.ft' }, { area: '1' }], MARKED],
+      ['a fifth composite part', [{ area: '1-2-3-4-5' }, { area: '1' }], MARKED],
+      ['dashes alone', [{ area: '--' }, { area: '1' }], MARKED],
+      ['markup', [{ area: '<img src=x onerror=alert(1)>' }, { area: '1' }], MARKED],
+      ['commas between composite parts', [{ area: '1,2,3,1' }, { area: '1' }], MARKED],
+      ['a sq.mtr row with letters', [{ area: '12m', unit: 'sq.mtr' }, { area: '1' }], MARKED],
       ['1e400', [{ area: '1e400', unit: 'sq.ft' }, { area: '1' }], CHECK],
       ['10,000 digits', [{ area: '9'.repeat(10000), unit: 'sq.ft' }, { area: '1' }], CHECK],
       [
@@ -269,9 +276,25 @@ describe('ArithmeticPage', () => {
       await screen.fill(rows);
       await screen.calculate();
       expect(alerts).toEqual([alert]);
+      // The alert speaks of marked rows exactly when some row is marked.
+      expect(screen.errorLines().length > 0).toBe(alert === MARKED);
       expect(page.isResult()).toBe(false);
       expect(screen.root.querySelector('app-results')).toBeNull();
       expect(screen.root.textContent).not.toMatch(/NaN|undefined|Infinity/);
+    });
+
+    it('marks a row it cannot read and sends the user to it, whatever the other rows make', async () => {
+      const { page, screen, alerts } = await setup();
+      await screen.fill([{ area: '1,2,3,1' }, { op: '-', area: '500', unit: 'sq.ft' }]);
+      expect(screen.errorLines()).toEqual(['Use up to four numbers joined by dashes, such as 1-2-3-1']);
+      await screen.calculate();
+      expect(alerts).toEqual([MARKED]);
+      expect(page.isResult()).toBe(false);
+      // Read as it was meant, the same rows are a total the screen can show.
+      await screen.type(0, '1-2-3-1');
+      await screen.calculate();
+      expect(alerts).toEqual([MARKED]);
+      expect(page.finalOutput()?.sqr_ft).toBeCloseTo(80282.3125, 9);
     });
 
     it('leaves an earlier result on screen', async () => {
@@ -462,5 +485,26 @@ describe('ArithmeticPage', () => {
       expect(page.isResult()).toBe(false);
       expect(screen.root.querySelector('app-results')).toBeNull();
     });
+  });
+});
+
+describe('ArithmeticPage in Nepali with Devanagari digits', () => {
+  beforeEach(() => {
+    setActiveLocale({ language: 'ne', devanagariDigits: true });
+    loadTranslations(nepali.translations);
+  });
+
+  afterEach(() => {
+    clearTranslations();
+    setActiveLocale({ language: 'en', devanagariDigits: false });
+  });
+
+  it('writes the examples of the composite hint and message in ०–९', async () => {
+    const { screen } = await setup();
+    expect(screen.nth('.hint').textContent.trim()).toBe(
+      'बि-क-धु-क र रो-आ-पै-दा: ठूलो एकाइ पहिले, अङ्क ड्यासले जोडेर, जस्तै १-२-३-१।',
+    );
+    await screen.type(0, '१,२');
+    expect(screen.errorLines()).toEqual(['बढीमा चार अङ्क ड्यासले जोड्नुहोस्, जस्तै १-२-३-१']);
   });
 });

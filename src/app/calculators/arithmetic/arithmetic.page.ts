@@ -35,7 +35,9 @@ import {
   compositeInSqrFeet,
   compositeNotationOf,
   decCtrl,
+  isMarkedRow,
   isUnshowableTotal,
+  needsValue,
   newRow,
   operatorList,
   rowInSqrFeet,
@@ -43,12 +45,13 @@ import {
   type ArithmeticRow,
   type ArithmeticUnitId,
 } from './arithmetic-rows';
-import { COMPOSITE_HINT, INVALID_COMPOSITE_MESSAGE, readCompositeText } from './composite-text';
+import { compositeHint, invalidCompositeMessage, readCompositeText } from './composite-text';
 import { outputUnitCountsChanged } from '../../settings/output-selection';
 
 const DEFAULT_UNIT: ArithmeticUnitId = '3';
 const CHECK_INPUT = $localize`Please check input`;
 export const NEGATIVE_OR_INFINITE_MESSAGE = $localize`With these values, either result is negative or infinity.`;
+export const MARKED_ROWS_MESSAGE = $localize`Check the marked rows.`;
 
 const twoRows = (unit: ArithmeticUnitId): readonly ArithmeticRow[] => [newRow(unit), newRow(unit)];
 
@@ -79,8 +82,9 @@ export class ArithmeticPage implements OnInit {
 
   protected readonly unitList = unitList;
   protected readonly operatorList = operatorList;
-  protected readonly compositeMessage = INVALID_COMPOSITE_MESSAGE;
-  protected readonly compositeHint = COMPOSITE_HINT;
+  protected readonly compositeMessage = invalidCompositeMessage();
+  protected readonly compositeHint = compositeHint();
+  protected readonly needsValue = needsValue;
   protected readonly enterArea = $localize`Please enter area.`;
   protected readonly enterAreaHint = $localize`Enter area`;
 
@@ -177,6 +181,11 @@ export class ArithmeticPage implements OnInit {
       }
     }
     this.arithmeticOperation(rows);
+    if (rows.some(isMarkedRow)) {
+      // The total of a row that cannot be read says nothing; the marks under the rows do.
+      await whilePending(this.tasks, () => this.alerts.errorAlert(CHECK_INPUT, MARKED_ROWS_MESSAGE));
+      return;
+    }
     await whilePending(this.tasks, () =>
       this.conTotalArea(this.totalAreaInSqft, isLatest, () => this.resultDetails.set(details)),
     );
@@ -256,11 +265,6 @@ export class ArithmeticPage implements OnInit {
   /** Composite texts take dashes, which the numeric keyboards of some phones lack. */
   protected keyboardOf(row: ArithmeticRow): NumberKeyboard {
     return this.isComposite(row) ? 'text' : 'decimal';
-  }
-
-  /** Square-feet and Number rows need a value; empty square-metre and composite rows count 0. */
-  protected needsValue(row: ArithmeticRow): boolean {
-    return row.input_unit === '1' || row.input_unit === '5';
   }
 
   protected compositeError(row: ArithmeticRow): boolean {

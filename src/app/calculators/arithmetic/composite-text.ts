@@ -1,3 +1,4 @@
+import { shownDigits } from '../../i18n/locale';
 import { compositeToSqrFeet, type CompositeNotation } from '../../units/composite';
 
 /** What a composite area field holds: nothing yet, an area, or a text that is not one. */
@@ -6,11 +7,17 @@ export type CompositeReading =
   | { readonly kind: 'area'; readonly sqrFeet: number }
   | { readonly kind: 'invalid' };
 
-/** What a composite area field shows when its text is not an area. */
-export const INVALID_COMPOSITE_MESSAGE = $localize`Use up to four numbers joined by dashes, such as 1-2-3-1`;
+/** What a composite area field shows when its text is not an area; its example in the chosen digits. */
+export function invalidCompositeMessage(): string {
+  return shownDigits($localize`Use up to four numbers joined by dashes, such as 1-2-3-1`);
+}
 
-/** How a composite area is typed, for the line under such fields. */
-export const COMPOSITE_HINT = $localize`B-K-D-Kn and R-A-P-D: numbers joined by dashes, largest unit first, such as 1-2-3-1.`;
+/** How a composite area is typed, for the line under such fields; its example in the chosen digits. */
+export function compositeHint(): string {
+  return shownDigits(
+    $localize`B-K-D-Kn and R-A-P-D: numbers joined by dashes, largest unit first, such as 1-2-3-1.`,
+  );
+}
 
 /**
  * Reads a composite text ("1-2-3-1") the way `compositeToSqrFeet` does, but refuses a text
