@@ -201,9 +201,45 @@ test('a triangle that cannot exist reads "Area = no such triangle" beside one th
   await fill(triangles.nth(0), { 'side-a': '1', 'side-b': '2', 'side-c': '10' });
   await fill(triangles.nth(1), { 'side-a': '3', 'side-b': '4', 'side-c': '5' });
   await calculator.locator('ion-button.calculate').click();
-  await expect(page.locator('ion-alert')).toContainText("With these values, a triangle doesn't exist.");
+  await expect(page.locator('ion-alert')).toContainText('Triangle 1 cannot exist with these sides');
   await expect(triangles.nth(0).locator('.area-line')).toHaveText('Area = no such triangle');
   await expect(triangles.nth(1).locator('.area-line')).toHaveText('Area = 6.00 sq.mtr');
+});
+
+test('after a result, each triangle added comes into view with the cursor in its first side and no area line', async ({
+  page,
+}) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/area-calc');
+  const calculator = page.locator('app-triangle');
+  const triangles = calculator.locator('section.triangle');
+  await fill(triangles.nth(0), { 'side-a': '3', 'side-b': '4', 'side-c': '5' });
+  await calculator.locator('ion-button.calculate').click();
+  await expect(row(page, 'Sqr. Meter')).toContainText('6.00');
+  // Five more triangles run well past the first screen of 390 × 844.
+  for (let count = 2; count <= 6; count++) {
+    await calculator.locator('ion-button.add').click();
+    await expect(triangles).toHaveCount(count);
+    const added = triangles.nth(count - 1);
+    const firstSide = added.locator('ion-input.side-a input');
+    await expect(firstSide).toBeFocused();
+    await expect(firstSide).toBeInViewport({ ratio: 1 });
+    // Nothing (the tab bar, the header) lies over the field.
+    await expect
+      .poll(() =>
+        firstSide.evaluate((input) => {
+          const box = input.getBoundingClientRect();
+          return input === document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        }),
+      )
+      .toBe(true);
+    await expect(added.locator('.area-line')).toHaveCount(0);
+  }
+  await expect(triangles.nth(0).locator('.area-line')).toHaveText('Area = 6.00 sq.mtr');
+  await expect(calculator).not.toContainText('Area = sq.mtr');
+  const typed = triangles.nth(5).locator('ion-input.side-a input');
+  await page.keyboard.type('12');
+  await expect(typed).toHaveValue('12');
 });
 
 test('an area past the limit raises the alert and shows no row', async ({ page }) => {

@@ -41,7 +41,7 @@ export abstract class ShapeCalculatorBase {
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
   /** The page the calculator sits in scrolls; a calculator shown on its own has nothing to scroll. */
-  private readonly content = inject(IonContent, { optional: true });
+  protected readonly content = inject(IonContent, { optional: true });
   private readonly panel = viewChild<ResultsComponent, ElementRef<HTMLElement>>(ResultsComponent, {
     read: ElementRef,
   });

@@ -67,6 +67,19 @@ async function typeTriangle(fixture: ComponentFixture<TriangleComponent>, index:
   await fixture.whenStable();
 }
 
+/** A triangle calculator with one triangle per entry typed in, after "Calculate". */
+async function calculateTriangles(triangles: readonly string[][]) {
+  const screen = await setup(TriangleComponent);
+  triangles.slice(1).forEach(() => screen.calc.addItem());
+  await screen.fixture.whenStable();
+  for (const [i, sides] of triangles.entries()) {
+    await typeTriangle(screen.fixture, i, sides);
+  }
+  await screen.calc.onSubmit();
+  await screen.fixture.whenStable();
+  return screen;
+}
+
 const errorLines = (element: HTMLElement) =>
   [...element.querySelectorAll('.error-line')].map((e) => e.textContent?.trim());
 
@@ -316,14 +329,7 @@ describe('triangle calculator', () => {
   ])(
     '%s in metres: areas %j, square metres %s, square feet %s',
     async (_, triangles, areas, sqrMtr, sqrFt) => {
-      const { calc, fixture } = await setup(TriangleComponent);
-      triangles.slice(1).forEach(() => calc.addItem());
-      await fixture.whenStable();
-      for (const [i, sides] of triangles.entries()) {
-        await typeTriangle(fixture, i, sides);
-      }
-      await calc.onSubmit();
-      await fixture.whenStable();
+      const { calc } = await calculateTriangles(triangles);
       expect(calc.triangleAreaInFeet()).toEqual(areas);
       expect([String(calc.finalOutput()?.sqr_mtr), String(calc.finalOutput()?.sqr_ft)]).toEqual([
         sqrMtr,
@@ -365,16 +371,68 @@ describe('triangle calculator', () => {
     expect(calc.isResult()).toBe(false);
   });
 
-  it('raises one alert for impossible triangles and shows no result', async () => {
-    const { calc, fixture, alerts } = await setup(TriangleComponent);
-    calc.addItem();
-    await fixture.whenStable();
-    await typeTriangle(fixture, 0, ['1', '2', '10']);
-    await typeTriangle(fixture, 1, ['1', '2', '10']);
+  it.each<[string, string[][], string]>([
+    [
+      'the first of two',
+      [
+        ['1', '2', '10'],
+        ['3', '4', '5'],
+      ],
+      'Triangle 1 cannot exist with these sides',
+    ],
+    [
+      'the second of two',
+      [
+        ['3', '4', '5'],
+        ['1', '2', '10'],
+      ],
+      'Triangle 2 cannot exist with these sides',
+    ],
+    [
+      'two of three, in one alert',
+      [
+        ['1', '2', '10'],
+        ['3', '4', '5'],
+        ['10', '1', '2'],
+      ],
+      'Triangles 1, 3 cannot exist with these sides',
+    ],
+  ])(
+    'names the impossible triangles in one alert (%s) and shows no result',
+    async (_, triangles, message) => {
+      const { calc, alerts } = await calculateTriangles(triangles);
+      expect(alerts).toEqual([`Please check input / ${message}`]);
+      expect(calc.isResult()).toBe(false);
+    },
+  );
+
+  it('shows no area line for a triangle without an area: one added after a result, or all when one is empty', async () => {
+    const { calc, fixture, element } = await setup(TriangleComponent);
+    const lines = () =>
+      [...element.querySelectorAll('section.triangle')].map((section) =>
+        section.querySelector('.area-line')?.textContent?.replace(/\s+/g, ' ').trim(),
+      );
+    await typeTriangle(fixture, 0, ['3', '4', '5']);
     await calc.onSubmit();
     await fixture.whenStable();
-    expect(alerts).toEqual(["Please check input / With these values, a triangle doesn't exist."]);
-    expect(calc.isResult()).toBe(false);
+    calc.addItem();
+    await fixture.whenStable();
+    expect(lines()).toEqual(['Area = 6.00 sq.mtr', undefined]);
+    // "Calculate" with the new triangle still empty computes nothing, so no triangle has an area.
+    await calc.onSubmit();
+    await fixture.whenStable();
+    expect(lines()).toEqual([undefined, undefined]);
+    expect(element.textContent).not.toContain('sq.mtr');
+  });
+
+  it('puts the cursor in the first side of a triangle just added', async () => {
+    const { calc, fixture, element } = await setup(TriangleComponent);
+    calc.addItem();
+    calc.addItem();
+    await fixture.whenStable();
+    const firstSide = () =>
+      element.querySelectorAll('section.triangle')[2]?.querySelector('ion-input.side-a input');
+    await vi.waitFor(() => expect(document.activeElement).toBe(firstSide()));
   });
 
   it('asks for the sides of a triangle added after a result, and resets to one empty triangle', async () => {

@@ -1,12 +1,24 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
 import { shownDigits } from '../../i18n/locale';
 import { NumberFieldComponent } from '../../units/number-field/number-field.component';
+import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import { readWholeNumber } from '../../units/number-text';
+import { ResultScroller } from '../../units/results/result-scroll';
 import { ResultsComponent } from '../../units/results/results.component';
 import { ShapeActionsComponent } from '../shape-calculator/shape-actions.component';
 import { ShapeCalculatorBase } from '../shape-calculator/shape-calculator.base';
@@ -20,6 +32,24 @@ export const RESET_HEADER = $localize`Clear all triangles?`;
 export const RESET_MESSAGE = $localize`The lengths of every triangle will be cleared.`;
 const emptyTriangle = (): TriangleSides => ({ a: '', b: '', c: '' });
 
+/** An area text that is no finite number: Heron's formula found no such triangle. */
+const isImpossible = (areaText: string): boolean => !Number.isFinite(readWholeNumber(areaText));
+
+/**
+ * The alert for triangles that cannot exist, naming them by their captions' numbers. A total
+ * that is no number although every triangle exists can only have overflowed.
+ */
+export function impossibleTrianglesMessage(areaTexts: readonly string[]): string {
+  const numbers = areaTexts.flatMap((text, i) => (isImpossible(text) ? [shownDigits(String(i + 1))] : []));
+  if (numbers.length === 0) {
+    return AREA_TOO_LARGE_MESSAGE;
+  }
+  if (numbers.length === 1) {
+    return $localize`Triangle ${numbers[0]}:number: cannot exist with these sides`;
+  }
+  return $localize`Triangles ${numbers.join(', ')}:numbers: cannot exist with these sides`;
+}
+
 /** A plot divided into triangles: each triangle's area by Heron's formula, and their total. */
 @Component({
   selector: 'app-triangle',
@@ -29,6 +59,10 @@ const emptyTriangle = (): TriangleSides => ({ a: '', b: '', c: '' });
   styleUrls: ['../shape-calculator/shape-form.scss', './triangle.component.scss'],
 })
 export class TriangleComponent extends ShapeCalculatorBase {
+  private readonly injector = inject(Injector);
+  private readonly sections = viewChildren<unknown, ElementRef<HTMLElement>>('triangle', {
+    read: ElementRef,
+  });
   protected readonly title = $localize`Total area of all triangles`;
   protected readonly sides = SIDES;
 
@@ -36,6 +70,10 @@ export class TriangleComponent extends ShapeCalculatorBase {
   readonly triangleAreaInFeet = signal<readonly string[]>([]);
   readonly sumOfAllArea = signal(0);
   readonly submitted = signal(false);
+  private readonly newTriangle = new ResultScroller(
+    () => this.content,
+    () => this.sections().at(-1)?.nativeElement,
+  );
 
   /** The area lines show while the last triangle's area is above 0. */
   protected readonly showsAreaLines = computed(() => readWholeNumber(this.result() ?? '') > 0);
@@ -67,8 +105,7 @@ export class TriangleComponent extends ShapeCalculatorBase {
     if (text === undefined) {
       return { kind: 'none' };
     }
-    const value = readWholeNumber(text);
-    return Number.isFinite(value) ? { kind: 'area', value } : { kind: 'impossible' };
+    return isImpossible(text) ? { kind: 'impossible' } : { kind: 'area', value: readWholeNumber(text) };
   }
 
   protected onInput(index: number, side: Side, value: string): void {
@@ -76,8 +113,21 @@ export class TriangleComponent extends ShapeCalculatorBase {
     this.markStale();
   }
 
+  /** "Add": the new triangle comes into view with the cursor in its first side. */
   addItem(): void {
     this.lengths.update((list) => [...list, emptyTriangle()]);
+    afterNextRender(() => void this.showNewTriangle(), { injector: this.injector });
+  }
+
+  private async showNewTriangle(): Promise<void> {
+    const section = this.sections().at(-1)?.nativeElement;
+    if (!section) {
+      return;
+    }
+    this.newTriangle.request();
+    const field = section.querySelector<HTMLIonInputElement>('ion-input');
+    // The field scrolls with the page, not with the focus, so the smooth scroll is not cut short.
+    (await field?.getInputElement())?.focus({ preventScroll: true });
   }
 
   /** Removes a triangle that was added; the first one always stays. */
@@ -126,7 +176,7 @@ export class TriangleComponent extends ShapeCalculatorBase {
       (t, i) =>
         `${this.triangleName(i)}: ${SIDES.map((side) => `${this.label(side)}: ${t[side]}`).join(', ')}`,
     );
-    await this.showArea(sum, isLatest, $localize`With these values, a triangle doesn't exist.`, () =>
+    await this.showArea(sum, isLatest, impossibleTrianglesMessage(areas), () =>
       this.resultDetails.set(details),
     );
   }

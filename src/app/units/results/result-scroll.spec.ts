@@ -1,4 +1,7 @@
-import { panelScroll } from './result-scroll';
+import { TestBed } from '@angular/core/testing';
+import type { IonContent } from '@ionic/angular';
+
+import { ResultScroller, SCROLL_DELAY_MS, panelScroll } from './result-scroll';
 
 describe('panelScroll', () => {
   it.each([
@@ -36,5 +39,44 @@ describe('panelScroll', () => {
     ],
   ])('%s', (_case, panel, viewport, expected) => {
     expect(panelScroll(panel, viewport)).toEqual(expected);
+  });
+});
+
+describe('ResultScroller', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['glides there in 500 ms', false, 500],
+    ['jumps there at once when less motion is asked for', true, 0],
+  ])('%s', (_case, reduce, duration) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduce && query === '(prefers-reduced-motion: reduce)',
+    }));
+    const scrolls: string[] = [];
+    const content = {
+      scrollToBottom: (ms: number) => (scrolls.push(`bottom in ${ms}`), Promise.resolve()),
+      scrollByPoint: (x: number, y: number, ms: number) => (
+        scrolls.push(`by ${y} in ${ms}`),
+        Promise.resolve()
+      ),
+    } as unknown as IonContent;
+    // jsdom lays nothing out, so the panel's frame has no height and the scroll goes to the end.
+    const frame = document.createElement('ion-content');
+    const panel = frame.appendChild(document.createElement('div'));
+    const scroller = TestBed.runInInjectionContext(
+      () =>
+        new ResultScroller(
+          () => content,
+          () => panel,
+        ),
+    );
+    scroller.request();
+    expect(scrolls).toEqual([]);
+    vi.advanceTimersByTime(SCROLL_DELAY_MS);
+    expect(scrolls).toEqual([`bottom in ${duration}`]);
   });
 });

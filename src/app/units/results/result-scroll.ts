@@ -3,14 +3,20 @@ import type { IonContent } from '@ionic/angular';
 
 export const SCROLL_DELAY_MS = 50;
 export const SCROLL_DURATION_MS = 500;
-/** Room left above the panel's title when the panel is taller than the screen. */
+/** Room left above the element's top when it is brought up. */
 const TOP_MARGIN_PX = 8;
 
+/** Someone who asked for less motion gets there at once. */
+export function scrollDuration(): number {
+  const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return reduce ? 0 : SCROLL_DURATION_MS;
+}
+
 /**
- * Where to scroll so a results panel shows: nowhere when all of it is already on the screen,
- * else by the offset that brings its title to the top, so the title and the first rows show
- * whatever the panel's height. A frame not laid out yet (no height) goes to the end, where
- * every host keeps its panel.
+ * Where to scroll so an element shows (a results panel, a triangle just added): nowhere when
+ * all of it is already on the screen, else by the offset that brings its top to the top, so a
+ * panel's title and first rows show whatever its height. A frame not laid out yet (no height)
+ * goes to the end, where every host keeps its panel.
  */
 export function panelScroll(
   panel: Pick<DOMRect, 'top' | 'height'>,
@@ -27,8 +33,9 @@ export function panelScroll(
 }
 
 /**
- * Brings a host's results panel into view a moment after a calculation has shown it, so
- * the panel has its rows before it is measured. A newer request replaces a pending one.
+ * Brings an element into view a moment after it was shown (a results panel after a
+ * calculation, a new triangle), so it is laid out before it is measured. A newer request
+ * replaces a pending one.
  */
 export class ResultScroller {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -65,10 +72,11 @@ export class ResultScroller {
       return;
     }
     // A page already on its way out has nothing to scroll.
+    const duration = scrollDuration();
     const done =
       move.kind === 'end'
-        ? content.scrollToBottom(SCROLL_DURATION_MS)
-        : content.scrollByPoint(0, move.offset, SCROLL_DURATION_MS);
+        ? content.scrollToBottom(duration)
+        : content.scrollByPoint(0, move.offset, duration);
     done.catch(() => undefined);
   }
 }

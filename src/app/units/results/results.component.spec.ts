@@ -196,6 +196,25 @@ describe('ResultsComponent', () => {
   });
 
   describe('composite rows', () => {
+    it('are buttons that say whether their detail line is open, with a chevron that turns with it', async () => {
+      const { el, tap } = await setup();
+      const state = () =>
+        [...el.querySelectorAll<HTMLElement>('button.composite')].map((button) => ({
+          name: button.querySelector('.name')?.textContent,
+          expanded: button.getAttribute('aria-expanded'),
+          chevron: button.querySelector('ion-icon.chevron')?.getAttribute('aria-hidden'),
+          turned: button.classList.contains('open'),
+        }));
+      const closed = { expanded: 'false', chevron: 'true', turned: false };
+      expect(state()).toEqual([
+        { name: NBSP + 'B-K-D-Kn', ...closed },
+        { name: NBSP + 'R-A-P-D', ...closed },
+      ]);
+      await tap('R-A-P-D');
+      expect(state()[1]).toEqual({ name: NBSP + 'R-A-P-D', expanded: 'true', chevron: 'true', turned: true });
+      expect(state()[0]).toEqual({ name: NBSP + 'B-K-D-Kn', ...closed });
+    });
+
     it.each<[string, Bkdk, string]>([
       [
         'a bigha of 1234 without a separator',

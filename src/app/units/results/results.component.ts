@@ -10,7 +10,13 @@ import {
 } from '@angular/core';
 import { IonButton, IonCard, IonContent, IonIcon, IonPopover } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { copyOutline, informationCircleOutline, logoYoutube, shareSocialOutline } from 'ionicons/icons';
+import {
+  chevronDown,
+  copyOutline,
+  informationCircleOutline,
+  logoYoutube,
+  shareSocialOutline,
+} from 'ionicons/icons';
 
 import { StorageService } from '../../settings/storage.service';
 import { AdmobService } from '../../shell/admob.service';
@@ -124,7 +130,7 @@ export class ResultsComponent {
   );
 
   constructor() {
-    addIcons({ copyOutline, informationCircleOutline, logoYoutube, shareSocialOutline });
+    addIcons({ chevronDown, copyOutline, informationCircleOutline, logoYoutube, shareSocialOutline });
     inject(StorageService).countryResultData.subscribe(
       (units) => this.countrySelectedUnits.set(units),
       inject(DestroyRef),
