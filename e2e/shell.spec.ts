@@ -25,7 +25,8 @@ test('the start path shows the area calculator in the tab frame with the bar hid
 
   await toggle.click();
   await expect(tabs.locator('ion-tab-bar')).toBeHidden();
-  await expect(tabs.locator('.ad-band')).toHaveCSS('height', '51px');
+  // The web build shows no banner, so no band is kept for one.
+  await expect(tabs.locator('.ad-band')).toHaveCount(0);
 });
 
 const MENU_PAGES = [
