@@ -25,7 +25,8 @@ test('the start path shows the area calculator in the tab frame with the bar hid
 
   await toggle.click();
   await expect(tabs.locator('ion-tab-bar')).toBeHidden();
-  await expect(tabs.locator('.ad-band')).toHaveCSS('height', '51px');
+  // The web build shows no banner, so no band is kept for one.
+  await expect(tabs.locator('.ad-band')).toHaveCount(0);
 });
 
 const MENU_PAGES = [
@@ -94,3 +95,21 @@ test('the menu opens the settings, and saving there shows the toast', async ({ p
   await expect(page.locator('ion-toast .toast-message')).toHaveText('Saved successfully.');
   await expect(settings).toHaveCount(0);
 });
+
+for (const [language, menuName, buttonName] of [
+  ['en', 'Main menu', 'menu'],
+  ['ne', 'मुख्य मेनु', 'मेनु'],
+  ['hi', 'मुख्य मेनू', 'मेनू'],
+] as const) {
+  test(`in "${language}" the side menu and the button that opens it are named in that language`, async ({
+    page,
+  }) => {
+    await seedStore(page, { ...STORED_DEFAULTS, language });
+    await page.goto('/area-calc');
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
+    const header = page.locator('.ion-page:not(.ion-page-hidden) > app-veltra-header');
+    await expect(header.locator('ion-menu-button').getByRole('button')).toHaveAccessibleName(buttonName);
+    await openMenu(page);
+    await expect(page.getByRole('navigation', { name: menuName, exact: true })).toBeVisible();
+  });
+}

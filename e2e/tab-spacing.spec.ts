@@ -78,4 +78,35 @@ test.describe('on a 360 × 640 phone', () => {
       });
     }
   }
+
+  for (const path of [
+    '/area-calc',
+    '/arithmetic',
+    '/area-price-calc',
+    '/draw-blueprint',
+    '/measure-length',
+  ]) {
+    test(`${path} reaches the foot of the screen, or the tab bar, with no band kept for a banner`, async ({
+      page,
+    }) => {
+      // The web build shows no banner, so nothing may be kept for one under the pages.
+      await seedStore(page, STORED_DEFAULTS);
+      await page.goto(path);
+      const content = page.locator('app-tabs ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content');
+      await expect(content.locator('ion-button').first()).toBeVisible();
+      const bottom = async (locator: Locator) => {
+        const box = await locator.boundingBox();
+        return box === null ? null : Math.round(box.y + box.height);
+      };
+      await expect.poll(() => bottom(content)).toBe(640);
+      await expect(page.locator('app-tabs .ad-band')).toHaveCount(0);
+
+      await tabToggle(page).click();
+      const bar = page.locator('app-tabs ion-tab-bar');
+      await expect(bar).toBeVisible();
+      await expect.poll(() => bottom(bar)).toBe(640);
+      const barTop = Math.round((await bar.boundingBox())!.y);
+      await expect.poll(() => bottom(content)).toBe(barTop);
+    });
+  }
 });

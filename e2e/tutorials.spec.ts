@@ -5,6 +5,7 @@ import { serveVideos } from './video-stub';
 
 const KEYS = Array.from({ length: 11 }, (_, i) => `tutorial_${i}`);
 const FAILED = 'The tutorials could not be loaded. Please check your internet connection and try again.';
+const OFFLINE = 'You are offline. Connect to the internet to watch the tutorials.';
 
 /**
  * Serves the keys document through `answer`, which the test may swap, and counts the requests.
@@ -94,4 +95,32 @@ test('a tutorial without a video is listed as unavailable and opens nothing', as
   const video = page.locator('app-youtube-video');
   await expect(video.locator('ion-title')).toHaveText('Setting - Change output');
   await expect(page.locator('app-youtube-video')).toHaveCount(1);
+});
+
+test('when the network goes while the list loads, the screen says so at once and loads it on return', async ({
+  page,
+  context,
+}) => {
+  await seedStore(page, STORED_DEFAULTS);
+  const keys = await serveKeys(page, KEYS);
+  // A request that never answers, as on a network that has just gone.
+  keys.answer = () => new Promise<void>(() => undefined);
+  await page.goto('/tutorials');
+  const tutorials = page.locator('app-tutorials');
+  await expect(tutorials.locator('ion-spinner')).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(tutorials.getByText(OFFLINE)).toBeVisible({ timeout: 2000 });
+  await expect(tutorials.locator('ion-spinner')).toHaveCount(0);
+  await expect(tutorials.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+  keys.answer = keys.answerWithKeys;
+  await context.setOffline(false);
+  await expect(lines(page)).toHaveCount(11);
+  await expect(tutorials.getByText(OFFLINE)).toHaveCount(0);
+
+  // The list stays offline, with a line saying the videos need the network.
+  await context.setOffline(true);
+  await expect(tutorials.getByText(OFFLINE)).toBeVisible({ timeout: 2000 });
+  await expect(lines(page)).toHaveCount(11);
 });

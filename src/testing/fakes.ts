@@ -1,6 +1,6 @@
 // Test support shared by the unit tests: recording fakes of the platform adapters, header
 // stand-ins, unit fixtures built from the first-run defaults, and the raw web store.
-import type { Provider } from '@angular/core';
+import { type Provider, signal } from '@angular/core';
 
 import { AlertService } from '../app/shell/alert.service';
 
@@ -12,6 +12,7 @@ import {
 } from '../app/settings/store-keys';
 import { GlobalService } from '../app/shell/global.service';
 import type { AdNetwork } from '../app/shell/platform/ad-network';
+import type { NetworkStatus } from '../app/shell/platform/network-status';
 import type { PlatformQuery, SafeAreaInsets } from '../app/shell/platform/platform-query';
 import { VideoOpener } from '../app/shell/youtube-video/video-opener.service';
 import type { CountryUnit, UniversalUnit } from '../app/units/models';
@@ -35,35 +36,61 @@ export interface AdNetworkOptions {
   prefix?: string;
 }
 
-/** An ad network that does nothing but note every call. */
+/** The height a standard banner takes once loaded. */
+export const FAKE_BANNER_HEIGHT = 50;
+
+/**
+ * An ad network that notes every call and, like the real one, reports the banner's height:
+ * 50 once shown (or shown again after being hidden), 0 once hidden. A failing one shows none.
+ */
 export function recordingAdNetwork(options: AdNetworkOptions = {}): RecordingAdNetwork {
   const calls = options.log ?? [];
   const prefix = options.prefix ?? '';
+  const sizeListeners: ((height: number) => void)[] = [];
+  let bannerLoaded = false;
+  const reportHeight = (height: number) => sizeListeners.forEach((listener) => listener(height));
   const record =
-    (name: keyof AdNetwork) =>
+    (name: keyof AdNetwork, after?: () => void) =>
     async (...args: unknown[]): Promise<void> => {
       calls.push(args.length ? `${prefix}${name} ${JSON.stringify(args[0])}` : `${prefix}${name}`);
       if (options.failing) {
         throw new Error('no fill');
       }
+      after?.();
     };
   const network: AdNetwork = {
     trackingAuthorizationStatus: record('trackingAuthorizationStatus'),
     initialize: record('initialize'),
-    showBanner: record('showBanner'),
-    hideBanner: record('hideBanner'),
-    resumeBanner: record('resumeBanner'),
+    showBanner: record('showBanner', () => {
+      bannerLoaded = true;
+      reportHeight(FAKE_BANNER_HEIGHT);
+    }),
+    hideBanner: record('hideBanner', () => reportHeight(0)),
+    resumeBanner: record('resumeBanner', () => {
+      if (bannerLoaded) reportHeight(FAKE_BANNER_HEIGHT);
+    }),
     prepareInterstitial: (adId) => {
       const call = record('prepareInterstitial')(adId);
       return options.interstitialNeverLoads ? new Promise<void>(() => undefined) : call;
     },
     showInterstitial: record('showInterstitial'),
+    // Listening is no call to the network, so it is not noted.
+    onBannerSizeChanged: (listener) => void sizeListeners.push(listener),
   };
   return {
     network,
     calls,
     interstitials: () => calls.filter((call) => call === `${prefix}showInterstitial`).length,
   };
+}
+
+/** A network a test switches on and off, as the browser's online and offline events do. */
+export function fakeNetworkStatus(online = true): {
+  status: NetworkStatus;
+  setOnline(online: boolean): void;
+} {
+  const state = signal(online);
+  return { status: { online: state.asReadonly() }, setOnline: (value) => state.set(value) };
 }
 
 export interface PlatformOptions {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { environment } from '../../environments/environment';
@@ -20,6 +20,15 @@ function unitFor(units: { android: string; ios: string }): string {
 export class AdmobService {
   private readonly network = inject(AD_NETWORK);
   private readonly store = inject(KeyValueStore);
+
+  private readonly bannerShown = signal(false);
+  /** Whether a banner lies at the foot of the screen now; never in a browser, which shows no ads. */
+  readonly isBannerShown = this.bannerShown.asReadonly();
+
+  constructor() {
+    // The network alone knows whether a banner loaded, so the screens follow what it reports.
+    this.network.onBannerSizeChanged((height) => this.bannerShown.set(height > 0));
+  }
 
   /** Asks for the tracking status, then starts the client without waiting for it. */
   async setUp(): Promise<void> {

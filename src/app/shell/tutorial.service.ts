@@ -4,6 +4,9 @@ import { environment } from '../../environments/environment';
 import { isRecord } from '../units/models';
 import { RemoteDocuments } from './remote-document';
 
+/** Said in place of the tutorials, at once, while the device reports no network. */
+export const TUTORIALS_OFFLINE_TEXT = $localize`You are offline. Connect to the internet to watch the tutorials.`;
+
 export interface TutorialEntry {
   id: number;
   name: string;

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
 
 export interface BannerRequest {
@@ -15,6 +15,11 @@ export interface AdNetwork {
   resumeBanner(): Promise<void>;
   prepareInterstitial(adId: string): Promise<void>;
   showInterstitial(): Promise<void>;
+  /**
+   * Hears the height the banner takes at the foot of the screen each time it changes: its own
+   * height once one has loaded or is shown again, 0 once it is hidden or failed to load.
+   */
+  onBannerSizeChanged(listener: (height: number) => void): void;
 }
 
 const admob: AdNetwork = {
@@ -33,9 +38,11 @@ const admob: AdNetwork = {
     await AdMob.prepareInterstitial({ adId });
   },
   showInterstitial: () => AdMob.showInterstitial(),
+  onBannerSizeChanged: (listener) =>
+    void AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => listener(height)),
 };
 
-/** In a browser there are no ads: every call completes and does nothing. */
+/** In a browser there are no ads: every call completes and does nothing, and no banner ever shows. */
 const none: AdNetwork = {
   trackingAuthorizationStatus: async () => undefined,
   initialize: async () => undefined,
@@ -44,6 +51,7 @@ const none: AdNetwork = {
   resumeBanner: async () => undefined,
   prepareInterstitial: async () => undefined,
   showInterstitial: async () => undefined,
+  onBannerSizeChanged: () => undefined,
 };
 
 export const AD_NETWORK = new InjectionToken<AdNetwork>('AD_NETWORK', {

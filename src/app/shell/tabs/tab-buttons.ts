@@ -19,7 +19,7 @@ export function tabButtonsFor(ios: boolean): TabButton[] {
   return TAB_BUTTONS.filter((b) => b.platforms === 'all' || (b.platforms === 'ios') === ios);
 }
 
-/** The blank band the bottom banner lies over: taller on iOS to clear the home indicator. */
+/** The blank band the bottom banner lies over while shown: taller on iOS to clear the home indicator. */
 export function bottomBandHeight(ios: boolean, safeAreaBottom: number | undefined): number {
   if (!ios) {
     return 51;

@@ -23,12 +23,16 @@ import {
   mapOutline,
 } from 'ionicons/icons';
 
+import { AdmobService } from '../admob.service';
 import { GlobalService } from '../global.service';
 import { PLATFORM_QUERY } from '../platform/platform-query';
 import { StartGate } from '../root/start-gate';
 import { bottomBandHeight, tabButtonsFor } from './tab-buttons';
 
-/** The frame of every calculator and tool: the pages, a tab bar that can be shown and hidden, the ad band. */
+/**
+ * The frame of every calculator and tool: the pages, a tab bar that can be shown and hidden, and
+ * the band the bottom banner lies over while one is shown.
+ */
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,6 +44,7 @@ import { bottomBandHeight, tabButtonsFor } from './tab-buttons';
 export class TabsPage implements OnInit, AfterViewInit {
   private readonly global = inject(GlobalService);
   private readonly platform = inject(PLATFORM_QUERY);
+  private readonly admob = inject(AdmobService);
 
   /** Until the platform has answered, the iOS frame (no floating button) is shown. */
   protected readonly isPlatformIos = signal(true);
@@ -52,8 +57,9 @@ export class TabsPage implements OnInit, AfterViewInit {
   private readonly tabBar = viewChild.required('tabBar', { read: ElementRef<HTMLIonTabBarElement> });
   protected readonly showTabBarLabel = $localize`Show the tab bar`;
   protected readonly hideTabBarLabel = $localize`Hide the tab bar`;
+  /** No band while no banner is shown (always so in a browser): the pages reach the foot of the screen. */
   protected readonly bandHeight = computed(() =>
-    bottomBandHeight(this.isPlatformIos(), this.safeAreaBottomSize()),
+    this.admob.isBannerShown() ? bottomBandHeight(this.isPlatformIos(), this.safeAreaBottomSize()) : 0,
   );
 
   constructor() {

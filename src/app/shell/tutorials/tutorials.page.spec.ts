@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { headerStandIns } from '../../../testing/fakes';
-import { TUTORIALS, TutorialService, type TutorialEntry } from '../tutorial.service';
+import { fakeNetworkStatus, headerStandIns } from '../../../testing/fakes';
+import { NETWORK_STATUS } from '../platform/network-status';
+import { TUTORIALS, TUTORIALS_OFFLINE_TEXT, TutorialService, type TutorialEntry } from '../tutorial.service';
 import { TUTORIALS_FAILED_TEXT, TutorialsPage, VIDEO_UNAVAILABLE_TEXT } from './tutorials.page';
 
 const LOADED = TUTORIALS.map((tutorial, i) => ({ ...tutorial, youtube_id: `key${i}` }));
@@ -10,11 +11,17 @@ const offline = () => Promise.reject(new Error('offline'));
 
 /** Each fetch takes its answer from `answers` in turn; the last one repeats. */
 async function setup(...answers: (() => Promise<TutorialEntry[]>)[]) {
+  return setupOn(true, ...answers);
+}
+
+async function setupOn(online: boolean, ...answers: (() => Promise<TutorialEntry[]>)[]) {
   const header = headerStandIns();
+  const network = fakeNetworkStatus(online);
   const fetches: Promise<TutorialEntry[]>[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...header.providers,
+      { provide: NETWORK_STATUS, useValue: network.status },
       {
         provide: TutorialService,
         useValue: {
@@ -39,7 +46,15 @@ async function setup(...answers: (() => Promise<TutorialEntry[]>)[]) {
   const lines = () => items().map((item) => item.querySelector('ion-label')!.firstChild!.textContent!.trim());
   const tryAgain = () => element.querySelector<HTMLElement>('ion-button.try-again');
   const failedText = () => element.querySelector('ion-content')!.textContent!.includes(TUTORIALS_FAILED_TEXT);
+  const offlineText = () =>
+    element.querySelector('ion-content')!.textContent!.includes(TUTORIALS_OFFLINE_TEXT);
+  const setOnline = async (value: boolean) => {
+    network.setOnline(value);
+    await fixture.whenStable();
+  };
   return {
+    offlineText,
+    setOnline,
     fixture,
     element,
     opened: header.calls.videos,
@@ -166,5 +181,54 @@ describe('TutorialsPage', () => {
     expect(opened).toEqual([]);
     items()[0]!.click();
     expect(opened).toEqual([0]);
+  });
+
+  describe('without a network', () => {
+    it('says so at once, asks for nothing, and loads the list once the network is back', async () => {
+      const { fixture, element, lines, fetches, offlineText, failedText, tryAgain, setOnline, answered } =
+        await setupOn(false, async () => LOADED);
+      expect(offlineText()).toBe(true);
+      expect(failedText()).toBe(false);
+      expect(element.querySelector('ion-spinner')).toBeNull();
+      expect(lines()).toEqual([]);
+
+      // Still offline: "Try again" says so again at once, without a fetch.
+      tryAgain()!.click();
+      await fixture.whenStable();
+      expect(offlineText()).toBe(true);
+      expect(fetches).toHaveLength(0);
+
+      await setOnline(true);
+      await answered();
+      expect(fetches).toHaveLength(1);
+      expect(lines()).toHaveLength(11);
+      expect(offlineText()).toBe(false);
+    });
+
+    it('says so at once when the network goes while the list is on its way', async () => {
+      let answer!: (list: TutorialEntry[]) => void;
+      const { element, lines, offlineText, setOnline, answered } = await setup(
+        () => new Promise<TutorialEntry[]>((resolve) => (answer = resolve)),
+      );
+      expect(element.querySelector('ion-spinner')).not.toBeNull();
+      await setOnline(false);
+      expect(element.querySelector('ion-spinner')).toBeNull();
+      expect(offlineText()).toBe(true);
+      // An answer to the abandoned fetch changes nothing; the list comes with the network.
+      answer(LOADED);
+      await answered();
+      expect(lines()).toEqual([]);
+      expect(offlineText()).toBe(true);
+    });
+
+    it('keeps a list loaded before, with a line saying the videos need the network', async () => {
+      const { lines, offlineText, setOnline, tryAgain } = await shown(async () => LOADED);
+      await setOnline(false);
+      expect(lines()).toHaveLength(11);
+      expect(offlineText()).toBe(true);
+      expect(tryAgain()).toBeNull();
+      await setOnline(true);
+      expect(offlineText()).toBe(false);
+    });
   });
 });

@@ -1,8 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonNote, IonSpinner } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList, IonNote, IonSpinner } from '@ionic/angular';
 
 import { VeltraHeaderComponent } from '../header/veltra-header.component';
-import { TutorialService, type TutorialEntry } from '../tutorial.service';
+import { NETWORK_STATUS } from '../platform/network-status';
+import { RetryNoticeComponent } from '../retry-notice/retry-notice.component';
+import { TUTORIALS_OFFLINE_TEXT, TutorialService, type TutorialEntry } from '../tutorial.service';
 import { VideoOpener } from '../youtube-video/video-opener.service';
 
 export const TUTORIALS_FAILED_TEXT = $localize`The tutorials could not be loaded. Please check your internet connection and try again.`;
@@ -20,16 +30,26 @@ interface TutorialLine {
 @Component({
   selector: 'app-tutorials',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VeltraHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonNote, IonSpinner, IonButton],
+  imports: [
+    VeltraHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonSpinner,
+    RetryNoticeComponent,
+  ],
   templateUrl: './tutorials.page.html',
   styleUrl: './tutorials.page.scss',
 })
 export class TutorialsPage {
   private readonly tutorials = inject(TutorialService);
   private readonly videoOpener = inject(VideoOpener);
+  private readonly network = inject(NETWORK_STATUS);
 
   protected readonly tutorialList = signal<TutorialEntry[]>([]);
-  protected readonly status = signal<'loading' | 'loaded' | 'failed'>('loading');
+  protected readonly status = signal<'loading' | 'loaded' | 'failed' | 'offline'>('loading');
   protected readonly lines = computed<TutorialLine[]>(() =>
     this.tutorialList().map((tutorial, position) => ({
       position,
@@ -37,16 +57,24 @@ export class TutorialsPage {
       available: tutorial.youtube_id !== '',
     })),
   );
+  protected readonly isOnline = this.network.online;
   protected readonly failedText = TUTORIALS_FAILED_TEXT;
+  protected readonly offlineText = TUTORIALS_OFFLINE_TEXT;
   protected readonly unavailableText = VIDEO_UNAVAILABLE_TEXT;
+  /** Counts the loads begun, so that an answer to an abandoned one is not shown. */
+  private loads = 0;
 
   constructor() {
     void this.loadTutorials();
+    effect(() => {
+      const online = this.network.online();
+      untracked(() => this.onNetworkChange(online));
+    });
   }
 
   /** The screen is kept between visits, so a list that failed to load is asked for again on each return. */
   ionViewWillEnter(): void {
-    if (this.status() === 'failed') {
+    if (this.status() === 'failed' || this.status() === 'offline') {
       void this.loadTutorials();
     }
   }
@@ -59,15 +87,35 @@ export class TutorialsPage {
     return this.loadTutorials();
   }
 
+  /** Without a network the fetch could hang for seconds: say so at once, and load once it is back. */
+  private onNetworkChange(online: boolean): void {
+    if (!online && this.status() === 'loading') {
+      this.loads += 1;
+      this.status.set('offline');
+    } else if (online && this.status() === 'offline') {
+      void this.loadTutorials();
+    }
+  }
+
   /** Once loaded, the list stays for as long as the screen does. */
   private async loadTutorials(): Promise<void> {
+    const load = (this.loads += 1);
+    if (!this.network.online()) {
+      this.status.set('offline');
+      return;
+    }
     this.status.set('loading');
     try {
-      this.tutorialList.set(await this.tutorials.getTutorialList());
-      this.status.set('loaded');
+      const list = await this.tutorials.getTutorialList();
+      if (load === this.loads) {
+        this.tutorialList.set(list);
+        this.status.set('loaded');
+      }
     } catch {
-      // Offline or the document is unusable: the list stays empty, with a line saying why.
-      this.status.set('failed');
+      // The document is unusable or the network failed: the list stays empty, with a line saying why.
+      if (load === this.loads) {
+        this.status.set('failed');
+      }
     }
   }
 }

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { fakePlatformQuery, recordingAdNetwork } from '../../../testing/fakes';
+import { fakeNetworkStatus, fakePlatformQuery, recordingAdNetwork } from '../../../testing/fakes';
 import { AD_NETWORK } from '../platform/ad-network';
+import { NETWORK_STATUS } from '../platform/network-status';
 import { PLATFORM_QUERY } from '../platform/platform-query';
 import { VIDEO_SCRIPT } from '../platform/video-script';
-import { TUTORIALS, TutorialService, type TutorialEntry } from '../tutorial.service';
+import { TUTORIALS, TUTORIALS_OFFLINE_TEXT, TutorialService, type TutorialEntry } from '../tutorial.service';
 import {
   PLAYER_FAILED_TEXT,
   PLAYER_TIMEOUT_MS,
@@ -18,17 +19,28 @@ function tutorialsWith(ids: string[]): TutorialEntry[] {
 }
 
 async function setup(options: {
-  list: Promise<TutorialEntry[]>;
+  /** Each fetch takes the next list; the last one repeats. */
+  list: Promise<TutorialEntry[]> | Promise<TutorialEntry[]>[];
   android?: boolean;
   videoId?: number | string;
+  offline?: boolean;
 }) {
   // One log for the ad calls and the page's own, in the order they happen.
   const calls: string[] = [];
   const ads = recordingAdNetwork({ log: calls });
   const platform = fakePlatformQuery({ platform: options.android ? 'android' : 'ios' });
+  const network = fakeNetworkStatus(!options.offline);
+  const lists = Array.isArray(options.list) ? options.list : [options.list];
+  let fetches = 0;
+  const getTutorialList = () => {
+    calls.push('fetch');
+    fetches += 1;
+    return lists[Math.min(fetches, lists.length) - 1]!;
+  };
   TestBed.configureTestingModule({
     providers: [
-      { provide: TutorialService, useValue: { getTutorialList: () => options.list } },
+      { provide: TutorialService, useValue: { getTutorialList } },
+      { provide: NETWORK_STATUS, useValue: network.status },
       { provide: AD_NETWORK, useValue: ads.network },
       { provide: PLATFORM_QUERY, useValue: platform },
       { provide: VIDEO_SCRIPT, useValue: { load: () => calls.push('script') } },
@@ -39,7 +51,15 @@ async function setup(options: {
   fixture.componentRef.setInput('videoId', options.videoId ?? 9);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, element, calls };
+  const tryAgain = async () => {
+    element.querySelector<HTMLElement>('ion-button.try-again')!.click();
+    await fixture.whenStable();
+  };
+  const setOnline = async (online: boolean) => {
+    network.setOnline(online);
+    await fixture.whenStable();
+  };
+  return { fixture, element, calls, tryAgain, setOnline };
 }
 
 describe('YoutubeVideoPage', () => {
@@ -109,5 +129,68 @@ describe('YoutubeVideoPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('without a network', () => {
+    const ids = TUTORIALS.map((_, i) => `id${i}`);
+
+    it('says so at once under the title, asks for nothing, and plays once the network is back', async () => {
+      const { element, calls, tryAgain, setOnline } = await setup({
+        list: Promise.resolve(tutorialsWith(ids)),
+        videoId: 5,
+        offline: true,
+      });
+      expect(element.querySelector('ion-title')!.textContent).toContain('Draw Shape');
+      expect(element.textContent).toContain(TUTORIALS_OFFLINE_TEXT);
+      expect(element.querySelector('ion-spinner')).toBeNull();
+      expect(element.querySelector('youtube-player')).toBeNull();
+
+      // Still offline: the same words again, and still nothing asked of the network.
+      await tryAgain();
+      expect(element.textContent).toContain(TUTORIALS_OFFLINE_TEXT);
+      expect(calls.filter((c) => c === 'fetch' || c === 'script')).toEqual([]);
+
+      await setOnline(true);
+      expect(calls.filter((c) => c === 'fetch' || c === 'script')).toEqual(['script', 'fetch']);
+      expect(element.textContent).not.toContain(TUTORIALS_OFFLINE_TEXT);
+      expect(element.querySelector('youtube-player')).not.toBeNull();
+    });
+
+    it('says so at once when the network goes while the list is on its way, and ignores its late answer', async () => {
+      let answer!: (list: TutorialEntry[]) => void;
+      const late = new Promise<TutorialEntry[]>((resolve) => (answer = resolve));
+      const { fixture, element, setOnline } = await setup({ list: late, videoId: 0 });
+      expect(element.querySelector('ion-spinner')).not.toBeNull();
+      await setOnline(false);
+      expect(element.querySelector('ion-spinner')).toBeNull();
+      expect(element.textContent).toContain(TUTORIALS_OFFLINE_TEXT);
+      answer(tutorialsWith(ids));
+      await late;
+      await fixture.whenStable();
+      expect(element.querySelector('youtube-player')).toBeNull();
+      expect(element.textContent).toContain(TUTORIALS_OFFLINE_TEXT);
+    });
+
+    it('says so at once when the network goes before the player has started', async () => {
+      const { element, setOnline } = await setup({ list: Promise.resolve(tutorialsWith(ids)), videoId: 0 });
+      expect(element.querySelector('youtube-player')).not.toBeNull();
+      await setOnline(false);
+      expect(element.textContent).toContain(TUTORIALS_OFFLINE_TEXT);
+      expect(element.querySelector('youtube-player')).toBeNull();
+    });
+  });
+
+  it('offers "Try again" when the list could not be fetched, and plays when it then comes', async () => {
+    const failed = Promise.reject(new Error('no route'));
+    // Marked as handled here: the page hears the failure when it waits on the list.
+    failed.catch(() => undefined);
+    const { element, calls, tryAgain } = await setup({
+      list: [failed, Promise.resolve(tutorialsWith(['a']))],
+      videoId: 0,
+    });
+    expect(element.textContent).toContain(VIDEO_ERROR_TEXT);
+    await tryAgain();
+    expect(calls.filter((c) => c === 'fetch')).toHaveLength(2);
+    expect(element.querySelector('youtube-player')).not.toBeNull();
   });
 });
