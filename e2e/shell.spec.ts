@@ -50,8 +50,9 @@ test('every menu item opens its page as the new root', async ({ page }) => {
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${item}\\s*$`) }).click();
     await expect(page).toHaveURL(new RegExp(`/${path}$`));
+    // While the pages change, the old one is still shown beside the new: wait until only the new one is.
     const shown = page.locator('.ion-page:not(.ion-page-hidden) > app-veltra-header .page-name');
-    await expect(shown).toHaveText(pageName);
+    await expect(shown).toHaveText([pageName]);
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item.selected')).toHaveText(item);
     await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
