@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
 
 import { AppComponent, UPDATE_CHECK_DELAY_MS } from './app.component';
-import { KeyValueStore } from './settings/key-value-store';
+import { SettingsStore } from './settings/settings.store';
 import { SettingOpener } from './settings/setting-opener.service';
 import { AlertService } from './shell/alert.service';
 import { MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY } from './shell/back-button';
@@ -89,10 +89,10 @@ async function setup(
       { provide: SettingOpener, useValue: { openSettingPage: async () => void calls.push('settings') } },
     ],
   });
-  // Open the store first, so the menu's read does not wait on loading it.
-  await TestBed.inject(KeyValueStore).length();
+  // Load the settings first, so the menu's read does not wait on loading them.
+  await TestBed.inject(SettingsStore).ready();
   if (options.updateFlag !== undefined) {
-    await TestBed.inject(KeyValueStore).set('isUpdateAvailable', options.updateFlag);
+    await TestBed.inject(SettingsStore).set('isUpdateAvailable', options.updateFlag);
   }
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();
@@ -266,7 +266,7 @@ describe('AppComponent', () => {
     [true, true],
   ])('with the stored flag %j, the menu shows the Update link: %s', async (flag, shown) => {
     const { element, fixture } = await setup({ updateFlag: flag });
-    const read = vi.spyOn(TestBed.inject(KeyValueStore), 'get');
+    const read = vi.spyOn(TestBed.inject(SettingsStore), 'read');
     element.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
     expect(read).toHaveBeenCalledWith('isUpdateAvailable');
     await read.mock.results[0]!.value;

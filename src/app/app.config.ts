@@ -13,7 +13,7 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
-import { KeyValueStore } from './settings/key-value-store';
+import { SettingsStore } from './settings/settings.store';
 import { IdlePreloading } from './shell/root/idle-preloading';
 
 export const appConfig: ApplicationConfig = {
@@ -26,8 +26,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),
-    // No screen may touch the settings before the store is open.
-    provideAppInitializer(() => inject(KeyValueStore).create()),
+    // No screen may read a setting before the store is open and every setting is held.
+    provideAppInitializer(() => inject(SettingsStore).ready()),
     // Offline on the web only: the native shells carry their files, and a worker there would serve stale ones.
     // It registers once the app is stable, so it never competes with the start screen.
     provideServiceWorker('ngsw-worker.js', {

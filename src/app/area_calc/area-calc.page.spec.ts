@@ -8,6 +8,8 @@ import { AD_NETWORK } from '../shell/platform/ad-network';
 import { ToastService } from '../shell/toast.service';
 import { PAKISTAN_MARLA, headerStandIns, recordingAdNetwork, seedRawStore } from '../../testing/fakes';
 import { choose } from '../../testing/screen-testing';
+import { SettingsStore } from '../settings/settings.store';
+import { CountriesService } from '../units/countries.service';
 import { AreaCalcPage, BANNER_DELAY_MS } from './area-calc.page';
 
 /** jsdom has no shadow parts; the carousel element tags its inner parts when it starts. */
@@ -47,8 +49,8 @@ async function setup(options: { stored?: Record<string, unknown>; handBack?: unk
       },
     ],
   });
-  // Open the store first, so the page's start-up does not wait on loading it.
-  await TestBed.inject(KeyValueStore).length();
+  // Load the settings first, so the page's start-up does not wait on loading them.
+  await TestBed.inject(SettingsStore).ready();
   const fixture = TestBed.createComponent(AreaCalcPage);
   const page = fixture.componentInstance;
   await fixture.whenStable();
@@ -83,6 +85,9 @@ describe('AreaCalcPage', () => {
     expect(calls).toContain('toast Saved successfully. 1000');
     expect(await store.get('result')).toEqual(universal);
     expect(await store.get('countryResult')).toEqual(PAKISTAN_MARLA);
+    // The next calculation already converts into what was chosen: 272.25 sq. ft is one Marla.
+    const regional = await TestBed.inject(CountriesService).convertToCountrySelectedUnits(272.25);
+    expect(regional.map((unit) => [unit.name, unit.result])).toEqual([['Marla', '1']]);
   });
 
   it.each([

@@ -25,7 +25,7 @@ import {
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, informationCircleOutline } from 'ionicons/icons';
 
-import { KeyValueStore } from '../settings/key-value-store';
+import { SettingsStore } from '../settings/settings.store';
 import { StorageService } from '../settings/storage.service';
 import { whilePending } from '../settings/unit-chooser/stability';
 import {
@@ -113,7 +113,7 @@ const readsTrue = (value: unknown): boolean => value === true || value === 'true
   styleUrl: './area-calc.page.scss',
 })
 export class AreaCalcPage implements OnInit {
-  private readonly store = inject(KeyValueStore);
+  private readonly store = inject(SettingsStore);
   private readonly storage = inject(StorageService);
   private readonly admob = inject(AdmobService);
   private readonly modals = inject(ModalController);
@@ -193,9 +193,9 @@ export class AreaCalcPage implements OnInit {
 
   private async initialise(): Promise<void> {
     await this.detectFirstRun();
-    const slideImage = await this.store.get('isSlideImageVisible');
+    const slideImage = await this.store.read('isSlideImageVisible');
     this.swiperHide.set(slideImage === null ? true : readsTrue(slideImage));
-    const unit = await this.store.get('areaCalSelectedUnit');
+    const unit = await this.store.read('areaCalSelectedUnit');
     if (unit) {
       this.input_unit.set(unit);
     }

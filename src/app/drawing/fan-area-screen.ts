@@ -7,8 +7,7 @@ import {
   type ConvertedArea,
 } from '../area_calc/shape-calculator/area-pipeline.service';
 import { shownDigits } from '../i18n/locale';
-import { KeyValueStore } from '../settings/key-value-store';
-import { StorageService } from '../settings/storage.service';
+import { FollowSettings } from '../settings/follow-settings';
 import { whilePending } from '../settings/unit-chooser/stability';
 import { AlertService } from '../shell/alert.service';
 import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../units/area-limit';
@@ -17,7 +16,6 @@ import type { FinalOutput } from '../units/models';
 import { ResultScroller } from '../units/results/result-scroll';
 import { ResultsComponent } from '../units/results/results.component';
 import { type TriangleSides, fanTriangles, sumOfAreaTexts, triangleAreas } from './fan-triangulation';
-import { outputUnitCountsChanged } from '../settings/output-selection';
 
 export const RESULT_TITLE = $localize`Total area`;
 
@@ -40,8 +38,7 @@ export function lineDetail(lineNumber: number, length: string | undefined): stri
 export abstract class FanAreaScreen {
   protected readonly pipeline = inject(AreaPipeline);
   protected readonly alerts = inject(AlertService);
-  private readonly store = inject(KeyValueStore);
-  private readonly storage = inject(StorageService);
+  private readonly follow = inject(FollowSettings);
   protected readonly destroyRef = inject(DestroyRef);
   /** Store reads and calculations count as pending, so the screen is stable once they have shown. */
   protected readonly tasks = inject(PendingTasks);
@@ -78,19 +75,13 @@ export abstract class FanAreaScreen {
 
   /** Recomputes a shown result when the selected units changed, and takes over the notice of saved settings. */
   ionViewWillEnter(): Promise<void> {
-    return whilePending(this.tasks, async () => {
-      const shown = this.finalOutput();
-      if (this.isResult() && shown) {
-        if (await outputUnitCountsChanged(this.store, shown)) {
-          void this.calculate();
-        }
-      }
-      this.storage.reCalData.subscribe(() => {
-        if (this.isResult()) {
-          void this.calculate();
-        }
-      }, this.destroyRef);
-    });
+    return whilePending(this.tasks, () =>
+      this.follow.recomputeOnEnter(
+        this.destroyRef,
+        () => (this.isResult() ? this.finalOutput() : undefined),
+        async () => void this.calculate(),
+      ),
+    );
   }
 
   /** Whether there is a closed outline to measure; raises the alert saying what is missing when not. */

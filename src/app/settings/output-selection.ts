@@ -1,5 +1,4 @@
-import type { KeyValueStore } from './key-value-store';
-import { countrySelectionOrDefault, universalSelectionOrDefault } from './store-keys';
+import type { CountryUnit, UniversalUnit } from '../units/models';
 
 /** The unit lists of a result on screen. */
 export interface ShownUnits {
@@ -7,15 +6,20 @@ export interface ShownUnits {
   countrySelectedUnits: readonly unknown[];
 }
 
+/** The output units selected now. */
+export interface SelectedUnits {
+  universal: readonly UniversalUnit[];
+  regional: readonly CountryUnit[];
+}
+
 /**
- * Whether the stored output units differ in number from those a shown result lists, the
- * rule by which a screen recomputes on coming back. Only the counts are compared; the
- * selections are read as the conversions read them, so a damaged one counts as the defaults.
+ * Whether the selected output units differ in number from those a shown result lists, the
+ * rule by which a screen recomputes on coming back. Only the counts are compared; a damaged
+ * stored selection counts as the defaults, as the conversions read it.
  */
-export async function outputUnitCountsChanged(store: KeyValueStore, shown: ShownUnits): Promise<boolean> {
-  const universal = universalSelectionOrDefault(await store.get('result'));
-  const regional = countrySelectionOrDefault(await store.get('countryResult'));
+export function outputUnitCountsChanged(selected: SelectedUnits, shown: ShownUnits): boolean {
   return (
-    universal.length !== shown.universalUnits.length || regional.length !== shown.countrySelectedUnits.length
+    selected.universal.length !== shown.universalUnits.length ||
+    selected.regional.length !== shown.countrySelectedUnits.length
   );
 }

@@ -22,6 +22,7 @@ type Held = { readonly [K in StoreKey]: WritableSignal<StoreValues[K] | null> };
 @Injectable({ providedIn: 'root' })
 export class SettingsStore {
   private readonly store = inject(KeyValueStore);
+  private loaded: Promise<void> | undefined;
   private readonly held = Object.fromEntries(STORE_KEYS.map((key) => [key, signal(null)])) as unknown as Held;
 
   /** The universal output units, or the first-run default when none are usable. */
@@ -33,8 +34,20 @@ export class SettingsStore {
     countrySelectionOrDefault(this.held.countryResult()),
   );
 
+  /** Resolves once the settings have been loaded at least once; the app loads them before any screen. */
+  ready(): Promise<void> {
+    this.loaded ??= this.readAll();
+    return this.loaded;
+  }
+
   /** Opens the key-value store and reads every setting from it again. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    const reading = this.readAll();
+    this.loaded ??= reading;
+    return reading;
+  }
+
+  private async readAll(): Promise<void> {
     await this.store.create();
     const values = await Promise.all(STORE_KEYS.map((key) => this.store.get(key)));
     STORE_KEYS.forEach((key, i) => this.hold(key, values[i] as StoreValues[typeof key] | null));
@@ -49,6 +62,12 @@ export class SettingsStore {
   get<K extends StoreKey>(key: K): StoreValues[K] | null {
     const value = this.held[key]() as StoreValues[K] | null;
     return value === null ? null : structuredClone(value);
+  }
+
+  /** The setting once the settings have loaded, as a copy. */
+  async read<K extends StoreKey>(key: K): Promise<StoreValues[K] | null> {
+    await this.ready();
+    return this.get(key);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { KeyValueStore } from '../settings/key-value-store';
+import { SettingsStore } from '../settings/settings.store';
 import { defaultCountrySelection, defaultUniversalSelection } from '../settings/store-keys';
 import { CountriesService } from './countries.service';
 import type { CountryUnit, UniversalUnit } from './models';
@@ -11,6 +12,8 @@ async function setup(stored: { result?: UniversalUnit[]; countryResult?: Country
   await store.create();
   if (stored.result) await store.set('result', stored.result);
   if (stored.countryResult) await store.set('countryResult', stored.countryResult);
+  // Written straight into the store, so the held settings are read again.
+  await TestBed.inject(SettingsStore).load();
   return { service: TestBed.inject(CountriesService), store };
 }
 

@@ -1,17 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 
-import { KeyValueStore } from '../settings/key-value-store';
-import { countrySelectionOrDefault, universalSelectionOrDefault } from '../settings/store-keys';
+// The one import from a higher floor: these operations convert into the selection the user saved.
+import { SettingsStore } from '../settings/settings.store';
 import { countries, countryUnits, states } from './catalogue';
 import type { Country, CountryUnit, Id, State, UniversalUnit } from './models';
 import { formatDecimal, readWholeNumber } from './number-text';
-import { factorOf, fromSqrFeetTable, toSqrFeetTable } from './regional-tables';
-import { UNIVERSAL_FROM_SQR_FEET, UNIVERSAL_TO_SQR_FEET } from './universal-factors';
+import { factorOf, toSqrFeetTable } from './regional-tables';
+import { inCountryUnits, inUniversalUnits } from './selected-units';
+import { UNIVERSAL_TO_SQR_FEET } from './universal-factors';
 
 /** The unit catalogue and every conversion between square feet and the catalogue's units. */
 @Injectable({ providedIn: 'root' })
 export class CountriesService {
-  private readonly store = inject(KeyValueStore);
+  private readonly settings = inject(SettingsStore);
 
   async getCountries(): Promise<Country[]> {
     return countries.map((country) => ({ ...country }));
@@ -41,12 +42,8 @@ export class CountriesService {
   }
 
   async universalUnitConversion(sqrFeet: unknown): Promise<UniversalUnit[]> {
-    const selection = universalSelectionOrDefault(await this.store.get('result'));
-    const area = readWholeNumber(sqrFeet);
-    return selection.map((unit) => ({
-      ...unit,
-      result: this.convertOut(UNIVERSAL_FROM_SQR_FEET, unit.name, area),
-    }));
+    await this.settings.ready();
+    return inUniversalUnits(readWholeNumber(sqrFeet), this.settings.universalSelection());
   }
 
   async countryUnitConvToSqrFeet(unitId: Id, value: unknown, unit: CountryUnit): Promise<string> {
@@ -59,20 +56,7 @@ export class CountriesService {
   }
 
   async convertToCountrySelectedUnits(sqrFeet: unknown): Promise<CountryUnit[]> {
-    const selection = countrySelectionOrDefault(await this.store.get('countryResult'));
-    const first = selection[0];
-    // The selection screens give every entry the first entry's country and state.
-    const table = first && fromSqrFeetTable(first.country_id, first.state_id);
-    if (!table) {
-      // Nepal's notations and "Not in the list" carry no factor: the list goes back as read.
-      return selection;
-    }
-    const area = readWholeNumber(sqrFeet);
-    return selection.map((unit) => ({ ...unit, result: this.convertOut(table, unit.name, area) }));
-  }
-
-  private convertOut(table: Readonly<Record<string, number>>, name: string, sqrFeet: number): string {
-    const factor = factorOf(table, name);
-    return factor === undefined ? 'NaN' : this.decCtrl(factor * sqrFeet);
+    await this.settings.ready();
+    return inCountryUnits(readWholeNumber(sqrFeet), this.settings.countrySelection());
   }
 }

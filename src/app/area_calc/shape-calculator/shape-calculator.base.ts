@@ -13,8 +13,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
-import { KeyValueStore } from '../../settings/key-value-store';
-import { StorageService } from '../../settings/storage.service';
+import { FollowSettings } from '../../settings/follow-settings';
 import { whilePending } from '../../settings/unit-chooser/stability';
 import { AlertService } from '../../shell/alert.service';
 import type { FinalOutput } from '../../units/models';
@@ -24,7 +23,6 @@ import { ResultScroller } from '../../units/results/result-scroll';
 import { ResultsComponent } from '../../units/results/results.component';
 import { isInputUnit, type InputUnit } from '../../units/models';
 import { AreaPipeline, type ConvertedArea } from './area-pipeline.service';
-import { outputUnitCountsChanged } from '../../settings/output-selection';
 import { inputUnitName } from '../../i18n/input-unit-name';
 
 /**
@@ -36,8 +34,7 @@ import { inputUnitName } from '../../i18n/input-unit-name';
 export abstract class ShapeCalculatorBase {
   protected readonly pipeline = inject(AreaPipeline);
   protected readonly alerts = inject(AlertService);
-  private readonly store = inject(KeyValueStore);
-  private readonly storage = inject(StorageService);
+  private readonly follow = inject(FollowSettings);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
   /** The page the calculator sits in scrolls; a calculator shown on its own has nothing to scroll. */
@@ -94,18 +91,12 @@ export abstract class ShapeCalculatorBase {
    * Called when the area calculator shows this calculator: recomputes when the number of
    * selected units changed, and takes over the notice of saved settings.
    */
-  async calledwhenviewed(): Promise<void> {
-    const shown = this.finalOutput();
-    if (this.isResult() && shown) {
-      if (await outputUnitCountsChanged(this.store, shown)) {
-        void this.compute();
-      }
-    }
-    this.storage.reCalData.subscribe(() => {
-      if (this.isResult()) {
-        void this.compute();
-      }
-    }, this.destroyRef);
+  calledwhenviewed(): Promise<void> {
+    return this.follow.recomputeOnEnter(
+      this.destroyRef,
+      () => (this.isResult() ? this.finalOutput() : undefined),
+      async () => void this.compute(),
+    );
   }
 
   /** Starts a calculation; the answer tells whether it is still the latest one. */

@@ -12,7 +12,9 @@ import {
 } from '../../../testing/fakes';
 import { typeInto, typeNow } from '../../../testing/screen-testing';
 
-import { KeyValueStore } from '../../settings/key-value-store';
+import { SettingsStore } from '../../settings/settings.store';
+import { CountriesService } from '../../units/countries.service';
+import { holdCalls } from '../../../testing/hold-calls';
 import { StorageService } from '../../settings/storage.service';
 import { defaultUniversalSelection } from '../../settings/store-keys';
 import { AD_NETWORK } from '../../shell/platform/ad-network';
@@ -39,7 +41,7 @@ async function setup<T>(
       alertProvider,
     ],
   });
-  const store = TestBed.inject(KeyValueStore);
+  const store = TestBed.inject(SettingsStore);
   seedRawStore({ result: NEPAL_UNIVERSAL, countryResult: NEPAL_UNITS, resultCount: 1 });
   const fixture = TestBed.createComponent(component);
   fixture.componentRef.setInput('input_unit_data', unit);
@@ -209,22 +211,13 @@ describe('one-form shape calculators', () => {
   });
 
   it('never lets an older calculation overwrite a newer one', async () => {
-    const { calc, store, fixture } = await setup(RectangleComponent);
-    // The first calculation's store read is held back until the second has finished.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const realGet = store.get.bind(store);
-    let first = true;
-    vi.spyOn(store, 'get').mockImplementation(async (key) => {
-      if (key === 'result' && first) {
-        first = false;
-        await held;
-      }
-      return realGet(key);
-    });
+    const { calc, fixture } = await setup(RectangleComponent);
+    // The first calculation is held at its conversion into the output units until the second has finished.
+    const held = holdCalls(TestBed.inject(CountriesService), 'universalUnitConversion');
+    const release = held.next();
     await type(fixture, '10', '20');
     const older = calc.calculate();
-    await vi.waitFor(() => expect(first).toBe(false));
+    await vi.waitFor(() => expect(held.calls()).toBe(1));
     // While the older calculation is held the screen is not stable, so type without waiting for it.
     for (const [name, value] of [
       ['length', '1'],
@@ -296,6 +289,7 @@ describe('what the shape calculators accept', () => {
     storeRaw('result', '[{"id":1,"name":"Ac');
     storeRaw('countryResult', '7');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await TestBed.inject(SettingsStore).load();
     await type(fixture, '20', '10');
     await calc.calculate();
     await fixture.whenStable();

@@ -14,6 +14,9 @@ import {
 import nepali from '../../../locale/messages.ne.json';
 import { setActiveLocale } from '../../i18n/locale';
 import { KeyValueStore } from '../../settings/key-value-store';
+import { SettingsStore } from '../../settings/settings.store';
+import { CountriesService } from '../../units/countries.service';
+import { holdCalls } from '../../../testing/hold-calls';
 import { StorageService } from '../../settings/storage.service';
 import { AlertService } from '../../shell/alert.service';
 import { AD_NETWORK } from '../../shell/platform/ad-network';
@@ -83,7 +86,7 @@ async function setup({ stored = {}, answer = 'cancel' }: Options = {}) {
       },
     ],
   });
-  const store = TestBed.inject(KeyValueStore);
+  const store = TestBed.inject(SettingsStore);
   const fixture = TestBed.createComponent(AreaConversionPage);
   await fixture.whenStable();
   const type = (field: string, text: string) => typeInto(fixture, field, text);
@@ -151,21 +154,14 @@ describe('area conversion: sections', () => {
         { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
       ],
     });
-    const store = TestBed.inject(KeyValueStore);
-    const read = store.get.bind(store);
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    vi.spyOn(store, 'get').mockImplementation((async (key: 'result' | 'countryResult' | 'resultCount') => {
-      if (key === 'countryResult') {
-        await gate;
-      }
-      return read(key);
-    }) as typeof store.get);
+    // Every wait for the settings is held until let go.
+    const held = holdCalls(TestBed.inject(SettingsStore), 'ready');
+    const releases = [held.next(), held.next()];
     const fixture = TestBed.createComponent(AreaConversionPage);
-    await vi.waitFor(() => expect(store.get).toHaveBeenCalledWith('countryResult'));
+    await vi.waitFor(() => expect(held.calls()).toBeGreaterThan(0));
     await vi.waitFor(() => expect(textsOf(fixture, 'h2.heading')).toEqual(['Universal Units 🌎']));
     expect(textsOf(fixture, 'ion-input')).toEqual([]);
-    release();
+    releases.forEach((release) => release());
     await fixture.whenStable();
     expect(textsOf(fixture, 'ion-input')).toHaveLength(14);
   });
@@ -393,14 +389,10 @@ describe('area conversion: universal and regional units', () => {
 });
 
 describe('area conversion: latest keystroke wins', () => {
-  it('a slow read for an earlier keystroke never overwrites the later one', async () => {
-    const { fixture, store, nepali, universal } = await setup();
-    const read = store.get.bind(store);
-    const gates: (() => void)[] = [];
-    vi.spyOn(store, 'get').mockImplementation((async (key: 'result') => {
-      await new Promise<void>((resolve) => gates.push(resolve));
-      return read(key);
-    }) as typeof store.get);
+  it('a slow conversion for an earlier keystroke never overwrites the later one', async () => {
+    const { fixture, nepali, universal } = await setup();
+    const held = holdCalls(TestBed.inject(CountriesService), 'universalUnitConversion');
+    const gates = [held.next(), held.next()];
     const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
       'ion-input.unit-bigha input',
     )!;
@@ -408,8 +400,8 @@ describe('area conversion: latest keystroke wins', () => {
       input.value = text;
       input.dispatchEvent(new Event('input', { bubbles: true }));
     }
-    await vi.waitFor(() => expect(gates).toHaveLength(2));
-    // The later keystroke's read answers first, the earlier one's last.
+    await vi.waitFor(() => expect(held.calls()).toBe(2));
+    // The later keystroke's conversion answers first, the earlier one's last.
     gates[1]?.();
     await vi.waitFor(() => expect(universal()).toEqual(['20.08', '874800', '81271.54', '97199.9']));
     gates[0]?.();
@@ -417,6 +409,21 @@ describe('area conversion: latest keystroke wins', () => {
     expect(nepali()).toMatchObject({ bigha: '12', kattha: '240', ropani: '159.75', daam: '40896.42' });
     expect(universal()).toEqual(['20.08', '874800', '81271.54', '97199.9']);
     expect(shownIn(fixture, 'lal-rapd')).toBe('159-12-0-0.42');
+  });
+});
+
+describe('area conversion: settings read once', () => {
+  it('typing ten characters reads nothing from the key-value store once the screen has loaded', async () => {
+    const { fixture, type, universal } = await setup();
+    const store = TestBed.inject(KeyValueStore);
+    const reads = [vi.spyOn(store, 'get'), vi.spyOn(store, 'has'), vi.spyOn(store, 'length')];
+    for (const text of ['1', '12', '12.', '12.5', '12.50', '12.501', '12.5012', '1', '10', '100']) {
+      await type('unit-bigha', text);
+    }
+    await type('universal.unit-4', '43560');
+    await fixture.whenStable();
+    expect(universal()[0]).toBe('1');
+    expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0]);
   });
 });
 
@@ -441,6 +448,7 @@ describe('area conversion: settings', () => {
     await fixture.componentInstance.ionViewWillEnter();
     await type('unit-bigha', '1');
     seedRawStore({ result: [...NEPAL_UNIVERSAL, { id: 2, name: 'Hectare' }] });
+    await TestBed.inject(SettingsStore).load();
     await fixture.componentInstance.ionViewWillEnter();
     await fixture.whenStable();
     expect(questions).toEqual([

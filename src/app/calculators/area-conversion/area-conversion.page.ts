@@ -13,8 +13,8 @@ import { IonContent } from '@ionic/angular';
 
 import { shownDigits } from '../../i18n/locale';
 import { unitName } from '../../i18n/unit-names';
-import { KeyValueStore } from '../../settings/key-value-store';
-import { StorageService } from '../../settings/storage.service';
+import { FollowSettings } from '../../settings/follow-settings';
+import { SettingsStore } from '../../settings/settings.store';
 import { whilePending } from '../../settings/unit-chooser/stability';
 import { AdmobService } from '../../shell/admob.service';
 import { AlertService } from '../../shell/alert.service';
@@ -53,8 +53,6 @@ import {
   type NepaliUnit,
   type NepaliValues,
 } from '../area-conversion-factors';
-import { outputUnitCountsChanged } from '../../settings/output-selection';
-import { countrySelectionOrDefault, universalSelectionOrDefault } from '../../settings/store-keys';
 
 const HECTARE = 2;
 const SQR_METER = 7;
@@ -132,8 +130,8 @@ function asCountryUnit(unit: UniversalUnit | CountryUnit): CountryUnit {
   styleUrl: './area-conversion.page.scss',
 })
 export class AreaConversionPage implements OnInit {
-  private readonly store = inject(KeyValueStore);
-  private readonly storage = inject(StorageService);
+  private readonly settings = inject(SettingsStore);
+  private readonly follow = inject(FollowSettings);
   private readonly countries = inject(CountriesService);
   private readonly common = inject(CommonService);
   private readonly alerts = inject(AlertService);
@@ -214,15 +212,12 @@ export class AreaConversionPage implements OnInit {
     const isLatest = this.loads.start();
     this.conversions.cancel();
     this.isLoaded.set(false);
-    const [universal, regional] = await whilePending(this.tasks, async () => [
-      await this.store.get('result'),
-      await this.store.get('countryResult'),
-    ]);
+    await whilePending(this.tasks, () => this.settings.ready());
     if (!isLatest()) {
       return;
     }
-    this.resultUnits.set(universalSelectionOrDefault(universal));
-    this.countryUnits.set(countrySelectionOrDefault(regional));
+    this.resultUnits.set([...this.settings.universalSelection()]);
+    this.countryUnits.set([...this.settings.countrySelection()]);
     this.universalValues.set({});
     this.regionalValues.set({});
     this.tooLarge.set(undefined);
@@ -230,17 +225,22 @@ export class AreaConversionPage implements OnInit {
   }
 
   /** Asks before following a changed number of units, and takes over the notice of saved settings. */
-  async ionViewWillEnter(): Promise<void> {
-    if (this.isLoaded()) {
-      const shown = { universalUnits: this.resultUnits(), countrySelectedUnits: this.countryUnits() };
-      if (await whilePending(this.tasks, () => outputUnitCountsChanged(this.store, shown))) {
+  ionViewWillEnter(): Promise<void> {
+    return this.follow.onEnter({
+      owner: this.destroyRef,
+      shown: () =>
+        this.isLoaded()
+          ? { universalUnits: this.resultUnits(), countrySelectedUnits: this.countryUnits() }
+          : undefined,
+      countsChanged: async () => {
         const answer = await this.alerts.confirmSettingAlert(SETTING_CHANGE_TITLE, SETTING_CHANGE_MESSAGE);
         if (answer === 'confirm') {
           await this.init();
         }
-      }
-    }
-    this.storage.reCalData.subscribe(() => void this.init(), this.destroyRef);
+      },
+      // This screen shows no result of its own: it rebuilds its fields for the saved units.
+      saved: () => void this.init(),
+    });
   }
 
   decCtrl(value: number | string): string {

@@ -11,7 +11,7 @@ import {
 import { IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
 
 import { ShapeActionsComponent } from '../../area_calc/shape-calculator/shape-actions.component';
-import { KeyValueStore } from '../../settings/key-value-store';
+import { SettingsStore } from '../../settings/settings.store';
 import { StorageService } from '../../settings/storage.service';
 import { whilePending } from '../../settings/unit-chooser/stability';
 import { AlertService } from '../../shell/alert.service';
@@ -67,7 +67,7 @@ const UNTOUCHED: Readonly<Record<FieldName, boolean>> = {
   styleUrl: './area-price-calc.page.scss',
 })
 export class AreaPriceCalcPage implements OnInit {
-  private readonly store = inject(KeyValueStore);
+  private readonly store = inject(SettingsStore);
   private readonly storage = inject(StorageService);
   private readonly alerts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
@@ -178,8 +178,8 @@ export class AreaPriceCalcPage implements OnInit {
 
   ngOnInit(): Promise<void> {
     return whilePending(this.tasks, async () => {
-      const areaUnit = asAreaUnit(await this.store.get('priceCalAreaSelectedUnit'));
-      const priceUnit = asPriceUnit(await this.store.get('priceCalPriceSelectedUnit'));
+      const areaUnit = asAreaUnit(await this.store.read('priceCalAreaSelectedUnit'));
+      const priceUnit = asPriceUnit(await this.store.read('priceCalPriceSelectedUnit'));
       this.area_unit.set(areaUnit ?? DEFAULT_AREA_UNIT);
       this.price_unit.set(priceUnit ?? DEFAULT_PRICE_UNIT);
     });

@@ -4,7 +4,9 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import nepali from '../../../locale/messages.ne.json';
 import { setActiveLocale } from '../../i18n/locale';
-import { KeyValueStore } from '../../settings/key-value-store';
+import { SettingsStore } from '../../settings/settings.store';
+import { CountriesService } from '../../units/countries.service';
+import { holdCalls } from '../../../testing/hold-calls';
 import { StorageService } from '../../settings/storage.service';
 import { AD_NETWORK } from '../../shell/platform/ad-network';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
@@ -407,7 +409,7 @@ describe('ArithmeticPage', () => {
 
     it('recomputes a shown total for saved output units once it has entered', async () => {
       const { page, screen, fixture } = await setup();
-      const store = TestBed.inject(KeyValueStore);
+      const store = TestBed.inject(SettingsStore);
       await screen.fill([{ area: '1-0-0-0' }, { op: '+', area: '0' }]);
       await screen.calculate();
       await page.ionViewWillEnter();
@@ -424,7 +426,7 @@ describe('ArithmeticPage', () => {
 
     it('recomputes on entering when the number of stored units differs from the shown result', async () => {
       const { page, screen, fixture } = await setup();
-      const store = TestBed.inject(KeyValueStore);
+      const store = TestBed.inject(SettingsStore);
       await screen.fill([{ area: '1' }, { area: '' }]);
       await screen.calculate();
       await store.set('result', [...NEPAL_UNIVERSAL, { id: 2, name: 'Hectare' }]);
@@ -444,21 +446,9 @@ describe('ArithmeticPage', () => {
   });
 
   describe('overlapping calculations', () => {
-    /** Holds the first read of the universal units until released. */
+    /** Holds the first conversion into the universal units until released. */
     function holdFirstConversion() {
-      const store = TestBed.inject(KeyValueStore);
-      const realGet = store.get.bind(store);
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      let first = true;
-      vi.spyOn(store, 'get').mockImplementation(async (key) => {
-        if (key === 'result' && first) {
-          first = false;
-          await held;
-        }
-        return realGet(key);
-      });
-      return release;
+      return holdCalls(TestBed.inject(CountriesService), 'universalUnitConversion').next();
     }
 
     it('shows the calculation started last, whatever finishes first', async () => {

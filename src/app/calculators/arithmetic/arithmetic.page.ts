@@ -13,7 +13,8 @@ import {
 import { IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
 
 import { ShapeActionsComponent } from '../../area_calc/shape-calculator/shape-actions.component';
-import { KeyValueStore } from '../../settings/key-value-store';
+import { FollowSettings } from '../../settings/follow-settings';
+import { SettingsStore } from '../../settings/settings.store';
 import { StorageService } from '../../settings/storage.service';
 import { whilePending } from '../../settings/unit-chooser/stability';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
@@ -46,7 +47,6 @@ import {
   type ArithmeticUnitId,
 } from './arithmetic-rows';
 import { compositeHint, invalidCompositeMessage, readCompositeText } from './composite-text';
-import { outputUnitCountsChanged } from '../../settings/output-selection';
 
 const DEFAULT_UNIT: ArithmeticUnitId = '3';
 const CHECK_INPUT = $localize`Please check input`;
@@ -72,7 +72,8 @@ const twoRows = (unit: ArithmeticUnitId): readonly ArithmeticRow[] => [newRow(un
   styleUrl: './arithmetic.page.scss',
 })
 export class ArithmeticPage implements OnInit {
-  private readonly store = inject(KeyValueStore);
+  private readonly settings = inject(SettingsStore);
+  private readonly follow = inject(FollowSettings);
   private readonly storage = inject(StorageService);
   private readonly common = inject(CommonService);
   private readonly countries = inject(CountriesService);
@@ -119,7 +120,8 @@ export class ArithmeticPage implements OnInit {
 
   ngOnInit(): Promise<void> {
     return whilePending(this.tasks, async () => {
-      const unit = asArithmeticUnit(await this.store.get('arithmeticSelectedUnit')) ?? DEFAULT_UNIT;
+      await this.settings.ready();
+      const unit = asArithmeticUnit(this.settings.value('arithmeticSelectedUnit')()) ?? DEFAULT_UNIT;
       if (unit !== this.storedUnit()) {
         this.storedUnit.set(unit);
         this.inputItems.set(twoRows(unit));
@@ -129,20 +131,13 @@ export class ArithmeticPage implements OnInit {
 
   /** Takes over the notice of saved output units, and recomputes when the number of selected units changed. */
   ionViewWillEnter(): Promise<void> {
-    this.storage.reCalData.subscribe(() => {
-      if (this.isResult()) {
-        void this.onSubmit();
-      }
-    }, this.destroyRef);
-    return whilePending(this.tasks, async () => {
-      const shown = this.finalOutput();
-      if (!this.isResult() || !shown) {
-        return;
-      }
-      if (await outputUnitCountsChanged(this.store, shown)) {
-        await this.onSubmit();
-      }
-    });
+    return whilePending(this.tasks, () =>
+      this.follow.recomputeOnEnter(
+        this.destroyRef,
+        () => (this.isResult() ? this.finalOutput() : undefined),
+        () => this.onSubmit(),
+      ),
+    );
   }
 
   addItem(): void {

@@ -4,12 +4,14 @@ import { By } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular';
 
 import { readRawStore } from '../../../testing/fakes';
-import { KeyValueStore } from '../../settings/key-value-store';
+import { SettingsStore } from '../../settings/settings.store';
 import { StorageService } from '../../settings/storage.service';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
 import { NEGATIVE_LENGTH_MESSAGE } from '../length-entry';
-import { drawingScreenSetup, holdReads, tap, texts } from '../../../testing/drawing';
+import { drawingScreenSetup, tap, texts } from '../../../testing/drawing';
+import { holdCalls } from '../../../testing/hold-calls';
+import { CountriesService } from '../../units/countries.service';
 import { DrawBlueprintPage } from './draw-blueprint.page';
 
 const CHECK_LENGTHS = 'Please check input / Check the length of each sides and diagonals.';
@@ -17,8 +19,8 @@ const CHECK_LENGTHS = 'Please check input / Check the length of each sides and d
 async function setup(options: { resultCount?: number; alertsStayOpen?: boolean } = {}) {
   const screen = drawingScreenSetup({ canvas: { width: 390, height: 422 }, ...options });
   TestBed.configureTestingModule({ providers: screen.providers });
-  // Open the store first, so the screen's start does not wait on loading it.
-  await TestBed.inject(KeyValueStore).length();
+  // Load the settings first, so the screen's start does not wait on loading them.
+  await TestBed.inject(SettingsStore).ready();
   const fixture = TestBed.createComponent(DrawBlueprintPage);
   await fixture.whenStable();
   const page = fixture.componentInstance;
@@ -348,7 +350,7 @@ describe('the draw-shape screen', () => {
     await enter(200, 125, '4');
     await enter(100, 125, '5');
     await press('calculate');
-    const store = TestBed.inject(KeyValueStore);
+    const store = TestBed.inject(SettingsStore);
     await store.set('result', [{ id: 2, name: 'Hectare' }]);
     await page.ionViewWillEnter();
     await fixture.whenStable();
@@ -368,8 +370,8 @@ describe('the draw-shape screen', () => {
     await drawClosed(...TRIANGLE);
     await enter(200, 125, '4');
     await enter(100, 125, '5');
-    // Holds a calculation at its read of the output units until it is let go.
-    const hold = holdReads(TestBed.inject(KeyValueStore), 'result');
+    // Holds a calculation at its conversion into the output units until it is let go.
+    const hold = holdCalls(TestBed.inject(CountriesService), 'universalUnitConversion').next;
 
     const releaseOlder = hold();
     const older = page.calculate();
@@ -396,7 +398,7 @@ describe('the draw-shape screen', () => {
     await drawClosed(...TRIANGLE);
     await enter(200, 125, '4');
     await enter(100, 125, '5');
-    const release = holdReads(TestBed.inject(KeyValueStore), 'result')();
+    const release = holdCalls(TestBed.inject(CountriesService), 'universalUnitConversion').next();
     vi.useFakeTimers();
     try {
       (fixture.nativeElement as HTMLElement)

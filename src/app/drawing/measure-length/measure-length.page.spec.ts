@@ -3,7 +3,7 @@ import { ActionSheetController } from '@ionic/angular';
 
 import { readRawStore } from '../../../testing/fakes';
 import { setActiveLocale } from '../../i18n/locale';
-import { KeyValueStore } from '../../settings/key-value-store';
+import { SettingsStore } from '../../settings/settings.store';
 import { StorageService } from '../../settings/storage.service';
 import { CAMERA, type CameraAdapter, UnreadablePhotoError } from '../../shell/platform/camera';
 import { ToastService } from '../../shell/toast.service';
@@ -67,7 +67,7 @@ async function setup(options: { resultCount?: number; alertsStayOpen?: boolean }
       },
     ],
   });
-  await TestBed.inject(KeyValueStore).length();
+  await TestBed.inject(SettingsStore).ready();
   const fixture = TestBed.createComponent(MeasureLengthPage);
   await fixture.whenStable();
   const page = fixture.componentInstance;
@@ -391,7 +391,7 @@ describe('the blueprint screen', () => {
     tap(fixture, 50, 50);
     await fixture.whenStable();
     await page.ionViewWillEnter();
-    await TestBed.inject(KeyValueStore).set('result', [{ id: 4, name: 'Sqr. Feet' }]);
+    await TestBed.inject(SettingsStore).set('result', [{ id: 4, name: 'Sqr. Feet' }]);
     await TestBed.inject(StorageService).recalculateOnSettingChange();
     await fixture.whenStable();
     expect(page.finalOutput()?.universalUnits.map((u) => [u.name, u.result])).toEqual([

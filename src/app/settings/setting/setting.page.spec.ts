@@ -16,6 +16,7 @@ import {
 } from '../../../testing/screen-testing';
 import { FIRST_RUN_STORE, readRawStore, storeRaw } from '../../../testing/fakes';
 import { setActiveLocale } from '../../i18n/locale';
+import { SettingsStore } from '../settings.store';
 import { SettingPage } from './setting.page';
 
 /** What the first run leaves in the store when the unit selection is skipped, less its counters. */
@@ -273,6 +274,10 @@ describe('SettingPage', () => {
       reCalculate: { isChange: true },
     };
     expect(storedNow()).toEqual(saved);
+    // What the screens read is what the store holds.
+    const settings = TestBed.inject(SettingsStore);
+    const held = Object.keys(saved).map((key) => [key, settings.get(key as keyof typeof saved)]);
+    expect(Object.fromEntries(held)).toEqual(saved);
     expect(notices.map(({ stream, value }) => [stream, value])).toEqual([
       ['slideImgData', 'false'],
       ['arithmeticData', '5'],

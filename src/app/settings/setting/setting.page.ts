@@ -34,7 +34,7 @@ import { DEFAULT_LANGUAGE, type Language } from '../../i18n/languages';
 import { activeLocale, differsFromActive, localeOf } from '../../i18n/locale';
 import { AlertService } from '../../shell/alert.service';
 import { isInputUnit, type InputUnit } from '../../units/models';
-import { KeyValueStore } from '../key-value-store';
+import { SettingsStore } from '../settings.store';
 import { StorageService } from '../storage.service';
 import {
   FIRST_RUN_DEFAULTS,
@@ -85,7 +85,7 @@ const FIRST_RUN = Object.fromEntries(FIRST_RUN_DEFAULTS) as { [K in DefaultKey]:
   styleUrl: './setting.page.scss',
 })
 export class SettingPage implements OnInit {
-  private readonly store = inject(KeyValueStore);
+  private readonly store = inject(SettingsStore);
   private readonly storage = inject(StorageService);
   private readonly alerts = inject(AlertService);
   private readonly modals = inject(ModalController);
@@ -145,21 +145,21 @@ export class SettingPage implements OnInit {
   protected readonly save = oneAtATime(this.tasks, () => this.writeAndPublish());
 
   private async initialise(): Promise<void> {
-    this.language.set((await this.store.get('language')) ?? DEFAULT_LANGUAGE);
-    this.devanagariDigits.set((await this.store.get('devanagariDigits')) ?? false);
-    const slideImage = await this.store.get('isSlideImageVisible');
+    this.language.set((await this.store.read('language')) ?? DEFAULT_LANGUAGE);
+    this.devanagariDigits.set((await this.store.read('devanagariDigits')) ?? false);
+    const slideImage = await this.store.read('isSlideImageVisible');
     this.isSlideImageVisible.set(asText(slideImage ?? FIRST_RUN.isSlideImageVisible));
-    const areaCalUnit = await this.store.get('areaCalSelectedUnit');
-    const arithmeticUnit = await this.store.get('arithmeticSelectedUnit');
-    const priceAreaUnit = await this.store.get('priceCalAreaSelectedUnit');
-    const pricePriceUnit = await this.store.get('priceCalPriceSelectedUnit');
+    const areaCalUnit = await this.store.read('areaCalSelectedUnit');
+    const arithmeticUnit = await this.store.read('arithmeticSelectedUnit');
+    const priceAreaUnit = await this.store.read('priceCalAreaSelectedUnit');
+    const pricePriceUnit = await this.store.read('priceCalPriceSelectedUnit');
     this.areaCalSelectedUnit.set(areaCalUnit ?? FIRST_RUN.areaCalSelectedUnit);
     // An older store may hold an id as a number; the lists compare texts.
     this.arithmeticSelectedUnit.set(String(arithmeticUnit ?? FIRST_RUN.arithmeticSelectedUnit));
     this.priceCalAreaSelectedUnit.set(String(priceAreaUnit ?? FIRST_RUN.priceCalAreaSelectedUnit));
     this.priceCalPriceSelectedUnit.set(String(pricePriceUnit ?? FIRST_RUN.priceCalPriceSelectedUnit));
-    const universal = universalSelectionOrDefault(await this.store.get('result'));
-    const regional = countrySelectionOrDefault(await this.store.get('countryResult'));
+    const universal = universalSelectionOrDefault(await this.store.read('result'));
+    const regional = countrySelectionOrDefault(await this.store.read('countryResult'));
     await this.chooser.restore(universal, regional);
   }
 

@@ -16,7 +16,7 @@ import type { Language } from '../../i18n/languages';
 import { activeLocale } from '../../i18n/locale';
 import type { UnitSelectionResult } from '../../units/models';
 import { AlertService } from '../../shell/alert.service';
-import { KeyValueStore } from '../key-value-store';
+import { SettingsStore } from '../settings.store';
 import { StorageService } from '../storage.service';
 import { oneAtATime, whilePending } from '../unit-chooser/stability';
 import { UnitChooser } from '../unit-chooser/unit-chooser';
@@ -40,7 +40,7 @@ import { UnitChooserComponent } from '../unit-chooser/unit-chooser.component';
   styleUrl: './unit-selection.page.scss',
 })
 export class UnitSelectionPage implements OnInit {
-  private readonly store = inject(KeyValueStore);
+  private readonly store = inject(SettingsStore);
   private readonly storage = inject(StorageService);
   private readonly alerts = inject(AlertService);
   private readonly modals = inject(ModalController);

@@ -1,0 +1,34 @@
+import type { CountryUnit, UniversalUnit } from './models';
+import { formatDecimal } from './number-text';
+import { factorOf, fromSqrFeetTable, type FactorTable } from './regional-tables';
+import { UNIVERSAL_FROM_SQR_FEET } from './universal-factors';
+
+/** Output values carry two fraction digits. */
+const OUTPUT_DIGITS = 2;
+
+function convertOut(table: FactorTable, name: string, sqrFeet: number): string {
+  const factor = factorOf(table, name);
+  return factor === undefined ? 'NaN' : formatDecimal(factor * sqrFeet, OUTPUT_DIGITS);
+}
+
+/** An area in square feet in every unit of a universal selection; a name outside the table gives "NaN". */
+export function inUniversalUnits(sqrFeet: number, selection: readonly UniversalUnit[]): UniversalUnit[] {
+  return selection.map((unit) => ({
+    ...unit,
+    result: convertOut(UNIVERSAL_FROM_SQR_FEET, unit.name, sqrFeet),
+  }));
+}
+
+/**
+ * An area in square feet in every unit of a regional selection, by the factors of its first entry's
+ * country and state (the selection screens give every entry the same). Nepal's notations and
+ * "Not in the list" carry no factor: their entries come back without a result.
+ */
+export function inCountryUnits(sqrFeet: number, selection: readonly CountryUnit[]): CountryUnit[] {
+  const first = selection[0];
+  const table = first && fromSqrFeetTable(first.country_id, first.state_id);
+  if (!table) {
+    return selection.map((unit) => ({ ...unit }));
+  }
+  return selection.map((unit) => ({ ...unit, result: convertOut(table, unit.name, sqrFeet) }));
+}
