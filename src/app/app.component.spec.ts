@@ -4,7 +4,9 @@ import { Router, provideRouter } from '@angular/router';
 import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
 
 import { AppComponent, UPDATE_CHECK_DELAY_MS } from './app.component';
+import { SCREEN_ENTRIES } from './screens';
 import { SettingsStore } from './settings/settings.store';
+import { SCREEN_LIST } from './shell/screens/screen-list';
 import { SettingOpener } from './settings/setting-opener.service';
 import { AlertService } from './shell/alert.service';
 import { MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY } from './shell/back-button';
@@ -50,6 +52,7 @@ async function setup(
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
+      { provide: SCREEN_LIST, useValue: SCREEN_ENTRIES },
       provideRouter([
         { path: 'start', component: StandInPage },
         { path: 'pushed', component: StandInPage },

@@ -45,7 +45,8 @@ import { AlertService } from './shell/alert.service';
 import { MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY, topModal } from './shell/back-button';
 import { APP_TITLE } from './shell/header/veltra-header.component';
 import { APP_LIFECYCLE } from './shell/platform/app-lifecycle';
-import { MENU_SECTIONS, type MenuEntry, SETTING_PAGE } from './shell/root/menu-entries';
+import { type MenuEntry, SETTING_PAGE, menuSections } from './shell/root/menu-entries';
+import { SCREEN_LIST } from './shell/screens/screen-list';
 import { StartGate } from './shell/root/start-gate';
 import { ToastService } from './shell/toast.service';
 import { UpdateService } from './shell/update.service';
@@ -87,7 +88,7 @@ export class AppComponent {
   private readonly document = inject(DOCUMENT);
 
   protected readonly appTitle = APP_TITLE;
-  protected readonly menuSections = MENU_SECTIONS;
+  protected readonly menuSections = menuSections(inject(SCREEN_LIST));
   protected readonly versionNumber: string;
   protected readonly isUpdateAvailable = signal(false);
   /** The path of the page shown, to highlight its menu item. */

@@ -13,8 +13,10 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
+import { SCREEN_ENTRIES } from './screens';
 import { SettingsStore } from './settings/settings.store';
 import { IdlePreloading } from './shell/root/idle-preloading';
+import { SCREEN_LIST } from './shell/screens/screen-list';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,6 +27,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(IdlePreloading)),
+    { provide: SCREEN_LIST, useValue: SCREEN_ENTRIES },
     provideHttpClient(withFetch()),
     // No screen may read a setting before the store is open and every setting is held.
     provideAppInitializer(() => inject(SettingsStore).ready()),

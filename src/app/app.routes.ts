@@ -1,8 +1,8 @@
 import type { Routes } from '@angular/router';
 
 import { extraRoutes } from './extra-routes';
+import { screenRoutes } from './screens';
 import { TabsPage } from './shell/tabs/tabs.page';
-import { tabsRoutes } from './shell/tabs/tabs.routes';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'area-calc', pathMatch: 'full' },
@@ -26,6 +26,6 @@ export const routes: Routes = [
     loadComponent: () => import('./shell/login-page/login-page.page').then((m) => m.LoginPagePage),
   },
   // The tab frame holds every calculator and tool; it opens with the start page.
-  { path: '', component: TabsPage, children: tabsRoutes },
+  { path: '', component: TabsPage, children: screenRoutes },
   { path: '**', redirectTo: 'area-calc' },
 ];

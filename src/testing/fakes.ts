@@ -10,7 +10,9 @@ import {
   defaultCountrySelection,
   defaultUniversalSelection,
 } from '../app/settings/store-keys';
+import { SCREEN_ENTRIES } from '../app/screens';
 import { GlobalService } from '../app/shell/global.service';
+import { SCREEN_LIST } from '../app/shell/screens/screen-list';
 import type { AdNetwork } from '../app/shell/platform/ad-network';
 import type { NetworkStatus } from '../app/shell/platform/network-status';
 import type { PlatformQuery, SafeAreaInsets } from '../app/shell/platform/platform-query';
@@ -127,6 +129,8 @@ export function headerStandIns(calls: HeaderCalls = { settingsOpened: 0, videos:
   return {
     calls,
     providers: [
+      // The real list of screens, so a page's header offers the shortcuts its name picks.
+      { provide: SCREEN_LIST, useValue: SCREEN_ENTRIES },
       {
         provide: SettingOpener,
         useValue: { openSettingPage: async () => void (calls.settingsOpened += 1) },

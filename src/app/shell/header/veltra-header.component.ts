@@ -24,6 +24,7 @@ import { SettingOpener } from '../../settings/setting-opener.service';
 import { GlobalService } from '../global.service';
 import { VIDEO_INDEX } from '../tutorial.service';
 import { VideoOpener } from '../youtube-video/video-opener.service';
+import { SCREEN_LIST } from '../screens/screen-list';
 import { pageTitle, shortcutsFor } from './header-shortcuts';
 
 export const APP_TITLE = 'Veltra Sorvik Land Calculator';
@@ -48,8 +49,9 @@ export class VeltraHeaderComponent implements OnInit {
   protected readonly isPlatformIos = signal(true);
   protected readonly isOpen = signal(false);
   protected readonly popoverEvent = signal<Event | undefined>(undefined);
-  protected readonly shortcuts = computed(() => shortcutsFor(this.pageName()));
-  protected readonly title = computed(() => pageTitle(this.pageName()));
+  private readonly screens = inject(SCREEN_LIST);
+  protected readonly shortcuts = computed(() => shortcutsFor(this.screens, this.pageName()));
+  protected readonly title = computed(() => pageTitle(this.screens, this.pageName()));
   protected readonly appTitle = APP_TITLE;
   protected readonly helpNote = HELP_NOTE;
 

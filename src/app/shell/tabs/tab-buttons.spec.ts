@@ -1,3 +1,4 @@
+import { SCREEN_ENTRIES } from '../../screens';
 import { bottomBandHeight, tabButtonsFor } from './tab-buttons';
 
 describe('tab bar', () => {
@@ -5,7 +6,7 @@ describe('tab bar', () => {
     [false, ['Area Calc', 'Draw', 'Blueprint', 'Arithmetic', 'Area Con']],
     [true, ['Area Calc', 'Draw', 'Arithmetic', 'Price Calc', 'Area Con']],
   ])('on iOS %s has the buttons %j', (ios, labels) => {
-    expect(tabButtonsFor(ios).map((b) => b.label)).toEqual(labels);
+    expect(tabButtonsFor(SCREEN_ENTRIES, ios).map((b) => b.label)).toEqual(labels);
   });
 
   it.each<[boolean, number | undefined, number]>([

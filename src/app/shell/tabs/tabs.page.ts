@@ -27,6 +27,7 @@ import { AdmobService } from '../admob.service';
 import { GlobalService } from '../global.service';
 import { PLATFORM_QUERY } from '../platform/platform-query';
 import { StartGate } from '../root/start-gate';
+import { SCREEN_LIST } from '../screens/screen-list';
 import { bottomBandHeight, tabButtonsFor } from './tab-buttons';
 
 /**
@@ -53,7 +54,8 @@ export class TabsPage implements OnInit, AfterViewInit {
 
   /** The buttons are built when the bar is first shown, or once the start screen is usable and idle. */
   protected readonly areButtonsBuilt = signal(false);
-  protected readonly tabButtons = computed(() => tabButtonsFor(this.isPlatformIos()));
+  private readonly screens = inject(SCREEN_LIST);
+  protected readonly tabButtons = computed(() => tabButtonsFor(this.screens, this.isPlatformIos()));
   private readonly tabBar = viewChild.required('tabBar', { read: ElementRef<HTMLIonTabBarElement> });
   protected readonly showTabBarLabel = $localize`Show the tab bar`;
   protected readonly hideTabBarLabel = $localize`Hide the tab bar`;

@@ -1,0 +1,55 @@
+import { InjectionToken } from '@angular/core';
+
+/** The shortcuts a page's header offers. */
+export interface HeaderShortcuts {
+  settings: boolean;
+  help: boolean;
+  video: boolean;
+}
+
+export const NO_SHORTCUTS: HeaderShortcuts = { settings: false, help: false, video: false };
+export const SETTINGS_SHORTCUT: HeaderShortcuts = { settings: true, help: false, video: false };
+
+/** The side menu's sections, top to bottom. */
+export type MenuSectionId = 'converter' | 'calculator' | 'setting' | 'about';
+
+export interface MenuPlace {
+  section: MenuSectionId;
+  label: string;
+  /** The icon shown is this name with "-outline". */
+  icon: string;
+}
+
+export interface TabPlace {
+  label: string;
+  icon: string;
+  /** Where the button appears: everywhere, only on iOS, or everywhere but iOS. */
+  platforms: 'all' | 'ios' | 'not-ios';
+}
+
+/** One screen of the tab frame, as its route declares it. */
+export interface ScreenEntry {
+  /** The route path, which the menu and the tab button open. */
+  readonly path: string;
+  /** The name the page hands its header, which picks the shortcuts. */
+  readonly pageName: string;
+  /** The page name as shown, asked for when shown so the loaded translations apply. */
+  readonly title: () => string;
+  readonly shortcuts: HeaderShortcuts;
+  readonly menu?: MenuPlace;
+  readonly tab?: TabPlace;
+}
+
+/**
+ * The screens of the tab frame, in the order the menu lists each section and the tab bar its
+ * buttons. The app provides its route table's list; the menu, the tab bar and the header read it.
+ */
+export const SCREEN_LIST = new InjectionToken<readonly ScreenEntry[]>('the screens of the tab frame', {
+  providedIn: 'root',
+  factory: () => [],
+});
+
+/** The screen a page name belongs to; a name outside the list has none. */
+export function screenNamed(screens: readonly ScreenEntry[], pageName: string): ScreenEntry | undefined {
+  return screens.find((screen) => screen.pageName === pageName);
+}
