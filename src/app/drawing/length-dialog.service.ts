@@ -5,19 +5,29 @@ import type { LengthEntry } from './length-entry';
 
 export const LENGTH_DIALOG_HEADER = $localize`Length in meter`;
 
+/** What the dialog shows besides its header: the earlier entry, and which line it asks for. */
+export interface LengthDialogText {
+  prefill?: string | undefined;
+  message?: string | undefined;
+}
+
 /**
  * The "Length in meter" dialog of both drawing tools. "Ok" hands the typed text to `read`;
- * while `read` refuses it, the dialog stays open and says why. Answers what `read` made
- * of the text, or undefined when the dialog was cancelled.
+ * while `read` refuses it, the dialog stays open and says why, the line's name moving up
+ * under the header. Answers what `read` made of the text, or undefined when cancelled.
  */
 @Injectable({ providedIn: 'root' })
 export class LengthDialog {
   private readonly alerts = inject(AlertController);
 
-  async ask<T>(read: (text: string) => LengthEntry<T>, prefill?: string): Promise<{ value: T } | undefined> {
+  async ask<T>(
+    read: (text: string) => LengthEntry<T>,
+    { prefill, message }: LengthDialogText = {},
+  ): Promise<{ value: T } | undefined> {
     let accepted: { value: T } | undefined;
     const alert = await this.alerts.create({
       header: LENGTH_DIALOG_HEADER,
+      ...(message === undefined ? {} : { message }),
       cssClass: 'length-dialog',
       inputs: [
         {
@@ -36,6 +46,9 @@ export class LengthDialog {
           handler: (data: { length?: unknown } | undefined) => {
             const entry = read(typeof data?.length === 'string' ? data.length : '');
             if (!entry.ok) {
+              if (message !== undefined) {
+                alert.subHeader = message;
+              }
               alert.message = entry.message;
               return false;
             }
