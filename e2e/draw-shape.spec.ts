@@ -212,7 +212,7 @@ test('a closed outline with lengths missing names them; the dialog names and hig
   page,
 }) => {
   const canvas = await open(page);
-  const dialog = page.locator('ion-alert.length-dialog');
+  const dialog = page.locator('ion-alert.length-entry');
   const alert = page.locator('ion-alert.error-style');
   await pointAt(page, canvas, 'touch', 60, 60);
   await pointAt(page, canvas, 'touch', 260, 60);
@@ -235,6 +235,16 @@ test('a closed outline with lengths missing names them; the dialog names and hig
   await pointAt(page, canvas, 'touch', 210, 135);
   await expect(dialog.locator('.alert-message')).toHaveText('Side 2');
   await expect.poll(() => colourAt(canvas, ...onSide2)).toEqual([0xd6, 0x00, 0x6e, 255]);
+  // The dialog opens below the line it asks for, so the highlight stays in view.
+  const canvasTop = (await canvas.boundingBox())!.y;
+  await expect
+    .poll(async () => (await dialog.locator('.alert-wrapper').boundingBox())!.y)
+    .toBeGreaterThan(canvasTop + 210);
+  // A refused text is said in the message; the line's name stays, under the header.
+  await dialog.locator('input').fill('4 m');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog.locator('.alert-message')).toHaveText('Use digits and a point, such as 12.5');
+  await expect(dialog.locator('.alert-sub-title')).toHaveText('Side 2');
   await typeLength(page, '4');
   await expect.poll(async () => (await colourAt(canvas, ...onSide2))[2]).toBeGreaterThan(150);
   await pointAt(page, canvas, 'touch', 110, 135);

@@ -128,6 +128,19 @@ export class CanvasStage {
     return this.canvas && size ? pointerPosition(event, this.canvas, size, clamp) : undefined;
   }
 
+  /** Where a point of the canvas is on the screen, in CSS pixels from the viewport's top-left corner. */
+  onScreen(point: Point): Point | undefined {
+    const size = this.size();
+    if (this.canvas === undefined || size === undefined) {
+      return undefined;
+    }
+    const rect = this.canvas.getBoundingClientRect();
+    return {
+      x: rect.left + (point.x * rect.width) / size.width,
+      y: rect.top + (point.y * rect.height) / size.height,
+    };
+  }
+
   /** Keeps a drag going when the pointer leaves the canvas. */
   capture(event: Pick<PointerEvent, 'pointerId'>): void {
     try {

@@ -9,6 +9,22 @@ export const LENGTH_DIALOG_HEADER = $localize`Length in meter`;
 export interface LengthDialogText {
   prefill?: string | undefined;
   message?: string | undefined;
+  /** A height on the screen, in CSS pixels, to leave in view: the dialog opens in the other half. */
+  keepInView?: number | undefined;
+}
+
+/** Every length dialog; the global style colours the message of one that has refused a text. */
+const DIALOG_CLASS = 'length-entry';
+const REFUSED_CLASS = 'length-dialog';
+
+/** Where the dialog's box goes so it leaves `keepInView` clear; centred when there is none. */
+function placementAwayFrom(keepInView: number | undefined): Record<string, string> | undefined {
+  if (keepInView === undefined) {
+    return undefined;
+  }
+  return keepInView > globalThis.innerHeight / 2
+    ? { alignSelf: 'flex-start', marginTop: 'calc(var(--ion-safe-area-top, 0px) + 12px)' }
+    : { alignSelf: 'flex-end', marginBottom: 'calc(var(--ion-safe-area-bottom, 0px) + 12px)' };
 }
 
 /**
@@ -22,13 +38,16 @@ export class LengthDialog {
 
   async ask<T>(
     read: (text: string) => LengthEntry<T>,
-    { prefill, message }: LengthDialogText = {},
+    { prefill, message, keepInView }: LengthDialogText = {},
   ): Promise<{ value: T } | undefined> {
     let accepted: { value: T } | undefined;
+    const placement = placementAwayFrom(keepInView);
     const alert = await this.alerts.create({
       header: LENGTH_DIALOG_HEADER,
       ...(message === undefined ? {} : { message }),
-      cssClass: 'length-dialog',
+      // The line's name is no error: the message shows as one only once a text is refused.
+      cssClass: message === undefined ? [DIALOG_CLASS, REFUSED_CLASS] : DIALOG_CLASS,
+      ...(placement === undefined ? {} : { htmlAttributes: { style: placement } }),
       inputs: [
         {
           name: 'length',
@@ -49,6 +68,7 @@ export class LengthDialog {
               if (message !== undefined) {
                 alert.subHeader = message;
               }
+              alert.cssClass = [DIALOG_CLASS, REFUSED_CLASS];
               alert.message = entry.message;
               return false;
             }

@@ -29,6 +29,7 @@ import {
   diagonalCorners,
   getPointAt,
   lineNear,
+  midpoint,
 } from '../fan-triangulation';
 import { LengthDialog } from '../length-dialog.service';
 import { readSideLength } from '../length-entry';
@@ -177,6 +178,7 @@ export class DrawBlueprintPage extends FanAreaScreen {
       const answer = await this.lengthDialog.ask(readSideLength, {
         prefill: line.length,
         message: lineTitle(this.lines, this.selectedLine),
+        keepInView: this.stage.onScreen(midpoint(line.startPoint, line.endPoint))?.y,
       });
       if (answer !== undefined && this.lines.includes(line)) {
         line.length = answer.value;

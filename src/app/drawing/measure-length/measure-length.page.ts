@@ -31,6 +31,7 @@ import {
   diagonalCorners,
   distance,
   metresOnPhoto,
+  midpoint,
 } from '../fan-triangulation';
 import { LengthDialog } from '../length-dialog.service';
 import { readReferenceScale } from '../length-entry';
@@ -269,10 +270,15 @@ export class MeasureLengthPage extends FanAreaScreen {
     }
     this.busy = true;
     try {
-      const answer = await this.lengthDialog.ask((text) => {
-        const [start, end] = this.points;
-        return readReferenceScale(text, start && end ? distance(start, end) : 0);
-      });
+      const [from, to] = this.points;
+      const middle = from && to ? toScreen(this.currentView(), midpoint(from, to)) : undefined;
+      const answer = await this.lengthDialog.ask(
+        (text) => {
+          const [start, end] = this.points;
+          return readReferenceScale(text, start && end ? distance(start, end) : 0);
+        },
+        { keepInView: middle && this.stage.onScreen(middle)?.y },
+      );
       if (answer !== undefined && this.points.length === 2) {
         const [start, end] = this.points as [Point, Point];
         this.pixelLength = distance(start, end);
