@@ -77,13 +77,27 @@ async function openWithSurveyPhoto(page: Page): Promise<void> {
   await expect(screen(page).locator('img.photo')).toHaveJSProperty('complete', true);
 }
 
+/** The canvas's box once it is in view and has stopped moving (a scroll may still be under way). */
 async function canvasBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
   await canvasOf(page).evaluate((canvas) => canvas.scrollIntoView({ block: 'nearest' }));
+  const settled = () =>
+    canvasOf(page).evaluate(async (canvas) => {
+      const before = JSON.stringify(canvas.getBoundingClientRect());
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return JSON.stringify(canvas.getBoundingClientRect()) === before;
+    });
+  await expect.poll(settled).toBe(true);
   const box = await canvasOf(page).boundingBox();
   if (box === null) {
     throw new Error('The canvas is not shown');
   }
   return box;
+}
+
+/** A result has shown, and the page has scrolled to it. */
+async function expectArea(page: Page, squareMetres: string): Promise<void> {
+  await expect(rowValue(page, 'Sqr. Meter')).toContainText(squareMetres);
+  await expect(page.locator('app-results')).toBeInViewport();
 }
 
 async function tapAt(page: Page, [x, y]: Spot): Promise<void> {
@@ -215,7 +229,7 @@ test('a reference line and a square traced after a two-finger zoom give the same
 
   await setScale(page, REFERENCE, '10');
   await trace(page, SQUARE);
-  await expect(rowValue(page, 'Sqr. Meter')).toContainText('49.00');
+  await expectArea(page, '49.00');
   const squareFeet = (await rowValue(page, 'Sqr. Feet').textContent()) ?? '';
   expect(squareFeet).toContain('527.43');
 
@@ -240,7 +254,7 @@ test('a reference line and a square traced after a two-finger zoom give the same
 
   await setScale(page, [zoomed(REFERENCE[0]), zoomed(REFERENCE[1])], '10');
   await trace(page, SQUARE.map(zoomed));
-  await expect(rowValue(page, 'Sqr. Meter')).toContainText('49.00');
+  await expectArea(page, '49.00');
   await expect(rowValue(page, 'Sqr. Feet')).toHaveText(squareFeet);
 
   // Drag with two fingers to pan, and trace the same square where it now shows.
@@ -262,7 +276,7 @@ test('a reference line and a square traced after a two-finger zoom give the same
     page,
     SQUARE.map((spot) => panned(zoomed(spot))),
   );
-  await expect(rowValue(page, 'Sqr. Meter')).toContainText('49.00');
+  await expectArea(page, '49.00');
   await expect(rowValue(page, 'Sqr. Feet')).toHaveText(squareFeet);
 });
 
@@ -304,5 +318,5 @@ test('a pinch begun on the first corner neither closes the outline nor leaves a 
   const shown = ([x, y]: Spot): Spot => [view.x + x * scale, view.y + (y - 106.75) * scale];
   await tapAt(page, shown(SQUARE[3]!));
   await tapAt(page, shown(SQUARE[0]!));
-  await expect(rowValue(page, 'Sqr. Meter')).toContainText('49.00');
+  await expectArea(page, '49.00');
 });

@@ -24,6 +24,13 @@ export class TouchGesture {
   private pinch: { ids: [number, number]; from: [Point, Point] } | undefined;
   private wasPinch = false;
 
+  /** Forgets every finger: a new touch began with none still down, whatever was missed before. */
+  forget(): void {
+    this.fingers.clear();
+    this.pinch = undefined;
+    this.wasPinch = false;
+  }
+
   down(id: number, at: Point): GestureStep {
     if (this.fingers.has(id)) {
       return { kind: 'none' };

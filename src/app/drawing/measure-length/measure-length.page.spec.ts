@@ -553,7 +553,7 @@ describe('the blueprint screen with a landscape photo, zoomed and panned by two 
     ['with a reference line drawn: no toast for a third corner', 'reference line', [300, 400], []],
     ['on a closed outline: no toast', 'closed', [200, 300], []],
   ])('a pinch whose first finger lands %s', async (_, drawn, firstFinger, toastsAfter) => {
-    const { page, fixture, dialog, press, toasts, pinch } = await landscape();
+    const { page, fixture, dialog, press, toasts } = await landscape();
     REFERENCE.forEach((spot) => tap(fixture, ...spot));
     if (drawn !== 'reference line') {
       dialog.willType('10');
@@ -568,20 +568,18 @@ describe('the blueprint screen with a landscape photo, zoomed and panned by two 
     const shown = toasts.length;
 
     // The first finger lands and moves a little before the second one joins it.
-    pointer(fixture, 'pointerdown', ...firstFinger, { pointerId: 1 });
-    pointer(fixture, 'pointermove', firstFinger[0] + 30, firstFinger[1] + 20, { pointerId: 1 });
-    await pinch(
-      [
-        [firstFinger[0] + 30, firstFinger[1] + 20],
-        [100, 100],
-      ],
-      [
-        [firstFinger[0] + 40, firstFinger[1] + 40],
-        [60, 60],
-      ],
-    );
-    // The finger the pinch began with is lifted again after the others: it still draws nothing.
-    pointer(fixture, 'pointerup', firstFinger[0] + 40, firstFinger[1] + 40, { pointerId: 1 });
+    const [x, y] = firstFinger;
+    const first = { pointerId: 1 };
+    const second = { pointerId: 2, isPrimary: false };
+    pointer(fixture, 'pointerdown', x, y, first);
+    pointer(fixture, 'pointermove', x + 30, y + 20, first);
+    pointer(fixture, 'pointerdown', 100, 100, second);
+    pointer(fixture, 'pointermove', x + 40, y + 40, first);
+    pointer(fixture, 'pointermove', 60, 60, second);
+    // The second finger lifts first: the one left down still draws nothing, moved or lifted.
+    pointer(fixture, 'pointerup', 60, 60, second);
+    pointer(fixture, 'pointermove', x + 60, y + 60, first);
+    pointer(fixture, 'pointerup', x + 60, y + 60, first);
     await fixture.whenStable();
 
     expect(page.points).toEqual(before.points);
@@ -603,6 +601,18 @@ describe('the blueprint screen with a landscape photo, zoomed and panned by two 
     tap(fixture, 120, 120);
     await fixture.whenStable();
     expect(page.points).toEqual([{ x: 120, y: 120 }]);
+  });
+
+  it('a finger whose lifting went unheard does not turn the next touch into a pinch', async () => {
+    const { page, fixture, withScale } = await setup();
+    await withScale();
+    pointer(fixture, 'pointerdown', 100, 100, { pointerId: 7 });
+    tap(fixture, 200, 100, { pointerId: 8 });
+    await fixture.whenStable();
+    expect(page.points).toEqual([
+      { x: 100, y: 100 },
+      { x: 200, y: 100 },
+    ]);
   });
 
   it('traces nothing before the photo has loaded', async () => {

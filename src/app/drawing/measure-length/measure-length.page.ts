@@ -210,6 +210,10 @@ export class MeasureLengthPage extends FanAreaScreen {
     }
     event.preventDefault();
     this.stage.capture(event);
+    if (event.isPrimary) {
+      // The first finger of a new touch: no other is down, even one whose lifting went unheard.
+      this.gesture.forget();
+    }
     const step = this.gesture.down(event.pointerId, at);
     if (step.kind === 'press') {
       this.stroke = this.beginStroke(this.stage.position(event) ?? at);
