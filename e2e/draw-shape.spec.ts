@@ -193,3 +193,70 @@ test('the video button opens the "Draw Shape" tutorial', async ({ page }) => {
   await expect(video.locator('ion-title')).toHaveText('Draw Shape');
   await expect(video.locator('iframe[title="Video player"]')).toHaveAttribute('data-video-id', 'tutorial_5');
 });
+
+/** The colour of the canvas at a point, given in canvas points. */
+async function colourAt(canvas: Locator, x: number, y: number): Promise<[number, number, number, number]> {
+  return canvas.evaluate(
+    (element: HTMLCanvasElement, [px, py]) => {
+      const ratio = element.width / element.getBoundingClientRect().width;
+      const data = element
+        .getContext('2d')!
+        .getImageData(Math.round(px! * ratio), Math.round(py! * ratio), 1, 1).data;
+      return [data[0]!, data[1]!, data[2]!, data[3]!] as [number, number, number, number];
+    },
+    [x, y],
+  );
+}
+
+test('a closed outline with lengths missing names them; the dialog names and highlights its line', async ({
+  page,
+}) => {
+  const canvas = await open(page);
+  const dialog = page.locator('ion-alert.length-entry');
+  const alert = page.locator('ion-alert.error-style');
+  await pointAt(page, canvas, 'touch', 60, 60);
+  await pointAt(page, canvas, 'touch', 260, 60);
+  await pointAt(page, canvas, 'touch', 160, 210);
+  await pointAt(page, canvas, 'touch', 61, 61);
+  await expect(dialog.locator('.alert-message')).toHaveText('Side 1');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(alert.locator('.alert-title')).toHaveText('Lengths missing');
+  await expect(alert.locator('.alert-message')).toHaveText('Enter the lengths of side 1, side 2 and side 3');
+  await alert.getByRole('button', { name: 'Okay !' }).click();
+  await expect(alert).toHaveCount(0);
+
+  // A quarter of the way along side 2, from (260, 60) to (160, 210): highlighted while asked for.
+  const onSide2: [number, number] = [235, 97.5];
+  const [red, green, blue] = await colourAt(canvas, ...onSide2);
+  expect(blue > red && blue > green).toBe(true);
+  await pointAt(page, canvas, 'touch', 210, 135);
+  await expect(dialog.locator('.alert-message')).toHaveText('Side 2');
+  await expect.poll(() => colourAt(canvas, ...onSide2)).toEqual([0xd6, 0x00, 0x6e, 255]);
+  // The dialog opens below the line it asks for, so the highlight stays in view.
+  const canvasTop = (await canvas.boundingBox())!.y;
+  await expect
+    .poll(async () => (await dialog.locator('.alert-wrapper').boundingBox())!.y)
+    .toBeGreaterThan(canvasTop + 210);
+  // A refused text is said in the message; the line's name stays, under the header.
+  await dialog.locator('input').fill('4 m');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog.locator('.alert-message')).toHaveText('Use digits and a point, such as 12.5');
+  await expect(dialog.locator('.alert-sub-title')).toHaveText('Side 2');
+  await typeLength(page, '4');
+  await expect.poll(async () => (await colourAt(canvas, ...onSide2))[2]).toBeGreaterThan(150);
+  await pointAt(page, canvas, 'touch', 110, 135);
+  await typeLength(page, '5');
+
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(alert.locator('.alert-title')).toHaveText('Length missing');
+  await expect(alert.locator('.alert-message')).toHaveText('Enter the length of side 1');
+  await alert.getByRole('button', { name: 'Okay !' }).click();
+  await expect(alert).toHaveCount(0);
+  await pointAt(page, canvas, 'touch', 160, 60);
+  await typeLength(page, '3');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(row(page, 'Sqr. Meter')).toContainText('6.00');
+});

@@ -5,10 +5,8 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { vi } from 'vitest';
 
-import { LengthDialog } from '../app/drawing/length-dialog.service';
+import { LengthDialog, type LengthDialogText } from '../app/drawing/length-dialog.service';
 import type { LengthEntry } from '../app/drawing/length-entry';
-import type { KeyValueStore } from '../app/settings/key-value-store';
-import type { StoreKey } from '../app/settings/store-keys';
 import { AD_NETWORK } from '../app/shell/platform/ad-network';
 import { PLATFORM_QUERY } from '../app/shell/platform/platform-query';
 import {
@@ -24,6 +22,8 @@ import { type RecordingPaint, recordingPaint } from './recording-paint';
 /** One length dialog as the user went through it. */
 export interface DialogVisit {
   prefill: string | undefined;
+  /** The text under the header, naming what is asked for. */
+  message?: string;
   /** Why each refused text was refused, in order. */
   refusals: string[];
 }
@@ -31,15 +31,24 @@ export interface DialogVisit {
 /**
  * Stands in for the length dialog: each time it opens it types the next scripted texts
  * one by one, pressing "Ok" after each, until the screen accepts one; a script of
- * "cancel", or none left, presses "Cancel".
+ * "cancel", or none left, presses "Cancel". `whileOpen`, when given, is called as each
+ * dialog opens; what it answers is kept in `seenWhileOpen`, for what the screen showed then.
  */
-export function scriptedDialog() {
+export function scriptedDialog(whileOpen?: () => unknown) {
   const script: (readonly string[] | 'cancel')[] = [];
   const visits: DialogVisit[] = [];
+  const seenWhileOpen: unknown[] = [];
   const dialog: Pick<LengthDialog, 'ask'> = {
-    ask: async <T>(read: (text: string) => LengthEntry<T>, prefill?: string) => {
-      const visit: DialogVisit = { prefill, refusals: [] };
+    ask: async <T>(read: (text: string) => LengthEntry<T>, shown: LengthDialogText = {}) => {
+      const visit: DialogVisit = {
+        prefill: shown.prefill,
+        ...(shown.message === undefined ? {} : { message: shown.message }),
+        refusals: [],
+      };
       visits.push(visit);
+      if (whileOpen) {
+        seenWhileOpen.push(whileOpen());
+      }
       const next = script.shift();
       if (next === undefined || next === 'cancel') {
         return undefined;
@@ -57,6 +66,7 @@ export function scriptedDialog() {
   return {
     dialog,
     visits,
+    seenWhileOpen,
     /** The texts the next dialog is given, in order. */
     willType: (...texts: string[]) => void script.push(texts),
     willCancel: () => void script.push('cancel'),
@@ -80,7 +90,8 @@ export function drawingScreenSetup(options: {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
     paint.paint as unknown as CanvasRenderingContext2D,
   );
-  const dialog = scriptedDialog();
+  // What the canvas showed while each dialog was open.
+  const dialog = scriptedDialog(() => paint.strokes());
   const header = headerStandIns();
   const ads = recordingAdNetwork();
   const providers: (Provider | EnvironmentProviders)[] = [
@@ -92,26 +103,6 @@ export function drawingScreenSetup(options: {
     alertProvider,
   ];
   return { providers, alerts, paint, dialog, videos: header.calls.videos, ads };
-}
-
-/**
- * Holds the store's reads of one key until the test lets them go: each `hold()` holds the
- * next such read and answers what lets it go; a read with no hold waiting passes at once.
- */
-export function holdReads(store: KeyValueStore, key: StoreKey): () => () => void {
-  const read = store.get.bind(store);
-  const holds: Promise<void>[] = [];
-  vi.spyOn(store, 'get').mockImplementation(async (asked) => {
-    if (asked === key) {
-      await holds.shift();
-    }
-    return read(asked);
-  });
-  return () => {
-    let release!: () => void;
-    holds.push(new Promise<void>((resolve) => (release = resolve)));
-    return () => release();
-  };
 }
 
 export interface PointerOptions {
@@ -164,4 +155,23 @@ export function tap(
 /** The texts a screen shows, by selector. */
 export function texts(fixture: ComponentFixture<unknown>, css: string): string[] {
   return [...(fixture.nativeElement as HTMLElement).querySelectorAll(css)].map((e) => e.textContent.trim());
+}
+
+/**
+ * The shown photo finishes loading with the given size in pixels (jsdom loads no images,
+ * so the test says when and how large).
+ */
+export async function photoLoads(
+  fixture: ComponentFixture<unknown>,
+  width: number,
+  height: number,
+): Promise<void> {
+  const image = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('img.photo');
+  if (image === null) {
+    throw new Error('No photo is shown');
+  }
+  Object.defineProperty(image, 'naturalWidth', { configurable: true, value: width });
+  Object.defineProperty(image, 'naturalHeight', { configurable: true, value: height });
+  image.dispatchEvent(new Event('load'));
+  await fixture.whenStable();
 }

@@ -19,6 +19,8 @@ export interface RecordingPaint {
   circles(): { x: number; y: number; radius: number; colour: unknown }[];
   /** The colours of every stroke since the last full clear. */
   strokeColours(): unknown[];
+  /** Every stroke since the last full clear: its colour, width and the path it drew. */
+  strokes(): { colour: unknown; width: number; path: { x: number; y: number }[] }[];
   forget(): void;
 }
 
@@ -100,6 +102,20 @@ export function recordingPaint(size = { width: 390, height: 422 }): RecordingPai
       sinceClear()
         .filter((call) => call.name === 'stroke')
         .map((call) => call.strokeStyle),
+    strokes: () => {
+      const strokes: { colour: unknown; width: number; path: { x: number; y: number }[] }[] = [];
+      let path: { x: number; y: number }[] = [];
+      for (const call of sinceClear()) {
+        if (call.name === 'beginPath') {
+          path = [];
+        } else if (call.name === 'moveTo' || call.name === 'lineTo') {
+          path.push({ x: call.args[0] as number, y: call.args[1] as number });
+        } else if (call.name === 'stroke') {
+          strokes.push({ colour: call.strokeStyle, width: call.lineWidth, path });
+        }
+      }
+      return strokes;
+    },
     forget: () => void calls.splice(0),
   };
 }

@@ -64,20 +64,22 @@ export function prepareCanvas(
 
 /**
  * Where a pointer is on the canvas, in the canvas's own points: the canvas may be shown
- * smaller than its size (a narrower window), and a dragged pointer may leave it.
+ * smaller than its size (a narrower window), and a dragged pointer may leave it; it is
+ * held at the edge unless `clamp` is false.
  */
 export function pointerPosition(
   event: Pick<PointerEvent, 'clientX' | 'clientY'>,
   canvas: Element,
   size: CanvasSize,
+  clamp = true,
 ): Point {
   const rect = canvas.getBoundingClientRect();
   const scaleX = rect.width > 0 ? size.width / rect.width : 1;
   const scaleY = rect.height > 0 ? size.height / rect.height : 1;
-  const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), max);
+  const hold = (value: number, max: number) => (clamp ? Math.min(Math.max(value, 0), max) : value);
   return {
-    x: clamp((event.clientX - rect.left) * scaleX, size.width),
-    y: clamp((event.clientY - rect.top) * scaleY, size.height),
+    x: hold((event.clientX - rect.left) * scaleX, size.width),
+    y: hold((event.clientY - rect.top) * scaleY, size.height),
   };
 }
 
@@ -120,10 +122,23 @@ export class CanvasStage {
     }
   }
 
-  /** The pointer's position in canvas points, or undefined before set-up. */
-  position(event: Pick<PointerEvent, 'clientX' | 'clientY'>): Point | undefined {
+  /** The pointer's position in canvas points, or undefined before set-up; see `pointerPosition`. */
+  position(event: Pick<PointerEvent, 'clientX' | 'clientY'>, clamp = true): Point | undefined {
     const size = this.size();
-    return this.canvas && size ? pointerPosition(event, this.canvas, size) : undefined;
+    return this.canvas && size ? pointerPosition(event, this.canvas, size, clamp) : undefined;
+  }
+
+  /** Where a point of the canvas is on the screen, in CSS pixels from the viewport's top-left corner. */
+  onScreen(point: Point): Point | undefined {
+    const size = this.size();
+    if (this.canvas === undefined || size === undefined) {
+      return undefined;
+    }
+    const rect = this.canvas.getBoundingClientRect();
+    return {
+      x: rect.left + (point.x * rect.width) / size.width,
+      y: rect.top + (point.y * rect.height) / size.height,
+    };
   }
 
   /** Keeps a drag going when the pointer leaves the canvas. */

@@ -16,6 +16,7 @@ import type { FinalOutput } from '../units/models';
 import { ResultScroller } from '../units/results/result-scroll';
 import { ResultsComponent } from '../units/results/results.component';
 import { type TriangleSides, fanTriangles, sumOfAreaTexts, triangleAreas } from './fan-triangulation';
+import { type NamedLine, missingLengths } from './line-names';
 
 export const RESULT_TITLE = $localize`Total area`;
 
@@ -48,6 +49,8 @@ export abstract class FanAreaScreen {
   });
   private readonly scroller = new ResultScroller(this.content, () => this.panel()?.nativeElement);
 
+  /** True while corners can be added; false once the outline is closed. */
+  readonly isDrawing = signal(true);
   readonly isResult = signal(false);
   readonly finalOutput = signal<FinalOutput | undefined>(undefined);
   /** The line lengths behind the shown result, one line each, sent along when it is shared. */
@@ -62,8 +65,8 @@ export abstract class FanAreaScreen {
 
   /** The screen's number text, with its own count of fraction digits. */
   abstract decCtrl(value: number | string): string;
-  /** Every line's length as entered or measured, in the order the lines were made; undefined where none. */
-  protected abstract lineLengths(): (string | undefined)[];
+  /** Every line in the order made, with its length as entered or measured; undefined where none. */
+  protected abstract outlineLines(): NamedLine[];
   /** How many corners the outline has. */
   protected abstract cornerCount(): number;
 
@@ -84,14 +87,24 @@ export abstract class FanAreaScreen {
     );
   }
 
-  /** Whether there is a closed outline to measure; raises the alert saying what is missing when not. */
+  /**
+   * Whether there is a closed outline with every length; raises the alert saying what is
+   * missing when not. One of one or two corners, which has no area, needs only its first.
+   */
   validateInput(): boolean {
-    const lengths = this.lineLengths();
-    if (lengths.length === 0) {
+    const lines = this.outlineLines();
+    if (lines.length === 0) {
       void this.alerts.errorAlert($localize`Draw a shape`, $localize`Any geometric shape & get it's area.`);
       return false;
     }
-    if (lengths[0] === undefined) {
+    const missing = missingLengths(lines);
+    if (!this.isDrawing() && this.cornerCount() >= 3) {
+      // A closed outline: name every line still without a length.
+      if (missing !== undefined) {
+        void this.alerts.errorAlert(missing.header, missing.message);
+        return false;
+      }
+    } else if (this.isDrawing() || lines[0]?.length === undefined) {
       void this.alerts.errorAlert(
         $localize`Diagram not completed`,
         $localize`Please complete the diagram by connecting to first point.`,
@@ -141,6 +154,10 @@ export abstract class FanAreaScreen {
     this.sumOfAllArea = 0;
     this.triangleAreaInFeet = [];
     this.trianglesInput = [];
+  }
+
+  private lineLengths(): (string | undefined)[] {
+    return this.outlineLines().map((line) => line.length);
   }
 
   private async showTotalArea(): Promise<void> {

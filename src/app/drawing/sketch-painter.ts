@@ -12,6 +12,9 @@ export interface PaintedLine {
 export const SIDE_COLOUR = 'blue';
 export const DIAGONAL_COLOUR = 'green';
 export const CORNER_DOT_RADIUS = 4;
+/** The line whose length is being asked for: thick, in a colour no other line has. */
+export const HIGHLIGHT_COLOUR = '#d6006e';
+export const HIGHLIGHT_WIDTH = 6;
 
 export const REFERENCE_COLOUR = '#f1c232';
 export const OUTLINE_COLOUR = 'red';
@@ -30,15 +33,20 @@ function strokeSegment(paint: Paint, line: PaintedLine): void {
   paint.stroke();
 }
 
+/** Every line is at least this wide, so it shows on a dense screen and outdoors. */
+export const LINE_WIDTH = 2;
+
 /**
  * The draw-shape sketch: a dot at every corner, the sides in blue and the diagonals in
- * green one point wide, and over each line its length on a cleared box.
+ * green two points wide, the line at `highlighted` (if any) over them thick in its own
+ * colour, and over each line its length on a cleared box.
  */
 export function paintSketch(
   paint: Paint,
   size: CanvasSize,
   points: readonly Point[],
   lines: readonly PaintedLine[],
+  highlighted = -1,
 ): void {
   paint.clearRect(0, 0, size.width, size.height);
   paint.fillStyle = '#000';
@@ -47,10 +55,16 @@ export function paintSketch(
     paint.arc(corner.x, corner.y, CORNER_DOT_RADIUS, 0, 2 * Math.PI);
     paint.fill();
   }
-  paint.lineWidth = 1;
+  paint.lineWidth = LINE_WIDTH;
   for (const line of lines) {
     paint.strokeStyle = line.lineType === 'line' ? SIDE_COLOUR : DIAGONAL_COLOUR;
     strokeSegment(paint, line);
+  }
+  const selected = lines[highlighted];
+  if (selected !== undefined) {
+    paint.lineWidth = HIGHLIGHT_WIDTH;
+    paint.strokeStyle = HIGHLIGHT_COLOUR;
+    strokeSegment(paint, selected);
   }
   paint.font = SKETCH_LABEL_FONT;
   paint.fillStyle = '#000';
@@ -82,7 +96,7 @@ export function paintTracing(
     return;
   }
   const colour = scaleIsSet ? OUTLINE_COLOUR : REFERENCE_COLOUR;
-  paint.lineWidth = 2;
+  paint.lineWidth = LINE_WIDTH;
   paint.strokeStyle = colour;
   paint.beginPath();
   paint.moveTo(first.x, first.y);
@@ -98,7 +112,7 @@ export function paintTracing(
     }
   }
 
-  paint.lineWidth = 1.5;
+  paint.lineWidth = LINE_WIDTH;
   paint.strokeStyle = colour;
   // A closed outline repeats its first corner at the end; one circle is enough there.
   const corners = closed ? points.slice(0, -1) : points;

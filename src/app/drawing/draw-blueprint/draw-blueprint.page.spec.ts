@@ -9,6 +9,7 @@ import { StorageService } from '../../settings/storage.service';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
 import { NEGATIVE_LENGTH_MESSAGE } from '../length-entry';
+import { HIGHLIGHT_COLOUR, HIGHLIGHT_WIDTH } from '../sketch-painter';
 import { drawingScreenSetup, tap, texts } from '../../../testing/drawing';
 import { holdCalls } from '../../../testing/hold-calls';
 import { CountriesService } from '../../units/countries.service';
@@ -141,7 +142,7 @@ describe('the draw-shape screen', () => {
     const { page, fixture, dialog, paint, drawClosed } = await setup();
     dialog.willType('२०');
     await drawClosed(...RECTANGLE);
-    expect(dialog.visits).toEqual([{ prefill: undefined, refusals: [] }]);
+    expect(dialog.visits).toEqual([{ prefill: undefined, message: 'Side 1', refusals: [] }]);
     expect(page.lines[0]?.length).toBe('२०');
     // The label starts 5 points left of the side's midpoint, on it.
     expect(paint.texts()).toEqual([{ text: '२०', x: 145, y: 50, colour: '#000', font: '10px sans-serif' }]);
@@ -185,7 +186,12 @@ describe('the draw-shape screen', () => {
     ['an empty entry counts 0: 5, 5 and nothing make 0 m²', ['5', '5', ''], undefined, '0'],
     ['5, 3 and nothing make no triangle', ['5', '3', ''], CHECK_LENGTHS, undefined],
     ['1, 1 and 3 make no triangle', ['1', '1', '3'], CHECK_LENGTHS, undefined],
-    ['a side with no length makes no area', ['3', '4', undefined], CHECK_LENGTHS, undefined],
+    [
+      'a side with no length is named',
+      ['3', '4', undefined],
+      'Length missing / Enter the length of side 3',
+      undefined,
+    ],
     [
       '1000 km sides are past the area limit',
       ['1e6', '1e6', '1e6'],
@@ -268,10 +274,10 @@ describe('the draw-shape screen', () => {
       'Diagram not completed / Please complete the diagram by connecting to first point.',
     ],
     [
-      'the first side has no length',
+      'the outline is closed and no length is entered',
       RECTANGLE,
       true,
-      'Diagram not completed / Please complete the diagram by connecting to first point.',
+      'Lengths missing / Enter the lengths of side 1, side 2, side 3, side 4 and diagonal 1',
     ],
   ])('"Calculate" when %s raises its alert', async (_, corners, close, alert) => {
     const { page, fixture, alerts, dialog, drawClosed, press } = await setup();
@@ -284,6 +290,109 @@ describe('the draw-shape screen', () => {
     await press('calculate');
     expect(alerts).toEqual([alert]);
     expect(page.isResult()).toBe(false);
+  });
+
+  // Where to tap each line of the rectangle and of a pentagon, in the order the lines are made.
+  const RECTANGLE_LINES: [number, number][] = [
+    [150, 50],
+    [250, 125],
+    [150, 200],
+    [50, 125],
+    [150, 125],
+  ];
+  const PENTAGON: [number, number][] = [
+    [50, 50],
+    [250, 50],
+    [300, 150],
+    [150, 250],
+    [30, 150],
+  ];
+  const PENTAGON_LINES: [number, number][] = [
+    [150, 50],
+    [275, 100],
+    [225, 200],
+    [90, 200],
+    [40, 100],
+    [175, 100],
+    [100, 150],
+  ];
+
+  it.each<[string, [number, number][], [number, number][], number[], string]>([
+    [
+      'only the first side',
+      RECTANGLE,
+      RECTANGLE_LINES,
+      [1, 2, 3, 4],
+      'Length missing / Enter the length of side 1',
+    ],
+    [
+      'two lines',
+      RECTANGLE,
+      RECTANGLE_LINES,
+      [0, 2, 3],
+      'Lengths missing / Enter the lengths of side 2 and diagonal 1',
+    ],
+    [
+      'three lines',
+      RECTANGLE,
+      RECTANGLE_LINES,
+      [1, 3],
+      'Lengths missing / Enter the lengths of side 1, side 3 and diagonal 1',
+    ],
+    [
+      'the second diagonal',
+      PENTAGON,
+      PENTAGON_LINES,
+      [0, 1, 2, 3, 4, 5],
+      'Length missing / Enter the length of diagonal 2',
+    ],
+  ])(
+    '"Calculate" on a closed outline names the missing lengths: %s',
+    async (_, corners, taps, entered, alert) => {
+      const { page, alerts, dialog, drawClosed, enter, press } = await setup();
+      dialog.willCancel();
+      await drawClosed(...corners);
+      for (const line of entered) {
+        await enter(...taps[line]!, '10');
+      }
+      await press('calculate');
+      expect(alerts).toEqual([alert]);
+      expect(page.isResult()).toBe(false);
+    },
+  );
+
+  it('the length dialog names its line, which is highlighted only while the dialog is open', async () => {
+    const { dialog, paint, drawClosed, enter } = await setup();
+    dialog.willType('10');
+    await drawClosed(...PENTAGON);
+    await enter(...PENTAGON_LINES[6]!, '9');
+    await enter(...PENTAGON_LINES[2]!, '8');
+    await enter(...PENTAGON_LINES[5]!, '7');
+    expect(dialog.visits.map((visit) => visit.message)).toEqual([
+      'Side 1',
+      'Diagonal 2',
+      'Side 3',
+      'Diagonal 1',
+    ]);
+
+    const highlighted = dialog.seenWhileOpen.map((seen) =>
+      (seen as ReturnType<typeof paint.strokes>)
+        .filter((stroke) => stroke.colour === HIGHLIGHT_COLOUR)
+        .map((stroke) => [stroke.width, stroke.path]),
+    );
+    const corner = ([x, y]: [number, number]) => ({ x, y });
+    expect(highlighted).toEqual([
+      [[HIGHLIGHT_WIDTH, [corner(PENTAGON[0]!), corner(PENTAGON[1]!)]]],
+      [[HIGHLIGHT_WIDTH, [corner(PENTAGON[0]!), corner(PENTAGON[3]!)]]],
+      [[HIGHLIGHT_WIDTH, [corner(PENTAGON[2]!), corner(PENTAGON[3]!)]]],
+      [[HIGHLIGHT_WIDTH, [corner(PENTAGON[0]!), corner(PENTAGON[2]!)]]],
+    ]);
+    expect(HIGHLIGHT_WIDTH).toBeGreaterThanOrEqual(4);
+
+    // Closed again: seven lines in their own colours, none thinner than 2 points.
+    const strokes = paint.strokes();
+    expect(strokes.map((stroke) => stroke.colour)).toEqual([...Array(5).fill('blue'), 'green', 'green']);
+    expect(strokes.every((stroke) => stroke.width >= 2)).toBe(true);
   });
 
   it.each([

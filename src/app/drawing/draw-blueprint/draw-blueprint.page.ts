@@ -29,9 +29,11 @@ import {
   diagonalCorners,
   getPointAt,
   lineNear,
+  midpoint,
 } from '../fan-triangulation';
 import { LengthDialog } from '../length-dialog.service';
 import { readSideLength } from '../length-entry';
+import { lineTitle } from '../line-names';
 import { paintSketch } from '../sketch-painter';
 
 /** A side or diagonal of the sketch; `length` is what the user typed, absent until then. */
@@ -66,7 +68,6 @@ export class DrawBlueprintPage extends FanAreaScreen {
 
   points: Point[] = [];
   lines: SketchLine[] = [];
-  readonly isDrawing = signal(true);
   selectedLine = -1;
 
   protected readonly stage = new CanvasStage(HEIGHT_SHARE);
@@ -80,6 +81,8 @@ export class DrawBlueprintPage extends FanAreaScreen {
   );
 
   private dialogOpen = false;
+  /** The line the open length dialog asks for, drawn highlighted; -1 while none is open. */
+  private highlightedLine = -1;
 
   constructor() {
     super();
@@ -169,14 +172,21 @@ export class DrawBlueprintPage extends FanAreaScreen {
       return;
     }
     this.dialogOpen = true;
+    this.highlightedLine = this.selectedLine;
+    this.repaint();
     try {
-      const answer = await this.lengthDialog.ask(readSideLength, line.length);
+      const answer = await this.lengthDialog.ask(readSideLength, {
+        prefill: line.length,
+        message: lineTitle(this.lines, this.selectedLine),
+        keepInView: this.stage.onScreen(midpoint(line.startPoint, line.endPoint))?.y,
+      });
       if (answer !== undefined && this.lines.includes(line)) {
         line.length = answer.value;
-        this.repaint();
       }
     } finally {
       this.dialogOpen = false;
+      this.highlightedLine = -1;
+      this.repaint();
     }
   }
 
@@ -198,8 +208,8 @@ export class DrawBlueprintPage extends FanAreaScreen {
     void this.videos.openYoutube(VIDEO_INDEX.drawShape);
   }
 
-  protected lineLengths(): (string | undefined)[] {
-    return this.lines.map((line) => line.length);
+  protected outlineLines(): SketchLine[] {
+    return this.lines;
   }
 
   protected cornerCount(): number {
@@ -208,6 +218,7 @@ export class DrawBlueprintPage extends FanAreaScreen {
 
   private repaint(): void {
     const lines = this.lines.map((line) => ({ ...line, label: line.length }));
-    this.stage.draw((paint, size) => paintSketch(paint, size, this.points, lines));
+    const highlighted = this.highlightedLine;
+    this.stage.draw((paint, size) => paintSketch(paint, size, this.points, lines, highlighted));
   }
 }

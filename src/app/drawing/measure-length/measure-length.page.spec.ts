@@ -10,7 +10,7 @@ import { ToastService } from '../../shell/toast.service';
 import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
 import { EMPTY_REFERENCE_MESSAGE, REFERENCE_NOT_POSITIVE_MESSAGE } from '../length-entry';
 import { LABEL_BOX_COLOUR, LABEL_TEXT_COLOUR, OUTLINE_COLOUR, REFERENCE_COLOUR } from '../sketch-painter';
-import { drawingScreenSetup, pointer, tap, texts } from '../../../testing/drawing';
+import { drawingScreenSetup, photoLoads, pointer, tap, texts } from '../../../testing/drawing';
 import { MeasureLengthPage } from './measure-length.page';
 
 /** A one-pixel photo, as the camera would hand one back. */
@@ -78,10 +78,12 @@ async function setup(options: { resultCount?: number; alertsStayOpen?: boolean }
     button(name)!.click();
     await fixture.whenStable();
   };
-  const loadPhoto = async () => {
+  /** A photo as large as the canvas, so it shows at one pixel a point. */
+  const loadPhoto = async (size = { width: 390, height: 506 }) => {
     cameraAnswers.push('photo');
     element.querySelector<HTMLElement>('.placeholder')!.click();
     await fixture.whenStable();
+    await photoLoads(fixture, size.width, size.height);
   };
   /** A photo with the scale set from a 200-point line said to be 10 m: 20 points a metre. */
   const withScale = async () => {
@@ -96,6 +98,14 @@ async function setup(options: { resultCount?: number; alertsStayOpen?: boolean }
     pointer(fixture, 'pointermove', (from[0] + to[0]) / 2, (from[1] + to[1]) / 2);
     pointer(fixture, 'pointermove', ...to);
     pointer(fixture, 'pointerup', ...to);
+    await fixture.whenStable();
+  };
+  /** Two fingers land at `from` (the first one first), move to `to` and lift. */
+  const pinch = async (from: [Spot, Spot], to: [Spot, Spot]) => {
+    const fingers = [{ pointerId: 1 }, { pointerId: 2, isPrimary: false }];
+    from.forEach((at, i) => pointer(fixture, 'pointerdown', ...at, fingers[i]));
+    to.forEach((at, i) => pointer(fixture, 'pointermove', ...at, fingers[i]));
+    to.forEach((at, i) => pointer(fixture, 'pointerup', ...at, fingers[i]));
     await fixture.whenStable();
   };
   const chooseInSheet = (text: string | undefined) => (sheetChoice = text);
@@ -113,9 +123,12 @@ async function setup(options: { resultCount?: number; alertsStayOpen?: boolean }
     loadPhoto,
     withScale,
     drag,
+    pinch,
     chooseInSheet,
   };
 }
+
+type Spot = [number, number];
 
 const SQUARE: [number, number][] = [
   [50, 50],
@@ -405,6 +418,226 @@ describe('the blueprint screen', () => {
     tap(fixture, 50, 50);
     await fixture.whenStable();
     expect(readRawStore('resultCount')).toBe(3);
+  });
+});
+
+describe('the blueprint screen with a landscape photo, zoomed and panned by two fingers', () => {
+  // A 1200 × 900 photo fitted on the 390 × 506 canvas: 0.325 points a pixel, 106.75 points
+  // from the top. Spreading two fingers from 100 to 200 points apart about the canvas's
+  // centre (195, 253) doubles that; moving them together by (100, 10) then pans.
+  const LANDSCAPE = { width: 1200, height: 900 };
+  const ZOOM_IN: [[Spot, Spot], [Spot, Spot]] = [
+    [
+      [145, 253],
+      [245, 253],
+    ],
+    [
+      [95, 253],
+      [295, 253],
+    ],
+  ];
+  const ZOOM_OUT: [[Spot, Spot], [Spot, Spot]] = [ZOOM_IN[1], ZOOM_IN[0]];
+  const PAN: [[Spot, Spot], [Spot, Spot]] = [
+    [
+      [145, 253],
+      [245, 253],
+    ],
+    [
+      [245, 263],
+      [345, 263],
+    ],
+  ];
+  // Fitted, 100 points of reference line are 307.69 pixels, said to be 10 m; the square's
+  // sides are 70 points, 215.38 pixels: 7 m. Zoomed, each spot is twice as far from the centre.
+  const REFERENCE: [Spot, Spot] = [
+    [145, 220],
+    [245, 220],
+  ];
+  const SQUARE_7M: Spot[] = [
+    [160, 240],
+    [230, 240],
+    [230, 310],
+    [160, 310],
+  ];
+  const zoomed = ([x, y]: Spot): Spot => [195 + 2 * (x - 195), 253 + 2 * (y - 253)];
+  const panned = ([x, y]: Spot): Spot => [x + 100, y + 10];
+
+  async function landscape() {
+    const screen = await setup();
+    await screen.loadPhoto(LANDSCAPE);
+    return screen;
+  }
+
+  it('shows the whole photo at first, centred between bands above and below it', async () => {
+    const { element, page } = await landscape();
+    const photo = element.querySelector<HTMLImageElement>('img.photo')!;
+    expect(page.view()).toEqual({ scale: 0.325, x: 0, y: 106.75 });
+    expect(parseFloat(photo.style.left)).toBeCloseTo(0, 9);
+    expect(parseFloat(photo.style.width)).toBeCloseTo(100, 9);
+    expect(parseFloat(photo.style.top)).toBeCloseTo((106.75 / 506) * 100, 6);
+    expect(parseFloat(photo.style.height)).toBeCloseTo((292.5 / 506) * 100, 6);
+  });
+
+  it.each<
+    [
+      string,
+      [[Spot, Spot], [Spot, Spot]][],
+      (spot: Spot) => Spot,
+      [[Spot, Spot], [Spot, Spot]][],
+      (spot: Spot) => Spot,
+    ]
+  >([
+    ['without zoom', [], (spot) => spot, [], (spot) => spot],
+    ['with the scale set fitted and the square traced zoomed in', [], (spot) => spot, [ZOOM_IN], zoomed],
+    ['with both traced zoomed in', [ZOOM_IN], zoomed, [], zoomed],
+    ['zoomed in and panned', [ZOOM_IN], zoomed, [PAN], (spot) => panned(zoomed(spot))],
+    [
+      'with the scale set zoomed in and the square traced zoomed out',
+      [ZOOM_IN],
+      zoomed,
+      [ZOOM_OUT],
+      (spot) => spot,
+    ],
+  ])(
+    'a 10 m reference line and a 7 m square give 7 m sides and 49 m² %s',
+    async (_, beforeScale, referenceAt, beforeSquare, squareAt) => {
+      const { page, fixture, dialog, paint, press, pinch } = await landscape();
+      for (const gesture of beforeScale) {
+        await pinch(...gesture);
+      }
+      REFERENCE.forEach((spot) => tap(fixture, ...referenceAt(spot)));
+      dialog.willType('10');
+      await press('scale');
+      expect(page.identifyScaleRatio()).toBeCloseTo(100 / 0.325 / 10, 9);
+      for (const gesture of beforeSquare) {
+        await pinch(...gesture);
+      }
+      const corners = SQUARE_7M.map(squareAt);
+      [...corners, corners[0]!].forEach((spot) => tap(fixture, ...spot));
+      await fixture.whenStable();
+
+      expect(page.lines.map((line) => line.lengthInMeter)).toEqual(['7', '7', '7', '7', '9.9']);
+      expect(page.finalOutput()?.sqr_mtr).toBe(49);
+      // Circles and labels keep their size on the screen, where the fingers put the corners.
+      expect(paint.circles().map(({ x, y, radius }) => [x, y, radius])).toEqual(
+        corners.map(([x, y]) => [expect.closeTo(x, 6), expect.closeTo(y, 6), 16]),
+      );
+      expect(new Set(paint.texts().map((label) => label.font))).toEqual(new Set(['bold 10pt Arial']));
+    },
+  );
+
+  it('keeps the 32-point hit square on the screen at any zoom', async () => {
+    const { page, fixture, pinch, drag, withScale } = await setup();
+    // withScale loads a photo the canvas's size; zoomed 2× about (195, 253).
+    await withScale();
+    await pinch(...ZOOM_IN);
+    tap(fixture, 95, 95);
+    tap(fixture, 295, 95);
+    // 15 points off the second corner on the screen is 7.5 pixels of the photo: a hit.
+    await drag([310, 110], [310, 195]);
+    // Zoomed 2× about (195, 253), the canvas's (310, 195) is the photo's (252.5, 224).
+    expect(page.points).toEqual([
+      { x: 145, y: 174 },
+      { x: 252.5, y: 224 },
+    ]);
+    // 17 points off it is a miss, so it adds a corner.
+    tap(fixture, 327, 195);
+    await fixture.whenStable();
+    expect(page.points).toHaveLength(3);
+  });
+
+  it.each<[string, 'none' | 'three corners' | 'closed' | 'reference line', Spot, string[]]>([
+    ['on no corner: the corner it placed goes', 'three corners', [300, 400], []],
+    ['on a corner: the corner it dragged goes back', 'three corners', [230, 240], []],
+    ['on the first corner: the outline stays open', 'three corners', [160, 240], []],
+    ['with a reference line drawn: no toast for a third corner', 'reference line', [300, 400], []],
+    ['on a closed outline: no toast', 'closed', [200, 300], []],
+  ])('a pinch whose first finger lands %s', async (_, drawn, firstFinger, toastsAfter) => {
+    const { page, fixture, dialog, press, toasts } = await landscape();
+    REFERENCE.forEach((spot) => tap(fixture, ...spot));
+    if (drawn !== 'reference line') {
+      dialog.willType('10');
+      await press('scale');
+      SQUARE_7M.slice(0, 3).forEach((spot) => tap(fixture, ...spot));
+      if (drawn === 'closed') {
+        tap(fixture, ...SQUARE_7M[0]!);
+      }
+    }
+    await fixture.whenStable();
+    const before = { points: structuredClone(page.points), lengths: page.lines.map((l) => l.lengthInMeter) };
+    const shown = toasts.length;
+
+    // The first finger lands and moves a little before the second one joins it.
+    const [x, y] = firstFinger;
+    const first = { pointerId: 1 };
+    const second = { pointerId: 2, isPrimary: false };
+    pointer(fixture, 'pointerdown', x, y, first);
+    pointer(fixture, 'pointermove', x + 30, y + 20, first);
+    pointer(fixture, 'pointerdown', 100, 100, second);
+    pointer(fixture, 'pointermove', x + 40, y + 40, first);
+    pointer(fixture, 'pointermove', 60, 60, second);
+    // The second finger lifts first: the one left down still draws nothing, moved or lifted.
+    pointer(fixture, 'pointerup', 60, 60, second);
+    pointer(fixture, 'pointermove', x + 60, y + 60, first);
+    pointer(fixture, 'pointerup', x + 60, y + 60, first);
+    await fixture.whenStable();
+
+    expect(page.points).toEqual(before.points);
+    expect(page.lines.map((l) => l.lengthInMeter)).toEqual(before.lengths);
+    expect(page.isDrawing()).toBe(drawn !== 'closed');
+    expect(toasts.slice(shown)).toEqual(toastsAfter);
+    expect(page.view()?.scale).toBeGreaterThan(0.325);
+  });
+
+  it('a finger left down after a pinch draws nothing until every finger is up', async () => {
+    const { page, fixture, withScale } = await setup();
+    await withScale();
+    pointer(fixture, 'pointerdown', 100, 100, { pointerId: 1 });
+    pointer(fixture, 'pointerdown', 200, 200, { pointerId: 2, isPrimary: false });
+    pointer(fixture, 'pointerup', 200, 200, { pointerId: 2, isPrimary: false });
+    pointer(fixture, 'pointermove', 150, 150, { pointerId: 1 });
+    pointer(fixture, 'pointerup', 150, 150, { pointerId: 1 });
+    expect(page.points).toEqual([]);
+    tap(fixture, 120, 120);
+    await fixture.whenStable();
+    expect(page.points).toEqual([{ x: 120, y: 120 }]);
+  });
+
+  it('a finger whose lifting went unheard does not turn the next touch into a pinch', async () => {
+    const { page, fixture, withScale } = await setup();
+    await withScale();
+    pointer(fixture, 'pointerdown', 100, 100, { pointerId: 7 });
+    tap(fixture, 200, 100, { pointerId: 8 });
+    await fixture.whenStable();
+    expect(page.points).toEqual([
+      { x: 100, y: 100 },
+      { x: 200, y: 100 },
+    ]);
+  });
+
+  it('traces nothing before the photo has loaded', async () => {
+    const { page, fixture, element, cameraAnswers } = await setup();
+    cameraAnswers.push('photo');
+    element.querySelector<HTMLElement>('.placeholder')!.click();
+    await fixture.whenStable();
+    tap(fixture, 100, 100);
+    await fixture.whenStable();
+    expect(page.points).toEqual([]);
+    await photoLoads(fixture, 1200, 900);
+    tap(fixture, 100, 200);
+    await fixture.whenStable();
+    // (100, 200) on the canvas is (307.69, 286.92) on the fitted photo.
+    expect(page.points[0]?.x).toBeCloseTo(100 / 0.325, 6);
+    expect(page.points[0]?.y).toBeCloseTo((200 - 106.75) / 0.325, 6);
+  });
+
+  it('"Reset" forgets the zoom; the next photo shows whole', async () => {
+    const { page, press, pinch, loadPhoto } = await landscape();
+    await pinch(...ZOOM_IN);
+    expect(page.view()?.scale).toBeCloseTo(0.65, 9);
+    await press('reset');
+    await loadPhoto({ width: 600, height: 1012 });
+    expect(page.view()).toEqual({ scale: 0.5, x: 45, y: 0 });
   });
 });
 

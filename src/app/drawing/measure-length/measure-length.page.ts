@@ -22,7 +22,7 @@ import { VIDEO_INDEX } from '../../shell/tutorial.service';
 import { VideoOpener } from '../../shell/youtube-video/video-opener.service';
 import { formatDecimal } from '../../units/number-text';
 import { ResultsComponent } from '../../units/results/results.component';
-import { CanvasStage, isDrawingPointer } from '../canvas-surface';
+import { CanvasStage } from '../canvas-surface';
 import { FanAreaScreen } from '../fan-area-screen';
 import {
   type LineType,
@@ -31,15 +31,27 @@ import {
   diagonalCorners,
   distance,
   metresOnPhoto,
+  midpoint,
 } from '../fan-triangulation';
 import { LengthDialog } from '../length-dialog.service';
 import { readReferenceScale } from '../length-entry';
+import {
+  type PhotoSize,
+  type PhotoView,
+  IDENTITY_VIEW,
+  fittedView,
+  photoBox,
+  pinchedView,
+  toPhoto,
+  toScreen,
+} from '../photo-view';
 import { paintTracing } from '../sketch-painter';
+import { TouchGesture } from '../touch-gesture';
 
 export const PLACEHOLDER_URL = '/assets/upload.png';
 export const TOAST_MS = 2000;
 
-/** A side or diagonal of the tracing, its length measured on the photo. */
+/** A side or diagonal of the tracing, in photo pixels, its length measured on the photo. */
 export interface TracedLine {
   startPoint: Point;
   endPoint: Point;
@@ -62,9 +74,17 @@ export const UNREADABLE_PHOTO_MESSAGE = $localize`This photo could not be read. 
 /** The canvas is 0.6 times as tall as the screen. */
 const HEIGHT_SHARE = 0.6;
 
+/** What one finger began on the canvas: how to take it back, and what waits for it to lift. */
+interface Stroke {
+  undo?: () => void;
+  onRelease?: () => void;
+}
+
 /**
  * Measure a plot on a photo: set the scale from one line of known length, trace the
  * outline, and read its area, every side measured on the photo, in every selected unit.
+ * The photo shows whole at first; two fingers zoom and pan it, one finger traces. The
+ * tracing is kept in the photo's own pixels, so the zoom never changes what it measures.
  */
 @Component({
   selector: 'app-measure-length',
@@ -86,13 +106,18 @@ export class MeasureLengthPage extends FanAreaScreen {
 
   readonly photos = signal<PickedPhoto[]>([]);
   readonly url = computed(() => this.photos()[0]?.webviewPath ?? PLACEHOLDER_URL);
-  /** Pixels per metre; 0 while no scale is set. */
+  /** Photo pixels per metre; 0 while no scale is set. */
   readonly identifyScaleRatio = signal(0);
+  /** In photo pixels. */
   pixelLength = 0;
+  /** The corners in photo pixels. */
   points: Point[] = [];
   lines: TracedLine[] = [];
-  readonly isDrawing = signal(true);
   drag_point = -1;
+  /** The photo's size in pixels, once it has loaded. */
+  readonly photoSize = signal<PhotoSize | undefined>(undefined);
+  /** How the photo lies on the canvas; undefined until it is fitted. */
+  readonly view = signal<PhotoView | undefined>(undefined);
 
   protected readonly stage = new CanvasStage(HEIGHT_SHARE);
   protected readonly hasPhoto = computed(() => this.photos().length > 0);
@@ -100,8 +125,18 @@ export class MeasureLengthPage extends FanAreaScreen {
   protected readonly cornerTotal = signal(0);
   protected readonly placeholderUrl = PLACEHOLDER_URL;
   protected readonly scaleHint = $localize`Scale ratio is not set. Draw a line & click on yellow button.`;
+  /** Where the photo shows, in percent of the canvas; undefined until it has loaded. */
+  protected readonly photoPlace = computed(() => {
+    const photo = this.photoSize();
+    const view = this.view();
+    const size = this.stage.size();
+    return photo && view && size ? photoBox(view, photo, size) : undefined;
+  });
 
-  private dragPointer: number | undefined;
+  private readonly gesture = new TouchGesture();
+  private stroke: Stroke | undefined;
+  /** The view when the two fingers of the pinch under way landed. */
+  private pinchStart: PhotoView = IDENTITY_VIEW;
   private busy = false;
 
   constructor() {
@@ -127,6 +162,17 @@ export class MeasureLengthPage extends FanAreaScreen {
         width: this.platform.width(),
         height: this.platform.height(),
       });
+      this.fitPhoto();
+      this.redraw();
+    }
+  }
+
+  /** The photo has loaded: it is shown whole, and the tracing can begin. */
+  protected photoLoaded(image: HTMLImageElement): void {
+    if (image.naturalWidth > 0 && image.naturalHeight > 0) {
+      this.photoSize.set({ width: image.naturalWidth, height: image.naturalHeight });
+      this.view.set(undefined);
+      this.fitPhoto();
       this.redraw();
     }
   }
@@ -150,54 +196,62 @@ export class MeasureLengthPage extends FanAreaScreen {
     }
   }
 
+  /** A finger, pen or mouse going down: the first one traces, a second one turns it into a pinch. */
   qonmousedown(event: PointerEvent): void {
-    const position = this.stage.position(event);
-    if (position === undefined || !isDrawingPointer(event) || this.busy) {
+    const at = this.stage.position(event, false);
+    const view = this.view();
+    if (
+      at === undefined ||
+      view === undefined ||
+      this.busy ||
+      (event.pointerType === 'mouse' && event.button !== 0)
+    ) {
       return;
     }
     event.preventDefault();
-    if (!this.isDrawing()) {
-      void this.presentToast($localize`Clear the drawn shape by clicking on blue button.`, 'primary');
-      return;
+    this.stage.capture(event);
+    if (event.isPrimary) {
+      // The first finger of a new touch: no other is down, even one whose lifting went unheard.
+      this.gesture.forget();
     }
-    const scale = this.identifyScaleRatio();
-    this.drag_point = cornerAt(this.points, position);
-    if (this.drag_point === -1) {
-      this.addCorner(position, scale);
-    } else if (this.drag_point === 0 && scale !== 0 && this.points.length >= 3) {
+    const step = this.gesture.down(event.pointerId, at);
+    if (step.kind === 'press') {
+      this.stroke = this.beginStroke(this.stage.position(event) ?? at);
+    } else if (step.kind === 'pinch-start') {
+      // A pinch neither places nor moves a corner: what its first finger began is taken back.
+      this.stroke?.undo?.();
+      this.stroke = undefined;
       this.drag_point = -1;
-      void this.closeOutline(scale);
-    } else {
-      this.dragPointer = event.pointerId;
-      this.stage.capture(event);
+      this.pinchStart = view;
     }
   }
 
   qonmousemove(event: PointerEvent): void {
-    if (this.drag_point === -1 || event.pointerId !== this.dragPointer) {
+    const at = this.stage.position(event, false);
+    if (at === undefined) {
       return;
     }
-    const position = this.stage.position(event);
-    if (position === undefined || this.points[this.drag_point] === undefined) {
-      return;
-    }
-    this.points[this.drag_point] = position;
-    const scale = this.identifyScaleRatio();
-    if (scale !== 0) {
-      for (const line of this.lines) {
-        line.startPoint = this.points[line.startIndex] ?? line.startPoint;
-        line.endPoint = this.points[line.endIndex] ?? line.endPoint;
-        this.pixelLength = distance(line.startPoint, line.endPoint);
-        line.lengthInMeter = this.decCtrl(metresOnPhoto(this.pixelLength, scale));
+    const step = this.gesture.move(event.pointerId, at);
+    if (step.kind === 'drag') {
+      this.dragCorner(this.stage.position(event) ?? at);
+    } else if (step.kind === 'pinch') {
+      const photo = this.photoSize();
+      const size = this.stage.size();
+      if (photo && size) {
+        this.view.set(pinchedView(this.pinchStart, step.from, step.to, photo, size));
+        this.redraw();
       }
     }
-    this.redraw();
   }
 
   qonmouseup(event: PointerEvent): void {
-    if (event.pointerId === this.dragPointer || this.dragPointer === undefined) {
+    const step = this.gesture.up(event.pointerId, event.type === 'pointercancel');
+    if (step.kind === 'release') {
+      this.stroke?.onRelease?.();
+    }
+    if (step.kind === 'release' || event.type === 'pointercancel') {
+      this.stroke = undefined;
       this.drag_point = -1;
-      this.dragPointer = undefined;
     }
   }
 
@@ -220,10 +274,15 @@ export class MeasureLengthPage extends FanAreaScreen {
     }
     this.busy = true;
     try {
-      const answer = await this.lengthDialog.ask((text) => {
-        const [start, end] = this.points;
-        return readReferenceScale(text, start && end ? distance(start, end) : 0);
-      });
+      const [from, to] = this.points;
+      const middle = from && to ? toScreen(this.currentView(), midpoint(from, to)) : undefined;
+      const answer = await this.lengthDialog.ask(
+        (text) => {
+          const [start, end] = this.points;
+          return readReferenceScale(text, start && end ? distance(start, end) : 0);
+        },
+        { keepInView: middle && this.stage.onScreen(middle)?.y },
+      );
       if (answer !== undefined && this.points.length === 2) {
         const [start, end] = this.points as [Point, Point];
         this.pixelLength = distance(start, end);
@@ -242,7 +301,7 @@ export class MeasureLengthPage extends FanAreaScreen {
     this.points = [];
     this.lines = [];
     this.drag_point = -1;
-    this.dragPointer = undefined;
+    this.stroke = undefined;
     this.isDrawing.set(true);
     this.cornerTotal.set(0);
     this.stage.draw((paint, size) => paint.clearRect(0, 0, size.width, size.height));
@@ -252,6 +311,8 @@ export class MeasureLengthPage extends FanAreaScreen {
   reset(): void {
     this.clear();
     this.photos.set([]);
+    this.photoSize.set(undefined);
+    this.view.set(undefined);
     this.identifyScaleRatio.set(0);
   }
 
@@ -275,18 +336,25 @@ export class MeasureLengthPage extends FanAreaScreen {
     return this.toasts.presentToast(message, TOAST_MS, color);
   }
 
+  /** Paints the tracing where the photo now shows; circles, labels and widths keep their size on screen. */
   redraw(): void {
+    const shown = (point: Point) => toScreen(this.currentView(), point);
     const tracing = {
-      points: this.points,
-      lines: this.lines.map((line) => ({ ...line, label: shownDigits(line.lengthInMeter) })),
+      points: this.points.map(shown),
+      lines: this.lines.map((line) => ({
+        lineType: line.lineType,
+        startPoint: shown(line.startPoint),
+        endPoint: shown(line.endPoint),
+        label: shownDigits(line.lengthInMeter),
+      })),
       scaleIsSet: this.isScaleSet(),
       closed: !this.isDrawing(),
     };
     this.stage.draw((paint, size) => paintTracing(paint, size, tracing));
   }
 
-  protected lineLengths(): (string | undefined)[] {
-    return this.lines.map((line) => line.lengthInMeter);
+  protected outlineLines(): { lineType: LineType; length: string }[] {
+    return this.lines.map((line) => ({ lineType: line.lineType, length: line.lengthInMeter }));
   }
 
   /** The corners of the outline; a closed one repeats its first corner at the end. */
@@ -294,14 +362,42 @@ export class MeasureLengthPage extends FanAreaScreen {
     return this.isDrawing() ? this.points.length : this.points.length - 1;
   }
 
-  /** A tap off every corner: a new corner, except a third one before the scale is set. */
-  private addCorner(position: Point, scale: number): void {
-    if (this.points.length === 2 && scale === 0) {
-      void this.presentToast($localize`Click on YELLOW button`, 'warning');
-    } else {
-      this.points.push(position);
-      this.cornerTotal.set(this.points.length);
+  /**
+   * What a first finger does where it lands (in canvas points). Adding a corner and
+   * starting a drag show at once and can be taken back; closing the outline and the
+   * toasts wait until the finger lifts, so a pinch begun there sets off neither.
+   */
+  private beginStroke(at: Point): Stroke {
+    if (!this.isDrawing()) {
+      return {
+        onRelease: () =>
+          void this.presentToast($localize`Clear the drawn shape by clicking on blue button.`, 'primary'),
+      };
     }
+    const scale = this.identifyScaleRatio();
+    const view = this.currentView();
+    this.drag_point = cornerAt(
+      this.points.map((corner) => toScreen(view, corner)),
+      at,
+    );
+    if (this.drag_point === 0 && scale !== 0 && this.points.length >= 3) {
+      this.drag_point = -1;
+      return { onRelease: () => void this.closeOutline(scale) };
+    }
+    if (this.drag_point === -1 && this.points.length === 2 && scale === 0) {
+      return { onRelease: () => void this.presentToast($localize`Click on YELLOW button`, 'warning') };
+    }
+    const undo = this.keepForUndo();
+    if (this.drag_point === -1) {
+      this.addCorner(toPhoto(view, at), scale);
+    }
+    return { undo };
+  }
+
+  /** A new corner, and with a scale set the side that ends at it. */
+  private addCorner(position: Point, scale: number): void {
+    this.points.push(position);
+    this.cornerTotal.set(this.points.length);
     const count = this.points.length;
     if (count >= 2 && scale !== 0) {
       this.recordLine(count - 2, count - 1, 'line', scale);
@@ -310,6 +406,51 @@ export class MeasureLengthPage extends FanAreaScreen {
       this.pixelLength = distance(start, end);
     }
     this.redraw();
+  }
+
+  /** The dragged corner goes where the finger is; with a scale set every line is measured again. */
+  private dragCorner(at: Point): void {
+    if (this.drag_point === -1 || this.points[this.drag_point] === undefined) {
+      return;
+    }
+    this.points[this.drag_point] = toPhoto(this.currentView(), at);
+    const scale = this.identifyScaleRatio();
+    if (scale !== 0) {
+      for (const line of this.lines) {
+        line.startPoint = this.points[line.startIndex] ?? line.startPoint;
+        line.endPoint = this.points[line.endIndex] ?? line.endPoint;
+        this.pixelLength = distance(line.startPoint, line.endPoint);
+        line.lengthInMeter = this.decCtrl(metresOnPhoto(this.pixelLength, scale));
+      }
+    }
+    this.redraw();
+  }
+
+  /** How to put the tracing back as it is now. */
+  private keepForUndo(): () => void {
+    const points = this.points.map((corner) => ({ ...corner }));
+    const lines = this.lines.map((line) => ({ ...line }));
+    const pixelLength = this.pixelLength;
+    return () => {
+      this.points = points;
+      this.lines = lines;
+      this.pixelLength = pixelLength;
+      this.cornerTotal.set(points.length);
+      this.redraw();
+    };
+  }
+
+  private currentView(): PhotoView {
+    return this.view() ?? IDENTITY_VIEW;
+  }
+
+  /** Shows the whole photo once both its size and the canvas's are known. */
+  private fitPhoto(): void {
+    const photo = this.photoSize();
+    const size = this.stage.size();
+    if (photo && size && this.view() === undefined) {
+      this.view.set(fittedView(photo, size));
+    }
   }
 
   /** Closes the outline on its first corner, adds the diagonals and shows the area at once. */
