@@ -5,7 +5,7 @@ import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
 
 import { AppComponent, UPDATE_CHECK_DELAY_MS } from './app.component';
 import { SCREEN_ENTRIES } from './screens';
-import { SettingsStore } from './settings/settings.store';
+import { KeyValueStore } from './settings/key-value-store';
 import { SCREEN_LIST } from './shell/screens/screen-list';
 import { SettingOpener } from './settings/setting-opener.service';
 import { AlertService } from './shell/alert.service';
@@ -93,9 +93,9 @@ async function setup(
     ],
   });
   // Load the settings first, so the menu's read does not wait on loading them.
-  await TestBed.inject(SettingsStore).ready();
+  await TestBed.inject(KeyValueStore).create();
   if (options.updateFlag !== undefined) {
-    await TestBed.inject(SettingsStore).set('isUpdateAvailable', options.updateFlag);
+    await TestBed.inject(KeyValueStore).set('isUpdateAvailable', options.updateFlag);
   }
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();
@@ -269,7 +269,7 @@ describe('AppComponent', () => {
     [true, true],
   ])('with the stored flag %j, the menu shows the Update link: %s', async (flag, shown) => {
     const { element, fixture } = await setup({ updateFlag: flag });
-    const read = vi.spyOn(TestBed.inject(SettingsStore), 'read');
+    const read = vi.spyOn(TestBed.inject(KeyValueStore), 'get');
     element.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
     expect(read).toHaveBeenCalledWith('isUpdateAvailable');
     await read.mock.results[0]!.value;

@@ -39,7 +39,7 @@ import {
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
-import { SettingsStore } from './settings/settings.store';
+import { KeyValueStore } from './settings/key-value-store';
 import { SettingOpener } from './settings/setting-opener.service';
 import { AlertService } from './shell/alert.service';
 import { MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY, topModal } from './shell/back-button';
@@ -81,7 +81,7 @@ export class AppComponent {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
-  private readonly store = inject(SettingsStore);
+  private readonly store = inject(KeyValueStore);
   private readonly update = inject(UpdateService);
   private readonly settingOpener = inject(SettingOpener);
   private readonly nav = inject(NavController);
@@ -162,7 +162,7 @@ export class AppComponent {
 
   /** Refreshes the "Update" link each time the menu is about to open. */
   protected async updateCheck(): Promise<void> {
-    this.isUpdateAvailable.set((await this.store.read('isUpdateAvailable')) === true);
+    this.isUpdateAvailable.set((await this.store.get('isUpdateAvailable')) === true);
   }
 
   /** A page opened from the menu becomes the new root, so no back history remains. */

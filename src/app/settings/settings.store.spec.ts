@@ -70,6 +70,13 @@ describe('SettingsStore', () => {
     expect(settings.value('areaCalSelectedUnit')()).toBe('Feet');
   });
 
+  it('writes a counter the app keeps for itself straight through, without holding it', async () => {
+    const { settings, store } = await setup({ resultCount: 7 });
+    await settings.set('resultCount', 8);
+    expect(await store.get('resultCount')).toBe(8);
+    expect(readRawStore('resultCount')).toBe(8);
+  });
+
   it('after a failed write it holds what the store still holds, and the caller hears of the failure', async () => {
     const { settings, store } = await setup({ arithmeticSelectedUnit: '3' });
     vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('quota exceeded'));

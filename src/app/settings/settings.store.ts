@@ -3,16 +3,32 @@ import { Injectable, computed, inject, signal, type Signal, type WritableSignal 
 import type { CountryUnit, UniversalUnit } from '../units/models';
 import { KeyValueStore } from './key-value-store';
 import {
-  STORE_SHAPES,
   countrySelectionOrDefault,
   universalSelectionOrDefault,
   type StoreKey,
   type StoreValues,
 } from './store-keys';
 
-const STORE_KEYS = Object.keys(STORE_SHAPES) as StoreKey[];
+/** The keys the user's choices are stored under; the counters and flags the app keeps for itself are not held. */
+const SETTING_KEYS = [
+  'result',
+  'countryResult',
+  'isSlideImageVisible',
+  'areaCalSelectedUnit',
+  'arithmeticSelectedUnit',
+  'priceCalAreaSelectedUnit',
+  'priceCalPriceSelectedUnit',
+  'language',
+  'devanagariDigits',
+] as const satisfies readonly StoreKey[];
 
-type Held = { readonly [K in StoreKey]: WritableSignal<StoreValues[K] | null> };
+export type SettingKey = (typeof SETTING_KEYS)[number];
+
+function isSettingKey(key: StoreKey): key is SettingKey {
+  return (SETTING_KEYS as readonly StoreKey[]).includes(key);
+}
+
+type Held = { readonly [K in SettingKey]: WritableSignal<StoreValues[K] | null> };
 
 /**
  * Every stored setting, held once as signals: loaded before the first screen reads them and
@@ -23,7 +39,9 @@ type Held = { readonly [K in StoreKey]: WritableSignal<StoreValues[K] | null> };
 export class SettingsStore {
   private readonly store = inject(KeyValueStore);
   private loaded: Promise<void> | undefined;
-  private readonly held = Object.fromEntries(STORE_KEYS.map((key) => [key, signal(null)])) as unknown as Held;
+  private readonly held = Object.fromEntries(
+    SETTING_KEYS.map((key) => [key, signal(null)]),
+  ) as unknown as Held;
 
   /** The universal output units, or the first-run default when none are usable. */
   readonly universalSelection: Signal<readonly UniversalUnit[]> = computed(() =>
@@ -49,37 +67,41 @@ export class SettingsStore {
 
   private async readAll(): Promise<void> {
     await this.store.create();
-    const values = await Promise.all(STORE_KEYS.map((key) => this.store.get(key)));
-    STORE_KEYS.forEach((key, i) => this.hold(key, values[i] as StoreValues[typeof key] | null));
+    const values = await Promise.all(SETTING_KEYS.map((key) => this.store.get(key)));
+    SETTING_KEYS.forEach((key, i) => this.hold(key, values[i] as StoreValues[typeof key] | null));
   }
 
   /** The setting as a signal; null while nothing usable is stored. */
-  value<K extends StoreKey>(key: K): Signal<StoreValues[K] | null> {
+  value<K extends SettingKey>(key: K): Signal<StoreValues[K] | null> {
     return this.held[key].asReadonly() as Signal<StoreValues[K] | null>;
   }
 
   /** A copy of the setting, which the caller may change without changing what is held. */
-  get<K extends StoreKey>(key: K): StoreValues[K] | null {
+  get<K extends SettingKey>(key: K): StoreValues[K] | null {
     const value = this.held[key]() as StoreValues[K] | null;
     return value === null ? null : structuredClone(value);
   }
 
   /** The setting once the settings have loaded, as a copy. */
-  async read<K extends StoreKey>(key: K): Promise<StoreValues[K] | null> {
+  async read<K extends SettingKey>(key: K): Promise<StoreValues[K] | null> {
     await this.ready();
     return this.get(key);
   }
 
   /**
-   * Holds the value at once, so a read right after sees it, and resolves once the key-value
-   * store has it too. A failed write is read back, so the two never disagree.
+   * Writes through the key-value store. A setting is held at once, so a read right after sees it,
+   * and a failed write is read back, so the two never disagree; any other key is only written.
    */
   async set<K extends StoreKey>(key: K, value: StoreValues[K]): Promise<void> {
-    this.hold(key, structuredClone(value));
+    const setting: StoreKey = key;
+    if (!isSettingKey(setting)) {
+      return this.store.set(key, value);
+    }
+    this.holdAny(setting, structuredClone(value));
     try {
       await this.store.set(key, value);
     } catch (error) {
-      this.hold(key, await this.store.get(key));
+      this.holdAny(setting, await this.store.get(setting));
       throw error;
     }
   }
@@ -94,7 +116,12 @@ export class SettingsStore {
     return this.store.length();
   }
 
-  private hold<K extends StoreKey>(key: K, value: StoreValues[K] | null): void {
+  /** Holds a value already checked to be of its key's shape (written by the caller, or read back). */
+  private holdAny(key: SettingKey, value: unknown): void {
+    (this.held[key] as WritableSignal<unknown>).set(value);
+  }
+
+  private hold<K extends SettingKey>(key: K, value: StoreValues[K] | null): void {
     (this.held[key] as WritableSignal<StoreValues[K] | null>).set(value);
   }
 }

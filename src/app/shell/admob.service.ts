@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { environment } from '../../environments/environment';
-import { SettingsStore } from '../settings/settings.store';
+import { KeyValueStore } from '../settings/key-value-store';
 import { AD_NETWORK } from './platform/ad-network';
 
 /** Every eighth counted event may show an interstitial. */
@@ -19,7 +19,7 @@ function unitFor(units: { android: string; ios: string }): string {
 @Injectable({ providedIn: 'root' })
 export class AdmobService {
   private readonly network = inject(AD_NETWORK);
-  private readonly store = inject(SettingsStore);
+  private readonly store = inject(KeyValueStore);
 
   private readonly bannerShown = signal(false);
   /** Whether a banner lies at the foot of the screen now; never in a browser, which shows no ads. */
@@ -62,7 +62,7 @@ export class AdmobService {
 
   /** An event that may show an interstitial: always counted, the ad shown when the count read was due. */
   async countAdEvent(): Promise<void> {
-    const count = await this.store.read('resultCount');
+    const count = await this.store.get('resultCount');
     void this.store.set('resultCount', (count ?? 0) + 1);
     if (this.checkEligibleForAdView(count, AD_EVERY)) {
       void this.showInterstitial();
@@ -71,7 +71,7 @@ export class AdmobService {
 
   /** A screen visit that never shows an ad: counted unless a due count must wait for the next event. */
   async countScreenVisit(): Promise<void> {
-    const count = await this.store.read('resultCount');
+    const count = await this.store.get('resultCount');
     if (!this.checkEligibleForAdView(count, AD_EVERY)) {
       await this.store.set('resultCount', (count ?? 0) + 1);
     }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, type AlertButton } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
-import { SettingsStore } from '../settings/settings.store';
+import { KeyValueStore } from '../settings/key-value-store';
 import { PLATFORM_QUERY } from './platform/platform-query';
 import { STORE_OPENER } from './platform/store-opener';
 import { RemoteDocuments } from './remote-document';
@@ -13,7 +13,7 @@ import { decideUpdate } from './update-manifest';
 export class UpdateService {
   private readonly documents = inject(RemoteDocuments);
   private readonly alerts = inject(AlertController);
-  private readonly store = inject(SettingsStore);
+  private readonly store = inject(KeyValueStore);
   private readonly platform = inject(PLATFORM_QUERY);
   private readonly storeOpener = inject(STORE_OPENER);
 

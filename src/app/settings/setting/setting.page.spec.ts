@@ -276,8 +276,12 @@ describe('SettingPage', () => {
     expect(storedNow()).toEqual(saved);
     // What the screens read is what the store holds.
     const settings = TestBed.inject(SettingsStore);
-    const held = Object.keys(saved).map((key) => [key, settings.get(key as keyof typeof saved)]);
-    expect(Object.fromEntries(held)).toEqual(saved);
+    const { reCalculate: _notASetting, ...settingsSaved } = saved;
+    const held = Object.keys(settingsSaved).map((key) => [
+      key,
+      settings.get(key as keyof typeof settingsSaved),
+    ]);
+    expect(Object.fromEntries(held)).toEqual(settingsSaved);
     expect(notices.map(({ stream, value }) => [stream, value])).toEqual([
       ['slideImgData', 'false'],
       ['arithmeticData', '5'],
