@@ -5,13 +5,13 @@ import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
 
 import { AppComponent, UPDATE_CHECK_DELAY_MS } from './app.component';
 import { SCREEN_ENTRIES } from './screens';
-import { KeyValueStore } from './settings/key-value-store';
+import { KeyValueStore } from './platform/key-value-store';
 import { SCREEN_LIST } from './shell/screens/screen-list';
 import { SettingOpener } from './settings/setting-opener.service';
-import { AlertService } from './shell/alert.service';
+import { AlertService } from './platform/alert.service';
 import { MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY } from './shell/back-button';
-import { APP_LIFECYCLE, type AppLifecycle } from './shell/platform/app-lifecycle';
-import { ToastService } from './shell/toast.service';
+import { APP_LIFECYCLE, type AppLifecycle } from './platform/app-lifecycle';
+import { ToastService } from './platform/toast.service';
 import { UpdateService } from './shell/update.service';
 
 /** jsdom has no media queries; the split pane asks one to decide whether the menu stays beside the page. */

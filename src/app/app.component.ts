@@ -39,16 +39,16 @@ import {
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
-import { KeyValueStore } from './settings/key-value-store';
+import { KeyValueStore } from './platform/key-value-store';
 import { SettingOpener } from './settings/setting-opener.service';
-import { AlertService } from './shell/alert.service';
+import { AlertService } from './platform/alert.service';
 import { MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY, topModal } from './shell/back-button';
 import { APP_TITLE } from './shell/header/veltra-header.component';
-import { APP_LIFECYCLE } from './shell/platform/app-lifecycle';
+import { APP_LIFECYCLE } from './platform/app-lifecycle';
 import { type MenuEntry, SETTING_PAGE, menuSections } from './shell/root/menu-entries';
 import { SCREEN_LIST } from './shell/screens/screen-list';
-import { StartGate } from './shell/root/start-gate';
-import { ToastService } from './shell/toast.service';
+import { StartGate } from './platform/start-gate';
+import { ToastService } from './platform/toast.service';
 import { UpdateService } from './shell/update.service';
 
 export const UPDATE_CHECK_DELAY_MS = 1000;

@@ -13,6 +13,7 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
+import { VIDEO_PAGE_LOADER } from './platform/video-opener.service';
 import { SCREEN_ENTRIES } from './screens';
 import { SettingsStore } from './settings/settings.store';
 import { IdlePreloading } from './shell/root/idle-preloading';
@@ -28,6 +29,10 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(IdlePreloading)),
     { provide: SCREEN_LIST, useValue: SCREEN_ENTRIES },
+    {
+      provide: VIDEO_PAGE_LOADER,
+      useValue: () => import('./shell/youtube-video/youtube-video.page').then((m) => m.YoutubeVideoPage),
+    },
     provideHttpClient(withFetch()),
     // No screen may read a setting before the store is open and every setting is held.
     provideAppInitializer(() => inject(SettingsStore).ready()),

@@ -7,8 +7,8 @@ import { vi } from 'vitest';
 
 import { LengthDialog, type LengthDialogText } from '../app/drawing/length-dialog.service';
 import type { LengthEntry } from '../app/drawing/length-entry';
-import { AD_NETWORK } from '../app/shell/platform/ad-network';
-import { PLATFORM_QUERY } from '../app/shell/platform/platform-query';
+import { AD_NETWORK } from '../app/platform/ad-network';
+import { PLATFORM_QUERY } from '../app/platform/platform-query';
 import {
   FIRST_RUN_STORE,
   fakePlatformQuery,

@@ -2,7 +2,7 @@
 // stand-ins, unit fixtures built from the first-run defaults, and the raw web store.
 import { type Provider, signal } from '@angular/core';
 
-import { AlertService } from '../app/shell/alert.service';
+import { AlertService } from '../app/platform/alert.service';
 
 import { SettingOpener } from '../app/settings/setting-opener.service';
 import {
@@ -11,12 +11,12 @@ import {
   defaultUniversalSelection,
 } from '../app/settings/store-keys';
 import { SCREEN_ENTRIES } from '../app/screens';
-import { GlobalService } from '../app/shell/global.service';
+import { GlobalService } from '../app/platform/global.service';
 import { SCREEN_LIST } from '../app/shell/screens/screen-list';
-import type { AdNetwork } from '../app/shell/platform/ad-network';
-import type { NetworkStatus } from '../app/shell/platform/network-status';
-import type { PlatformQuery, SafeAreaInsets } from '../app/shell/platform/platform-query';
-import { VideoOpener } from '../app/shell/youtube-video/video-opener.service';
+import type { AdNetwork } from '../app/platform/ad-network';
+import type { NetworkStatus } from '../app/platform/network-status';
+import type { PlatformQuery, SafeAreaInsets } from '../app/platform/platform-query';
+import { VideoOpener } from '../app/platform/video-opener.service';
 import type { CountryUnit, UniversalUnit } from '../app/units/models';
 
 export interface RecordingAdNetwork {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, ModalController, NavController } from '@ionic/angular';
 
-import { KeyValueStore } from '../app/settings/key-value-store';
-import { AlertService } from '../app/shell/alert.service';
-import { ToastService } from '../app/shell/toast.service';
+import { KeyValueStore } from '../app/platform/key-value-store';
+import { AlertService } from '../app/platform/alert.service';
+import { ToastService } from '../app/platform/toast.service';
 
 /** Buttons that call the dialog and store services and write down what they answered. */
 @Component({

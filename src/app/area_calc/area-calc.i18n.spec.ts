@@ -13,8 +13,8 @@ import {
 } from '../../testing/fakes';
 import { choose, offered, typeNow } from '../../testing/screen-testing';
 import { setActiveLocale } from '../i18n/locale';
-import { KeyValueStore } from '../settings/key-value-store';
-import { AD_NETWORK } from '../shell/platform/ad-network';
+import { KeyValueStore } from '../platform/key-value-store';
+import { AD_NETWORK } from '../platform/ad-network';
 import { AreaCalcPage } from './area-calc.page';
 import { CyclicQuadrilateralComponent } from './cyclic-quadrilateral/cyclic-quadrilateral.component';
 import { TriangleComponent } from './triangle/triangle.component';

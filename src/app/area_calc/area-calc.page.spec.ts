@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { KeyValueStore } from '../settings/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store';
 import { StorageService } from '../settings/storage.service';
 import { defaultCountrySelection, defaultUniversalSelection } from '../settings/store-keys';
-import { AD_NETWORK } from '../shell/platform/ad-network';
-import { ToastService } from '../shell/toast.service';
+import { AD_NETWORK } from '../platform/ad-network';
+import { ToastService } from '../platform/toast.service';
 import { PAKISTAN_MARLA, headerStandIns, recordingAdNetwork, seedRawStore } from '../../testing/fakes';
 import { choose } from '../../testing/screen-testing';
 import { SettingsStore } from '../settings/settings.store';

@@ -27,15 +27,16 @@ import { chevronDown, chevronUp, informationCircleOutline } from 'ionicons/icons
 
 import { SettingsStore } from '../settings/settings.store';
 import { StorageService } from '../settings/storage.service';
-import { whilePending } from '../settings/unit-chooser/stability';
+import { whilePending } from '../units/pending';
 import {
   FIRST_RUN_DEFAULTS,
   defaultCountrySelection,
   defaultUniversalSelection,
 } from '../settings/store-keys';
-import { AdmobService } from '../shell/admob.service';
+import { AdmobService } from '../platform/admob.service';
+// The page header belongs to the frame above the screens; every page carries it.
 import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
-import { ToastService } from '../shell/toast.service';
+import { ToastService } from '../platform/toast.service';
 import {
   INPUT_UNITS,
   isInputUnit,
@@ -53,9 +54,9 @@ import { SemiEclipseComponent } from './semi-eclipse/semi-eclipse.component';
 import type { ShapeCalculatorBase } from './shape-calculator/shape-calculator.base';
 import { IMG_PATH, SHAPES, SHAPE_PICKER } from './shapes';
 import { TriangleComponent } from './triangle/triangle.component';
-import { inputUnitName } from '../i18n/input-unit-name';
-import { AnchoredPopover } from '../shell/anchored-popover';
-import { StartGate } from '../shell/root/start-gate';
+import { inputUnitName } from '../units/input-unit-name';
+import { AnchoredPopover } from '../platform/anchored-popover';
+import { StartGate } from '../platform/start-gate';
 
 /** A drag across the plain picture this long, before the carousel has loaded, still turns it. */
 const EARLY_SWIPE_PX = 40;

@@ -1,15 +1,11 @@
 import { DestroyRef, Directive, ElementRef, PendingTasks, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
-import {
-  AreaPipeline,
-  spellsFiniteNumber,
-  type ConvertedArea,
-} from '../area_calc/shape-calculator/area-pipeline.service';
+import { AreaPipeline, spellsFiniteNumber, type ConvertedArea } from '../units/area-pipeline.service';
 import { shownDigits } from '../i18n/locale';
 import { FollowSettings } from '../settings/follow-settings';
-import { whilePending } from '../settings/unit-chooser/stability';
-import { AlertService } from '../shell/alert.service';
+import { whilePending } from '../units/pending';
+import { AlertService } from '../platform/alert.service';
 import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../units/area-limit';
 import { LatestRun } from '../units/latest-run';
 import type { FinalOutput } from '../units/models';

@@ -1,6 +1,6 @@
 import { loadTranslations } from '@angular/localize';
 
-import { KeyValueStore } from '../settings/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store';
 import { DEFAULT_LANGUAGE, type Language } from './languages';
 import { setActiveLocale } from './locale';
 

@@ -1,7 +1,7 @@
 import { clearTranslations } from '@angular/localize';
 
 import { storeRaw } from '../../testing/fakes';
-import { KeyValueStore } from '../settings/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store';
 import { activeLocale, setActiveLocale, shownDigits } from './locale';
 import { type TRANSLATION_FILES, startLocale, type TranslationFile } from './locale-boot';
 import { unitName } from './unit-names';

@@ -1,4 +1,4 @@
-import { toDevanagariDigits } from '../units/number-text';
+import { toDevanagariDigits } from './digits';
 import { DEFAULT_LANGUAGE, type Language } from './languages';
 
 /** The interface language and digit style, fixed for the life of the page (a change reloads it). */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { ToastService } from '../shell/toast.service';
+import { ToastService } from '../platform/toast.service';
 import { SettingOpener } from './setting-opener.service';
 import { SettingPage } from './setting/setting.page';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { StartGate } from '../shell/root/start-gate';
-import { ToastService } from '../shell/toast.service';
+import { StartGate } from '../platform/start-gate';
+import { ToastService } from '../platform/toast.service';
 import type { SettingResult } from './setting/setting.page';
 
 const loadSettingPage = () => import('./setting/setting.page');

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PAKISTAN_MARLA, readRawStore, seedRawStore, storeRaw } from '../../testing/fakes';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../platform/key-value-store';
 import { SettingsStore } from './settings.store';
 import { defaultCountrySelection, defaultUniversalSelection } from './store-keys';
 

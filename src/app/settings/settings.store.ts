@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal, type Signal, type WritableSignal } from '@angular/core';
 
 import type { CountryUnit, UniversalUnit } from '../units/models';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../platform/key-value-store';
 import {
   countrySelectionOrDefault,
   universalSelectionOrDefault,

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { MAX_REMOTE_DOCUMENT_LENGTH } from './remote-document';
+import { MAX_REMOTE_DOCUMENT_LENGTH } from '../platform/remote-document';
 import { TutorialService, buildTutorialList } from './tutorial.service';
 
 const ELEVEN = Array.from({ length: 11 }, (_, i) => ({ key: `video_${i}-x` }));

@@ -2,10 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { isRecord } from '../units/models';
-import { RemoteDocuments } from './remote-document';
-
-/** Said in place of the tutorials, at once, while the device reports no network. */
-export const TUTORIALS_OFFLINE_TEXT = $localize`You are offline. Connect to the internet to watch the tutorials.`;
+import { RemoteDocuments } from '../platform/remote-document';
 
 export interface TutorialEntry {
   id: number;
@@ -28,15 +25,6 @@ export const TUTORIALS: readonly Omit<TutorialEntry, 'youtube_id'>[] = [
   { id: 10, name: $localize`Setting - Change output` },
   { id: 10, name: $localize`Setting - Change conversion units` },
 ];
-
-export const VIDEO_INDEX = {
-  drawShape: 5,
-  blueprintEnglish: 6,
-  blueprintNepali: 7,
-  blueprintHindi: 8,
-  settingChangeOutput: 9,
-  settingChangeConversionUnits: 10,
-} as const;
 
 /** Only an identifier made of the characters video ids use is ever embedded. */
 export function isPlausibleVideoId(id: unknown): id is string {

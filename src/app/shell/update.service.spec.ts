@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, type AlertButton, type AlertOptions } from '@ionic/angular';
 
 import { fakePlatformQuery } from '../../testing/fakes';
-import { KeyValueStore } from '../settings/key-value-store';
-import { PLATFORM_QUERY } from './platform/platform-query';
-import { MAX_REMOTE_DOCUMENT_LENGTH } from './remote-document';
-import { STORE_OPENER } from './platform/store-opener';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PLATFORM_QUERY } from '../platform/platform-query';
+import { MAX_REMOTE_DOCUMENT_LENGTH } from '../platform/remote-document';
+import { STORE_OPENER } from '../platform/store-opener';
 import { UpdateService } from './update.service';
 
 type Request = ReturnType<HttpTestingController['expectOne']>;

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, type AlertButton } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
-import { KeyValueStore } from '../settings/key-value-store';
-import { PLATFORM_QUERY } from './platform/platform-query';
-import { STORE_OPENER } from './platform/store-opener';
-import { RemoteDocuments } from './remote-document';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PLATFORM_QUERY } from '../platform/platform-query';
+import { STORE_OPENER } from '../platform/store-opener';
+import { RemoteDocuments } from '../platform/remote-document';
 import { decideUpdate } from './update-manifest';
 
 /** Compares the running version with the published manifest and tells the user about a newer one. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStore } from '../settings/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store';
 import { SettingsStore } from '../settings/settings.store';
 import { defaultCountrySelection, defaultUniversalSelection } from '../settings/store-keys';
 import { CountriesService } from './countries.service';

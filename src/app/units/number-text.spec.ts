@@ -1,10 +1,5 @@
-import {
-  asciiDigits,
-  formatDecimal,
-  readLeadingNumber,
-  readTypedNumber,
-  readWholeNumber,
-} from './number-text';
+import { asciiDigits } from '../i18n/digits';
+import { formatDecimal, readLeadingNumber, readTypedNumber, readWholeNumber } from './number-text';
 
 describe('formatDecimal', () => {
   it.each([

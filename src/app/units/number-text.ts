@@ -1,21 +1,10 @@
 import Big from 'big.js';
 
+import { asciiDigits } from '../i18n/digits';
+
 /** A plain decimal number: optional sign, digits with an optional fraction, an optional exponent. */
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
-/** Devanagari digits (०–९), as a Nepali or Hindi keyboard types them. */
-const DEVANAGARI_DIGITS = /[\u0966-\u096F]/g;
-
-/** The text with every Devanagari digit written as the ASCII digit it is. */
-export function asciiDigits(text: string): string {
-  return text.replace(DEVANAGARI_DIGITS, (digit) => String(digit.charCodeAt(0) - 0x0966));
-}
-
-/** The text with every ASCII digit written as its Devanagari digit; grouping and point unchanged. */
-export function toDevanagariDigits(text: string): string {
-  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0966 + Number(digit)));
-}
 
 /**
  * The number as plain decimal text with at most `maxFractionDigits` fraction digits,

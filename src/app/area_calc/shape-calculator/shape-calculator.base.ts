@@ -14,16 +14,16 @@ import {
 import { IonContent } from '@ionic/angular';
 
 import { FollowSettings } from '../../settings/follow-settings';
-import { whilePending } from '../../settings/unit-chooser/stability';
-import { AlertService } from '../../shell/alert.service';
+import { whilePending } from '../../units/pending';
+import { AlertService } from '../../platform/alert.service';
 import type { FinalOutput } from '../../units/models';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import { LatestRun } from '../../units/latest-run';
 import { ResultScroller } from '../../units/results/result-scroll';
 import { ResultsComponent } from '../../units/results/results.component';
 import { isInputUnit, type InputUnit } from '../../units/models';
-import { AreaPipeline, type ConvertedArea } from './area-pipeline.service';
-import { inputUnitName } from '../../i18n/input-unit-name';
+import { AreaPipeline, type ConvertedArea } from '../../units/area-pipeline.service';
+import { inputUnitName } from '../../units/input-unit-name';
 
 /**
  * What every shape calculator shares: the input unit, the conversion of an area into every

@@ -17,7 +17,7 @@ import { CountriesService } from '../../units/countries.service';
 import { holdCalls } from '../../../testing/hold-calls';
 import { StorageService } from '../../settings/storage.service';
 import { defaultUniversalSelection } from '../../settings/store-keys';
-import { AD_NETWORK } from '../../shell/platform/ad-network';
+import { AD_NETWORK } from '../../platform/ad-network';
 import { CircleComponent } from '../circle/circle.component';
 import { CyclicQuadrilateralComponent } from '../cyclic-quadrilateral/cyclic-quadrilateral.component';
 import { EclipseComponent } from '../eclipse/eclipse.component';

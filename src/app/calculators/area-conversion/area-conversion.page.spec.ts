@@ -13,13 +13,13 @@ import {
 } from '../../../testing/fakes';
 import nepali from '../../../locale/messages.ne.json';
 import { setActiveLocale } from '../../i18n/locale';
-import { KeyValueStore } from '../../settings/key-value-store';
+import { KeyValueStore } from '../../platform/key-value-store';
 import { SettingsStore } from '../../settings/settings.store';
 import { CountriesService } from '../../units/countries.service';
 import { holdCalls } from '../../../testing/hold-calls';
 import { StorageService } from '../../settings/storage.service';
-import { AlertService } from '../../shell/alert.service';
-import { AD_NETWORK } from '../../shell/platform/ad-network';
+import { AlertService } from '../../platform/alert.service';
+import { AD_NETWORK } from '../../platform/ad-network';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import type { CountryUnit, UniversalUnit } from '../../units/models';
 import { AreaConversionPage } from './area-conversion.page';

@@ -15,9 +15,10 @@ import { shownDigits } from '../../i18n/locale';
 import { unitName } from '../../i18n/unit-names';
 import { FollowSettings } from '../../settings/follow-settings';
 import { SettingsStore } from '../../settings/settings.store';
-import { whilePending } from '../../settings/unit-chooser/stability';
-import { AdmobService } from '../../shell/admob.service';
-import { AlertService } from '../../shell/alert.service';
+import { whilePending } from '../../units/pending';
+import { AdmobService } from '../../platform/admob.service';
+import { AlertService } from '../../platform/alert.service';
+// The page header belongs to the frame above the screens; every page carries it.
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../../units/area-limit';
 import { COUNTRY_ID } from '../../units/catalogue';

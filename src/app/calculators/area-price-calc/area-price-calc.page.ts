@@ -13,8 +13,9 @@ import { IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
 import { ShapeActionsComponent } from '../../area_calc/shape-calculator/shape-actions.component';
 import { SettingsStore } from '../../settings/settings.store';
 import { StorageService } from '../../settings/storage.service';
-import { whilePending } from '../../settings/unit-chooser/stability';
-import { AlertService } from '../../shell/alert.service';
+import { whilePending } from '../../units/pending';
+import { AlertService } from '../../platform/alert.service';
+// The page header belongs to the frame above the screens; every page carries it.
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-field/number-field.component';
 import { readTypedNumber, readWholeNumber } from '../../units/number-text';

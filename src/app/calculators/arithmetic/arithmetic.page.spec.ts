@@ -8,7 +8,7 @@ import { SettingsStore } from '../../settings/settings.store';
 import { CountriesService } from '../../units/countries.service';
 import { holdCalls } from '../../../testing/hold-calls';
 import { StorageService } from '../../settings/storage.service';
-import { AD_NETWORK } from '../../shell/platform/ad-network';
+import { AD_NETWORK } from '../../platform/ad-network';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import {
   NEPAL_UNITS,

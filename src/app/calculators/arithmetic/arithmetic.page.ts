@@ -16,9 +16,10 @@ import { ShapeActionsComponent } from '../../area_calc/shape-calculator/shape-ac
 import { FollowSettings } from '../../settings/follow-settings';
 import { SettingsStore } from '../../settings/settings.store';
 import { StorageService } from '../../settings/storage.service';
-import { whilePending } from '../../settings/unit-chooser/stability';
+import { whilePending } from '../../units/pending';
+// The page header belongs to the frame above the screens; every page carries it.
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
-import { AlertService } from '../../shell/alert.service';
+import { AlertService } from '../../platform/alert.service';
 import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../../units/area-limit';
 import { CommonService } from '../../units/common.service';
 import { CountriesService } from '../../units/countries.service';

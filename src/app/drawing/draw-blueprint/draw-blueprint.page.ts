@@ -12,12 +12,13 @@ import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calculator, logoYoutube, refresh } from 'ionicons/icons';
 
-import { whilePending } from '../../settings/unit-chooser/stability';
-import { AdmobService } from '../../shell/admob.service';
+import { whilePending } from '../../units/pending';
+import { AdmobService } from '../../platform/admob.service';
+// The page header belongs to the frame above the screens; every page carries it.
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
-import { PLATFORM_QUERY } from '../../shell/platform/platform-query';
-import { VIDEO_INDEX } from '../../shell/tutorial.service';
-import { VideoOpener } from '../../shell/youtube-video/video-opener.service';
+import { PLATFORM_QUERY } from '../../platform/platform-query';
+import { VIDEO_INDEX } from '../../platform/video-opener.service';
+import { VideoOpener } from '../../platform/video-opener.service';
 import { formatDecimal } from '../../units/number-text';
 import { ResultsComponent } from '../../units/results/results.component';
 import { CanvasStage, isDrawingPointer } from '../canvas-surface';

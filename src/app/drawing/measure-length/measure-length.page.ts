@@ -14,12 +14,13 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline, camera, logoYoutube, refresh, trashOutline } from 'ionicons/icons';
 
 import { shownDigits } from '../../i18n/locale';
+// The page header belongs to the frame above the screens; every page carries it.
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
-import { CAMERA, type PickedPhoto } from '../../shell/platform/camera';
-import { PLATFORM_QUERY } from '../../shell/platform/platform-query';
-import { ToastService, type ToastColor } from '../../shell/toast.service';
-import { VIDEO_INDEX } from '../../shell/tutorial.service';
-import { VideoOpener } from '../../shell/youtube-video/video-opener.service';
+import { CAMERA, type PickedPhoto } from '../../platform/camera';
+import { PLATFORM_QUERY } from '../../platform/platform-query';
+import { ToastService, type ToastColor } from '../../platform/toast.service';
+import { VIDEO_INDEX } from '../../platform/video-opener.service';
+import { VideoOpener } from '../../platform/video-opener.service';
 import { formatDecimal } from '../../units/number-text';
 import { ResultsComponent } from '../../units/results/results.component';
 import { CanvasStage } from '../canvas-surface';

@@ -28,11 +28,11 @@ import { addIcons } from 'ionicons';
 import { close, informationCircleOutline, saveOutline } from 'ionicons/icons';
 
 import { AppReload } from '../../i18n/app-reload';
-import { inputUnitName } from '../../i18n/input-unit-name';
+import { inputUnitName } from '../../units/input-unit-name';
 import { LanguageChooserComponent } from '../../i18n/language-chooser/language-chooser.component';
 import { DEFAULT_LANGUAGE, type Language } from '../../i18n/languages';
 import { activeLocale, differsFromActive, localeOf } from '../../i18n/locale';
-import { AlertService } from '../../shell/alert.service';
+import { AlertService } from '../../platform/alert.service';
 import { isInputUnit, type InputUnit } from '../../units/models';
 import { SettingsStore } from '../settings.store';
 import { StorageService } from '../storage.service';
@@ -42,11 +42,11 @@ import {
   universalSelectionOrDefault,
   type StoreValues,
 } from '../store-keys';
-import { oneAtATime, whilePending } from '../unit-chooser/stability';
+import { oneAtATime, whilePending } from '../../units/pending';
 import { UnitChooser } from '../unit-chooser/unit-chooser';
 import { UnitChooserComponent } from '../unit-chooser/unit-chooser.component';
 import { areaInputUnitList, arithmeticUnitList, priceInputUnitList } from './setting-lists';
-import { AnchoredPopover } from '../../shell/anchored-popover';
+import { AnchoredPopover } from '../../platform/anchored-popover';
 
 /** What the settings screen hands back when it saved; the opener shows `res` as a toast. */
 export interface SettingResult {

@@ -10,7 +10,7 @@ import {
   type State,
   type UniversalUnit,
 } from '../../units/models';
-import { whilePending } from './stability';
+import { whilePending } from '../../units/pending';
 
 /** Countries whose units come without a state choice: the one "No State Division". */
 const UNDIVIDED_COUNTRIES: readonly number[] = [COUNTRY_ID.bangladesh, COUNTRY_ID.nepal, COUNTRY_ID.pakistan];

@@ -15,10 +15,10 @@ import { LanguageChooserComponent } from '../../i18n/language-chooser/language-c
 import type { Language } from '../../i18n/languages';
 import { activeLocale } from '../../i18n/locale';
 import type { UnitSelectionResult } from '../../units/models';
-import { AlertService } from '../../shell/alert.service';
+import { AlertService } from '../../platform/alert.service';
 import { SettingsStore } from '../settings.store';
 import { StorageService } from '../storage.service';
-import { oneAtATime, whilePending } from '../unit-chooser/stability';
+import { oneAtATime, whilePending } from '../../units/pending';
 import { UnitChooser } from '../unit-chooser/unit-chooser';
 import { UnitChooserComponent } from '../unit-chooser/unit-chooser.component';
 

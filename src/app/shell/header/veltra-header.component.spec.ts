@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { clearTranslations, loadTranslations } from '@angular/localize';
 
 import { headerStandIns } from '../../../testing/fakes';
-import { GlobalService } from '../global.service';
+import { GlobalService } from '../../platform/global.service';
 import { VeltraHeaderComponent } from './veltra-header.component';
 
 async function setup(pageName: string, ios = false) {

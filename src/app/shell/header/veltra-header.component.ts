@@ -21,9 +21,9 @@ import { addIcons } from 'ionicons';
 import { informationCircle, logoYoutube, settings } from 'ionicons/icons';
 
 import { SettingOpener } from '../../settings/setting-opener.service';
-import { GlobalService } from '../global.service';
-import { VIDEO_INDEX } from '../tutorial.service';
-import { VideoOpener } from '../youtube-video/video-opener.service';
+import { GlobalService } from '../../platform/global.service';
+import { VIDEO_INDEX } from '../../platform/video-opener.service';
+import { VideoOpener } from '../../platform/video-opener.service';
 import { SCREEN_LIST } from '../screens/screen-list';
 import { pageTitle, shortcutsFor } from './header-shortcuts';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { type Observable, catchError, from, lastValueFrom, of } from 'rxjs';
 
-import { StartGate } from './start-gate';
+import { StartGate } from '../../platform/start-gate';
 
 /**
  * Lazy pages load after the start screen is usable, one at a time, each in an idle moment of its

@@ -3,10 +3,10 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { fakePlatformQuery, recordingAdNetwork } from '../../../testing/fakes';
-import { AdmobService } from '../admob.service';
-import { GlobalService } from '../global.service';
-import { AD_NETWORK } from '../platform/ad-network';
-import { PLATFORM_QUERY } from '../platform/platform-query';
+import { AdmobService } from '../../platform/admob.service';
+import { GlobalService } from '../../platform/global.service';
+import { AD_NETWORK } from '../../platform/ad-network';
+import { PLATFORM_QUERY } from '../../platform/platform-query';
 import { TabsPage } from './tabs.page';
 
 async function setup(options: { ios?: boolean; bottomInset?: number; failing?: boolean } = {}) {

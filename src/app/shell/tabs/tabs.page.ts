@@ -23,10 +23,10 @@ import {
   mapOutline,
 } from 'ionicons/icons';
 
-import { AdmobService } from '../admob.service';
-import { GlobalService } from '../global.service';
-import { PLATFORM_QUERY } from '../platform/platform-query';
-import { StartGate } from '../root/start-gate';
+import { AdmobService } from '../../platform/admob.service';
+import { GlobalService } from '../../platform/global.service';
+import { PLATFORM_QUERY } from '../../platform/platform-query';
+import { StartGate } from '../../platform/start-gate';
 import { SCREEN_LIST } from '../screens/screen-list';
 import { bottomBandHeight, tabButtonsFor } from './tab-buttons';
 

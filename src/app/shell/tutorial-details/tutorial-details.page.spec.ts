@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { headerStandIns } from '../../../testing/fakes';
-import { VIDEO_SCRIPT } from '../platform/video-script';
+import { VIDEO_SCRIPT } from '../../platform/video-script';
 import { TUTORIAL_DETAILS_VIDEO_ID, TutorialDetailsPage } from './tutorial-details.page';
 
 async function setup(videoId: string) {

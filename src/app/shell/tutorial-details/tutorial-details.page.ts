@@ -4,7 +4,7 @@ import { IonContent, IonSpinner } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { VeltraHeaderComponent } from '../header/veltra-header.component';
-import { VIDEO_SCRIPT } from '../platform/video-script';
+import { VIDEO_SCRIPT } from '../../platform/video-script';
 import { isPlausibleVideoId } from '../tutorial.service';
 
 /** The page's one video, a setting of the build. */

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { fakeNetworkStatus, headerStandIns } from '../../../testing/fakes';
-import { NETWORK_STATUS } from '../platform/network-status';
-import { TUTORIALS, TUTORIALS_OFFLINE_TEXT, TutorialService, type TutorialEntry } from '../tutorial.service';
+import { NETWORK_STATUS } from '../../platform/network-status';
+import { TUTORIALS, TutorialService, type TutorialEntry } from '../tutorial.service';
+import { TUTORIALS_OFFLINE_TEXT } from '../../platform/video-opener.service';
 import { TUTORIALS_FAILED_TEXT, TutorialsPage, VIDEO_UNAVAILABLE_TEXT } from './tutorials.page';
 
 const LOADED = TUTORIALS.map((tutorial, i) => ({ ...tutorial, youtube_id: `key${i}` }));

@@ -10,10 +10,11 @@ import {
 import { IonContent, IonItem, IonLabel, IonList, IonNote, IonSpinner } from '@ionic/angular';
 
 import { VeltraHeaderComponent } from '../header/veltra-header.component';
-import { NETWORK_STATUS } from '../platform/network-status';
+import { NETWORK_STATUS } from '../../platform/network-status';
 import { RetryNoticeComponent } from '../retry-notice/retry-notice.component';
-import { TUTORIALS_OFFLINE_TEXT, TutorialService, type TutorialEntry } from '../tutorial.service';
-import { VideoOpener } from '../youtube-video/video-opener.service';
+import { TutorialService, type TutorialEntry } from '../tutorial.service';
+import { TUTORIALS_OFFLINE_TEXT } from '../../platform/video-opener.service';
+import { VideoOpener } from '../../platform/video-opener.service';
 
 export const TUTORIALS_FAILED_TEXT = $localize`The tutorials could not be loaded. Please check your internet connection and try again.`;
 

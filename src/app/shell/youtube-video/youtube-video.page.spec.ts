@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
 import { fakeNetworkStatus, fakePlatformQuery, recordingAdNetwork } from '../../../testing/fakes';
-import { AD_NETWORK } from '../platform/ad-network';
-import { NETWORK_STATUS } from '../platform/network-status';
-import { PLATFORM_QUERY } from '../platform/platform-query';
-import { VIDEO_SCRIPT } from '../platform/video-script';
-import { TUTORIALS, TUTORIALS_OFFLINE_TEXT, TutorialService, type TutorialEntry } from '../tutorial.service';
+import { AD_NETWORK } from '../../platform/ad-network';
+import { NETWORK_STATUS } from '../../platform/network-status';
+import { PLATFORM_QUERY } from '../../platform/platform-query';
+import { VIDEO_SCRIPT } from '../../platform/video-script';
+import { TUTORIALS, TutorialService, type TutorialEntry } from '../tutorial.service';
+import { TUTORIALS_OFFLINE_TEXT } from '../../platform/video-opener.service';
 import {
   PLAYER_FAILED_TEXT,
   PLAYER_TIMEOUT_MS,

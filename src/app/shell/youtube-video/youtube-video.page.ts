@@ -25,12 +25,13 @@ import {
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { AdmobService } from '../admob.service';
-import { NETWORK_STATUS } from '../platform/network-status';
-import { PLATFORM_QUERY } from '../platform/platform-query';
-import { VIDEO_SCRIPT } from '../platform/video-script';
+import { AdmobService } from '../../platform/admob.service';
+import { NETWORK_STATUS } from '../../platform/network-status';
+import { PLATFORM_QUERY } from '../../platform/platform-query';
+import { VIDEO_SCRIPT } from '../../platform/video-script';
 import { RetryNoticeComponent } from '../retry-notice/retry-notice.component';
-import { TUTORIALS, TUTORIALS_OFFLINE_TEXT, TutorialService } from '../tutorial.service';
+import { TUTORIALS, TutorialService } from '../tutorial.service';
+import { TUTORIALS_OFFLINE_TEXT } from '../../platform/video-opener.service';
 
 export const VIDEO_ERROR_TEXT = $localize`Something went worng, Please try after sometime.`;
 export const PLAYER_FAILED_TEXT = $localize`The video player could not load. Check your internet connection, then open the video again.`;

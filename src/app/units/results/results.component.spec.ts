@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStore } from '../../settings/key-value-store';
+import { KeyValueStore } from '../../platform/key-value-store';
 import { StorageService } from '../../settings/storage.service';
-import { AD_NETWORK } from '../../shell/platform/ad-network';
-import { SHARE_TARGET, type ShareOutcome, type ShareTarget } from '../../shell/platform/share-target';
-import { ToastService } from '../../shell/toast.service';
+import { AD_NETWORK } from '../../platform/ad-network';
+import { SHARE_TARGET, type ShareOutcome, type ShareTarget } from '../../platform/share-target';
+import { ToastService } from '../../platform/toast.service';
 import { headerStandIns, recordingAdNetwork, seedRawStore } from '../../../testing/fakes';
 import type { Bkdk, CountryUnit, FinalOutput, Rapd, UniversalUnit } from '../models';
 import { ResultsComponent } from './results.component';

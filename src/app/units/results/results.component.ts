@@ -18,10 +18,11 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 
+// The panel follows a saved regional selection at once, as its notice arrives.
 import { StorageService } from '../../settings/storage.service';
-import { AdmobService } from '../../shell/admob.service';
-import { VIDEO_INDEX } from '../../shell/tutorial.service';
-import { VideoOpener } from '../../shell/youtube-video/video-opener.service';
+import { AdmobService } from '../../platform/admob.service';
+import { VIDEO_INDEX } from '../../platform/video-opener.service';
+import { VideoOpener } from '../../platform/video-opener.service';
 import type { FinalOutput } from '../models';
 import {
   BKDK_WORDS,
@@ -39,9 +40,9 @@ import {
   universalRows,
 } from './result-rows';
 import { unitName } from '../../i18n/unit-names';
-import { AnchoredPopover } from '../../shell/anchored-popover';
-import { SHARE_TARGET, type ShareOutcome } from '../../shell/platform/share-target';
-import { ToastService } from '../../shell/toast.service';
+import { AnchoredPopover } from '../../platform/anchored-popover';
+import { SHARE_TARGET, type ShareOutcome } from '../../platform/share-target';
+import { ToastService } from '../../platform/toast.service';
 
 const CHANGE_OUTPUT_VIDEO = VIDEO_INDEX.settingChangeOutput;
 

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { clearTranslations, loadTranslations } from '@angular/localize';
 
 import { setActiveLocale } from '../../i18n/locale';
-import { AD_NETWORK } from '../../shell/platform/ad-network';
-import { SHARE_TARGET, type ShareTarget } from '../../shell/platform/share-target';
+import { AD_NETWORK } from '../../platform/ad-network';
+import { SHARE_TARGET, type ShareTarget } from '../../platform/share-target';
 import { headerStandIns, recordingAdNetwork } from '../../../testing/fakes';
 import type { CountryUnit, FinalOutput, UniversalUnit } from '../models';
 import { ResultsComponent } from './results.component';

@@ -1,4 +1,4 @@
-import type { InputUnit } from '../units/models';
+import type { InputUnit } from './models';
 
 /** The input units as shown; the stored and compared value stays the English one. */
 export function inputUnitName(unit: InputUnit): string {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { PLATFORM_QUERY } from './platform/platform-query';
+import { PLATFORM_QUERY } from './platform-query';
 
 /** Tells the screens that lay themselves out differently on iOS whether they run there. */
 @Injectable({ providedIn: 'root' })

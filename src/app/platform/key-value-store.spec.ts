@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { KeyValueStore } from './key-value-store';
-import { defaultCountrySelection } from './store-keys';
+import { defaultCountrySelection } from '../settings/store-keys';
 
 const RAW_PREFIX = 'CapacitorStorage.';
 

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
-import { isAreaTooLarge } from '../../units/area-limit';
-import { CommonService } from '../../units/common.service';
-import { CountriesService } from '../../units/countries.service';
-import type { FinalOutput, InputUnit } from '../../units/models';
-import { readWholeNumber } from '../../units/number-text';
+import { isAreaTooLarge } from './area-limit';
+import { CommonService } from './common.service';
+import { CountriesService } from './countries.service';
+import type { FinalOutput, InputUnit } from './models';
+import { readWholeNumber } from './number-text';
 
 /** Every unit of one area: what the results panel shows, less its title. */
 export type ConvertedArea = Omit<FinalOutput, 'title'>;

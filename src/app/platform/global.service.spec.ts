@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakePlatformQuery } from '../../testing/fakes';
 import { GlobalService } from './global.service';
-import { PLATFORM_QUERY } from './platform/platform-query';
+import { PLATFORM_QUERY } from './platform-query';
 
 function setup(platform: 'android' | 'ios' | 'desktop') {
   let markReady!: () => void;

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
-import { STORE_SHAPES, type StoreKey, type StoreValues } from './store-keys';
+// The shape of each key is the settings' own definition; the store refuses a value that does not fit it.
+import { STORE_SHAPES, type StoreKey, type StoreValues } from '../settings/store-keys';
 
 /**
  * The app's settings store: native preferences on a phone, localStorage on the web.

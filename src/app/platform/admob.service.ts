@@ -2,8 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { environment } from '../../environments/environment';
-import { KeyValueStore } from '../settings/key-value-store';
-import { AD_NETWORK } from './platform/ad-network';
+import { KeyValueStore } from './key-value-store';
+import { AD_NETWORK } from './ad-network';
 
 /** Every eighth counted event may show an interstitial. */
 export const AD_EVERY = 8;

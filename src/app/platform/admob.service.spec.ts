@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { recordingAdNetwork } from '../../testing/fakes';
-import { KeyValueStore } from '../settings/key-value-store';
+import { KeyValueStore } from './key-value-store';
 import { AdmobService } from './admob.service';
-import { AD_NETWORK } from './platform/ad-network';
+import { AD_NETWORK } from './ad-network';
 
 async function setup(startCount: number | null, failing = false) {
   localStorage.clear();

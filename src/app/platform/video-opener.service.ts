@@ -1,15 +1,27 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { NETWORK_STATUS } from '../platform/network-status';
-import { ToastService } from '../toast.service';
-import { TUTORIALS_OFFLINE_TEXT } from '../tutorial.service';
+import { NETWORK_STATUS } from './network-status';
+import { ToastService } from './toast.service';
 
-/** Fetches the video page's code, which loads only when a video is first asked for. */
-export const VIDEO_PAGE_LOADER = new InjectionToken<() => Promise<Type<unknown>>>('VIDEO_PAGE_LOADER', {
-  providedIn: 'root',
-  factory: () => () => import('./youtube-video.page').then((module) => module.YoutubeVideoPage),
-});
+/** Said in place of the tutorials, at once, while the device reports no network. */
+export const TUTORIALS_OFFLINE_TEXT = $localize`You are offline. Connect to the internet to watch the tutorials.`;
+
+/** The positions in the tutorial list by which the screens open their videos. */
+export const VIDEO_INDEX = {
+  drawShape: 5,
+  blueprintEnglish: 6,
+  blueprintNepali: 7,
+  blueprintHindi: 8,
+  settingChangeOutput: 9,
+  settingChangeConversionUnits: 10,
+} as const;
+
+/**
+ * Fetches the video page's code, which loads only when a video is first asked for. The app's
+ * frame provides it, since the page belongs to the frame.
+ */
+export const VIDEO_PAGE_LOADER = new InjectionToken<() => Promise<Type<unknown>>>('VIDEO_PAGE_LOADER');
 
 /** Opens the tutorial video page for a video index. */
 @Injectable({ providedIn: 'root' })
