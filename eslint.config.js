@@ -3,6 +3,41 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The floors of src/app, from the ground up: a module imports only from its own floor or below.
+const FLOORS = [
+  ['platform'],
+  ['i18n'],
+  ['units'],
+  ['settings'],
+  ['area_calc', 'calculators', 'drawing'],
+  ['shell'],
+];
+// The top: the app's own files beside the floors (its frame, its config, its routes and list of screens).
+const TOP = ['**/app.component', '**/app.config', '**/app.routes', '**/screens', '**/extra-routes'];
+
+const floorRules = FLOORS.map((folders, level) => ({
+  files: folders.map((folder) => `src/app/${folder}/**/*.ts`),
+  ignores: ['src/**/*.spec.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: [
+              ...FLOORS.slice(level + 1)
+                .flat()
+                .map((folder) => `**/${folder}/**`),
+              ...TOP,
+            ],
+            message: 'A module imports only from its own floor or below; say why next to an exception.',
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -40,6 +75,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
+  ...floorRules,
   {
     files: ['src/**/*.spec.ts', 'e2e/**/*.ts'],
     rules: {

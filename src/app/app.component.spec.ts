@@ -6,7 +6,7 @@ import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
 import { AppComponent, UPDATE_CHECK_DELAY_MS } from './app.component';
 import { SCREEN_ENTRIES } from './screens';
 import { KeyValueStore } from './platform/key-value-store';
-import { SCREEN_LIST } from './shell/screens/screen-list';
+import { SCREEN_LIST } from './shell/screen-list';
 import { SettingOpener } from './settings/setting-opener.service';
 import { AlertService } from './platform/alert.service';
 import { MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY } from './shell/back-button';

@@ -46,7 +46,7 @@ import { MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY, topModal } from './shell/back-
 import { APP_TITLE } from './shell/header/veltra-header.component';
 import { APP_LIFECYCLE } from './platform/app-lifecycle';
 import { type MenuEntry, SETTING_PAGE, menuSections } from './shell/root/menu-entries';
-import { SCREEN_LIST } from './shell/screens/screen-list';
+import { SCREEN_LIST } from './shell/screen-list';
 import { StartGate } from './platform/start-gate';
 import { ToastService } from './platform/toast.service';
 import { UpdateService } from './shell/update.service';

@@ -17,7 +17,7 @@ import { VIDEO_PAGE_LOADER } from './platform/video-opener.service';
 import { SCREEN_ENTRIES } from './screens';
 import { SettingsStore } from './settings/settings.store';
 import { IdlePreloading } from './shell/root/idle-preloading';
-import { SCREEN_LIST } from './shell/screens/screen-list';
+import { SCREEN_LIST } from './shell/screen-list';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,7 +1,7 @@
 import type { Route, Routes } from '@angular/router';
 
 import { AreaCalcPage } from './area_calc/area-calc.page';
-import { NO_SHORTCUTS, SETTINGS_SHORTCUT, type ScreenEntry } from './shell/screens/screen-list';
+import { NO_SHORTCUTS, SETTINGS_SHORTCUT, type ScreenEntry } from './shell/screen-list';
 
 type Screen = ScreenEntry & Pick<Route, 'component' | 'loadComponent'>;
 

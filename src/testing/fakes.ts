@@ -12,7 +12,7 @@ import {
 } from '../app/settings/store-keys';
 import { SCREEN_ENTRIES } from '../app/screens';
 import { GlobalService } from '../app/platform/global.service';
-import { SCREEN_LIST } from '../app/shell/screens/screen-list';
+import { SCREEN_LIST } from '../app/shell/screen-list';
 import type { AdNetwork } from '../app/platform/ad-network';
 import type { NetworkStatus } from '../app/platform/network-status';
 import type { PlatformQuery, SafeAreaInsets } from '../app/platform/platform-query';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
-// The shape of each key is the settings' own definition; the store refuses a value that does not fit it.
+// eslint-disable-next-line no-restricted-imports -- each key's shape is the settings' own definition; the store refuses a value that does not fit it
 import { STORE_SHAPES, type StoreKey, type StoreValues } from '../settings/store-keys';
 
 /**

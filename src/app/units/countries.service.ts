@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-// The one import from a higher floor: these operations convert into the selection the user saved.
+// eslint-disable-next-line no-restricted-imports -- these operations convert into the output units the user saved
 import { SettingsStore } from '../settings/settings.store';
 import { countries, countryUnits, states } from './catalogue';
 import type { Country, CountryUnit, Id, State, UniversalUnit } from './models';

@@ -15,7 +15,7 @@ import { SettingsStore } from '../../settings/settings.store';
 import { StorageService } from '../../settings/storage.service';
 import { whilePending } from '../../units/pending';
 import { AlertService } from '../../platform/alert.service';
-// The page header belongs to the frame above the screens; every page carries it.
+// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-field/number-field.component';
 import { readTypedNumber, readWholeNumber } from '../../units/number-text';

@@ -14,7 +14,7 @@ import { calculator, logoYoutube, refresh } from 'ionicons/icons';
 
 import { whilePending } from '../../units/pending';
 import { AdmobService } from '../../platform/admob.service';
-// The page header belongs to the frame above the screens; every page carries it.
+// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { PLATFORM_QUERY } from '../../platform/platform-query';
 import { VIDEO_INDEX } from '../../platform/video-opener.service';

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline, camera, logoYoutube, refresh, trashOutline } from 'ionicons/icons';
 
 import { shownDigits } from '../../i18n/locale';
-// The page header belongs to the frame above the screens; every page carries it.
+// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { CAMERA, type PickedPhoto } from '../../platform/camera';
 import { PLATFORM_QUERY } from '../../platform/platform-query';

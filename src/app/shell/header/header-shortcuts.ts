@@ -1,4 +1,4 @@
-import { NO_SHORTCUTS, type HeaderShortcuts, type ScreenEntry, screenNamed } from '../screens/screen-list';
+import { NO_SHORTCUTS, type HeaderShortcuts, type ScreenEntry, screenNamed } from '../screen-list';
 
 /** A page's shown title; a name outside the list shows as it is. */
 export function pageTitle(screens: readonly ScreenEntry[], pageName: string): string {

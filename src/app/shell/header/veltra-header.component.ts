@@ -24,7 +24,7 @@ import { SettingOpener } from '../../settings/setting-opener.service';
 import { GlobalService } from '../../platform/global.service';
 import { VIDEO_INDEX } from '../../platform/video-opener.service';
 import { VideoOpener } from '../../platform/video-opener.service';
-import { SCREEN_LIST } from '../screens/screen-list';
+import { SCREEN_LIST } from '../screen-list';
 import { pageTitle, shortcutsFor } from './header-shortcuts';
 
 export const APP_TITLE = 'Veltra Sorvik Land Calculator';

@@ -1,4 +1,4 @@
-import type { MenuSectionId, ScreenEntry } from '../screens/screen-list';
+import type { MenuSectionId, ScreenEntry } from '../screen-list';
 
 export interface MenuEntry {
   title: string;

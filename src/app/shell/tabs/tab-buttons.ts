@@ -1,4 +1,4 @@
-import type { ScreenEntry, TabPlace } from '../screens/screen-list';
+import type { ScreenEntry, TabPlace } from '../screen-list';
 
 export interface TabButton extends TabPlace {
   path: string;

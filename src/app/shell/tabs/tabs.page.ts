@@ -27,7 +27,7 @@ import { AdmobService } from '../../platform/admob.service';
 import { GlobalService } from '../../platform/global.service';
 import { PLATFORM_QUERY } from '../../platform/platform-query';
 import { StartGate } from '../../platform/start-gate';
-import { SCREEN_LIST } from '../screens/screen-list';
+import { SCREEN_LIST } from '../screen-list';
 import { bottomBandHeight, tabButtonsFor } from './tab-buttons';
 
 /**

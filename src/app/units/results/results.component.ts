@@ -18,7 +18,7 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 
-// The panel follows a saved regional selection at once, as its notice arrives.
+// eslint-disable-next-line no-restricted-imports -- the panel follows a saved regional selection at once, when its notice arrives
 import { StorageService } from '../../settings/storage.service';
 import { AdmobService } from '../../platform/admob.service';
 import { VIDEO_INDEX } from '../../platform/video-opener.service';
