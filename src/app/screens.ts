@@ -22,8 +22,7 @@ const SCREENS: readonly Screen[] = [
   },
   {
     path: 'draw-blueprint',
-    loadComponent: () =>
-      import('./drawing/draw-blueprint/draw-blueprint.page').then((m) => m.DrawBlueprintPage),
+    loadComponent: () => import('./drawing/draw-shape/draw-shape.page').then((m) => m.DrawShapePage),
     pageName: 'Draw shape',
     title: () => $localize`Draw shape`,
     shortcuts: SETTINGS_SHORTCUT,
@@ -32,8 +31,7 @@ const SCREENS: readonly Screen[] = [
   },
   {
     path: 'measure-length',
-    loadComponent: () =>
-      import('./drawing/measure-length/measure-length.page').then((m) => m.MeasureLengthPage),
+    loadComponent: () => import('./drawing/blueprint/blueprint.page').then((m) => m.BlueprintPage),
     pageName: 'Blueprint / Object',
     title: () => $localize`Blueprint / Object`,
     shortcuts: SETTINGS_SHORTCUT,

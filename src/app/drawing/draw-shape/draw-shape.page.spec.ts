@@ -13,7 +13,7 @@ import { HIGHLIGHT_COLOUR, HIGHLIGHT_WIDTH } from '../sketch-painter';
 import { drawingScreenSetup, tap, texts } from '../../../testing/drawing';
 import { holdCalls } from '../../../testing/hold-calls';
 import { CountriesService } from '../../units/countries.service';
-import { DrawBlueprintPage } from './draw-blueprint.page';
+import { DrawShapePage } from './draw-shape.page';
 
 const CHECK_LENGTHS = 'Please check input / Check the length of each sides and diagonals.';
 
@@ -22,7 +22,7 @@ async function setup(options: { resultCount?: number; alertsStayOpen?: boolean }
   TestBed.configureTestingModule({ providers: screen.providers });
   // Load the settings first, so the screen's start does not wait on loading them.
   await TestBed.inject(SettingsStore).ready();
-  const fixture = TestBed.createComponent(DrawBlueprintPage);
+  const fixture = TestBed.createComponent(DrawShapePage);
   await fixture.whenStable();
   const page = fixture.componentInstance;
   /** Taps the corners in turn, then the first one again. */

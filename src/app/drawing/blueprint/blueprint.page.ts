@@ -91,11 +91,11 @@ interface Stroke {
   selector: 'app-measure-length',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [VeltraHeaderComponent, IonContent, IonButton, IonIcon, ResultsComponent],
-  templateUrl: './measure-length.page.html',
-  styleUrl: './measure-length.page.scss',
+  templateUrl: './blueprint.page.html',
+  styleUrl: './blueprint.page.scss',
   host: { '(window:resize)': 'setUpCanvas()' },
 })
-export class MeasureLengthPage extends FanAreaScreen {
+export class BlueprintPage extends FanAreaScreen {
   private readonly platform = inject(PLATFORM_QUERY);
   private readonly camera = inject(CAMERA);
   private readonly toasts = inject(ToastService);

@@ -11,7 +11,7 @@ import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
 import { EMPTY_REFERENCE_MESSAGE, REFERENCE_NOT_POSITIVE_MESSAGE } from '../length-entry';
 import { LABEL_BOX_COLOUR, LABEL_TEXT_COLOUR, OUTLINE_COLOUR, REFERENCE_COLOUR } from '../sketch-painter';
 import { drawingScreenSetup, photoLoads, pointer, tap, texts } from '../../../testing/drawing';
-import { MeasureLengthPage } from './measure-length.page';
+import { BlueprintPage } from './blueprint.page';
 
 /** A one-pixel photo, as the camera would hand one back. */
 const FIXTURE_PHOTO =
@@ -68,7 +68,7 @@ async function setup(options: { resultCount?: number; alertsStayOpen?: boolean }
     ],
   });
   await TestBed.inject(SettingsStore).ready();
-  const fixture = TestBed.createComponent(MeasureLengthPage);
+  const fixture = TestBed.createComponent(BlueprintPage);
   await fixture.whenStable();
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;

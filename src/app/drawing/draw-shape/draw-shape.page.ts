@@ -56,11 +56,11 @@ const HEIGHT_SHARE = 0.5;
   selector: 'app-draw-blueprint',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [VeltraHeaderComponent, IonContent, IonButton, IonIcon, ResultsComponent],
-  templateUrl: './draw-blueprint.page.html',
-  styleUrl: './draw-blueprint.page.scss',
+  templateUrl: './draw-shape.page.html',
+  styleUrl: './draw-shape.page.scss',
   host: { '(window:resize)': 'setUpCanvas()' },
 })
-export class DrawBlueprintPage extends FanAreaScreen {
+export class DrawShapePage extends FanAreaScreen {
   private readonly platform = inject(PLATFORM_QUERY);
   private readonly videos = inject(VideoOpener);
   private readonly lengthDialog = inject(LengthDialog);
