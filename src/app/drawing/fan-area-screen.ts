@@ -1,12 +1,12 @@
 import { DestroyRef, Directive, ElementRef, PendingTasks, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
-import { AreaPipeline, spellsFiniteNumber, type ConvertedArea } from '../units/area-pipeline.service';
+import { AreaPipeline, type ConvertedArea } from '../units/area-pipeline.service';
 import { shownDigits } from '../i18n/locale';
 import { FollowSettings } from '../settings/follow-settings';
 import { whilePending } from '../units/pending';
 import { AlertService } from '../platform/alert.service';
-import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../units/area-limit';
+import { AREA_TOO_LARGE_MESSAGE } from '../units/area-limit';
 import { LatestRun } from '../units/latest-run';
 import type { FinalOutput } from '../units/models';
 import { ResultScroller } from '../units/results/result-scroll';
@@ -173,12 +173,13 @@ export abstract class FanAreaScreen {
     if (!isLatest()) {
       return;
     }
-    if (otherUnits.result === 'NaN') {
-      void this.alerts.errorAlert(CHECK_INPUT, CHECK_LENGTHS_MESSAGE);
-      return;
-    }
-    if (!spellsFiniteNumber(otherUnits.result) || isAreaTooLarge(otherUnits.result)) {
-      void this.alerts.errorAlert(CHECK_INPUT, AREA_TOO_LARGE_MESSAGE);
+    const problem = this.pipeline.problemOf(sum, 'Meter', otherUnits);
+    if (problem) {
+      // Rounded lengths that form no triangle give no number; an overflow is too large.
+      void this.alerts.errorAlert(
+        CHECK_INPUT,
+        problem === 'not-a-number' ? CHECK_LENGTHS_MESSAGE : AREA_TOO_LARGE_MESSAGE,
+      );
       return;
     }
     let converted: ConvertedArea;

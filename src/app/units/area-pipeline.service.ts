@@ -9,8 +9,8 @@ import { readWholeNumber } from './number-text';
 /** Every unit of one area: what the results panel shows, less its title. */
 export type ConvertedArea = Omit<FinalOutput, 'title'>;
 
-/** Why an area cannot be shown: it is no finite number, or it is past the area limit. */
-export type AreaProblem = 'not-a-number' | 'too-large';
+/** Why an area cannot be shown: it is not a number, it is infinite, or it is past the area limit. */
+export type AreaProblem = 'not-a-number' | 'infinite' | 'too-large';
 
 /** A text that is a finite number; "NaN" and the infinities are not. */
 export function spellsFiniteNumber(text: string): boolean {
@@ -39,7 +39,8 @@ export class AreaPipeline {
     otherUnits: { result: string },
   ): AreaProblem | undefined {
     if (!spellsFiniteNumber(otherUnits.result)) {
-      return 'not-a-number';
+      // The formatters write an overflow as "Infinity", which the area limit counts as past it.
+      return isAreaTooLarge(otherUnits.result) ? 'infinite' : 'not-a-number';
     }
     const sqrFeet = inputUnit === 'Meter' ? otherUnits.result : area;
     return isAreaTooLarge(sqrFeet) ? 'too-large' : undefined;

@@ -13,9 +13,7 @@ import {
 } from './composite';
 import type { Bkdk, Rapd } from './models';
 import { formatDecimal, readWholeNumber } from './number-text';
-
-const SQR_FEET_PER_SQR_MTR = 10.763910416709722;
-const SQR_MTR_PER_SQR_FOOT = 0.0929030399716017;
+import { SQR_FEET_PER_SQR_MTR, SQR_MTR_PER_SQR_FOOT } from './square-measures';
 
 /** The Nepali composite notations and the one square-metre/square-foot conversion of the calculators. */
 @Injectable({ providedIn: 'root' })

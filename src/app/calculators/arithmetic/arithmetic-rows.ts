@@ -1,4 +1,5 @@
 import { unitName } from '../../i18n/unit-names';
+import { SQR_FEET_PER_SQR_MTR } from '../../units/square-measures';
 import type { CompositeNotation } from '../../units/composite';
 import { formatDecimal, readLeadingNumber, readTypedNumber, readWholeNumber } from '../../units/number-text';
 import { readCompositeText } from './composite-text';
@@ -42,9 +43,6 @@ export const COMPOSITE_UNITS: Readonly<Partial<Record<ArithmeticUnitId, Composit
   '3': 'B-K-D-Kn',
   '4': 'R-A-P-D',
 };
-
-export const SQR_FEET_PER_SQR_MTR = 10.763910416709722;
-export const SQR_MTR_PER_SQR_FOOT = 0.0929030399716017;
 
 const OPERATIONS: Readonly<Record<OperatorId, (total: number, value: number) => number>> = {
   '1': (total, value) => total + value,

@@ -20,9 +20,9 @@ import { whilePending } from '../../units/pending';
 // eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { AlertService } from '../../platform/alert.service';
-import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../../units/area-limit';
-import { CommonService } from '../../units/common.service';
-import { CountriesService } from '../../units/countries.service';
+import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
+import { AreaPipeline } from '../../units/area-pipeline.service';
+import { SQR_MTR_PER_SQR_FOOT } from '../../units/square-measures';
 import { LatestRun } from '../../units/latest-run';
 import type { FinalOutput } from '../../units/models';
 import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-field/number-field.component';
@@ -30,7 +30,6 @@ import { shownDigits } from '../../i18n/locale';
 import { ResultScroller } from '../../units/results/result-scroll';
 import { ResultsComponent } from '../../units/results/results.component';
 import {
-  SQR_MTR_PER_SQR_FOOT,
   arithmeticOperation,
   asArithmeticUnit,
   asOperator,
@@ -76,8 +75,7 @@ export class ArithmeticPage implements OnInit {
   private readonly settings = inject(SettingsStore);
   private readonly follow = inject(FollowSettings);
   private readonly storage = inject(StorageService);
-  private readonly common = inject(CommonService);
-  private readonly countries = inject(CountriesService);
+  private readonly pipeline = inject(AreaPipeline);
   private readonly alerts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
@@ -208,7 +206,9 @@ export class ArithmeticPage implements OnInit {
     isLatest: () => boolean,
     shown: () => void = () => undefined,
   ): Promise<void> {
-    if (isUnshowableTotal(total) || isAreaTooLarge(total)) {
+    // The total is in square feet; its square metres keep this screen's own four fraction digits.
+    const inSqrMetres = { result: this.decCtrl(SQR_MTR_PER_SQR_FOOT * total) };
+    if (isUnshowableTotal(total) || this.pipeline.problemOf(total, 'Feet', inSqrMetres)) {
       if (isLatest()) {
         const message = isUnshowableTotal(total) ? NEGATIVE_OR_INFINITE_MESSAGE : AREA_TOO_LARGE_MESSAGE;
         await this.alerts.errorAlert(CHECK_INPUT, message);
@@ -217,17 +217,7 @@ export class ArithmeticPage implements OnInit {
     }
     let output: FinalOutput;
     try {
-      const universalUnits = await this.countries.universalUnitConversion(total);
-      const countrySelectedUnits = await this.countries.convertToCountrySelectedUnits(total);
-      output = {
-        sqr_ft: total,
-        sqr_mtr: this.decCtrl(SQR_MTR_PER_SQR_FOOT * total),
-        bkdk: await this.common.bkdk(total),
-        rapd: await this.common.rapd(total),
-        universalUnits,
-        countrySelectedUnits,
-        title: $localize`Total area`,
-      };
+      output = { ...(await this.pipeline.convert(total, 'Feet', inSqrMetres)), title: $localize`Total area` };
     } catch (error) {
       // Without stored output units there is nothing to list; an earlier result stays.
       console.log('The total could not be converted', error);
