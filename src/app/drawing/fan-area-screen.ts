@@ -1,6 +1,17 @@
-import { DestroyRef, Directive, ElementRef, PendingTasks, inject, signal, viewChild } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  PendingTasks,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
+import { PLATFORM_QUERY } from '../platform/platform-query';
 import { AreaPipeline, type ConvertedArea } from '../units/area-pipeline.service';
 import { shownDigits } from '../i18n/locale';
 import { FollowSettings } from '../settings/follow-settings';
@@ -11,6 +22,7 @@ import { LatestRun } from '../units/latest-run';
 import type { FinalOutput } from '../units/models';
 import { ResultScroller } from '../units/results/result-scroll';
 import { ResultsComponent } from '../units/results/results.component';
+import type { CanvasStage } from './canvas-surface';
 import { type TriangleSides, fanTriangles, sumOfAreaTexts, triangleAreas } from './fan-triangulation';
 import { type NamedLine, missingLengths } from './line-names';
 
@@ -31,7 +43,7 @@ export function lineDetail(lineNumber: number, length: string | undefined): stri
  * of triangles from the first corner, the results panel's record in every selected unit,
  * the scroll to it, and when a shown result is computed again.
  */
-@Directive()
+@Directive({ host: { '(window:resize)': 'setUpCanvas()' } })
 export abstract class FanAreaScreen {
   protected readonly pipeline = inject(AreaPipeline);
   protected readonly alerts = inject(AlertService);
@@ -66,9 +78,21 @@ export abstract class FanAreaScreen {
   /** How many corners the outline has. */
   protected abstract cornerCount(): number;
 
+  private readonly platform = inject(PLATFORM_QUERY);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+  /** The drawing canvas, sized to the page's width and a share of the screen's height. */
+  protected abstract readonly stage: CanvasStage;
+
   constructor() {
     this.destroyRef.onDestroy(() => {
       this.run.cancel();
+    });
+    // The canvas is sized and painted as soon as it is there (the blueprint's comes with its photo).
+    effect(() => {
+      if (this.canvas()) {
+        untracked(() => this.setUpCanvas());
+      }
     });
   }
 
@@ -82,6 +106,21 @@ export abstract class FanAreaScreen {
       ),
     );
   }
+
+  /** Sizes the canvas to the page's width and its share of the screen's height, again on a resize. */
+  protected setUpCanvas(): void {
+    const canvas = this.canvas()?.nativeElement;
+    if (canvas) {
+      this.stage.setUp(canvas, this.host.nativeElement.clientWidth, {
+        width: this.platform.width(),
+        height: this.platform.height(),
+      });
+      this.canvasReady();
+    }
+  }
+
+  /** What the screen paints once its canvas is set up. */
+  protected abstract canvasReady(): void;
 
   /**
    * Whether there is a closed outline with every length; raises the alert saying what is

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActionSheetController, IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, camera, logoYoutube, refresh, trashOutline } from 'ionicons/icons';
@@ -17,7 +7,6 @@ import { shownDigits } from '../../i18n/locale';
 // eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { CAMERA, type PickedPhoto } from '../../platform/camera';
-import { PLATFORM_QUERY } from '../../platform/platform-query';
 import { ToastService, type ToastColor } from '../../platform/toast.service';
 import { VIDEO_INDEX } from '../../platform/video-opener.service';
 import { VideoOpener } from '../../platform/video-opener.service';
@@ -93,17 +82,13 @@ interface Stroke {
   imports: [VeltraHeaderComponent, IonContent, IonButton, IonIcon, ResultsComponent],
   templateUrl: './blueprint.page.html',
   styleUrl: './blueprint.page.scss',
-  host: { '(window:resize)': 'setUpCanvas()' },
 })
 export class BlueprintPage extends FanAreaScreen {
-  private readonly platform = inject(PLATFORM_QUERY);
   private readonly camera = inject(CAMERA);
   private readonly toasts = inject(ToastService);
   private readonly sheets = inject(ActionSheetController);
   private readonly videos = inject(VideoOpener);
   private readonly lengthDialog = inject(LengthDialog);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
 
   readonly photos = signal<PickedPhoto[]>([]);
   readonly url = computed(() => this.photos()[0]?.webviewPath ?? PLACEHOLDER_URL);
@@ -120,7 +105,7 @@ export class BlueprintPage extends FanAreaScreen {
   /** How the photo lies on the canvas; undefined until it is fitted. */
   readonly view = signal<PhotoView | undefined>(undefined);
 
-  protected readonly stage = new CanvasStage(HEIGHT_SHARE);
+  protected override readonly stage = new CanvasStage(HEIGHT_SHARE);
   protected readonly hasPhoto = computed(() => this.photos().length > 0);
   protected readonly isScaleSet = computed(() => this.identifyScaleRatio() !== 0);
   protected readonly cornerTotal = signal(0);
@@ -143,29 +128,15 @@ export class BlueprintPage extends FanAreaScreen {
   constructor() {
     super();
     addIcons({ barcodeOutline, camera, logoYoutube, refresh, trashOutline });
-    // The canvas appears with the photo; it is sized and painted as soon as it is there.
-    effect(() => {
-      if (this.canvas()) {
-        untracked(() => this.setUpCanvas());
-      }
-    });
   }
 
   decCtrl(value: number | string): string {
     return formatDecimal(value, 2);
   }
 
-  /** Sizes the canvas to the screen's width and 0.6 of its height (again on a resize, for a new pixel ratio). */
-  protected setUpCanvas(): void {
-    const canvas = this.canvas()?.nativeElement;
-    if (canvas) {
-      this.stage.setUp(canvas, this.host.nativeElement.clientWidth, {
-        width: this.platform.width(),
-        height: this.platform.height(),
-      });
-      this.fitPhoto();
-      this.redraw();
-    }
+  protected canvasReady(): void {
+    this.fitPhoto();
+    this.redraw();
   }
 
   /** The photo has loaded: it is shown whole, and the tracing can begin. */

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calculator, logoYoutube, refresh } from 'ionicons/icons';
@@ -16,7 +7,6 @@ import { whilePending } from '../../units/pending';
 import { AdmobService } from '../../platform/admob.service';
 // eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
-import { PLATFORM_QUERY } from '../../platform/platform-query';
 import { VIDEO_INDEX } from '../../platform/video-opener.service';
 import { VideoOpener } from '../../platform/video-opener.service';
 import { formatDecimal } from '../../units/number-text';
@@ -58,20 +48,16 @@ const HEIGHT_SHARE = 0.5;
   imports: [VeltraHeaderComponent, IonContent, IonButton, IonIcon, ResultsComponent],
   templateUrl: './draw-shape.page.html',
   styleUrl: './draw-shape.page.scss',
-  host: { '(window:resize)': 'setUpCanvas()' },
 })
 export class DrawShapePage extends FanAreaScreen {
-  private readonly platform = inject(PLATFORM_QUERY);
   private readonly videos = inject(VideoOpener);
   private readonly lengthDialog = inject(LengthDialog);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
 
   points: Point[] = [];
   lines: SketchLine[] = [];
   selectedLine = -1;
 
-  protected readonly stage = new CanvasStage(HEIGHT_SHARE);
+  protected override readonly stage = new CanvasStage(HEIGHT_SHARE);
   protected readonly cornerTotal = signal(0);
   protected readonly caption = computed(() =>
     this.isDrawing()
@@ -90,23 +76,14 @@ export class DrawShapePage extends FanAreaScreen {
     addIcons({ calculator, logoYoutube, refresh });
     const admob = inject(AdmobService);
     void whilePending(this.tasks, () => admob.countScreenVisit());
-    afterNextRender(() => this.setUpCanvas());
   }
 
   decCtrl(value: number | string): string {
     return formatDecimal(value, 4);
   }
 
-  /** Sizes the canvas to the screen's width and half its height (again on a resize, for a new pixel ratio). */
-  protected setUpCanvas(): void {
-    const canvas = this.canvas()?.nativeElement;
-    if (canvas) {
-      this.stage.setUp(canvas, this.host.nativeElement.clientWidth, {
-        width: this.platform.width(),
-        height: this.platform.height(),
-      });
-      this.repaint();
-    }
+  protected canvasReady(): void {
+    this.repaint();
   }
 
   /** A finger, pen or mouse going down on the canvas. */
