@@ -1,11 +1,11 @@
-import { formatDecimal, readTypedNumber } from '../units/number-text';
+import { FRACTION_DIGITS, formatDecimal, readTypedNumber } from '../units/number-text';
 
 /** π as the formula cards print it. */
 export const PI = 3.141592653589793;
 
 /** The shape calculators' number text: at most four fraction digits. */
 export function shapeDecCtrl(value: number): string {
-  return formatDecimal(value, 4);
+  return formatDecimal(value, FRACTION_DIGITS.calculator);
 }
 
 /** A half-length rounded to four decimal places on its exact binary value, ties away from zero. */

@@ -3,7 +3,7 @@ import Big from 'big.js';
 import { shownDigits } from '../i18n/locale';
 import { countryName, stateName, unitName } from '../i18n/unit-names';
 import type { Bkdk, CountryUnit, Rapd } from '../units/models';
-import { formatDecimal } from '../units/number-text';
+import { FRACTION_DIGITS, formatDecimal } from '../units/number-text';
 import { countryHeading } from '../units/results/result-rows';
 
 /** The eight Nepali units of the area conversion screen, by the id each field reports its changes with. */
@@ -167,7 +167,7 @@ export const DIRECT_FACTORS: { readonly [Id in NepaliSourceId]: FactorRow<Id> } 
 
 /** The screen's own formatter: at most 2 fraction digits. */
 export function areaConversionDecimal(value: number | string): string {
-  return formatDecimal(value, 2);
+  return formatDecimal(value, FRACTION_DIGITS.areaConversion);
 }
 
 export type NepaliValues = Record<NepaliUnit, string>;

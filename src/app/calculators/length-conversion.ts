@@ -1,4 +1,4 @@
-import { formatDecimal } from '../units/number-text';
+import { FRACTION_DIGITS, formatDecimal } from '../units/number-text';
 
 /** The seven length units of the length conversion screen, by the name of their value. */
 export type LengthUnit = 'inch' | 'feet' | 'centi_meter' | 'meter' | 'yard' | 'kilo_meter' | 'miles';
@@ -99,7 +99,7 @@ export const LENGTH_FORMULAS: { readonly [From in LengthUnit]: FormulaRow<From> 
 
 /** The length conversion's formatter: at most 4 fraction digits. */
 export function lengthDecimal(value: number | string): string {
-  return formatDecimal(value, 4);
+  return formatDecimal(value, FRACTION_DIGITS.lengthConversion);
 }
 
 /** A length typed in `from`, as the text of every other unit. */

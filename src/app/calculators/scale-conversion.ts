@@ -1,4 +1,4 @@
-import { formatDecimal } from '../units/number-text';
+import { FRACTION_DIGITS, formatDecimal } from '../units/number-text';
 
 /** The length units of the scale conversion, by the code its selectors hold. */
 export type ScaleUnit = 'mm' | 'cm' | 'm' | 'km' | 'in' | 'ft' | 'yd' | 'mi';
@@ -50,7 +50,7 @@ export const LENGTH_FACTORS: Readonly<Record<ScaleUnit, Readonly<Record<ScaleUni
 
 /** The scale conversion's formatter: at most 3 fraction digits. */
 export function scaleDecimal(value: number | string): string {
-  return formatDecimal(value, 3);
+  return formatDecimal(value, FRACTION_DIGITS.scaleConversion);
 }
 
 /** A length as the scale screen writes it: the infinity sign for an infinite length, "NaN" for none. */

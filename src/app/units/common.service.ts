@@ -12,14 +12,14 @@ import {
   type SplitResult,
 } from './composite';
 import type { Bkdk, Rapd } from './models';
-import { formatDecimal, readWholeNumber } from './number-text';
+import { FRACTION_DIGITS, formatDecimal, readWholeNumber } from './number-text';
 import { SQR_FEET_PER_SQR_MTR, SQR_MTR_PER_SQR_FOOT } from './square-measures';
 
 /** The Nepali composite notations and the one square-metre/square-foot conversion of the calculators. */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
   decCtrl(value: number | string): string {
-    return formatDecimal(value, 3);
+    return formatDecimal(value, FRACTION_DIGITS.composite);
   }
 
   /** The area in the other input unit: square metres given "Meter" become square feet, and the reverse. */

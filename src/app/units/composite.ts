@@ -1,7 +1,7 @@
 import Big from 'big.js';
 
 import type { Bkdk, Rapd } from './models';
-import { formatDecimal, readWholeNumber } from './number-text';
+import { FRACTION_DIGITS, formatDecimal, readWholeNumber } from './number-text';
 
 export type CompositeNotation = 'B-K-D-Kn' | 'R-A-P-D';
 
@@ -86,7 +86,7 @@ function carry(count: number, divisor: number): [number, number] | undefined {
  */
 export function decompose(area: unknown, scale: CompositeScale): Counts {
   const [c1, c2, c3] = scale.carries;
-  const smallest = Number(formatDecimal(readWholeNumber(area) * scale.factor, 3));
+  const smallest = Number(formatDecimal(readWholeNumber(area) * scale.factor, FRACTION_DIGITS.composite));
   // Not-a-number, infinite and negative counts stay whole in the smallest unit.
   if (!Number.isFinite(smallest)) {
     return [0, 0, 0, smallest];

@@ -4,7 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { SettingsStore } from '../settings/settings.store';
 import { countries, countryUnits, states } from './catalogue';
 import type { Country, CountryUnit, Id, State, UniversalUnit } from './models';
-import { formatDecimal, readWholeNumber } from './number-text';
+import { FRACTION_DIGITS, formatDecimal, readWholeNumber } from './number-text';
 import { factorOf, toSqrFeetTable } from './regional-tables';
 import { inCountryUnits, inUniversalUnits } from './selected-units';
 import { UNIVERSAL_TO_SQR_FEET } from './universal-factors';
@@ -30,7 +30,7 @@ export class CountriesService {
   }
 
   decCtrl(value: number | string): string {
-    return formatDecimal(value, 2);
+    return formatDecimal(value, FRACTION_DIGITS.outputUnits);
   }
 
   async universalUnitConversionToSqrFeet(unitId: Id, value: unknown): Promise<string> {

@@ -6,6 +6,23 @@ import { asciiDigits } from '../i18n/digits';
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
+/** How many fraction digits each formatter keeps, named for what it formats. */
+export const FRACTION_DIGITS = {
+  /** Areas in the selected output units, and the square feet of a typed unit. */
+  outputUnits: 2,
+  /** The composite notations' counts and the other square measure of the calculators. */
+  composite: 3,
+  /** Shape, triangle and draw-shape areas and lengths; arithmetic rows and totals. */
+  calculator: 4,
+  lengthConversion: 4,
+  scaleConversion: 3,
+  areaConversion: 2,
+  /** The price screen, which then always shows exactly two. */
+  price: 2,
+  /** Lengths measured on a blueprint and its triangle areas. */
+  blueprint: 2,
+} as const;
+
 /**
  * The number as plain decimal text with at most `maxFractionDigits` fraction digits,
  * rounded half away from zero on its shortest round-trip decimal form (1.005 → "1.01"

@@ -1,14 +1,11 @@
 import type { CountryUnit, UniversalUnit } from './models';
-import { formatDecimal } from './number-text';
+import { FRACTION_DIGITS, formatDecimal } from './number-text';
 import { factorOf, fromSqrFeetTable, type FactorTable } from './regional-tables';
 import { UNIVERSAL_FROM_SQR_FEET } from './universal-factors';
 
-/** Output values carry two fraction digits. */
-const OUTPUT_DIGITS = 2;
-
 function convertOut(table: FactorTable, name: string, sqrFeet: number): string {
   const factor = factorOf(table, name);
-  return factor === undefined ? 'NaN' : formatDecimal(factor * sqrFeet, OUTPUT_DIGITS);
+  return factor === undefined ? 'NaN' : formatDecimal(factor * sqrFeet, FRACTION_DIGITS.outputUnits);
 }
 
 /** An area in square feet in every unit of a universal selection; a name outside the table gives "NaN". */

@@ -1,6 +1,6 @@
 import { unitName } from '../../i18n/unit-names';
 import { compositeToSqrFeet, type CompositeNotation } from '../../units/composite';
-import { formatDecimal, readWholeNumber } from '../../units/number-text';
+import { FRACTION_DIGITS, formatDecimal, readWholeNumber } from '../../units/number-text';
 
 /** The single units a price can be quoted per; areas may also be typed in the composite notations. */
 export type PriceUnitName =
@@ -209,7 +209,7 @@ const PLAIN_DECIMAL_TEXT = /^-?\d+(?:\.(\d*))?$/;
 
 /** The price screen's formatter: exactly two fraction digits, rounded half away from zero. */
 export function decCtrl(value: number | string): string {
-  return withTwoFractionDigits(formatDecimal(value, 2));
+  return withTwoFractionDigits(formatDecimal(value, FRACTION_DIGITS.price));
 }
 
 /** Pads a plain decimal text ("20", "107.6") to two fraction digits; other texts stay as they are. */

@@ -1,7 +1,13 @@
 import { unitName } from '../../i18n/unit-names';
 import { SQR_FEET_PER_SQR_MTR } from '../../units/square-measures';
 import type { CompositeNotation } from '../../units/composite';
-import { formatDecimal, readLeadingNumber, readTypedNumber, readWholeNumber } from '../../units/number-text';
+import {
+  FRACTION_DIGITS,
+  formatDecimal,
+  readLeadingNumber,
+  readTypedNumber,
+  readWholeNumber,
+} from '../../units/number-text';
 import { readCompositeText } from './composite-text';
 
 /** A row's unit: 1 sq.ft, 2 sq.mtr, 3 B-K-D-Kn, 4 R-A-P-D, 5 a plain number. */
@@ -53,7 +59,7 @@ const OPERATIONS: Readonly<Record<OperatorId, (total: number, value: number) => 
 
 /** The arithmetic screen's formatter: at most 4 fraction digits. */
 export function decCtrl(value: number | string): string {
-  return formatDecimal(value, 4);
+  return formatDecimal(value, FRACTION_DIGITS.calculator);
 }
 
 /** A unit id read from the store or a notice ("3" or 3), if it is one of the list. */

@@ -11,7 +11,6 @@ import {
   fullnameOf,
   groundLength,
   isScaleUnit,
-  scaleDecimal,
   unitConversion,
   unitList,
   type ScaleUnit,
@@ -117,9 +116,5 @@ export class ScaleRatioConPage {
             ),
       );
     }
-  }
-
-  decCtrl(value: number | string): string {
-    return scaleDecimal(value);
   }
 }

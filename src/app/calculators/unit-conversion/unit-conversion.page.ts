@@ -10,7 +10,6 @@ import {
   LENGTH_GROUPS,
   LENGTH_TOO_LARGE_MESSAGE,
   convertLength,
-  lengthDecimal,
   type LengthField,
   type LengthUnit,
 } from '../length-conversion';
@@ -61,10 +60,6 @@ export class UnitConversionPage {
       return;
     }
     this.values.set({ ...EMPTY, ...inShownDigits(converted), [field.value]: text });
-  }
-
-  decCtrl(value: number | string): string {
-    return lengthDecimal(value);
   }
 }
 

@@ -10,7 +10,7 @@ import { CAMERA, type PickedPhoto } from '../../platform/camera';
 import { ToastService, type ToastColor } from '../../platform/toast.service';
 import { VIDEO_INDEX } from '../../platform/video-opener.service';
 import { VideoOpener } from '../../platform/video-opener.service';
-import { formatDecimal } from '../../units/number-text';
+import { FRACTION_DIGITS, formatDecimal } from '../../units/number-text';
 import { ResultsComponent } from '../../units/results/results.component';
 import { CanvasStage } from '../canvas-surface';
 import { FanAreaScreen } from '../fan-area-screen';
@@ -131,7 +131,7 @@ export class BlueprintPage extends FanAreaScreen {
   }
 
   decCtrl(value: number | string): string {
-    return formatDecimal(value, 2);
+    return formatDecimal(value, FRACTION_DIGITS.blueprint);
   }
 
   protected canvasReady(): void {

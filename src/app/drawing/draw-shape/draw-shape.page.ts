@@ -9,7 +9,7 @@ import { AdmobService } from '../../platform/admob.service';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { VIDEO_INDEX } from '../../platform/video-opener.service';
 import { VideoOpener } from '../../platform/video-opener.service';
-import { formatDecimal } from '../../units/number-text';
+import { FRACTION_DIGITS, formatDecimal } from '../../units/number-text';
 import { ResultsComponent } from '../../units/results/results.component';
 import { CanvasStage, isDrawingPointer } from '../canvas-surface';
 import { FanAreaScreen } from '../fan-area-screen';
@@ -79,7 +79,7 @@ export class DrawShapePage extends FanAreaScreen {
   }
 
   decCtrl(value: number | string): string {
-    return formatDecimal(value, 4);
+    return formatDecimal(value, FRACTION_DIGITS.calculator);
   }
 
   protected canvasReady(): void {
