@@ -1,17 +1,9 @@
 // What the benchmarks share: the browser, a free port, the static server and a settled store.
 /* global fetch, localStorage */
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
-/** Flags that keep Chromium from reaching out to the network on its own (as the browser tests do). */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+import { importTs } from '../scripts/import-ts.mjs';
 
 /** The phone the browser tests use. */
 export const PHONE = {
@@ -22,27 +14,15 @@ export const PHONE = {
   serviceWorkers: 'block',
 };
 
+// The browser finder and the store's test data are the browser tests' own.
+const finder = await importTs('e2e/find-chromium.ts');
+const fixtures = await importTs('src/testing/store-fixtures.ts');
+
+/** Flags that keep Chromium from reaching out to the network on its own (as the browser tests do). */
+export const CHROMIUM_ARGS = finder.CHROMIUM_ARGS;
+
 /** CHROME_PATH, then a Chromium on PATH, then the one the @sparticuz/chromium dev dependency ships. */
-export async function browserPath() {
-  if (process.env.CHROME_PATH) {
-    return process.env.CHROME_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found && existsSync(found)) {
-        return found;
-      }
-    } catch {
-      // Not on PATH; try the next.
-    }
-  }
-  const { default: packaged } = await import('@sparticuz/chromium');
-  return packaged.executablePath();
-}
+export const browserPath = () => finder.findChromium();
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -88,47 +68,13 @@ export function build(label, command, args, cwd) {
   }
 }
 
-const NEPAL = [
-  {
-    id: 1,
-    state_id: 1,
-    country_id: 3,
-    name: 'B-K-D-Kn',
-    country_name: 'Nepal🇳🇵',
-    state_name: 'No State Division',
-  },
-  {
-    id: 2,
-    state_id: 1,
-    country_id: 3,
-    name: 'R-A-P-D',
-    country_name: 'Nepal🇳🇵',
-    state_name: 'No State Division',
-  },
-];
-
-/** The store as a first run that skipped the unit selection leaves it. */
-export const STORED = {
-  resultCount: 2,
-  isPrevAdShownReward: true,
-  isSlideImageVisible: true,
-  areaCalSelectedUnit: 'Meter',
-  arithmeticSelectedUnit: '3',
-  priceCalAreaSelectedUnit: '11',
-  priceCalPriceSelectedUnit: '1',
-  result: [
-    { id: 1, name: 'Acre' },
-    { id: 4, name: 'Sqr. Feet' },
-    { id: 7, name: 'Sqr. Meter' },
-    { id: 9, name: 'Sqr. Yard' },
-  ],
-  countryResult: NEPAL,
-};
+/** The store as a first run that skipped the unit selection leaves it, and the web store's key prefix. */
+export const STORED = { entries: fixtures.FIRST_RUN_STORE, prefix: fixtures.WEB_STORE_PREFIX };
 
 /** An init script for the page: writes the store before the app starts. */
-export function seedStore(entries) {
+export function seedStore({ entries, prefix }) {
   for (const [key, value] of Object.entries(entries)) {
-    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    localStorage.setItem(prefix + key, JSON.stringify(value));
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { STORED_DEFAULTS, expect, rawStored, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, expect, rawStored, readStored, seedStore, test } from './fixtures';
 
 async function pickShape(page: Page, label: string): Promise<void> {
   await page.locator('app-area-calc ion-select.shape-picker').click();
@@ -24,11 +24,11 @@ test.describe('first run', () => {
     await expect(selection).toBeVisible();
     await selection.locator('ion-button', { hasText: 'Skip' }).click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Saved Nepal as default country.');
-    const stored = await page.evaluate(() => ({
-      result: JSON.parse(localStorage.getItem('CapacitorStorage.result') ?? 'null'),
-      countryResult: JSON.parse(localStorage.getItem('CapacitorStorage.countryResult') ?? 'null'),
-      arithmetic: JSON.parse(localStorage.getItem('CapacitorStorage.arithmeticSelectedUnit') ?? 'null'),
-    }));
+    const stored = {
+      result: (await readStored(page, 'result')) as { name: string }[],
+      countryResult: (await readStored(page, 'countryResult')) as { name: string }[],
+      arithmetic: await readStored(page, 'arithmeticSelectedUnit'),
+    };
     expect(stored.result.map((u: { name: string }) => u.name)).toEqual([
       'Acre',
       'Sqr. Feet',

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { WEB_STORE_PREFIX, gujaratUnits } from '../src/testing/store-fixtures';
 import { STORED_DEFAULTS, expect, readStored, seedStore, test } from './fixtures';
 
 const screen = (page: Page): Locator => page.locator('app-area-conversion');
@@ -35,6 +36,8 @@ const NEPAL_FIELDS = [
 interface SlowStore {
   arm(): void;
   pending(): number;
+  /** Reads asked for since it was armed. */
+  reads(): number;
 }
 
 /**
@@ -43,14 +46,15 @@ interface SlowStore {
  * come back last.
  */
 async function slowStoreReads(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((prefix) => {
     let armed = false;
     let calls = 0;
     let pending = 0;
-    const read = (key: string) => ({ value: localStorage.getItem(`CapacitorStorage.${key}`) });
+    const read = (key: string) => ({ value: localStorage.getItem(prefix + key) });
     const slowStore: SlowStore = {
       arm: () => void (armed = true),
       pending: () => pending,
+      reads: () => calls,
     };
     Object.assign(window, {
       slowStore,
@@ -72,7 +76,7 @@ async function slowStoreReads(page: Page): Promise<void> {
         },
       },
     });
-  });
+  }, WEB_STORE_PREFIX);
 }
 
 test.describe('Nepal', () => {
@@ -116,7 +120,9 @@ test.describe('Nepal', () => {
     await expect(field(page, 'universal.unit-4')).toHaveValue('80782.31');
   });
 
-  test('typing fast with a slow store never leaves an earlier keystroke on screen', async ({ page }) => {
+  test('typing fast reads nothing from a slow store and never leaves an earlier keystroke on screen', async ({
+    page,
+  }) => {
     await slowStoreReads(page);
     await page.goto('/area-conversion');
     const bigha = field(page, 'unit-bigha');
@@ -128,6 +134,10 @@ test.describe('Nepal', () => {
     );
     // One more frame, so whatever the last answer wrote is on screen.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    // The settings are held since the start: no keystroke asks the store for them again.
+    expect(await page.evaluate(() => (window as unknown as { slowStore: SlowStore }).slowStore.reads())).toBe(
+      0,
+    );
     // 123456 Bigha = 8999942400 sq ft; expected values by hand from the factor tables.
     expect(await shownFields(page, NEPAL_FIELDS)).toEqual({
       'universal.unit-1': '206610.25',
@@ -251,17 +261,10 @@ test.describe('the universal fields agree with the square feet shown', () => {
 test('India: the regional heading names the state and the country', async ({ page }) => {
   await seedStore(page, {
     ...STORED_DEFAULTS,
-    countryResult: [
+    countryResult: gujaratUnits([
       [6, 'Bigha'],
       [16, 'Guntha'],
-    ].map(([id, name]) => ({
-      id,
-      state_id: 9,
-      country_id: 2,
-      name,
-      country_name: 'India 🇮🇳',
-      state_name: 'Gujarat',
-    })),
+    ]),
   });
   await page.goto('/area-conversion');
   await expect(screen(page).locator('h2.heading')).toHaveText(['Universal Units 🌎', 'Gujarat, India 🇮🇳']);

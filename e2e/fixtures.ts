@@ -1,10 +1,6 @@
 import { test as base, chromium, expect, type Browser, type Page } from '@playwright/test';
 
-import {
-  FIRST_RUN_DEFAULTS,
-  defaultCountrySelection,
-  defaultUniversalSelection,
-} from '../src/app/settings/store-keys';
+import { FIRST_RUN_STORE, WEB_STORE_PREFIX } from '../src/testing/store-fixtures';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium';
 
 interface PageErrors {
@@ -44,8 +40,8 @@ export const test = base.extend<PageErrors, { browser: Browser }>({
 
 export { expect };
 
-/** How the web store names a key in localStorage; only these two helpers know it. */
-const STORE_PREFIX = 'CapacitorStorage.';
+/** How the web store names a key in localStorage; in the browser tests only these helpers use it. */
+const STORE_PREFIX = WEB_STORE_PREFIX;
 
 /**
  * Stores settings before the app starts, as an earlier run would have left them. The
@@ -84,11 +80,7 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
 }
 
 /** The store as a first run that skipped the unit selection leaves it. */
-export const STORED_DEFAULTS: Record<string, unknown> = {
-  ...Object.fromEntries(FIRST_RUN_DEFAULTS),
-  result: defaultUniversalSelection(),
-  countryResult: defaultCountrySelection(),
-};
+export const STORED_DEFAULTS: Record<string, unknown> = FIRST_RUN_STORE;
 
 /** The web build hears the hardware back button as a document event. */
 export async function pressBackButton(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { gujaratUnits } from '../src/testing/store-fixtures';
 import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
 
 async function pickShape(page: Page, label: string): Promise<void> {
@@ -89,17 +90,10 @@ const LONG_NAMES = {
     { id: 8, name: 'Sqr. Mile ' },
     { id: 9, name: 'Sqr. Yard' },
   ],
-  countryResult: [
+  countryResult: gujaratUnits([
     [8, 'Biswa Kacha'],
     [6, 'Bigha'],
-  ].map(([id, name]) => ({
-    id,
-    state_id: 9,
-    country_id: 2,
-    name,
-    country_name: 'India 🇮🇳',
-    state_name: 'Gujarat',
-  })),
+  ]),
 };
 const TWELVE_DIGITS = '/e2e/results?sqft=1234567890.12';
 

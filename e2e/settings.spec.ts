@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { STORED_DEFAULTS as DEFAULTS, expect, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS as DEFAULTS, expect, readStored, seedStore, test } from './fixtures';
 
 /** Opens a select's dialog, picks the options and confirms. */
 async function choose(page: Page, select: Locator, options: string[]): Promise<void> {
@@ -35,8 +35,7 @@ test('a regional choice saved in the settings is kept across a reload', async ({
 
   await expect(page.locator('ion-toast .toast-message')).toHaveText('Saved successfully.');
   await expect(settings).toHaveCount(0);
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.countryResult'));
-  expect(JSON.parse(stored ?? 'null')).toEqual([
+  expect(await readStored(page, 'countryResult')).toEqual([
     { id: 6, state_id: 9, country_id: 2, name: 'Bigha', country_name: 'India 🇮🇳', state_name: 'Gujarat' },
   ]);
 
@@ -55,6 +54,5 @@ test('closing the settings without saving writes nothing and shows no toast', as
   await settings.locator('ion-button.close').click();
   await expect(settings).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.countryResult'));
-  expect(JSON.parse(stored ?? 'null')).toEqual(DEFAULTS.countryResult);
+  expect(await readStored(page, 'countryResult')).toEqual(DEFAULTS.countryResult);
 });

@@ -1,8 +1,10 @@
 // Renders the drawn SVG sources under art/ into the PNG files the app ships.
-// Run with: CHROME_PATH=/path/to/chromium node scripts/render-art.mjs
+// Run with: node scripts/render-art.mjs   (the browser is found as the browser tests find it)
 import { readFileSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
+
+import { importTs } from './import-ts.mjs';
 
 const SHAPES = [
   'pentagon1',
@@ -25,7 +27,8 @@ const JOBS = [
   })),
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+const { CHROMIUM_ARGS, findChromium } = await importTs('e2e/find-chromium.ts');
+const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
 const page = await browser.newPage();
 for (const { source, target, width, height } of JOBS) {
   const svg = readFileSync(source, 'utf8');

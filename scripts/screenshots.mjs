@@ -1,59 +1,31 @@
 // Screenshots of the screens at a phone viewport, for looking at what was built.
 // Run after `npx ng build --configuration production,e2e`:
-//   CHROME_PATH=/path/to/chromium node scripts/screenshots.mjs
+//   node scripts/screenshots.mjs   (the browser is found as the browser tests find it)
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
+
+import { importTs } from './import-ts.mjs';
 
 const PORT = 4311;
 const BASE = `http://127.0.0.1:${PORT}`;
 const OUT = 'screenshots';
 mkdirSync(OUT, { recursive: true });
 
-const DEFAULT_SELECTIONS = {
-  isSlideImageVisible: true,
-  areaCalSelectedUnit: 'Meter',
-  arithmeticSelectedUnit: '3',
-  priceCalAreaSelectedUnit: '11',
-  priceCalPriceSelectedUnit: '1',
-  resultCount: 2,
-  result: [
-    { id: 1, name: 'Acre' },
-    { id: 4, name: 'Sqr. Feet' },
-    { id: 7, name: 'Sqr. Meter' },
-    { id: 9, name: 'Sqr. Yard' },
-  ],
-  countryResult: [
-    {
-      id: 1,
-      state_id: 1,
-      country_id: 3,
-      name: 'B-K-D-Kn',
-      country_name: 'Nepal🇳🇵',
-      state_name: 'No State Division',
-    },
-    {
-      id: 2,
-      state_id: 1,
-      country_id: 3,
-      name: 'R-A-P-D',
-      country_name: 'Nepal🇳🇵',
-      state_name: 'No State Division',
-    },
-  ],
-};
+// The store's test data and the browser finder are the browser tests' own.
+const { FIRST_RUN_STORE, WEB_STORE_PREFIX, gujaratUnits } = await importTs('src/testing/store-fixtures.ts');
+const { CHROMIUM_ARGS, findChromium } = await importTs('e2e/find-chromium.ts');
+
+const DEFAULT_SELECTIONS = FIRST_RUN_STORE;
 
 const GUJARAT = {
   ...DEFAULT_SELECTIONS,
-  countryResult: ['Bigha', 'Guntha', 'Acre'].map((name, i) => ({
-    id: [6, 16, 3][i],
-    state_id: 9,
-    country_id: 2,
-    name,
-    country_name: 'India 🇮🇳',
-    state_name: 'Gujarat',
-  })),
+  countryResult: gujaratUnits([
+    [6, 'Bigha'],
+    [16, 'Guntha'],
+    [3, 'Acre'],
+  ]),
 };
 
 const SHOTS = [
@@ -155,7 +127,7 @@ SHOTS.push({
 
 const server = spawn('node', ['e2e/serve.mjs', 'dist/e2e/browser', String(PORT)], { stdio: 'ignore' });
 await new Promise((resolve) => setTimeout(resolve, 500));
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
 try {
   for (const { name, store, path, act, viewport } of SHOTS) {
     const context = await browser.newContext({
@@ -167,11 +139,14 @@ try {
     const page = await context.newPage();
     // The seeding runs in the page, where localStorage is a global.
     /* global localStorage */
-    await page.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      }
-    }, store);
+    await page.addInitScript(
+      ({ entries, prefix }) => {
+        for (const [key, value] of Object.entries(entries)) {
+          localStorage.setItem(prefix + key, JSON.stringify(value));
+        }
+      },
+      { entries: store, prefix: WEB_STORE_PREFIX },
+    );
     await page.goto(BASE + path);
     await page.waitForTimeout(800);
     if (act) {

@@ -9,14 +9,8 @@ import { LengthDialog, type LengthDialogText } from '../app/drawing/length-dialo
 import type { LengthEntry } from '../app/drawing/length-entry';
 import { AD_NETWORK } from '../app/platform/ad-network';
 import { PLATFORM_QUERY } from '../app/platform/platform-query';
-import {
-  FIRST_RUN_STORE,
-  fakePlatformQuery,
-  headerStandIns,
-  recordingAdNetwork,
-  recordingAlerts,
-  seedRawStore,
-} from './fakes';
+import { fakePlatformQuery, headerStandIns, recordingAdNetwork, recordingAlerts } from './fakes';
+import { FIRST_RUN_STORE, seedRawStore } from './store-fixtures';
 import { type RecordingPaint, recordingPaint } from './recording-paint';
 
 /** One length dialog as the user went through it. */

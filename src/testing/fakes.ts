@@ -5,11 +5,6 @@ import { type Provider, signal } from '@angular/core';
 import { AlertService } from '../app/platform/alert.service';
 
 import { SettingOpener } from '../app/settings/setting-opener.service';
-import {
-  FIRST_RUN_DEFAULTS,
-  defaultCountrySelection,
-  defaultUniversalSelection,
-} from '../app/settings/store-keys';
 import { SCREEN_ENTRIES } from '../app/screens';
 import { GlobalService } from '../app/platform/global.service';
 import { SCREEN_LIST } from '../app/shell/screen-list';
@@ -17,7 +12,6 @@ import type { AdNetwork } from '../app/platform/ad-network';
 import type { NetworkStatus } from '../app/platform/network-status';
 import type { PlatformQuery, SafeAreaInsets } from '../app/platform/platform-query';
 import { VideoOpener } from '../app/platform/video-opener.service';
-import type { CountryUnit, UniversalUnit } from '../app/units/models';
 
 export interface RecordingAdNetwork {
   network: AdNetwork;
@@ -144,52 +138,6 @@ export function headerStandIns(calls: HeaderCalls = { settingsOpened: 0, videos:
       { provide: GlobalService, useValue: { getPlt: async () => false } },
     ],
   };
-}
-
-/** The universal units a first run stores when the selection is skipped. */
-export const NEPAL_UNIVERSAL: readonly UniversalUnit[] = defaultUniversalSelection();
-
-/** The regional units a first run stores when the selection is skipped: Nepal's two notations. */
-export const NEPAL_UNITS: readonly CountryUnit[] = defaultCountrySelection();
-
-/** The store as a first run that skipped the unit selection leaves it. */
-export const FIRST_RUN_STORE: Readonly<Record<string, unknown>> = {
-  ...Object.fromEntries(FIRST_RUN_DEFAULTS),
-  result: NEPAL_UNIVERSAL,
-  countryResult: NEPAL_UNITS,
-};
-
-/** Pakistan's Marla as the selection screens store it. */
-export const PAKISTAN_MARLA: readonly CountryUnit[] = [
-  {
-    id: 45,
-    state_id: 1,
-    country_id: 4,
-    name: 'Marla',
-    country_name: 'Pakistan 🇵🇰',
-    state_name: 'No State Division',
-  },
-];
-
-/** How the web store names a key in localStorage. */
-const RAW_PREFIX = 'CapacitorStorage.';
-
-/** Stores values as an earlier run would have left them, straight into localStorage. */
-export function seedRawStore(values: Record<string, unknown>): void {
-  for (const [key, value] of Object.entries(values)) {
-    localStorage.setItem(RAW_PREFIX + key, JSON.stringify(value));
-  }
-}
-
-/** Writes a raw text under a key, as an older or damaged store might hold it. */
-export function storeRaw(key: string, raw: string): void {
-  localStorage.setItem(RAW_PREFIX + key, raw);
-}
-
-/** The decoded value under a key, read straight from localStorage without waiting on anything. */
-export function readRawStore(key: string): unknown {
-  const raw = localStorage.getItem(RAW_PREFIX + key);
-  return raw === null ? null : (JSON.parse(raw) as unknown);
 }
 
 export interface AlertOptions {

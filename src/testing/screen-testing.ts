@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { AppReload } from '../app/i18n/app-reload';
 import { StorageService } from '../app/settings/storage.service';
 import { AlertService } from '../app/platform/alert.service';
-import { readRawStore } from './fakes';
+import { readRawStore } from './store-fixtures';
 
 /** Every key the settings screens may write. */
 const SETTING_KEYS = [

@@ -4,13 +4,8 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { clearTranslations, loadTranslations } from '@angular/localize';
 import { ModalController } from '@ionic/angular';
 
-import {
-  headerStandIns,
-  NEPAL_UNITS,
-  NEPAL_UNIVERSAL,
-  recordingAdNetwork,
-  seedRawStore,
-} from '../../testing/fakes';
+import { headerStandIns, recordingAdNetwork } from '../../testing/fakes';
+import { NEPAL_UNITS, NEPAL_UNIVERSAL, seedRawStore } from '../../testing/store-fixtures';
 import { choose, offered, typeNow } from '../../testing/screen-testing';
 import { setActiveLocale } from '../i18n/locale';
 import { KeyValueStore } from '../platform/key-value-store';

@@ -1,6 +1,6 @@
 import { clearTranslations } from '@angular/localize';
 
-import { storeRaw } from '../../testing/fakes';
+import { storeRaw } from '../../testing/store-fixtures';
 import { KeyValueStore } from '../platform/key-value-store';
 import { activeLocale, setActiveLocale, shownDigits } from './locale';
 import { type TRANSLATION_FILES, startLocale, type TranslationFile } from './locale-boot';

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
+import { STORE_GROUP } from './store-prefix';
+
 // eslint-disable-next-line no-restricted-imports -- each key's shape is the settings' own definition; the store refuses a value that does not fit it
 import { STORE_SHAPES, type StoreKey, type StoreValues } from '../settings/store-keys';
 
@@ -16,7 +18,7 @@ export class KeyValueStore {
 
   /** Opens the store; called once at start. Later calls share the first opening. */
   create(): Promise<void> {
-    this.ready ??= Preferences.configure({ group: 'CapacitorStorage' });
+    this.ready ??= Preferences.configure({ group: STORE_GROUP });
     return this.ready;
   }
 

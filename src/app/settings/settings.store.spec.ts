@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PAKISTAN_MARLA, readRawStore, seedRawStore, storeRaw } from '../../testing/fakes';
+import { PAKISTAN_MARLA, readRawStore, seedRawStore, storeRaw } from '../../testing/store-fixtures';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SettingsStore } from './settings.store';
 import { defaultCountrySelection, defaultUniversalSelection } from './store-keys';

@@ -5,6 +5,7 @@ import { SettingsStore } from '../settings/settings.store';
 import { defaultCountrySelection, defaultUniversalSelection } from '../settings/store-keys';
 import { CountriesService } from './countries.service';
 import type { CountryUnit, UniversalUnit } from './models';
+import { NOT_IN_THE_LIST, storeRaw } from '../../testing/store-fixtures';
 
 async function setup(stored: { result?: UniversalUnit[]; countryResult?: CountryUnit[] } = {}) {
   localStorage.clear();
@@ -222,14 +223,7 @@ describe('CountriesService output in the selected regional units', () => {
   it('leaves the Nepali and "Not in the list" selections without results', async () => {
     const nepal = await setup({ countryResult: defaultCountrySelection() });
     expect(await nepal.service.convertToCountrySelectedUnits(72900)).toEqual(defaultCountrySelection());
-    const none: CountryUnit = {
-      id: 1,
-      state_id: 1,
-      country_id: 5,
-      name: 'None',
-      country_name: 'Not in the list',
-      state_name: 'No State Division',
-    };
+    const none: CountryUnit = { ...NOT_IN_THE_LIST };
     const other = await setup({ countryResult: [none] });
     expect(await other.service.convertToCountrySelectedUnits(100)).toEqual([none]);
   });
@@ -292,8 +286,8 @@ describe('CountriesService with a missing or damaged selection', () => {
   ])('converts into the first-run units when "result" and "countryResult" hold %s', async (_, raw) => {
     localStorage.clear();
     if (raw !== undefined) {
-      localStorage.setItem('CapacitorStorage.result', raw);
-      localStorage.setItem('CapacitorStorage.countryResult', raw);
+      storeRaw('result', raw);
+      storeRaw('countryResult', raw);
     }
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const service = TestBed.inject(CountriesService);

@@ -1,15 +1,8 @@
 import { type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
-import {
-  headerStandIns,
-  NEPAL_UNITS,
-  NEPAL_UNIVERSAL,
-  recordingAdNetwork,
-  seedRawStore,
-  storeRaw,
-  recordingAlerts,
-} from '../../../testing/fakes';
+import { headerStandIns, recordingAdNetwork, recordingAlerts } from '../../../testing/fakes';
+import { NEPAL_UNITS, NEPAL_UNIVERSAL, seedRawStore, storeRaw } from '../../../testing/store-fixtures';
 import { typeInto, typeNow } from '../../../testing/screen-testing';
 
 import { SettingsStore } from '../../settings/settings.store';

@@ -2,15 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { clearTranslations, loadTranslations } from '@angular/localize';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { headerStandIns, recordingAdNetwork } from '../../../testing/fakes';
 import {
   NEPAL_UNITS,
   NEPAL_UNIVERSAL,
   PAKISTAN_MARLA,
-  headerStandIns,
   readRawStore,
-  recordingAdNetwork,
   seedRawStore,
-} from '../../../testing/fakes';
+  NOT_IN_THE_LIST,
+  gujaratUnits,
+} from '../../../testing/store-fixtures';
 import nepali from '../../../locale/messages.ne.json';
 import { setActiveLocale } from '../../i18n/locale';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -26,27 +27,6 @@ import { AreaConversionPage } from './area-conversion.page';
 import { shownIn, shownInAll, textsOf, typeInto } from '../../../testing/screen-testing';
 
 const BKDK_ONLY: CountryUnit[] = NEPAL_UNITS.filter((unit) => unit.name === 'B-K-D-Kn');
-
-const gujarat = (units: [number, string][]): CountryUnit[] =>
-  units.map(([id, name]) => ({
-    id,
-    state_id: 9,
-    country_id: 2,
-    name,
-    country_name: 'India 🇮🇳',
-    state_name: 'Gujarat',
-  }));
-
-const NOT_IN_THE_LIST: CountryUnit[] = [
-  {
-    id: 1,
-    state_id: 1,
-    country_id: 5,
-    name: 'None',
-    country_name: 'Not in the list',
-    state_name: 'No State Division',
-  },
-];
 
 const HECTARE_AND_SQR_METER: UniversalUnit[] = [
   { id: 2, name: 'Hectare' },
@@ -129,7 +109,7 @@ describe('area conversion: sections', () => {
     ],
     [
       'India, Gujarat',
-      gujarat([
+      gujaratUnits([
         [6, 'Bigha'],
         [3, 'Acre'],
       ]),
@@ -137,7 +117,7 @@ describe('area conversion: sections', () => {
       4 + 2,
     ],
     ['Pakistan', PAKISTAN_MARLA, ['Universal Units 🌎', 'Pakistan 🇵🇰'], 4 + 1],
-    ['Not in the list', NOT_IN_THE_LIST, ['Universal Units 🌎'], 4],
+    ['Not in the list', [{ ...NOT_IN_THE_LIST }], ['Universal Units 🌎'], 4],
   ])('%s', async (_, countryResult, headings, fields) => {
     const { fixture } = await setup({ stored: { countryResult } });
     expect(textsOf(fixture, 'h2.heading')).toEqual(headings);
@@ -354,7 +334,7 @@ describe('area conversion: universal and regional units', () => {
   });
 
   it('Gujarat: a regional Bigha fills the universal and the other regional fields', async () => {
-    const units = gujarat([
+    const units = gujaratUnits([
       [6, 'Bigha'],
       [16, 'Guntha'],
       [3, 'Acre'],

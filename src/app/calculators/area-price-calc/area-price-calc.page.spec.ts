@@ -5,7 +5,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import hindi from '../../../locale/messages.hi.json';
 import { setActiveLocale } from '../../i18n/locale';
 import { StorageService } from '../../settings/storage.service';
-import { headerStandIns, seedRawStore, storeRaw, recordingAlerts } from '../../../testing/fakes';
+import { headerStandIns, recordingAlerts } from '../../../testing/fakes';
+import { seedRawStore, storeRaw } from '../../../testing/store-fixtures';
 import { driveScreen } from '../../../testing/screen-driver';
 import { AreaPriceCalcPage } from './area-price-calc.page';
 

@@ -10,16 +10,14 @@ import { holdCalls } from '../../../testing/hold-calls';
 import { StorageService } from '../../settings/storage.service';
 import { AD_NETWORK } from '../../platform/ad-network';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
+import { headerStandIns, recordingAdNetwork, recordingAlerts } from '../../../testing/fakes';
 import {
   NEPAL_UNITS,
   NEPAL_UNIVERSAL,
   PAKISTAN_MARLA,
-  headerStandIns,
-  recordingAdNetwork,
   seedRawStore,
   storeRaw,
-  recordingAlerts,
-} from '../../../testing/fakes';
+} from '../../../testing/store-fixtures';
 import { ArithmeticPage } from './arithmetic.page';
 import { driveScreen } from '../../../testing/screen-driver';
 

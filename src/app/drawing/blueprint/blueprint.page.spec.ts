@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular';
 
-import { readRawStore } from '../../../testing/fakes';
+import { readRawStore } from '../../../testing/store-fixtures';
 import { setActiveLocale } from '../../i18n/locale';
 import { SettingsStore } from '../../settings/settings.store';
 import { StorageService } from '../../settings/storage.service';

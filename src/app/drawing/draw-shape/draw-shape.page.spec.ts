@@ -3,7 +3,7 @@ import { clearTranslations, loadTranslations } from '@angular/localize';
 import { By } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular';
 
-import { readRawStore } from '../../../testing/fakes';
+import { readRawStore } from '../../../testing/store-fixtures';
 import { SettingsStore } from '../../settings/settings.store';
 import { StorageService } from '../../settings/storage.service';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';

@@ -14,7 +14,13 @@ import {
   storedNow,
   textsOf,
 } from '../../../testing/screen-testing';
-import { FIRST_RUN_STORE, readRawStore, storeRaw } from '../../../testing/fakes';
+import {
+  FIRST_RUN_STORE,
+  readRawStore,
+  storeRaw,
+  NOT_IN_THE_LIST,
+  GUJARAT_BIGHA,
+} from '../../../testing/store-fixtures';
 import { setActiveLocale } from '../../i18n/locale';
 import { SettingsStore } from '../settings.store';
 import { SettingPage } from './setting.page';
@@ -23,15 +29,6 @@ import { SettingPage } from './setting.page';
 const FIRST_RUN = Object.fromEntries(
   Object.entries(FIRST_RUN_STORE).filter(([key]) => key !== 'resultCount' && key !== 'isPrevAdShownReward'),
 );
-
-const GUJARAT_BIGHA = {
-  id: 6,
-  state_id: 9,
-  country_id: 2,
-  name: 'Bigha',
-  country_name: 'India 🇮🇳',
-  state_name: 'Gujarat',
-};
 
 /** Opens the screen over a store holding `stored` (raw texts stand for damaged or older data). */
 async function setup(stored: Record<string, unknown> = FIRST_RUN, raw: Record<string, string> = {}) {
@@ -226,16 +223,7 @@ describe('SettingPage', () => {
     expect(exists(fixture, '.state')).toBe(false);
     expect(exists(fixture, '.regional-units')).toBe(false);
     await click(fixture, '.save');
-    expect(storedNow()['countryResult']).toEqual([
-      {
-        id: 1,
-        state_id: 1,
-        country_id: 5,
-        name: 'None',
-        country_name: 'Not in the list',
-        state_name: 'No State Division',
-      },
-    ]);
+    expect(storedNow()['countryResult']).toEqual([{ ...NOT_IN_THE_LIST }]);
   });
 
   it('writes every setting, then notifies in order, then closes with the saved message', async () => {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { UnitChooser, compareWith } from './unit-chooser';
+import { NOT_IN_THE_LIST } from '../../../testing/store-fixtures';
 
 async function setup() {
   localStorage.clear();
@@ -57,22 +58,7 @@ describe('UnitChooser', () => {
     ['2', true, true, 0, []],
     ['3', false, true, 2, []],
     ['4', false, true, 7, []],
-    [
-      '5',
-      false,
-      false,
-      0,
-      [
-        {
-          id: 1,
-          state_id: 1,
-          country_id: 5,
-          name: 'None',
-          country_name: 'Not in the list',
-          state_name: 'No State Division',
-        },
-      ],
-    ],
+    ['5', false, false, 0, [{ ...NOT_IN_THE_LIST }]],
   ])(
     'after a choice under another country, country %s shows states %s and units %s, offers %i, keeps %j',
     async (country, showsStates, showsUnits, offered, chosen) => {

@@ -11,7 +11,7 @@ import {
   screenFakes,
   storedNow,
 } from '../../../testing/screen-testing';
-import { PAKISTAN_MARLA } from '../../../testing/fakes';
+import { PAKISTAN_MARLA, NOT_IN_THE_LIST } from '../../../testing/store-fixtures';
 import { UnitSelectionPage } from './unit-selection.page';
 
 /** Opens the screen over an empty store, as on the first run; `log` notes every outside effect in order. */
@@ -43,14 +43,7 @@ async function setup() {
 /** Pakistan's Marla as the screen must store it. */
 const MARLA = PAKISTAN_MARLA[0];
 
-const NONE = {
-  id: 1,
-  state_id: 1,
-  country_id: 5,
-  name: 'None',
-  country_name: 'Not in the list',
-  state_name: 'No State Division',
-};
+const NONE = { ...NOT_IN_THE_LIST };
 
 describe('UnitSelectionPage', () => {
   it('opens with nothing chosen and only the country offered under "Regional units"', async () => {

@@ -5,7 +5,8 @@ import { StorageService } from '../../settings/storage.service';
 import { AD_NETWORK } from '../../platform/ad-network';
 import { SHARE_TARGET, type ShareOutcome, type ShareTarget } from '../../platform/share-target';
 import { ToastService } from '../../platform/toast.service';
-import { headerStandIns, recordingAdNetwork, seedRawStore } from '../../../testing/fakes';
+import { headerStandIns, recordingAdNetwork } from '../../../testing/fakes';
+import { seedRawStore, NOT_IN_THE_LIST } from '../../../testing/store-fixtures';
 import type { Bkdk, CountryUnit, FinalOutput, Rapd, UniversalUnit } from '../models';
 import { ResultsComponent } from './results.component';
 
@@ -333,15 +334,7 @@ describe('ResultsComponent', () => {
     });
 
     it('shows nothing at all for a country that is not in the list', async () => {
-      const notInTheList: CountryUnit = {
-        id: 1,
-        state_id: 1,
-        country_id: 5,
-        name: 'None',
-        country_name: 'Not in the list',
-        state_name: 'No State Division',
-        result: 'NaN',
-      };
+      const notInTheList: CountryUnit = { ...NOT_IN_THE_LIST, result: 'NaN' };
       const { rows, el } = await setup(oneBigha({ countrySelectedUnits: [notInTheList] }));
       expect(rows()).toEqual([
         row('Acre', '1.67', { heading: 'Universal 🌎' }),
