@@ -8,7 +8,7 @@ import { SCREEN_ENTRIES } from './screens';
 import { KeyValueStore } from './platform/key-value-store';
 import { SCREEN_LIST } from './shell/screen-list';
 import { SettingOpener } from './settings/setting-opener.service';
-import { AlertService } from './platform/alert.service';
+import { recordingAlerts } from '../testing/fakes';
 import { MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY } from './shell/back-button';
 import { APP_LIFECYCLE, type AppLifecycle } from './platform/app-lifecycle';
 import { ToastService } from './platform/toast.service';
@@ -76,15 +76,7 @@ async function setup(
           openAppstoreEntry: async () => void calls.push('store'),
         },
       },
-      {
-        provide: AlertService,
-        useValue: {
-          confirmAlert: async (header: string, message: string) => {
-            calls.push(`ask ${header} / ${message}`);
-            return options.answer;
-          },
-        },
-      },
+      recordingAlerts({ confirmAnswer: options.answer, log: calls }).provider,
       {
         provide: ToastService,
         useValue: { presentToast: async (text: string) => void calls.push(`toast ${text}`) },
@@ -148,7 +140,7 @@ describe('AppComponent', () => {
   ])('at the root, answering %j (can exit: %s) ends in %j', async (answer, canExit, after) => {
     const { calls, pressBack, fixture } = await setup({ answer, canExit });
     await pressBack();
-    await vi.waitFor(() => expect(calls).toContain('ask Close the app / Do you want to close the app?'));
+    await vi.waitFor(() => expect(calls).toContain('asked: Close the app / Do you want to close the app?'));
     await vi.waitFor(() => expect(calls.length).toBe(1 + after.length));
     await fixture.whenStable();
     expect(calls.filter((call) => call === 'exit' || call.startsWith('toast'))).toEqual(after);
@@ -166,7 +158,7 @@ describe('AppComponent', () => {
     expect(calls).toEqual([]);
 
     await pressBack();
-    await vi.waitFor(() => expect(calls).toEqual(['ask Close the app / Do you want to close the app?']));
+    await vi.waitFor(() => expect(calls).toEqual(['asked: Close the app / Do you want to close the app?']));
     expect(router.url).toBe('/start');
   });
 
@@ -197,7 +189,7 @@ describe('AppComponent', () => {
       const modal = shownOverlay('ion-modal');
       const dialog = shownOverlay('ion-alert');
       await pressBack();
-      await vi.waitFor(() => expect(calls).toEqual(['ask Close the app / Do you want to close the app?']));
+      await vi.waitFor(() => expect(calls).toEqual(['asked: Close the app / Do you want to close the app?']));
       expect(modal).toEqual([]);
       // The dialog is the framework's to close, by its own rule.
       expect(dialog).toEqual([]);

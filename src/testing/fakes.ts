@@ -141,15 +141,28 @@ export function headerStandIns(calls: HeaderCalls = { settingsOpened: 0, videos:
 }
 
 export interface AlertOptions {
-  /** What a question dialog answers; it is noted as "asked: <header>". */
-  confirmAnswer?: 'confirm' | 'cancel';
+  /**
+   * What a question dialog answers: "confirm" unless given; "cancel", "backdrop" for a tap
+   * outside it, or undefined for a dialog closed some other way.
+   */
+  confirmAnswer?: string | undefined;
   /** The error dialogs are never closed, as a user who leaves them open. */
   stayOpen?: boolean;
+  /** A log shared with other fakes, to see the order of everything the screen did. */
+  log?: string[];
 }
 
-/** Dialogs that note what they showed, "<header> / <message>", in order. */
+/**
+ * The one dialog stand-in: notes each dialog as "<header> / <message>", a question as
+ * "asked: <header> / <message>", in order, and answers questions with `confirmAnswer`.
+ */
 export function recordingAlerts(options: AlertOptions = {}): { provider: Provider; alerts: string[] } {
-  const alerts: string[] = [];
+  const alerts = options.log ?? [];
+  const answer = 'confirmAnswer' in options ? options.confirmAnswer : 'confirm';
+  const ask = async (header: string, message: string): Promise<string | undefined> => {
+    alerts.push(`asked: ${header} / ${message}`);
+    return answer;
+  };
   const provider: Provider = {
     provide: AlertService,
     useValue: {
@@ -157,10 +170,8 @@ export function recordingAlerts(options: AlertOptions = {}): { provider: Provide
         alerts.push(`${header} / ${message}`);
         return options.stayOpen ? new Promise<boolean>(() => undefined) : Promise.resolve(true);
       },
-      confirmAlert: async (header: string): Promise<string> => {
-        alerts.push(`asked: ${header}`);
-        return options.confirmAnswer ?? 'confirm';
-      },
+      confirmAlert: ask,
+      confirmSettingAlert: ask,
     },
   };
   return { provider, alerts };

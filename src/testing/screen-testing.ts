@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 
 import { AppReload } from '../app/i18n/app-reload';
 import { StorageService } from '../app/settings/storage.service';
-import { AlertService } from '../app/platform/alert.service';
+import { recordingAlerts } from './fakes';
 import { readRawStore } from './store-fixtures';
 
 /** Every key the settings screens may write. */
@@ -176,7 +176,7 @@ export async function click(fixture: ComponentFixture<unknown>, css: string): Pr
  */
 export function screenFakes(log: unknown[] = []) {
   const dismissals: unknown[] = [];
-  const alerts: [string, string][] = [];
+  const { provider: alertProvider, alerts } = recordingAlerts();
   /** What the store held each time the screen restarted the page. */
   const reloads: Record<string, unknown>[] = [];
   const providers: Provider[] = [
@@ -191,15 +191,7 @@ export function screenFakes(log: unknown[] = []) {
         },
       },
     },
-    {
-      provide: AlertService,
-      useValue: {
-        errorAlert: async (header: string, message: string) => {
-          alerts.push([header, message]);
-          return true;
-        },
-      },
-    },
+    alertProvider,
   ];
   return { providers, dismissals, alerts, reloads };
 }

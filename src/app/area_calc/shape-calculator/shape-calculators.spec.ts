@@ -476,7 +476,7 @@ describe('triangle calculator', () => {
         ['6', '', ''],
       ],
       'cancel',
-      ['asked: Clear all triangles?'],
+      ['asked: Clear all triangles? / The lengths of every triangle will be cleared.'],
       ['3,4,5', '6,,'],
     ],
     [
@@ -486,7 +486,7 @@ describe('triangle calculator', () => {
         ['6', '8', '10'],
       ],
       'confirm',
-      ['asked: Clear all triangles?'],
+      ['asked: Clear all triangles? / The lengths of every triangle will be cleared.'],
       [',,'],
     ],
   ])('"Reset": %s', async (_case, triangles, answer, asked, left) => {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { clearTranslations, loadTranslations } from '@angular/localize';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { headerStandIns, recordingAdNetwork } from '../../../testing/fakes';
+import { headerStandIns, recordingAdNetwork, recordingAlerts } from '../../../testing/fakes';
 import {
   NEPAL_UNITS,
   NEPAL_UNIVERSAL,
@@ -19,7 +19,6 @@ import { SettingsStore } from '../../settings/settings.store';
 import { CountriesService } from '../../units/countries.service';
 import { holdCalls } from '../../../testing/hold-calls';
 import { StorageService } from '../../settings/storage.service';
-import { AlertService } from '../../platform/alert.service';
 import { AD_NETWORK } from '../../platform/ad-network';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import type { CountryUnit, UniversalUnit } from '../../units/models';
@@ -49,21 +48,13 @@ async function setup({ stored = {}, answer = 'cancel' }: Options = {}) {
   // A key given as undefined is one the store does not hold.
   seedRawStore(Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined)));
   const ads = recordingAdNetwork();
-  const questions: string[] = [];
+  const { provider: alertProvider, alerts: questions } = recordingAlerts({ confirmAnswer: answer });
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
       ...headerStandIns().providers,
       { provide: AD_NETWORK, useValue: ads.network },
-      {
-        provide: AlertService,
-        useValue: {
-          confirmSettingAlert: async (header: string, message: string) => {
-            questions.push(`${header} / ${message}`);
-            return answer;
-          },
-        },
-      },
+      alertProvider,
     ],
   });
   const store = TestBed.inject(SettingsStore);
@@ -432,7 +423,7 @@ describe('area conversion: settings', () => {
     await fixture.componentInstance.ionViewWillEnter();
     await fixture.whenStable();
     expect(questions).toEqual([
-      'Setting change detected / This page will be updated & value may be lost. Do you want to keep or change according to the setting ?',
+      'asked: Setting change detected / This page will be updated & value may be lost. Do you want to keep or change according to the setting ?',
     ]);
     const shown = [
       ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>(

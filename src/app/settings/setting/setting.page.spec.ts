@@ -211,7 +211,7 @@ describe('SettingPage', () => {
     }
     const before = storedNow();
     await click(fixture, '.save');
-    expect(alerts).toEqual([['Please check input', "Missing country's state/area unit."]]);
+    expect(alerts).toEqual(["Please check input / Missing country's state/area unit."]);
     expect(storedNow()).toEqual(before);
     expect(notices).toEqual([]);
     expect(dismissals).toEqual([]);

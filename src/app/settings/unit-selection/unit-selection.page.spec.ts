@@ -79,7 +79,7 @@ describe('UnitSelectionPage', () => {
       await choose(fixture, '.country', country);
     }
     await click(fixture, '.save');
-    expect(alerts).toEqual([['Please check input', "Missing universal or country's state/area unit."]]);
+    expect(alerts).toEqual(["Please check input / Missing universal or country's state/area unit."]);
     expect(storedNow()).toEqual({});
     expect(log).toEqual([]);
   });
