@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { STORED_DEFAULTS, expect, rawStored, readStored, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, dialogIsOpen, expect, rawStored, readStored, seedStore, test } from './fixtures';
 
 async function pickShape(page: Page, label: string): Promise<void> {
   await page.locator('app-area-calc ion-select.shape-picker').click();
@@ -144,7 +144,7 @@ test('saving the settings with one more universal unit recomputes the panel', as
   const settings = page.locator('app-setting');
   await settings.locator('ion-select.universal-units').click();
   const dialog = page.locator('ion-alert.select-alert');
-  await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await dialogIsOpen(dialog);
   await dialog.locator('button.alert-tappable', { hasText: 'Hectare' }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await settings.getByRole('button', { name: 'Save' }).click();

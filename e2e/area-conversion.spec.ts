@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { WEB_STORE_PREFIX, gujaratUnits } from '../src/testing/store-fixtures';
-import { STORED_DEFAULTS, expect, readStored, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, dialogIsOpen, expect, readStored, seedStore, test } from './fixtures';
 
 const screen = (page: Page): Locator => page.locator('app-area-conversion');
 const field = (page: Page, fieldClass: string): Locator =>
@@ -185,7 +185,7 @@ test.describe('Nepal', () => {
     const settings = page.locator('app-setting');
     await settings.locator('ion-select.universal-units').click();
     const choices = page.locator('ion-alert.select-alert');
-    await expect(choices.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await dialogIsOpen(choices);
     await choices.locator('button.alert-tappable', { hasText: 'Hectare' }).click();
     await choices.getByRole('button', { name: 'OK' }).click();
     await settings.getByRole('button', { name: 'Save' }).click();

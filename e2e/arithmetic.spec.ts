@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { STORED_DEFAULTS, expect, readStored, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, dialogIsOpen, expect, readStored, seedStore, test } from './fixtures';
 
 const screen = (page: Page) => page.locator('app-arithmetic');
 const field = (page: Page, row: number) => screen(page).locator('app-number-field input').nth(row);
@@ -116,7 +116,7 @@ test('a saved arithmetic unit clears the rows and the result and stays after a r
   await expect(settings.locator('ion-select.arithmetic-unit .select-text')).toHaveText('B-K-D-Kn');
   await settings.locator('ion-select.arithmetic-unit').click();
   const choices = page.locator('ion-alert.select-alert');
-  await expect(choices.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await dialogIsOpen(choices);
   await choices.locator('button.alert-tappable', { hasText: 'Square Meter' }).click();
   await choices.getByRole('button', { name: 'OK' }).click();
   await settings.getByRole('button', { name: 'Save' }).click();
@@ -146,7 +146,7 @@ test('saved output units recompute the shown total', async ({ page }) => {
   const settings = page.locator('app-setting');
   await settings.locator('ion-select.universal-units').click();
   const choices = page.locator('ion-alert.select-alert');
-  await expect(choices.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await dialogIsOpen(choices);
   await choices.locator('button.alert-tappable', { hasText: 'Hectare' }).click();
   await choices.getByRole('button', { name: 'OK' }).click();
   await settings.getByRole('button', { name: 'Save' }).click();

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { STORED_DEFAULTS, expect, openMenu, pressBackButton, readStored, seedStore, test } from './fixtures';
+import {
+  STORED_DEFAULTS,
+  dialogIsOpen,
+  expect,
+  openMenu,
+  pressBackButton,
+  readStored,
+  seedStore,
+  test,
+} from './fixtures';
 import { serveVideos } from './video-stub';
 
 /** Waits until a modal has finished its entering animation, so a press reaches it, not its arrival. */
@@ -69,7 +78,7 @@ test('back closes an open menu first, and only then asks to close the app', asyn
   await pressBackButton(page);
   const dialog = closeAppDialog(page);
   await expect(dialog.locator('.alert-message')).toHaveText('Do you want to close the app?');
-  await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await dialogIsOpen(dialog);
   // Back on the question closes it as a refusal.
   await pressBackButton(page);
   await expect(dialog).toHaveCount(0);

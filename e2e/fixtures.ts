@@ -1,4 +1,4 @@
-import { test as base, chromium, expect, type Browser, type Page } from '@playwright/test';
+import { test as base, chromium, expect, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { FIRST_RUN_STORE, WEB_STORE_PREFIX } from '../src/testing/store-fixtures';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium';
@@ -97,4 +97,9 @@ export async function openMenu(page: Page): Promise<void> {
     );
   await page.locator('.ion-page:not(.ion-page-hidden) > app-veltra-header ion-menu-button').click();
   await opened;
+}
+
+/** Waits until a dialog (an alert, a choice list or a modal) has finished opening and can be tapped. */
+export async function dialogIsOpen(dialog: Locator): Promise<void> {
+  await expect(dialog.locator('.alert-wrapper, .modal-wrapper').first()).toHaveCSS('opacity', '1');
 }

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { dialogIsOpen, expect, test } from './fixtures';
 
 test('boots from the empty path into the area calculator', async ({ page }) => {
   await page.goto('/');
@@ -119,7 +119,7 @@ for (const { kind, style, subHeader, buttons, press, answer } of DIALOGS) {
     }
     await expect(dialog.locator('.alert-button')).toHaveText(buttons);
     // Taps count once the dialog has finished coming in.
-    await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await dialogIsOpen(dialog);
     // Nothing has answered while the dialog is up.
     await expect(page.locator('#answers li')).toHaveCount(0);
     if (press) {

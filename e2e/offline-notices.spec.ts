@@ -1,5 +1,5 @@
 import { seriousViolations } from './axe';
-import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, dialogIsOpen, expect, seedStore, test } from './fixtures';
 import { serveVideos } from './video-stub';
 
 const KEYS = Array.from({ length: 11 }, (_, i) => `tutorial_${i}`);
@@ -40,7 +40,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await tutorials.locator('ion-item').nth(5).click();
     await expect(video.getByText(OFFLINE)).toBeVisible();
     // Colours are judged once the page has finished fading in.
-    await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('opacity', '1');
+    await dialogIsOpen(page.locator('ion-modal'));
     expect(await seriousViolations(page)).toEqual([]);
   });
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, dialogIsOpen, expect, seedStore, test } from './fixtures';
 
 const screen = (page: Page) => page.locator('app-area-price-calc');
 const area = (page: Page) => screen(page).getByPlaceholder('Enter area');
@@ -71,7 +71,7 @@ test('saved price units move both selectors and keep the typed values and the to
   ] as const) {
     await settings.locator(select).click();
     const choices = page.locator('ion-alert.select-alert');
-    await expect(choices.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await dialogIsOpen(choices);
     await choices.locator('button.alert-tappable', { hasText: label }).click();
     await choices.getByRole('button', { name: 'OK' }).click();
     await expect(choices).toHaveCount(0);

@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { STORED_DEFAULTS as DEFAULTS, expect, readStored, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS as DEFAULTS, dialogIsOpen, expect, readStored, seedStore, test } from './fixtures';
 
 /** Opens a select's dialog, picks the options and confirms. */
 async function choose(page: Page, select: Locator, options: string[]): Promise<void> {
   await select.click();
   const dialog = page.locator('ion-alert.select-alert');
-  await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await dialogIsOpen(dialog);
   for (const option of options) {
     await dialog.locator('button.alert-tappable', { hasText: option }).click();
   }

@@ -1,4 +1,12 @@
-import { STORED_DEFAULTS, expect, openMenu, pressBackButton, seedStore, test } from './fixtures';
+import {
+  STORED_DEFAULTS,
+  dialogIsOpen,
+  expect,
+  openMenu,
+  pressBackButton,
+  seedStore,
+  test,
+} from './fixtures';
 
 const NON_IOS_TABS = ['Area Calc', 'Draw', 'Blueprint', 'Arithmetic', 'Area Con'];
 
@@ -72,13 +80,13 @@ test('after a menu page the back button asks to close the app, and "No" stays', 
   const dialog = page.locator('ion-alert.confirm-style');
   await expect(dialog.locator('.alert-title')).toHaveText('Close the app');
   await expect(dialog.locator('.alert-message')).toHaveText('Do you want to close the app?');
-  await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await dialogIsOpen(dialog);
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/arithmetic$/);
 
   await pressBackButton(page);
-  await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await dialogIsOpen(dialog);
   await dialog.getByRole('button', { name: 'Yes' }).click();
   // A browser tab cannot close itself; the app says so instead of doing nothing.
   await expect(page.locator('ion-toast .toast-message')).toContainText('cannot close itself');

@@ -1,6 +1,14 @@
 import type { Page, Route } from '@playwright/test';
 
-import { STORED_DEFAULTS, expect, pressBackButton, readStored, seedStore, test } from './fixtures';
+import {
+  STORED_DEFAULTS,
+  dialogIsOpen,
+  expect,
+  pressBackButton,
+  readStored,
+  seedStore,
+  test,
+} from './fixtures';
 
 const TEXTS = {
   majorMsg: { title: 'Major update', msg: 'Please update.', btn: 'Update now' },
@@ -75,16 +83,16 @@ for (const { current, enabled, title, buttons, closable, flag } of CASES) {
     }
     await expect(dialog.locator('.alert-title')).toHaveText(title);
     await expect(dialog.locator('.alert-button')).toHaveText(buttons);
-    await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await dialogIsOpen(dialog);
     await tapBackdrop(page);
     if (closable) {
       await expect(dialog).toHaveCount(0);
     } else {
-      await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+      await dialogIsOpen(dialog);
       // The back button does not close it either; it asks whether to leave the app, over the dialog.
       await pressBackButton(page);
       const question = page.locator('ion-alert.confirm-style', { hasText: 'Close the app' });
-      await expect(question.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+      await dialogIsOpen(question);
       await question.getByRole('button', { name: 'No' }).click();
       await expect(question).toHaveCount(0);
       await expect(dialog).toHaveCount(1);
@@ -147,7 +155,7 @@ for (const { name, answer } of UNUSABLE) {
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     const dialog = page.locator('ion-alert.update-style');
     await expect(dialog.locator('.alert-title')).toHaveText('Version withdrawn');
-    await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await dialogIsOpen(dialog);
     await expect(page.locator('ion-alert')).toHaveCount(1);
     expect(requests).toBe(2);
     expect(await storedFlag(page)).toBe(true);
