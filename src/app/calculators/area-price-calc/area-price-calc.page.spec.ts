@@ -7,7 +7,7 @@ import { setActiveLocale } from '../../i18n/locale';
 import { StorageService } from '../../settings/storage.service';
 import { headerStandIns, recordingAlerts } from '../../../testing/fakes';
 import { seedRawStore, storeRaw } from '../../../testing/store-fixtures';
-import { driveScreen } from '../../../testing/screen-driver';
+import { driveScreen } from '../../../testing/screen-testing';
 import { AreaPriceCalcPage } from './area-price-calc.page';
 
 type UnitLabel = 'B-K-D-Kn' | 'R-A-P-D' | 'Dhur' | 'Kattha' | 'Bigha' | 'Sqr.ft' | 'Sqr.mtr' | 'Acre';

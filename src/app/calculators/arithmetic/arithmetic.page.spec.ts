@@ -19,7 +19,7 @@ import {
   storeRaw,
 } from '../../../testing/store-fixtures';
 import { ArithmeticPage } from './arithmetic.page';
-import { driveScreen } from '../../../testing/screen-driver';
+import { driveScreen } from '../../../testing/screen-testing';
 
 const CHECK = 'Please check input / With these values, either result is negative or infinity.';
 /** The alert for rows the screen marks: a text it cannot read, or an empty row that needs a value. */
