@@ -264,18 +264,24 @@ export class AreaConversionPage implements OnInit {
     }));
     const typedField: FieldKey = `${section}:${key}`;
     await this.convert(isLatest, typedField, async () => {
-      if (readTypedNumber(text).kind === 'invalid') {
+      // The typed text is read once, here; an emptied field counts as 0.
+      const typed = readTypedNumber(text);
+      if (typed.kind === 'invalid') {
         return this.emptyPatch();
       }
-      const sqrFeet = isUniversal
-        ? await this.countries.universalUnitConversionToSqrFeet(unitId, text)
-        : await this.countries.countryUnitConvToSqrFeet(unitId, text, asCountryUnit(unit));
+      const value = typed.kind === 'number' ? typed.value : 0;
+      // The square feet keep the conversion's two fraction digits, carried on as a number.
+      const sqrFeet = readWholeNumber(
+        isUniversal
+          ? await this.countries.universalUnitConversionToSqrFeet(unitId, value)
+          : await this.countries.countryUnitConvToSqrFeet(unitId, value, asCountryUnit(unit)),
+      );
       if (isAreaTooLarge(sqrFeet)) {
         return { ...this.emptyPatch(), tooLarge: typedField };
       }
       const universal = await this.universalFrom(sqrFeet, isUniversal ? unitId : undefined);
       if (isUniversal && sameId(unitId, HECTARE) && String(SQR_METER) in universal) {
-        universal[String(SQR_METER)] = hectareInSqrMeter(readWholeNumber(text));
+        universal[String(SQR_METER)] = hectareInSqrMeter(value);
       }
       if (this.showsNepal()) {
         return { universal, ...(await this.nepaliFrom(SQR_FEET_SOURCE, sqrFeet)) };
@@ -295,12 +301,12 @@ export class AreaConversionPage implements OnInit {
       if (typed.kind !== 'number') {
         return this.emptyPatch();
       }
-      const sqrFeet = this.decCtrl(typed.value * NEPALI_SQR_FEET[fieldId]);
+      const sqrFeet = readWholeNumber(this.decCtrl(typed.value * NEPALI_SQR_FEET[fieldId]));
       if (isAreaTooLarge(sqrFeet)) {
         return { ...this.emptyPatch(), tooLarge: typedField };
       }
       return {
-        ...(await this.nepaliFrom(fieldId, text, sqrFeet)),
+        ...(await this.nepaliFrom(fieldId, typed.value, sqrFeet)),
         universal: await this.universalFrom(sqrFeet),
       };
     });
@@ -342,7 +348,7 @@ export class AreaConversionPage implements OnInit {
       }
       const nepali = await this.sqft_all(sqrFeet, notation === 'B-K-D-Kn' ? 'R-A-P-D' : 'B-K-D-Kn');
       // As if the square feet shown had been typed into Sqr. Feet, so every universal field agrees with it.
-      return { ...nepali, universal: await this.universalFrom(this.decCtrl(sqrFeet)) };
+      return { ...nepali, universal: await this.universalFrom(readWholeNumber(this.decCtrl(sqrFeet))) };
     });
   }
 
@@ -408,12 +414,12 @@ export class AreaConversionPage implements OnInit {
   }
 
   /** The selected universal units' fields from square feet, the typed one left out. */
-  private async universalFrom(sqrFeet: number | string, typedId?: Id): Promise<Record<string, string>> {
+  private async universalFrom(sqrFeet: number, typedId?: Id): Promise<Record<string, string>> {
     return fieldValues(await this.countries.universalUnitConversion(sqrFeet), typedId);
   }
 
   /** The selected regional units' fields from square feet, the typed one left out. */
-  private async regionalFrom(sqrFeet: number | string, typedId?: Id): Promise<Record<string, string>> {
+  private async regionalFrom(sqrFeet: number, typedId?: Id): Promise<Record<string, string>> {
     return fieldValues(await this.countries.convertToCountrySelectedUnits(sqrFeet), typedId);
   }
 
@@ -421,8 +427,8 @@ export class AreaConversionPage implements OnInit {
    * The Nepali values by the direct factors from the typed unit, and both certificate texts
    * from the area in square feet (for square feet itself, the value typed).
    */
-  private async nepaliFrom(from: NepaliSourceId, typed: number | string, sqrFeet = typed): Promise<Patch> {
-    const nepali = nepaliValuesFrom(from, readWholeNumber(typed));
+  private async nepaliFrom(from: NepaliSourceId, typed: number, sqrFeet = typed): Promise<Patch> {
+    const nepali = nepaliValuesFrom(from, typed);
     const bkdk = await this.common.bkdk(sqrFeet);
     const rapd = await this.common.rapd(sqrFeet);
     return { nepali, bkdk, rapd, lal_bkd: lalBkd(bkdk), lal_rapd: lalRapd(rapd) };
