@@ -40,7 +40,6 @@ async function setup<T>(component: Type<T>) {
   localStorage.clear();
   seedRawStore({ result: NEPAL_UNIVERSAL, countryResult: NEPAL_UNITS, resultCount: 1 });
   TestBed.configureTestingModule({
-    imports: [component],
     providers: [
       { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
       // Nothing here is a first run, so no dialog opens.
@@ -48,8 +47,6 @@ async function setup<T>(component: Type<T>) {
       ...headerStandIns().providers,
     ],
   });
-  // The results panel and the shapes not shown at first load when they are needed.
-  await TestBed.compileComponents();
   await TestBed.inject(KeyValueStore).length();
   const fixture = TestBed.createComponent(component);
   await fixture.whenStable();

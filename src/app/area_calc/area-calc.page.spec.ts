@@ -1,4 +1,4 @@
-import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
 import { KeyValueStore } from '../platform/key-value-store';
@@ -11,8 +11,7 @@ import { PAKISTAN_MARLA, seedRawStore } from '../../testing/store-fixtures';
 import { choose } from '../../testing/screen-testing';
 import { SettingsStore } from '../settings/settings.store';
 import { CountriesService } from '../units/countries.service';
-import { FollowSettings } from '../settings/follow-settings';
-import { AreaCalcPage, BANNER_DELAY_MS, VIEW_DELAY_MS } from './area-calc.page';
+import { AreaCalcPage, BANNER_DELAY_MS } from './area-calc.page';
 
 /** jsdom has no shadow parts; the carousel element tags its inner parts when it starts. */
 function shadowParts(): void {
@@ -26,17 +25,13 @@ function shadowParts(): void {
   }
 }
 
-async function setup(
-  options: { stored?: Record<string, unknown>; handBack?: unknown; deferBlocks?: DeferBlockBehavior } = {},
-) {
+async function setup(options: { stored?: Record<string, unknown>; handBack?: unknown } = {}) {
   localStorage.clear();
   shadowParts();
   seedRawStore(options.stored ?? {});
   const calls: string[] = [];
   const ads = recordingAdNetwork({ log: calls, prefix: 'ad ' });
   TestBed.configureTestingModule({
-    imports: [AreaCalcPage],
-    deferBlockBehavior: options.deferBlocks ?? DeferBlockBehavior.Playthrough,
     providers: [
       { provide: AD_NETWORK, useValue: ads.network },
       ...headerStandIns().providers,
@@ -55,8 +50,6 @@ async function setup(
       },
     ],
   });
-  // The results panel and the shapes not shown at first load when they are needed.
-  await TestBed.compileComponents();
   // Load the settings first, so the page's start-up does not wait on loading them.
   await TestBed.inject(SettingsStore).ready();
   const fixture = TestBed.createComponent(AreaCalcPage);
@@ -148,23 +141,6 @@ describe('AreaCalcPage', () => {
     expect([...calculators].map((c) => c.tagName.toLowerCase())).toEqual(['app-rectangle']);
   });
 
-  it('tells a calculator whose code arrives late that it is shown, once it is there', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    const { fixture } = await setup({
-      stored: { countryResult: defaultCountrySelection(), result: [] },
-      deferBlocks: DeferBlockBehavior.Manual,
-    });
-    const viewed = vi.spyOn(TestBed.inject(FollowSettings), 'recomputeOnEnter');
-    await choose(fixture, 'ion-select.shape-picker', '5');
-    await vi.advanceTimersByTimeAsync(VIEW_DELAY_MS);
-    // The rectangle's code has not arrived: there is no calculator to tell yet.
-    expect(viewed).not.toHaveBeenCalled();
-    const [rectangle] = await fixture.getDeferBlocks();
-    await rectangle!.render(DeferBlockState.Complete);
-    await fixture.whenStable();
-    expect(viewed).toHaveBeenCalledTimes(1);
-  });
-
   it('steps the ad counter at start and shows the banner 2000 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const { calls } = await setup({
@@ -196,7 +172,6 @@ describe('AreaCalcPage carousel before its code has loaded', () => {
   ])('%s', async (_name, from, to, shape, tag) => {
     // An idle moment that never comes keeps the carousel the plain picture until touched.
     vi.stubGlobal('requestIdleCallback', () => 0);
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
     const { page, element, fixture } = await setup({
       stored: { countryResult: defaultCountrySelection(), result: [] },
     });
@@ -209,7 +184,6 @@ describe('AreaCalcPage carousel before its code has loaded', () => {
 
   it('starts the carousel only once a drag that began on the plain picture has ended, turning one figure', async () => {
     vi.stubGlobal('requestIdleCallback', () => 0);
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
     const { page, element, fixture } = await setup({
       stored: { countryResult: defaultCountrySelection(), result: [] },
     });

@@ -151,8 +151,6 @@ export class AreaCalcPage implements OnInit {
     }
   });
   private readonly calculator = viewChild<ShapeCalculatorBase>('calculator');
-  /** The shown calculator was due to hear it is shown before its code had arrived. */
-  private readonly awaitsView = signal(false);
 
   protected readonly shapes = SHAPES;
   protected readonly shapePicker = SHAPE_PICKER;
@@ -176,15 +174,6 @@ export class AreaCalcPage implements OnInit {
 
   constructor() {
     addIcons({ chevronDown, chevronUp, informationCircleOutline });
-    effect(() => {
-      const calculator = this.calculator();
-      if (calculator && this.awaitsView()) {
-        untracked(() => {
-          this.awaitsView.set(false);
-          void calculator.calledwhenviewed();
-        });
-      }
-    });
     void inject(StartGate)
       .afterStart()
       .then(() => this.loadCarousel());
@@ -226,7 +215,7 @@ export class AreaCalcPage implements OnInit {
       this.index.set(picked);
     }
     this.moveCarousel();
-    this.viewCalculator();
+    this.later(() => void this.calculator()?.calledwhenviewed(), VIEW_DELAY_MS);
   }
 
   protected onShapePicked(value: unknown): void {
@@ -248,19 +237,7 @@ export class AreaCalcPage implements OnInit {
     }
     this.index.set(active);
     this.selectedShape.set(String(active));
-    this.viewCalculator();
-  }
-
-  /**
-   * Tells the shown calculator it is shown, a moment after it is; a calculator whose code is
-   * still loading hears it as soon as it is there.
-   */
-  private viewCalculator(): void {
-    this.later(() => {
-      const calculator = this.calculator();
-      this.awaitsView.set(calculator === undefined);
-      void calculator?.calledwhenviewed();
-    }, VIEW_DELAY_MS);
+    this.later(() => void this.calculator()?.calledwhenviewed(), VIEW_DELAY_MS);
   }
 
   protected onCarouselPointerDown(event: PointerEvent): void {

@@ -1,7 +1,7 @@
 import {
   DestroyRef,
   Directive,
-  type ElementRef,
+  ElementRef,
   PendingTasks,
   computed,
   effect,
@@ -20,6 +20,7 @@ import type { FinalOutput } from '../../units/models';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import { LatestRun } from '../../units/latest-run';
 import { ResultScroller } from '../../units/results/result-scroll';
+import { ResultsComponent } from '../../units/results/results.component';
 import { isInputUnit, type InputUnit } from '../../units/models';
 import { AreaPipeline, type ConvertedArea } from '../../units/area-pipeline.service';
 import { inputUnitName } from '../../units/input-unit-name';
@@ -38,8 +39,9 @@ export abstract class ShapeCalculatorBase {
   private readonly tasks = inject(PendingTasks);
   /** The page the calculator sits in scrolls; a calculator shown on its own has nothing to scroll. */
   protected readonly content = inject(IonContent, { optional: true });
-  // By its template name: the panel's code loads only once a first result is shown.
-  private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
+  private readonly panel = viewChild<ResultsComponent, ElementRef<HTMLElement>>(ResultsComponent, {
+    read: ElementRef,
+  });
   private readonly scroller = new ResultScroller(
     () => this.content,
     () => this.panel()?.nativeElement,

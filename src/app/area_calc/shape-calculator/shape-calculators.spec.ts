@@ -28,15 +28,12 @@ async function setup<T>(
   localStorage.clear();
   const { provider: alertProvider, alerts } = recordingAlerts({ confirmAnswer });
   TestBed.configureTestingModule({
-    imports: [component],
     providers: [
       { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
       ...headerStandIns().providers,
       alertProvider,
     ],
   });
-  // The results panel and the shapes not shown at first load when they are needed.
-  await TestBed.compileComponents();
   const store = TestBed.inject(SettingsStore);
   seedRawStore({ result: NEPAL_UNIVERSAL, countryResult: NEPAL_UNITS, resultCount: 1 });
   const fixture = TestBed.createComponent(component);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { IonContent } from '@ionic/angular';
 
-import { ResultScroller, SCROLL_DELAY_MS, SCROLL_WAIT_TRIES, panelScroll } from './result-scroll';
+import { ResultScroller, SCROLL_DELAY_MS, panelScroll } from './result-scroll';
 
 describe('panelScroll', () => {
   it.each([
@@ -78,34 +78,5 @@ describe('ResultScroller', () => {
     expect(scrolls).toEqual([]);
     vi.advanceTimersByTime(SCROLL_DELAY_MS);
     expect(scrolls).toEqual([`bottom in ${duration}`]);
-  });
-
-  it('waits for a panel that is not there yet, and goes to the end only if it never comes', () => {
-    vi.useFakeTimers();
-    const scrolls: string[] = [];
-    const content = {
-      scrollToBottom: () => (scrolls.push('bottom'), Promise.resolve()),
-      scrollByPoint: (_x: number, y: number) => (scrolls.push(`by ${y}`), Promise.resolve()),
-    } as unknown as IonContent;
-    let panel: Element | undefined;
-    const scroller = TestBed.runInInjectionContext(
-      () =>
-        new ResultScroller(
-          () => content,
-          () => panel,
-        ),
-    );
-    scroller.request();
-    vi.advanceTimersByTime(SCROLL_DELAY_MS * 3);
-    expect(scrolls).toEqual([]);
-    // It arrives: jsdom lays nothing out, so it is measured as a frame without height.
-    panel = document.createElement('ion-content').appendChild(document.createElement('div'));
-    vi.advanceTimersByTime(SCROLL_DELAY_MS);
-    expect(scrolls).toEqual(['bottom']);
-
-    panel = undefined;
-    scroller.request();
-    vi.advanceTimersByTime(SCROLL_DELAY_MS * (SCROLL_WAIT_TRIES + 1));
-    expect(scrolls).toEqual(['bottom', 'bottom']);
   });
 });

@@ -2,8 +2,6 @@ import { DestroyRef, inject } from '@angular/core';
 import type { IonContent } from '@ionic/angular';
 
 export const SCROLL_DELAY_MS = 50;
-/** How many more delays a scroll waits for an element whose code is still loading. */
-export const SCROLL_WAIT_TRIES = 20;
 export const SCROLL_DURATION_MS = 500;
 /** Room left above the element's top when it is brought up. */
 const TOP_MARGIN_PX = 8;
@@ -59,17 +57,12 @@ export class ResultScroller {
     this.timer = undefined;
   }
 
-  private scroll(triesLeft = SCROLL_WAIT_TRIES): void {
+  private scroll(): void {
     const content = this.content();
     if (!content) {
       return;
     }
     const panel = this.panel();
-    if (!panel && triesLeft > 0) {
-      // The panel's code may still be on its way: wait for it rather than go to an end that moves.
-      this.timer = setTimeout(() => this.scroll(triesLeft - 1), SCROLL_DELAY_MS);
-      return;
-    }
     const viewport = panel?.closest('ion-content');
     const move =
       panel && viewport
