@@ -4,8 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { fakeNetworkStatus } from '../../testing/fakes';
 import { NETWORK_STATUS } from './network-status';
 import { ToastService } from './toast.service';
-import { TUTORIALS_OFFLINE_TEXT } from './video-opener.service';
-import { VIDEO_PAGE_LOADER, VideoOpener } from './video-opener.service';
+import { TUTORIALS_OFFLINE_TEXT, VIDEO_PAGE_LOADER, VideoOpener } from './video-opener.service';
 
 /** What the loader hands over in place of the real page. */
 class StandInPage {

@@ -68,7 +68,7 @@ export class SettingsStore {
   private async readAll(): Promise<void> {
     await this.store.create();
     const values = await Promise.all(SETTING_KEYS.map((key) => this.store.get(key)));
-    SETTING_KEYS.forEach((key, i) => this.hold(key, values[i] as StoreValues[typeof key] | null));
+    SETTING_KEYS.forEach((key, i) => this.hold(key, values[i] ?? null));
   }
 
   /** The setting as a signal; null while nothing usable is stored. */
@@ -97,11 +97,11 @@ export class SettingsStore {
     if (!isSettingKey(setting)) {
       return this.store.set(key, value);
     }
-    this.holdAny(setting, structuredClone(value));
+    this.hold(setting, structuredClone(value));
     try {
       await this.store.set(key, value);
     } catch (error) {
-      this.holdAny(setting, await this.store.get(setting));
+      this.hold(setting, await this.store.get(setting));
       throw error;
     }
   }
@@ -116,12 +116,8 @@ export class SettingsStore {
     return this.store.length();
   }
 
-  /** Holds a value already checked to be of its key's shape (written by the caller, or read back). */
-  private holdAny(key: SettingKey, value: unknown): void {
+  /** Holds a value already of its key's shape: typed by the caller, or checked by the key-value store. */
+  private hold(key: SettingKey, value: unknown): void {
     (this.held[key] as WritableSignal<unknown>).set(value);
-  }
-
-  private hold<K extends SettingKey>(key: K, value: StoreValues[K] | null): void {
-    (this.held[key] as WritableSignal<StoreValues[K] | null>).set(value);
   }
 }

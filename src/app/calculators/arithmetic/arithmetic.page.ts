@@ -119,8 +119,7 @@ export class ArithmeticPage implements OnInit {
 
   ngOnInit(): Promise<void> {
     return whilePending(this.tasks, async () => {
-      await this.settings.ready();
-      const unit = asArithmeticUnit(this.settings.value('arithmeticSelectedUnit')()) ?? DEFAULT_UNIT;
+      const unit = asArithmeticUnit(await this.settings.read('arithmeticSelectedUnit')) ?? DEFAULT_UNIT;
       if (unit !== this.storedUnit()) {
         this.storedUnit.set(unit);
         this.inputItems.set(twoRows(unit));

@@ -8,8 +8,7 @@ import { shownDigits } from '../../i18n/locale';
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { CAMERA, type PickedPhoto } from '../../platform/camera';
 import { ToastService, type ToastColor } from '../../platform/toast.service';
-import { VIDEO_INDEX } from '../../platform/video-opener.service';
-import { VideoOpener } from '../../platform/video-opener.service';
+import { VIDEO_INDEX, VideoOpener } from '../../platform/video-opener.service';
 import { FRACTION_DIGITS, formatDecimal } from '../../units/number-text';
 import { ResultsComponent } from '../../units/results/results.component';
 import { CanvasStage } from '../canvas-surface';
@@ -391,8 +390,7 @@ export class BlueprintPage extends FanAreaScreen {
       for (const line of this.lines) {
         line.startPoint = this.points[line.startIndex] ?? line.startPoint;
         line.endPoint = this.points[line.endIndex] ?? line.endPoint;
-        this.pixelLength = distance(line.startPoint, line.endPoint);
-        line.lengthInMeter = this.decCtrl(metresOnPhoto(this.pixelLength, scale));
+        line.lengthInMeter = this.measure(line.startPoint, line.endPoint, scale);
       }
     }
     this.redraw();
@@ -452,8 +450,13 @@ export class BlueprintPage extends FanAreaScreen {
     if (startPoint === undefined || endPoint === undefined) {
       return;
     }
-    this.pixelLength = distance(startPoint, endPoint);
-    const lengthInMeter = this.decCtrl(metresOnPhoto(this.pixelLength, scale));
+    const lengthInMeter = this.measure(startPoint, endPoint, scale);
     this.lines.push({ startPoint, endPoint, lineType, lengthInMeter, startIndex, endIndex });
+  }
+
+  /** A line's length in metres through the scale, as its label shows it; the line measured last is `pixelLength`. */
+  private measure(start: Point, end: Point, scale: number): string {
+    this.pixelLength = distance(start, end);
+    return this.decCtrl(metresOnPhoto(this.pixelLength, scale));
   }
 }

@@ -36,12 +36,7 @@ import { AlertService } from '../../platform/alert.service';
 import { isInputUnit, type InputUnit } from '../../units/models';
 import { SettingsStore } from '../settings.store';
 import { StorageService } from '../storage.service';
-import {
-  FIRST_RUN_DEFAULTS,
-  countrySelectionOrDefault,
-  universalSelectionOrDefault,
-  type StoreValues,
-} from '../store-keys';
+import { FIRST_RUN_DEFAULTS, type StoreValues } from '../store-keys';
 import { oneAtATime, whilePending } from '../../units/pending';
 import { UnitChooser } from '../unit-chooser/unit-chooser';
 import { UnitChooserComponent } from '../unit-chooser/unit-chooser.component';
@@ -158,9 +153,12 @@ export class SettingPage implements OnInit {
     this.arithmeticSelectedUnit.set(String(arithmeticUnit ?? FIRST_RUN.arithmeticSelectedUnit));
     this.priceCalAreaSelectedUnit.set(String(priceAreaUnit ?? FIRST_RUN.priceCalAreaSelectedUnit));
     this.priceCalPriceSelectedUnit.set(String(pricePriceUnit ?? FIRST_RUN.priceCalPriceSelectedUnit));
-    const universal = universalSelectionOrDefault(await this.store.read('result'));
-    const regional = countrySelectionOrDefault(await this.store.read('countryResult'));
-    await this.chooser.restore(universal, regional);
+    // The selections as the conversions read them: a damaged one shows as the first-run default.
+    const copies = <T extends object>(units: readonly T[]) => units.map((unit) => ({ ...unit }));
+    await this.chooser.restore(
+      copies(this.store.universalSelection()),
+      copies(this.store.countrySelection()),
+    );
   }
 
   private async writeAndPublish(): Promise<void> {

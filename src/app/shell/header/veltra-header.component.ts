@@ -22,8 +22,7 @@ import { informationCircle, logoYoutube, settings } from 'ionicons/icons';
 
 import { SettingOpener } from '../../settings/setting-opener.service';
 import { GlobalService } from '../../platform/global.service';
-import { VIDEO_INDEX } from '../../platform/video-opener.service';
-import { VideoOpener } from '../../platform/video-opener.service';
+import { VIDEO_INDEX, VideoOpener } from '../../platform/video-opener.service';
 import { SCREEN_LIST } from '../screen-list';
 import { pageTitle, shortcutsFor } from './header-shortcuts';
 

@@ -13,8 +13,8 @@ import { VeltraHeaderComponent } from '../header/veltra-header.component';
 import { NETWORK_STATUS } from '../../platform/network-status';
 import { RetryNoticeComponent } from '../retry-notice/retry-notice.component';
 import { TutorialService, type TutorialEntry } from '../tutorial.service';
-import { TUTORIALS_OFFLINE_TEXT } from '../../platform/video-opener.service';
-import { VideoOpener } from '../../platform/video-opener.service';
+import { TUTORIALS_OFFLINE_TEXT, VideoOpener } from '../../platform/video-opener.service';
+import { LatestRun } from '../../units/latest-run';
 
 export const TUTORIALS_FAILED_TEXT = $localize`The tutorials could not be loaded. Please check your internet connection and try again.`;
 
@@ -62,8 +62,8 @@ export class TutorialsPage {
   protected readonly failedText = TUTORIALS_FAILED_TEXT;
   protected readonly offlineText = TUTORIALS_OFFLINE_TEXT;
   protected readonly unavailableText = VIDEO_UNAVAILABLE_TEXT;
-  /** Counts the loads begun, so that an answer to an abandoned one is not shown. */
-  private loads = 0;
+  /** An answer to a load given up or begun again is not shown. */
+  private readonly loads = new LatestRun();
 
   constructor() {
     void this.loadTutorials();
@@ -91,7 +91,7 @@ export class TutorialsPage {
   /** Without a network the fetch could hang for seconds: say so at once, and load once it is back. */
   private onNetworkChange(online: boolean): void {
     if (!online && this.status() === 'loading') {
-      this.loads += 1;
+      this.loads.cancel();
       this.status.set('offline');
     } else if (online && this.status() === 'offline') {
       void this.loadTutorials();
@@ -100,7 +100,7 @@ export class TutorialsPage {
 
   /** Once loaded, the list stays for as long as the screen does. */
   private async loadTutorials(): Promise<void> {
-    const load = (this.loads += 1);
+    const isLatest = this.loads.start();
     if (!this.network.online()) {
       this.status.set('offline');
       return;
@@ -108,13 +108,13 @@ export class TutorialsPage {
     this.status.set('loading');
     try {
       const list = await this.tutorials.getTutorialList();
-      if (load === this.loads) {
+      if (isLatest()) {
         this.tutorialList.set(list);
         this.status.set('loaded');
       }
     } catch {
       // The document is unusable or the network failed: the list stays empty, with a line saying why.
-      if (load === this.loads) {
+      if (isLatest()) {
         this.status.set('failed');
       }
     }

@@ -32,6 +32,7 @@ import { VIDEO_SCRIPT } from '../../platform/video-script';
 import { RetryNoticeComponent } from '../retry-notice/retry-notice.component';
 import { TUTORIALS, TutorialService } from '../tutorial.service';
 import { TUTORIALS_OFFLINE_TEXT } from '../../platform/video-opener.service';
+import { LatestRun } from '../../units/latest-run';
 
 export const VIDEO_ERROR_TEXT = $localize`Something went worng, Please try after sometime.`;
 export const PLAYER_FAILED_TEXT = $localize`The video player could not load. Check your internet connection, then open the video again.`;
@@ -90,8 +91,8 @@ export class YoutubeVideoPage implements OnInit {
   /** The player has started; until then the spinner stays over its place. */
   protected readonly playerReady = signal(false);
   private playerTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Counts the loads begun, so that an answer to an abandoned one is not shown. */
-  private loads = 0;
+  /** An answer to a load given up or begun again is not shown. */
+  private readonly loads = new LatestRun();
   protected readonly youtubeId = computed(() => {
     const state = this.state();
     return state.kind === 'ready' ? state.youtubeId : '';
@@ -141,7 +142,7 @@ export class YoutubeVideoPage implements OnInit {
   private onNetworkChange(online: boolean): void {
     const kind = this.state().kind;
     if (!online && (kind === 'loading' || (kind === 'ready' && !this.playerReady()))) {
-      this.loads += 1;
+      this.loads.cancel();
       clearTimeout(this.playerTimer);
       this.state.set({ kind: 'offline' });
     } else if (online && kind === 'offline') {
@@ -150,7 +151,7 @@ export class YoutubeVideoPage implements OnInit {
   }
 
   private async loadVideo(): Promise<void> {
-    const load = (this.loads += 1);
+    const isLatest = this.loads.start();
     clearTimeout(this.playerTimer);
     this.playerReady.set(false);
     if (!this.network.online()) {
@@ -161,7 +162,7 @@ export class YoutubeVideoPage implements OnInit {
     this.videoScript.load();
     try {
       const list = await this.tutorials.getTutorialList();
-      if (load !== this.loads) {
+      if (!isLatest()) {
         return;
       }
       const youtubeId = list[Number(this.videoId())]?.youtube_id;
@@ -176,7 +177,7 @@ export class YoutubeVideoPage implements OnInit {
       }
     } catch {
       // The list could not be fetched: say so rather than spin for ever.
-      if (load === this.loads) {
+      if (isLatest()) {
         this.state.set({ kind: 'failed' });
       }
     }

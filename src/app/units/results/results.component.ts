@@ -21,8 +21,7 @@ import {
 // eslint-disable-next-line no-restricted-imports -- the panel follows a saved regional selection at once, when its notice arrives
 import { StorageService } from '../../settings/storage.service';
 import { AdmobService } from '../../platform/admob.service';
-import { VIDEO_INDEX } from '../../platform/video-opener.service';
-import { VideoOpener } from '../../platform/video-opener.service';
+import { VIDEO_INDEX, VideoOpener } from '../../platform/video-opener.service';
 import type { FinalOutput } from '../models';
 import {
   BKDK_WORDS,
