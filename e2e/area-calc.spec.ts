@@ -114,21 +114,52 @@ test('the Meter/Feet switch recomputes the shown area with the same numbers', as
   await expect(calculator.locator('ion-input.length-length')).toContainText('a (in Feet)');
 });
 
-test('swiping the carousel changes the calculator', async ({ page }) => {
-  await seedStore(page, STORED_DEFAULTS);
-  await page.goto('/area-calc');
-  await expect(page.locator('app-triangle')).toBeVisible();
-  const carousel = page.locator('swiper-container');
-  const box = (await carousel.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
-  await page.mouse.up();
-  await expect(page.locator('app-semi-eclipse')).toBeVisible();
-  await expect(page.locator('app-area-calc ion-select.shape-picker .select-text')).toHaveText('Semi-ellipse');
-});
+/** Holds back the carousel's code until `release` is called. */
+async function holdCarouselCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    try {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('swiper-wrapper')) {
+        await released;
+      }
+      await route.fulfill({ response, body });
+    } catch {
+      // The page closed while a chunk was on its way: nothing is left to answer.
+    }
+  });
+  return release;
+}
+
+for (const moment of ['before the carousel has loaded', 'once the carousel has loaded']) {
+  test(`a mouse swipe ${moment} changes the calculator`, async ({ page }) => {
+    const early = moment.startsWith('before');
+    const release = early ? await holdCarouselCode(page) : () => undefined;
+    await seedStore(page, STORED_DEFAULTS);
+    await page.goto('/area-calc');
+    await expect(page.locator('app-triangle')).toBeVisible();
+    const carousel = page.locator('swiper-container');
+    if (!early) {
+      await expect
+        .poll(() => carousel.evaluate((element) => 'swiper' in element && !!element.swiper))
+        .toBe(true);
+    }
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+    await page.mouse.up();
+    release();
+    await expect(page.locator('app-semi-eclipse')).toBeVisible();
+    await expect(page.locator('app-area-calc ion-select.shape-picker .select-text')).toHaveText(
+      'Semi-ellipse',
+    );
+  });
+}
 
 test('saving the settings with one more universal unit recomputes the panel', async ({ page }) => {
   await seedStore(page, STORED_DEFAULTS);
