@@ -110,10 +110,13 @@ class TabsPage {
         <ion-menu contentId="main-content" type="overlay">
           <ion-content>
             <ion-list lines="none">
-              @for (entry of menu; track entry) {
-                <ion-item button detail="false"
-                  ><ion-label>{{ entry }}</ion-label></ion-item
-                >
+              @for (entry of menu; track entry.label) {
+                <ion-menu-toggle [autoHide]="false">
+                  <ion-item button detail="false">
+                    <ion-icon slot="start" [name]="entry.icon" aria-hidden="true" />
+                    <ion-label>{{ entry.label }}</ion-label>
+                  </ion-item>
+                </ion-menu-toggle>
               }
             </ion-list>
           </ion-content>
