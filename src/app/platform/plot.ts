@@ -1,0 +1,93 @@
+/**
+ * A saved measurement: what the user typed or drew, and the area it gave, stored once in square
+ * metres and shown in whatever units are selected when it is opened.
+ */
+
+/** The screens a plot can come from, by their route. */
+export const PLOT_SCREENS = [
+  'area-calc',
+  'arithmetic',
+  'area-price-calc',
+  'draw-blueprint',
+  'measure-length',
+] as const;
+export type PlotScreen = (typeof PLOT_SCREENS)[number];
+
+/** One field as typed: its name on the screen, its text and, where the field has one, its unit. */
+export interface PlotInput {
+  name: string;
+  text: string;
+  unit?: string;
+}
+
+/**
+ * The area as the results panel computed it: the decimal text it started from and the square
+ * measure of that text, so that reopening gives the same figures; and the same area in square metres.
+ */
+export interface PlotArea {
+  text: string;
+  unit: 'Meter' | 'Feet';
+  sqm: string;
+}
+
+/** The price screen's total: the price per unit area as typed, its unit and the total shown. */
+export interface PlotPrice {
+  price: string;
+  unit: string;
+  total: string;
+}
+
+/** A point of a drawn or traced outline, in the drawing's own coordinates. */
+export interface PlotPoint {
+  x: number;
+  y: number;
+}
+
+/** One side or diagonal of an outline with its typed or measured length. */
+export interface PlotLine {
+  from: number;
+  to: number;
+  length: string;
+}
+
+/** A drawing tool's outline: its corners and the lengths of its lines. */
+export interface PlotOutline {
+  corners: PlotPoint[];
+  lines: PlotLine[];
+}
+
+/** The blueprint's photo, scaled down, and its scale in photo pixels per metre. */
+export interface PlotPhoto {
+  /** A JPEG `data:` URL. */
+  image: string;
+  width: number;
+  height: number;
+  pixelsPerMetre: number;
+}
+
+/** What a screen hands over to be saved; the store adds the rest. */
+export interface PlotDraft {
+  screen: PlotScreen;
+  /** What the screen measured, in the user's words: a shape's name or the tool's. */
+  tool: string;
+  inputs: PlotInput[];
+  area: PlotArea;
+  price?: PlotPrice;
+  outline?: PlotOutline;
+  photo?: PlotPhoto;
+}
+
+export interface Plot extends PlotDraft {
+  id: string;
+  name: string;
+  note: string;
+  /** Milliseconds since 1970. */
+  createdAt: number;
+  updatedAt: number;
+}
+
+/** A plot as the list shows it: everything but the photo, which is read only when it is opened. */
+export type PlotSummary = Omit<Plot, 'photo'> & { hasPhoto: boolean };
+
+/** The longest name a plot takes; a longer one is cut. */
+export const PLOT_NAME_MAX = 80;
