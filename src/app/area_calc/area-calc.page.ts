@@ -4,6 +4,8 @@ import {
   Component,
   DestroyRef,
   type ElementRef,
+  Injector,
+  afterNextRender,
   type OnInit,
   PendingTasks,
   computed,
@@ -57,6 +59,7 @@ import { TriangleComponent } from './triangle/triangle.component';
 import { inputUnitName } from '../units/input-unit-name';
 import { AnchoredPopover } from '../platform/anchored-popover';
 import { StartGate } from '../platform/start-gate';
+import { requestedPlot } from '../platform/saved-plot';
 
 /** A drag across the plain picture this long, before the carousel has loaded, still turns it. */
 const EARLY_SWIPE_PX = 40;
@@ -121,6 +124,7 @@ export class AreaCalcPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
+  private readonly injector = inject(Injector);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly swiper = viewChild<ElementRef<SwiperElement>>('swiper');
   /**
@@ -206,6 +210,21 @@ export class AreaCalcPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.onIndexChange();
+    void this.reopenRequestedPlot();
+  }
+
+  /** "Open in Area Calculator" from a saved plot: its shape, unit and lengths, and its result. */
+  private async reopenRequestedPlot(): Promise<void> {
+    const plot = await requestedPlot(this.injector, 'area-calc');
+    const shape = Number(plot?.inputs.find((input) => input.name === 'shape')?.text);
+    if (!plot || !Number.isInteger(shape) || shape < 0 || shape >= SHAPES.length) {
+      return;
+    }
+    this.input_unit.set(plot.area.unit);
+    this.selectedShape.set(String(shape));
+    this.onIndexChange();
+    // The shape's calculator and its unit are in place once the page has rendered again.
+    afterNextRender(() => void this.calculator()?.restore(plot.inputs), { injector: this.injector });
   }
 
   /** Shows the figure picked in the shape picker. */

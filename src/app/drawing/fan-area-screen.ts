@@ -2,7 +2,9 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
+  Injector,
   PendingTasks,
+  computed,
   effect,
   inject,
   signal,
@@ -25,6 +27,8 @@ import { ResultsComponent } from '../units/results/results.component';
 import type { CanvasStage } from './canvas-surface';
 import { type TriangleSides, fanTriangles, sumOfAreaTexts, triangleAreas } from './fan-triangulation';
 import { type NamedLine, missingLengths } from './line-names';
+import type { Plot, PlotArea, PlotDraft, PlotOutline, PlotPhoto } from '../platform/plot';
+import { requestedPlot } from '../platform/saved-plot';
 
 export const RESULT_TITLE = $localize`Total area`;
 
@@ -70,6 +74,36 @@ export abstract class FanAreaScreen {
   sumOfAllArea = 0;
 
   private readonly run = new LatestRun();
+  private readonly injector = inject(Injector);
+
+  /** Which tool a saved plot reopens in, and what it is named after. */
+  protected abstract readonly plotScreen: 'draw-blueprint' | 'measure-length';
+  protected abstract readonly plotTool: string;
+  /** The outline as a saved plot keeps it. */
+  protected abstract plotOutline(): PlotOutline;
+  /** The photo a saved plot keeps with its outline, read from signals; a sketch has none. */
+  protected plotPhoto(): PlotPhoto | undefined {
+    return undefined;
+  }
+  /** The outline and area behind the shown result. */
+  private readonly shownPlot = signal<{ outline: PlotOutline; area: PlotArea } | undefined>(undefined);
+
+  /** What "Save" keeps of the shown result: the outline with its lengths, the photo, the area. */
+  readonly plotDraft = computed<PlotDraft | undefined>(() => {
+    const shown = this.shownPlot();
+    if (!shown || !this.isResult()) {
+      return undefined;
+    }
+    const photo = this.plotPhoto();
+    return {
+      screen: this.plotScreen,
+      tool: this.plotTool,
+      inputs: [],
+      area: shown.area,
+      outline: shown.outline,
+      ...(photo ? { photo } : {}),
+    };
+  });
 
   /** The screen's number text, with its own count of fraction digits. */
   abstract decCtrl(value: number | string): string;
@@ -96,16 +130,26 @@ export abstract class FanAreaScreen {
     });
   }
 
-  /** Recomputes a shown result when the selected units changed, and takes over the notice of saved settings. */
+  /**
+   * Recomputes a shown result when the selected units changed, and takes over the notice of
+   * saved settings; opened from a saved plot, draws its outline again and shows its area.
+   */
   ionViewWillEnter(): Promise<void> {
-    return whilePending(this.tasks, () =>
-      this.follow.recomputeOnEnter(
+    return whilePending(this.tasks, async () => {
+      await this.follow.recomputeOnEnter(
         this.destroyRef,
         () => (this.isResult() ? this.finalOutput() : undefined),
         async () => void this.calculate(),
-      ),
-    );
+      );
+      const plot = await requestedPlot(this.injector, this.plotScreen);
+      if (plot?.outline && this.restorePlot(plot)) {
+        await this.calculate();
+      }
+    });
   }
+
+  /** Puts a saved plot's outline back on the screen; false when it cannot be. */
+  protected abstract restorePlot(plot: Plot): boolean;
 
   /** Sizes the canvas to the page's width and its share of the screen's height, again on a resize. */
   protected setUpCanvas(): void {
@@ -186,6 +230,7 @@ export abstract class FanAreaScreen {
     this.scroller.cancel();
     this.isResult.set(false);
     this.resultDetails.set([]);
+    this.shownPlot.set(undefined);
     this.sumOfAllArea = 0;
     this.triangleAreaInFeet = [];
     this.trianglesInput = [];
@@ -233,6 +278,10 @@ export abstract class FanAreaScreen {
       return;
     }
     this.resultDetails.set(this.lineLengths().map((length, i) => lineDetail(i + 1, length)));
+    this.shownPlot.set({
+      outline: this.plotOutline(),
+      area: { text: String(sum), unit: 'Meter', sqm: String(sum) },
+    });
     this.sendOutput(converted);
     this.scroller.request();
   }

@@ -45,6 +45,27 @@ export class AlertService {
     return this.ask(QUESTION_BUTTONS.agree, header, message);
   }
 
+  /**
+   * A question with its own answers, the last one the consent; resolves to the index of the
+   * answer tapped, or undefined when closed without one.
+   */
+  async chooseAlert(
+    header: string,
+    message: string,
+    answers: readonly string[],
+  ): Promise<number | undefined> {
+    const alert = await this.alerts.create({
+      cssClass: 'confirm-style',
+      header,
+      message,
+      buttons: answers.map((text, index) => ({ text, role: `answer-${index}` })),
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    const index = answers.findIndex((_, i) => role === `answer-${i}`);
+    return index < 0 ? undefined : index;
+  }
+
   /** Completes with true once the dialog has left the screen. */
   private async inform(
     cssClass: InformationKind,

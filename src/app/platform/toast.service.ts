@@ -19,4 +19,22 @@ export class ToastService {
     });
     await toast.present();
   }
+
+  /**
+   * A toast with one action button; resolves once it has gone, true when the action was tapped.
+   * Its button is what a user may need to reach, so it stays long enough to be tapped.
+   */
+  async presentActionToast(message: string, durationMs: number, action: string): Promise<boolean> {
+    const toast = await this.toasts.create({
+      message,
+      duration: durationMs,
+      color: 'primary',
+      position: 'bottom',
+      cssClass: 'toastCss',
+      buttons: [{ text: action, role: 'action' }],
+    });
+    await toast.present();
+    const { role } = await toast.onDidDismiss();
+    return role === 'action';
+  }
 }

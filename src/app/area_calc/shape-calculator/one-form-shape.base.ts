@@ -1,6 +1,7 @@
 import { Directive, computed, signal } from '@angular/core';
 
 import { readTypedLengths, shapeDecCtrl } from '../shape-math';
+import type { PlotInput } from '../../platform/plot';
 import type { OneFormShape } from './one-form-shape';
 import { ShapeCalculatorBase } from './shape-calculator.base';
 
@@ -11,6 +12,10 @@ export abstract class OneFormShapeBase extends ShapeCalculatorBase {
 
   protected get title(): string {
     return this.shape.title;
+  }
+
+  get shapeIndex(): number {
+    return this.shape.index;
   }
 
   protected readonly values = signal<Readonly<Record<string, string>>>({});
@@ -53,6 +58,25 @@ export abstract class OneFormShapeBase extends ShapeCalculatorBase {
       this.calculatedLengths.set(lengths);
       this.resultDetails.set(details);
     });
+  }
+
+  protected typedInputs(): PlotInput[] {
+    return this.shape.fields.map((field) => ({
+      name: field.name,
+      text: this.values()[field.name] ?? '',
+      unit: this.inputUnit(),
+    }));
+  }
+
+  restoreInputs(inputs: readonly PlotInput[]): void {
+    const values: Record<string, string> = {};
+    for (const field of this.shape.fields) {
+      const input = inputs.find((candidate) => candidate.name === field.name);
+      if (input) {
+        values[field.name] = input.text;
+      }
+    }
+    this.values.set(values);
   }
 
   reset(): void {

@@ -17,6 +17,8 @@ export interface ShapeField {
 
 /** A shape whose calculator is one form of lengths. */
 export interface OneFormShape {
+  /** The figure's place in the shape list. */
+  index: number;
   fields: readonly ShapeField[];
   area(lengths: readonly number[]): number;
   title: string;
@@ -32,6 +34,7 @@ const field = (name: string, letter: string): ShapeField => ({
 const at = (lengths: readonly number[], i: number): number => lengths[i] ?? Number.NaN;
 
 export const RECTANGLE: OneFormShape = {
+  index: 5,
   fields: [field('length', 'a'), field('width', 'b')],
   area: (l) => rectangleArea(at(l, 0), at(l, 1)),
   title: $localize`Total area of rectangle`,
@@ -39,6 +42,7 @@ export const RECTANGLE: OneFormShape = {
 };
 
 export const SEMI_ELLIPSE: OneFormShape = {
+  index: 1,
   fields: [field('length', 'a'), field('width', 'b')],
   area: (l) => semiEllipseArea(at(l, 0), at(l, 1)),
   title: $localize`Total area of Semi-ellipse`,
@@ -46,6 +50,7 @@ export const SEMI_ELLIPSE: OneFormShape = {
 };
 
 export const ELLIPSE: OneFormShape = {
+  index: 2,
   fields: [field('length', 'a'), field('width', 'b')],
   area: (l) => ellipseArea(at(l, 0), at(l, 1)),
   title: $localize`Total area of ellipse`,
@@ -53,6 +58,7 @@ export const ELLIPSE: OneFormShape = {
 };
 
 export const SEMI_CIRCLE: OneFormShape = {
+  index: 3,
   fields: [field('length', 'r')],
   area: (l) => semiCircleArea(at(l, 0)),
   title: $localize`Total area of semi-circle`,
@@ -60,6 +66,7 @@ export const SEMI_CIRCLE: OneFormShape = {
 };
 
 export const CIRCLE: OneFormShape = {
+  index: 4,
   fields: [field('length', 'r')],
   area: (l) => circleArea(at(l, 0)),
   title: $localize`Total area of Circle`,
@@ -67,6 +74,7 @@ export const CIRCLE: OneFormShape = {
 };
 
 export const CYCLIC_QUADRILATERAL: OneFormShape = {
+  index: 6,
   fields: [field('a', 'a'), field('b', 'b'), field('c', 'c'), field('d', 'd')],
   area: (l) => cyclicQuadrilateralArea(at(l, 0), at(l, 1), at(l, 2), at(l, 3)),
   title: $localize`Total area of Cyclic Quadrilateral`,

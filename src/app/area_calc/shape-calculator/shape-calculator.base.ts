@@ -24,6 +24,8 @@ import { ResultsComponent } from '../../units/results/results.component';
 import { isInputUnit, type InputUnit } from '../../units/models';
 import { AreaPipeline, type ConvertedArea } from '../../units/area-pipeline.service';
 import { inputUnitName } from '../../units/input-unit-name';
+import type { PlotArea, PlotDraft, PlotInput } from '../../platform/plot';
+import { SHAPES } from '../shapes';
 
 /**
  * What every shape calculator shares: the input unit, the conversion of an area into every
@@ -65,7 +67,27 @@ export abstract class ShapeCalculatorBase {
   /** The typed lengths behind the shown result, one line each, sent along when it is shared. */
   readonly resultDetails = signal<readonly string[]>([]);
   protected abstract readonly title: string;
+  /** The figure's place in the shape list, which also names it. */
+  abstract readonly shapeIndex: number;
   private readonly runs = new LatestRun();
+
+  /** The typed fields and the area behind the shown result, as "Save" keeps them. */
+  private readonly shownInputs = signal<readonly PlotInput[]>([]);
+  private readonly shownArea = signal<PlotArea | undefined>(undefined);
+
+  /** What "Save" keeps of the shown result: the shape, its fields as typed and its area. */
+  readonly plotDraft = computed<PlotDraft | undefined>(() => {
+    const area = this.shownArea();
+    if (!this.isResult() || !area) {
+      return undefined;
+    }
+    return {
+      screen: 'area-calc',
+      tool: SHAPES[this.shapeIndex]?.label ?? this.title,
+      inputs: [{ name: 'shape', text: String(this.shapeIndex) }, ...this.shownInputs()],
+      area,
+    };
+  });
 
   constructor() {
     // A new input unit recomputes a shown area, the typed numbers now read in that unit.
@@ -81,6 +103,12 @@ export abstract class ShapeCalculatorBase {
 
   /** Runs the shape's calculation from the fields as they stand. */
   abstract recalculate(): Promise<void>;
+
+  /** The fields as typed, each with the unit it is read in. */
+  protected abstract typedInputs(): PlotInput[];
+
+  /** Fills the fields from a saved plot's inputs; a name the shape does not have is left out. */
+  abstract restoreInputs(inputs: readonly PlotInput[]): void;
 
   /** Runs the calculation as a pending task, so the screen counts as stable once its result shows. */
   protected compute(): Promise<void> {
@@ -99,6 +127,12 @@ export abstract class ShapeCalculatorBase {
     );
   }
 
+  /** Refills the fields from a saved plot and shows its result again. */
+  restore(inputs: readonly PlotInput[]): Promise<void> {
+    this.restoreInputs(inputs);
+    return this.compute();
+  }
+
   /** Starts a calculation; the answer tells whether it is still the latest one. */
   protected startRun(): () => boolean {
     return this.runs.start();
@@ -112,6 +146,7 @@ export abstract class ShapeCalculatorBase {
     this.isStale.set(false);
     this.result.set(undefined);
     this.isWrongInput.set(false);
+    this.shownArea.set(undefined);
   }
 
   protected label(letter: string): string {
@@ -146,6 +181,7 @@ export abstract class ShapeCalculatorBase {
     }
     this.isWrongInput.set(false);
     accepted();
+    const inputs = this.typedInputs();
     let converted: ConvertedArea;
     try {
       converted = await this.pipeline.convert(area, unit, otherUnits);
@@ -154,6 +190,8 @@ export abstract class ShapeCalculatorBase {
       return;
     }
     if (isLatest()) {
+      this.shownInputs.set(inputs);
+      this.shownArea.set({ text: String(area), unit, sqm: String(converted.sqr_mtr) });
       this.sendOutput(converted);
     }
   }

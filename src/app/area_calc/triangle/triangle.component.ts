@@ -21,6 +21,7 @@ import { readWholeNumber } from '../../units/number-text';
 import { ResultScroller } from '../../units/results/result-scroll';
 import { ResultsComponent } from '../../units/results/results.component';
 import { ShapeActionsComponent } from '../shape-calculator/shape-actions.component';
+import type { PlotInput } from '../../platform/plot';
 import { ShapeCalculatorBase } from '../shape-calculator/shape-calculator.base';
 import { heronArea, readTypedLengths, shapeDecCtrl } from '../shape-math';
 
@@ -31,6 +32,8 @@ const SIDES: readonly Side[] = ['a', 'b', 'c'];
 export const RESET_HEADER = $localize`Clear all triangles?`;
 export const RESET_MESSAGE = $localize`The lengths of every triangle will be cleared.`;
 const emptyTriangle = (): TriangleSides => ({ a: '', b: '', c: '' });
+/** More triangles than anyone draws by hand: a damaged plot cannot make the screen build thousands. */
+const MAX_RESTORED_TRIANGLES = 200;
 
 /** An area text that is no finite number: Heron's formula found no such triangle. */
 const isImpossible = (areaText: string): boolean => !Number.isFinite(readWholeNumber(areaText));
@@ -64,6 +67,7 @@ export class TriangleComponent extends ShapeCalculatorBase {
     read: ElementRef,
   });
   protected readonly title = $localize`Total area of all triangles`;
+  readonly shapeIndex = 0;
   protected readonly sides = SIDES;
 
   readonly lengths = signal<readonly TriangleSides[]>([emptyTriangle()]);
@@ -185,6 +189,32 @@ export class TriangleComponent extends ShapeCalculatorBase {
     const [a = Number.NaN, b = Number.NaN, c = Number.NaN] =
       readTypedLengths(SIDES.map((side) => triangle[side])) ?? [];
     return shapeDecCtrl(heronArea(a, b, c));
+  }
+
+  /** Each side as "triangle-2-b", so that a saved plot refills every triangle. */
+  protected typedInputs(): PlotInput[] {
+    return this.lengths().flatMap((triangle, i) =>
+      SIDES.map((side) => ({
+        name: `triangle-${i + 1}-${side}`,
+        text: triangle[side],
+        unit: this.inputUnit(),
+      })),
+    );
+  }
+
+  restoreInputs(inputs: readonly PlotInput[]): void {
+    const triangles: Record<Side, string>[] = [];
+    for (const { name, text } of inputs) {
+      const match = /^triangle-(\d{1,3})-([abc])$/.exec(name);
+      const index = Number(match?.[1]) - 1;
+      if (match && index >= 0 && index < MAX_RESTORED_TRIANGLES) {
+        triangles[index] ??= { a: '', b: '', c: '' };
+        triangles[index][match[2] as Side] = text;
+      }
+    }
+    const restored = Array.from(triangles, (triangle) => triangle ?? emptyTriangle());
+    this.lengths.set(restored.length > 0 ? restored : [emptyTriangle()]);
+    this.triangleAreaInFeet.set([]);
   }
 
   reset(): void {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   type OnInit,
   PendingTasks,
   computed,
@@ -15,6 +16,10 @@ import { SettingsStore } from '../../settings/settings.store';
 import { StorageService } from '../../settings/storage.service';
 import { whilePending } from '../../units/pending';
 import { AlertService } from '../../platform/alert.service';
+import type { PlotArea, PlotDraft } from '../../platform/plot';
+import { requestedPlot } from '../../platform/saved-plot';
+import { SavePlotButtonComponent } from '../../units/results/save-plot/save-plot-button.component';
+import { SQR_MTR_PER_SQR_FOOT } from '../../units/square-measures';
 // eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-field/number-field.component';
@@ -23,6 +28,8 @@ import { shownNumber } from '../../units/results/result-rows';
 import { compositeHint, invalidCompositeMessage, readCompositeText } from '../arithmetic/composite-text';
 import {
   COMPOSITE_AREA_UNITS,
+  PRICE_UNIT_NAMES,
+  areaInSqrFeet,
   asAreaUnit,
   asPriceUnit,
   decCtrl,
@@ -44,6 +51,19 @@ export const SELECT_AREA_UNIT = $localize`Please select area unit.`;
 export const SELECT_PRICE_UNIT = $localize`Please select price unit.`;
 export const PRICE_TOO_LARGE_MESSAGE = $localize`With these values, the price is too large to calculate.`;
 
+/** What a saved price is named after. */
+const PRICE_TOOL = $localize`Price`;
+
+/** A typed area as a plot keeps it: square metres as typed, any other unit in square feet. */
+function plotAreaOf(area: string, unit: AreaUnitId): PlotArea {
+  if (!isCompositeAreaUnit(unit) && PRICE_UNIT_NAMES[unit] === 'Sqr.mtr') {
+    const sqm = String(readWholeNumber(area));
+    return { text: sqm, unit: 'Meter', sqm };
+  }
+  const sqrFeet = areaInSqrFeet(area, unit);
+  return { text: String(sqrFeet), unit: 'Feet', sqm: String(sqrFeet * SQR_MTR_PER_SQR_FOOT) };
+}
+
 type FieldName = 'area' | 'price' | 'area_unit' | 'price_unit';
 const UNTOUCHED: Readonly<Record<FieldName, boolean>> = {
   area: false,
@@ -63,6 +83,7 @@ const UNTOUCHED: Readonly<Record<FieldName, boolean>> = {
     IonSelectOption,
     NumberFieldComponent,
     ShapeActionsComponent,
+    SavePlotButtonComponent,
   ],
   templateUrl: './area-price-calc.page.html',
   styleUrl: './area-price-calc.page.scss',
@@ -73,6 +94,7 @@ export class AreaPriceCalcPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
+  private readonly injector = inject(Injector);
 
   protected readonly units = units;
   protected readonly priceUnits = priceUnits;
@@ -161,6 +183,28 @@ export class AreaPriceCalcPage implements OnInit {
     return total === undefined ? undefined : shownNumber(total, '1.2-2');
   });
 
+  /** The fields behind the shown total, as "Save" keeps them. */
+  private readonly shownFields = signal<
+    { area: string; areaUnit: AreaUnitId; price: string; priceUnit: PriceUnitId } | undefined
+  >(undefined);
+  protected readonly plotDraft = computed<PlotDraft | undefined>(() => {
+    const fields = this.shownFields();
+    const total = this.totalShown();
+    if (!fields || total === undefined) {
+      return undefined;
+    }
+    return {
+      screen: 'area-price-calc',
+      tool: PRICE_TOOL,
+      inputs: [
+        { name: 'area', text: fields.area, unit: fields.areaUnit },
+        { name: 'price', text: fields.price, unit: fields.priceUnit },
+      ],
+      area: plotAreaOf(fields.area, fields.areaUnit),
+      price: { price: fields.price, unit: PRICE_UNIT_NAMES[fields.priceUnit], total: decCtrl(total) },
+    };
+  });
+
   readonly decCtrl = decCtrl;
 
   constructor() {
@@ -209,6 +253,24 @@ export class AreaPriceCalcPage implements OnInit {
       return;
     }
     this.result.set(total);
+    this.shownFields.set({ area, areaUnit, price: this.price(), priceUnit });
+  }
+
+  /** "Open in Price Calculator" from a saved plot: its area, price and units, and its total. */
+  async ionViewWillEnter(): Promise<void> {
+    const plot = await requestedPlot(this.injector, 'area-price-calc');
+    const area = plot?.inputs.find((input) => input.name === 'area');
+    const price = plot?.inputs.find((input) => input.name === 'price');
+    const areaUnit = asAreaUnit(area?.unit);
+    const priceUnit = asPriceUnit(price?.unit);
+    if (!area || !price || !areaUnit || !priceUnit) {
+      return;
+    }
+    this.area.set(area.text);
+    this.price.set(price.text);
+    this.area_unit.set(areaUnit);
+    this.price_unit.set(priceUnit);
+    await this.calculatePrice();
   }
 
   reset(): void {
@@ -218,6 +280,7 @@ export class AreaPriceCalcPage implements OnInit {
     this.price.set('');
     this.result.set(undefined);
     this.convertedArea.set(undefined);
+    this.shownFields.set(undefined);
   }
 
   protected setArea(text: string): void {

@@ -1,4 +1,5 @@
 import {
+  areaInSqrFeet,
   PRICE_FACTORS,
   calAmount,
   decCtrl,
@@ -105,5 +106,22 @@ describe('gettingUnitVal and calAmount', () => {
     const inPriceUnit = gettingUnitVal(area, areaUnit, priceUnit);
     expect(inPriceUnit).toBe(converted);
     expect(calAmount(inPriceUnit, price)).toBe(total);
+  });
+});
+
+describe('areaInSqrFeet', () => {
+  // 1 Bigha = 72,900 sq ft and 1 Ropani = 5,476 sq ft, as a land office states them.
+  it.each([
+    ['2 Bigha', '2', '3' as AreaUnitId, 145800],
+    ['1.5 Ropani', '1.5', '7' as AreaUnitId, 8214],
+    ['square feet stay as typed', '1234.5', '8' as AreaUnitId, 1234.5],
+    ['B-K-D-Kn through its notation', '1-0-0-0', '11' as AreaUnitId, 72900],
+    ['R-A-P-D through its notation', '1-0-0-0', '12' as AreaUnitId, 5476],
+  ])('%s', (_case, area, unit, expected) => {
+    expect(areaInSqrFeet(area, unit)).toBeCloseTo(expected, 6);
+  });
+
+  it('gives no number for a text that is no area', () => {
+    expect(areaInSqrFeet('abc', '3')).toBeNaN();
   });
 });

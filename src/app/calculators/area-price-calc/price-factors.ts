@@ -240,3 +240,16 @@ export function gettingUnitVal(area: string, areaUnit: AreaUnitId, priceUnit: Pr
 export function calAmount(convertedArea: string, price: number): string {
   return decCtrl(readWholeNumber(convertedArea) * price);
 }
+
+/**
+ * The typed area in square feet, unrounded, as a saved plot keeps it; a composite area
+ * through its notation. NaN for a text that is no area.
+ */
+export function areaInSqrFeet(area: string, areaUnit: AreaUnitId): number {
+  if (isCompositeAreaUnit(areaUnit)) {
+    return compositeToSqrFeet(COMPOSITE_AREA_UNITS[areaUnit], area);
+  }
+  const from = PRICE_UNIT_NAMES[areaUnit];
+  const factor = from === 'Sqr.ft' ? 1 : (priceFactor(from, 'Sqr.ft') ?? Number.NaN);
+  return readWholeNumber(area) * factor;
+}

@@ -6,6 +6,8 @@ import {
   rowInSqrFeet,
   type ArithmeticUnitId,
   type OperatorId,
+  rowsAsInputs,
+  rowsFromInputs,
 } from './arithmetic-rows';
 import { invalidCompositeMessage, readCompositeText } from './composite-text';
 
@@ -134,5 +136,37 @@ describe('asArithmeticUnit and isUnshowableTotal', () => {
     [Number.NaN, true],
   ])('a total of %d cannot be shown: %s', (total, expected) => {
     expect(isUnshowableTotal(total)).toBe(expected);
+  });
+});
+
+describe('rows kept in a saved plot', () => {
+  const rows = [
+    { area: '2-3-1-2.5', input_unit: '4' as const, operator: '1' as const },
+    { area: '150', input_unit: '1' as const, operator: '2' as const },
+    { area: '१२', input_unit: '2' as const, operator: '3' as const },
+  ];
+
+  it('come back as typed, in order, with their units and operators', () => {
+    expect(rowsFromInputs(rowsAsInputs(rows))).toEqual(rows);
+  });
+
+  it.each([
+    ['a row with a unit not in the list is left out', [{ name: 'row-1', text: '5', unit: '9' }], []],
+    [
+      'a missing operator counts as "+"',
+      [{ name: 'row-1', text: '5', unit: '1' }],
+      [{ area: '5', input_unit: '1', operator: '1' }],
+    ],
+    [
+      'an unknown operator leaves its row out',
+      [
+        { name: 'row-1', text: '5', unit: '1' },
+        { name: 'row-1-operator', text: '7' },
+      ],
+      [],
+    ],
+    ['rows stop at the first gap', [{ name: 'row-2', text: '5', unit: '1' }], []],
+  ])('%s', (_case, inputs, expected) => {
+    expect(rowsFromInputs(inputs)).toEqual(expected);
   });
 });

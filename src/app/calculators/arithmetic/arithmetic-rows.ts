@@ -8,6 +8,7 @@ import {
   readTypedNumber,
   readWholeNumber,
 } from '../../units/number-text';
+import type { PlotInput } from '../../platform/plot';
 import { readCompositeText } from './composite-text';
 
 /** A row's unit: 1 sq.ft, 2 sq.mtr, 3 B-K-D-Kn, 4 R-A-P-D, 5 a plain number. */
@@ -129,4 +130,32 @@ export function arithmeticOperation(
 /** A total the results panel cannot show: negative, infinite or not a number. */
 export function isUnshowableTotal(total: number): boolean {
   return !Number.isFinite(total) || total < 0;
+}
+
+/** The most rows a saved plot refills: more than anyone types, fewer than would stall the screen. */
+const MAX_RESTORED_ROWS = 200;
+
+/** The rows as a saved plot keeps them: "row-2" with its text and unit id, "row-2-operator". */
+export function rowsAsInputs(rows: readonly ArithmeticRow[]): PlotInput[] {
+  return rows.flatMap((row, i) => [
+    { name: `row-${i + 1}`, text: row.area, unit: row.input_unit },
+    { name: `row-${i + 1}-operator`, text: row.operator },
+  ]);
+}
+
+/** The rows of a saved plot, in order; a row with an unknown unit or operator is left out. */
+export function rowsFromInputs(inputs: readonly PlotInput[]): ArithmeticRow[] {
+  const rows: ArithmeticRow[] = [];
+  for (let i = 1; i <= MAX_RESTORED_ROWS; i++) {
+    const area = inputs.find((input) => input.name === `row-${i}`);
+    if (!area) {
+      break;
+    }
+    const unit = asArithmeticUnit(area.unit);
+    const operator = asOperator(inputs.find((input) => input.name === `row-${i}-operator`)?.text ?? '1');
+    if (unit && operator) {
+      rows.push({ area: area.text, input_unit: unit, operator });
+    }
+  }
+  return rows;
 }

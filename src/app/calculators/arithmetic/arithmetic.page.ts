@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   type OnInit,
   PendingTasks,
   computed,
@@ -20,6 +21,8 @@ import { whilePending } from '../../units/pending';
 // eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { AlertService } from '../../platform/alert.service';
+import type { PlotDraft } from '../../platform/plot';
+import { requestedPlot } from '../../platform/saved-plot';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import { AreaPipeline } from '../../units/area-pipeline.service';
 import { SQR_MTR_PER_SQR_FOOT } from '../../units/square-measures';
@@ -42,6 +45,8 @@ import {
   newRow,
   operatorList,
   rowInSqrFeet,
+  rowsAsInputs,
+  rowsFromInputs,
   unitList,
   type ArithmeticRow,
   type ArithmeticUnitId,
@@ -51,6 +56,8 @@ import { compositeHint, invalidCompositeMessage, readCompositeText } from './com
 const DEFAULT_UNIT: ArithmeticUnitId = '3';
 const CHECK_INPUT = $localize`Please check input`;
 export const NEGATIVE_OR_INFINITE_MESSAGE = $localize`With these values, either result is negative or infinity.`;
+/** What a saved total is named after. */
+const ARITHMETIC_TOOL = $localize`Arithmetic`;
 export const MARKED_ROWS_MESSAGE = $localize`Check the marked rows.`;
 
 const twoRows = (unit: ArithmeticUnitId): readonly ArithmeticRow[] => [newRow(unit), newRow(unit)];
@@ -79,6 +86,7 @@ export class ArithmeticPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
+  private readonly injector = inject(Injector);
 
   protected readonly unitList = unitList;
   protected readonly operatorList = operatorList;
@@ -101,6 +109,23 @@ export class ArithmeticPage implements OnInit {
   readonly resultDetails = signal<readonly string[]>([]);
   /** Empty rows that need a value say so once "Calculate" has been pressed. */
   protected readonly submitted = signal(false);
+  /** The rows behind the shown total, and its square feet and metres, as "Save" keeps them. */
+  private readonly shownRows = signal<{ rows: readonly ArithmeticRow[]; total: number } | undefined>(
+    undefined,
+  );
+  protected readonly plotDraft = computed<PlotDraft | undefined>(() => {
+    const shown = this.shownRows();
+    const output = this.finalOutput();
+    if (!shown || !output || !this.isResult()) {
+      return undefined;
+    }
+    return {
+      screen: 'arithmetic',
+      tool: ARITHMETIC_TOOL,
+      inputs: rowsAsInputs(shown.rows),
+      area: { text: String(shown.total), unit: 'Feet', sqm: String(output.sqr_mtr) },
+    };
+  });
   protected readonly hasCompositeRow = computed(() =>
     this.inputItems().some((row) => compositeNotationOf(row) !== undefined),
   );
@@ -129,13 +154,24 @@ export class ArithmeticPage implements OnInit {
 
   /** Takes over the notice of saved output units, and recomputes when the number of selected units changed. */
   ionViewWillEnter(): Promise<void> {
-    return whilePending(this.tasks, () =>
-      this.follow.recomputeOnEnter(
+    return whilePending(this.tasks, async () => {
+      await this.follow.recomputeOnEnter(
         this.destroyRef,
         () => (this.isResult() ? this.finalOutput() : undefined),
         () => this.onSubmit(),
-      ),
-    );
+      );
+      await this.reopenRequestedPlot();
+    });
+  }
+
+  /** "Open in Arithmetic Operations" from a saved plot: its rows, and its total. */
+  private async reopenRequestedPlot(): Promise<void> {
+    const plot = await requestedPlot(this.injector, 'arithmetic');
+    const rows = plot ? rowsFromInputs(plot.inputs) : [];
+    if (rows.length > 0) {
+      this.inputItems.set(rows);
+      await this.onSubmit();
+    }
   }
 
   addItem(): void {
@@ -149,6 +185,7 @@ export class ArithmeticPage implements OnInit {
     this.isStale.set(false);
     this.resultDetails.set([]);
     this.finalOutput.set(undefined);
+    this.shownRows.set(undefined);
     this.inputItems.set(twoRows(this.storedUnit()));
     this.totalAreaInSqft = 0;
     this.inputConTosqft = [];
@@ -179,8 +216,12 @@ export class ArithmeticPage implements OnInit {
       await whilePending(this.tasks, () => this.alerts.errorAlert(CHECK_INPUT, MARKED_ROWS_MESSAGE));
       return;
     }
+    const total = this.totalAreaInSqft;
     await whilePending(this.tasks, () =>
-      this.conTotalArea(this.totalAreaInSqft, isLatest, () => this.resultDetails.set(details)),
+      this.conTotalArea(total, isLatest, () => {
+        this.resultDetails.set(details);
+        this.shownRows.set({ rows, total });
+      }),
     );
   }
 

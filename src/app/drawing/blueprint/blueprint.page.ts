@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActionSheetController, IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -19,6 +20,7 @@ import {
   cornerAt,
   diagonalCorners,
   distance,
+  isUsableScale,
   metresOnPhoto,
   midpoint,
 } from '../fan-triangulation';
@@ -34,6 +36,9 @@ import {
   toPhoto,
   toScreen,
 } from '../photo-view';
+import type { Plot, PlotLine, PlotOutline, PlotPhoto } from '../../platform/plot';
+import { lineTypeOf } from '../plot-outline';
+import { type ScaledPhoto, scalePhoto } from '../scaled-photo';
 import { paintTracing } from '../sketch-painter';
 import { TouchGesture } from '../touch-gesture';
 
@@ -59,6 +64,9 @@ export const BLUEPRINT_VIDEOS = [
 ] as const;
 
 export const UNREADABLE_PHOTO_MESSAGE = $localize`This photo could not be read. Please choose another one.`;
+
+/** The photo a plot keeps is made a little after it shows, once the screen has settled. */
+const SCALE_PHOTO_DELAY_MS = 300;
 
 /** The canvas is 0.6 times as tall as the screen. */
 const HEIGHT_SHARE = 0.6;
@@ -105,6 +113,11 @@ export class BlueprintPage extends FanAreaScreen {
   readonly view = signal<PhotoView | undefined>(undefined);
 
   protected override readonly stage = new CanvasStage(HEIGHT_SHARE);
+  protected readonly plotScreen = 'measure-length';
+  protected readonly plotTool = $localize`Blueprint`;
+  /** The photo as a saved plot keeps it, made once the photo has loaded and the browser is idle. */
+  private readonly savedPhoto = signal<ScaledPhoto | undefined>(undefined);
+  private readonly document = inject(DOCUMENT);
   protected readonly hasPhoto = computed(() => this.photos().length > 0);
   protected readonly isScaleSet = computed(() => this.identifyScaleRatio() !== 0);
   protected readonly cornerTotal = signal(0);
@@ -145,7 +158,83 @@ export class BlueprintPage extends FanAreaScreen {
       this.view.set(undefined);
       this.fitPhoto();
       this.redraw();
+      this.keepPhotoForSaving(image);
     }
+  }
+
+  /** A reopened plot's photo is already the saved one; a new photo is scaled down when idle. */
+  private keepPhotoForSaving(image: HTMLImageElement): void {
+    const saved = this.savedPhoto();
+    if (saved?.image === image.currentSrc || saved?.image === image.src) {
+      return;
+    }
+    this.savedPhoto.set(undefined);
+    const src = image.src;
+    const timer = setTimeout(() => {
+      if (image.src === src && this.photos()[0]?.webviewPath === src) {
+        this.savedPhoto.set(scalePhoto(image, this.document));
+      }
+    }, SCALE_PHOTO_DELAY_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  protected override plotPhoto(): PlotPhoto | undefined {
+    const saved = this.savedPhoto();
+    const scale = this.identifyScaleRatio();
+    return saved && scale !== 0
+      ? { image: saved.image, width: saved.width, height: saved.height, pixelsPerMetre: scale * saved.factor }
+      : undefined;
+  }
+
+  /** The tracing in the saved photo's pixels: the closed outline's corners once, each line by its corners. */
+  protected plotOutline(): PlotOutline {
+    const factor = this.savedPhoto()?.factor ?? 1;
+    const count = this.cornerCount();
+    const corner = (index: number) => (index === count ? 0 : index);
+    return {
+      corners: this.points.slice(0, count).map(({ x, y }) => ({ x: x * factor, y: y * factor })),
+      lines: this.lines.map((line) => ({
+        from: corner(line.startIndex),
+        to: corner(line.endIndex),
+        length: line.lengthInMeter,
+      })),
+    };
+  }
+
+  /** A saved tracing on its saved photo, closed, every line with the length it was measured at. */
+  protected restorePlot({ outline, photo }: Plot): boolean {
+    if (!outline || !photo || outline.corners.length < 3 || !isUsableScale(photo.pixelsPerMetre)) {
+      return false;
+    }
+    this.reset();
+    this.savedPhoto.set({ image: photo.image, width: photo.width, height: photo.height, factor: 1 });
+    this.photos.set([{ webviewPath: photo.image }]);
+    this.identifyScaleRatio.set(photo.pixelsPerMetre);
+    const count = outline.corners.length;
+    this.points = [...outline.corners, outline.corners[0]].flatMap((point) => (point ? [{ ...point }] : []));
+    // The closing side ends on the repeated first corner, as when the outline was closed by hand.
+    const closing = (line: PlotLine) => (line.to === 0 && line.from === count - 1 ? count : line.to);
+    this.lines = outline.lines.flatMap((line) => {
+      const endIndex = closing(line);
+      const startPoint = this.points[line.from];
+      const endPoint = this.points[endIndex];
+      return startPoint && endPoint
+        ? [
+            {
+              startPoint,
+              endPoint,
+              lineType: lineTypeOf(line, count),
+              lengthInMeter: line.length,
+              startIndex: line.from,
+              endIndex,
+            },
+          ]
+        : [];
+    });
+    this.isDrawing.set(false);
+    this.cornerTotal.set(this.points.length);
+    this.redraw();
+    return true;
   }
 
   /** Asks for one photo; a cancelled picker changes nothing, an unreadable photo says so. */

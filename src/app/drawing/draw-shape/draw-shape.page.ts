@@ -21,6 +21,8 @@ import {
   lineNear,
   midpoint,
 } from '../fan-triangulation';
+import type { Plot, PlotOutline } from '../../platform/plot';
+import { fittedCorners, linesOf, outlineOf } from '../plot-outline';
 import { LengthDialog } from '../length-dialog.service';
 import { readSideLength } from '../length-entry';
 import { lineTitle } from '../line-names';
@@ -33,6 +35,9 @@ export interface SketchLine {
   lineType: LineType;
   length?: string;
 }
+
+/** How far a reopened sketch keeps from the canvas's edges, in CSS pixels. */
+const RESTORE_MARGIN = 24;
 
 /** The canvas is half as tall as the screen. */
 const HEIGHT_SHARE = 0.5;
@@ -57,6 +62,8 @@ export class DrawShapePage extends FanAreaScreen {
   selectedLine = -1;
 
   protected override readonly stage = new CanvasStage(HEIGHT_SHARE);
+  protected readonly plotScreen = 'draw-blueprint';
+  protected readonly plotTool = $localize`Sketch`;
   protected readonly cornerTotal = signal(0);
   protected readonly caption = computed(() =>
     this.isDrawing()
@@ -165,6 +172,31 @@ export class DrawShapePage extends FanAreaScreen {
       this.highlightedLine = -1;
       this.repaint();
     }
+  }
+
+  protected plotOutline(): PlotOutline {
+    return outlineOf(
+      this.points,
+      this.lines.map((line) => ({ ...line, length: line.length ?? '' })),
+    );
+  }
+
+  /** A saved sketch, fitted to this canvas: closed, with every length as typed. */
+  protected restorePlot({ outline }: Plot): boolean {
+    if (!outline || outline.corners.length < 3) {
+      return false;
+    }
+    const size = this.stage.size();
+    const corners = size ? fittedCorners(outline.corners, size, RESTORE_MARGIN) : outline.corners;
+    const fitted = { ...outline, corners };
+    this.hideResult();
+    this.points = corners.map(({ x, y }) => ({ x, y }));
+    this.lines = linesOf(fitted).map(({ length, ...line }) => (length === '' ? line : { ...line, length }));
+    this.selectedLine = -1;
+    this.isDrawing.set(false);
+    this.cornerTotal.set(this.points.length);
+    this.repaint();
+    return true;
   }
 
   reset(): void {

@@ -23,6 +23,7 @@ import { StorageService } from '../../settings/storage.service';
 import { AdmobService } from '../../platform/admob.service';
 import { VIDEO_INDEX, VideoOpener } from '../../platform/video-opener.service';
 import type { FinalOutput } from '../models';
+import type { PlotDraft } from '../../platform/plot';
 import {
   BKDK_WORDS,
   RAPD_WORDS,
@@ -42,6 +43,7 @@ import { unitName } from '../../i18n/unit-names';
 import { AnchoredPopover } from '../../platform/anchored-popover';
 import { SHARE_TARGET, type ShareOutcome } from '../../platform/share-target';
 import { ToastService } from '../../platform/toast.service';
+import { SavePlotButtonComponent } from './save-plot/save-plot-button.component';
 
 const CHANGE_OUTPUT_VIDEO = VIDEO_INDEX.settingChangeOutput;
 
@@ -56,7 +58,7 @@ export const RESULTS_HELP = $localize`Add or remove universal/ country's( Nepal,
 @Component({
   selector: 'app-results',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCard, IonContent, IonIcon, IonPopover],
+  imports: [IonButton, IonCard, IonContent, IonIcon, IonPopover, SavePlotButtonComponent],
   host: { '[class.stale]': 'stale()' },
   templateUrl: './results.component.html',
   styleUrl: './results.component.scss',
@@ -72,6 +74,8 @@ export class ResultsComponent {
   readonly stale = input(false);
   /** The typed dimensions behind the result, one line each, sent along with it. */
   readonly details = input<readonly string[]>([]);
+  /** What "Save" keeps of this result; without it the panel offers no "Save". */
+  readonly plot = input<PlotDraft | undefined>(undefined);
 
   protected readonly helpText = RESULTS_HELP;
   protected readonly staleNote = STALE_NOTE;

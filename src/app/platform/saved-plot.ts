@@ -1,0 +1,35 @@
+import type { Injector } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+
+import type { Plot, PlotScreen } from './plot';
+
+/** The query parameter by which "Open in …" hands a tool the plot to reopen. */
+export const PLOT_PARAMETER = 'plot';
+
+/**
+ * The saved plot a tool was asked to reopen by its address (`?plot=<id>`), when it is still
+ * saved and comes from that tool. The request is taken once: the address loses it, so coming
+ * back to the tool later does not reopen it again. The database loads only now.
+ */
+export async function requestedPlot(injector: Injector, screen: PlotScreen): Promise<Plot | undefined> {
+  const route = injector.get(ActivatedRoute, null);
+  const router = injector.get(Router, null);
+  const id = route?.snapshot.queryParamMap.get(PLOT_PARAMETER);
+  if (!route || !router || !id) {
+    return undefined;
+  }
+  void router.navigate([], {
+    relativeTo: route,
+    queryParams: { [PLOT_PARAMETER]: null },
+    queryParamsHandling: 'merge',
+    replaceUrl: true,
+  });
+  try {
+    const { PlotStore } = await import('./plot-store');
+    const plot = await injector.get(PlotStore).get(id);
+    return plot?.screen === screen ? plot : undefined;
+  } catch (error) {
+    console.log('The saved plot could not be read', error);
+    return undefined;
+  }
+}
