@@ -150,6 +150,8 @@ export interface AlertOptions {
   stayOpen?: boolean;
   /** A log shared with other fakes, to see the order of everything the screen did. */
   log?: string[];
+  /** The answer a question with its own answers gets, by its text; none closes it without one. */
+  chooseAnswer?: string;
 }
 
 /**
@@ -172,6 +174,11 @@ export function recordingAlerts(options: AlertOptions = {}): { provider: Provide
       },
       confirmAlert: ask,
       confirmSettingAlert: ask,
+      chooseAlert: async (header: string, message: string, answers: readonly string[]) => {
+        alerts.push(`asked: ${header} / ${message} [${answers.join(' | ')}]`);
+        const index = options.chooseAnswer === undefined ? -1 : answers.indexOf(options.chooseAnswer);
+        return index < 0 ? undefined : index;
+      },
     },
   };
   return { provider, alerts };
