@@ -1,4 +1,4 @@
-// `npm run bench`: the start-up benchmark, then the area-conversion keystroke on the same build.
+// `npm run bench`: the start-up benchmark, then the area-conversion keystroke and My plots on the same build.
 import { spawnSync } from 'node:child_process';
 
 const passed = process.argv.slice(2);
@@ -7,4 +7,5 @@ const run = (script, args) => spawnSync('node', [script, ...args], { stdio: 'inh
 const startUp = run('bench/start-up.mjs', passed);
 // The app is built by now; the keystroke benchmark measures the same build.
 const keystroke = run('bench/area-conversion-keystroke.mjs', ['--reuse', '--line']);
-process.exit(startUp !== 0 || keystroke !== 0 ? 1 : 0);
+const myPlots = run('bench/my-plots.mjs', ['--reuse', '--line']);
+process.exit(startUp !== 0 || keystroke !== 0 || myPlots !== 0 ? 1 : 0);

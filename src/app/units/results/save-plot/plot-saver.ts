@@ -12,6 +12,8 @@ import { SAVE_PLOT_TITLE, SavePlotPage, type SavePlotAnswer } from './save-plot.
 export const SAVED_MESSAGE = $localize`Saved to My plots`;
 export const OPEN_ACTION = $localize`Open`;
 const SAVED_TOAST_MS = 4000;
+/** The user timing each save leaves, so that the benchmark can read how long the write took. */
+export const SAVE_MEASURE = 'plot-save';
 
 export const ALREADY_SAVED_HEADER = $localize`Already saved`;
 export const UPDATE_ANSWER = $localize`Update`;
@@ -58,7 +60,9 @@ export class PlotSaver {
       if (!answer) {
         return savedId;
       }
+      const started = performance.now();
       const plot = await this.store.add(draft, answer.name, answer.note);
+      performance.measure(SAVE_MEASURE, { start: started });
       this.announce(plot.id);
       return plot.id;
     } catch (error) {

@@ -1,0 +1,215 @@
+// The "My plots" benchmark: the production app with 5,000 saved plots, imported through the
+// screen's own "Import" from a backup this script writes. With the CPU slowed 4× it times
+//   - the side menu's "My plots" tap until the first screenful of plots is painted,
+//   - a keystroke in the search until the frame after it, with the filtered list, is rendered,
+//   - a save from the area calculator: the database write, as the app's own user timing measures it.
+//
+//   node bench/my-plots.mjs [--reuse] [--line]   (--line: the summary lines only, as `npm run bench` prints)
+//   BENCH_RUNS=15 BENCH_CPU=1 BENCH_PLOTS=5000
+/* global document, window, performance, requestAnimationFrame, innerHeight */
+import { randomUUID } from 'node:crypto';
+import { existsSync } from 'node:fs';
+
+import { chromium } from '@playwright/test';
+
+import { importTs } from '../scripts/import-ts.mjs';
+import { CHROMIUM_ARGS, PHONE, STORED, browserPath, build, median, seedStore, serve } from './common.mjs';
+
+const BUILD_DIR = 'dist/app/browser';
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
+const PLOT_COUNT = Number(process.env.BENCH_PLOTS ?? 5000);
+/** A first screenful: the lines a 844-pt-tall phone shows at once. */
+const SCREENFUL = 8;
+const SEARCHES = ['Plot 12', 'north', 'Field 4'];
+const BUDGET = { open: 150, keystroke: 16, save: 50 };
+
+const backup = await importTs('src/app/platform/plot-backup.ts');
+
+/** Saved plots as people keep them: names with running numbers, some notes, areas of every size. */
+function manyPlots(count) {
+  const places = ['North field', 'River plot', 'Field', 'Orchard', 'House plot'];
+  const start = Date.UTC(2026, 0, 1);
+  return Array.from({ length: count }, (_, i) => {
+    const metres = 50 + ((i * 7919) % 20000);
+    const text = String(metres);
+    return {
+      id: randomUUID(),
+      name: i % 3 === 0 ? `Plot ${i + 1}` : `${places[i % places.length]} ${i + 1}`,
+      note: i % 4 === 0 ? `Measured with the owner, north corner by the road (${i})` : '',
+      createdAt: start + i * 60_000,
+      updatedAt: start + i * 60_000,
+      screen: 'area-calc',
+      tool: 'Rectangle',
+      inputs: [
+        { name: 'shape', text: '5' },
+        { name: 'length', text: text, unit: 'Meter' },
+        { name: 'width', text: '1', unit: 'Meter' },
+      ],
+      area: { text, unit: 'Meter', sqm: text },
+    };
+  });
+}
+
+/** In the page: the time of the next tap, and the frame in which `done()` first holds after it. */
+function installProbe() {
+  let tapped;
+  window.addEventListener('pointerdown', () => (tapped = performance.now()), { capture: true });
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  };
+  window.myPlotsProbe = {
+    /** Milliseconds from the last tap to the frame that shows `count` plot names. */
+    screenful: (count) =>
+      new Promise((resolve) => {
+        const look = (frameTime) => {
+          const names = [...document.querySelectorAll('app-my-plots .line .name')].filter(visible);
+          if (names.length >= count) {
+            resolve(frameTime - tapped);
+          } else {
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      }),
+    /**
+     * Resolves, after the next input event, to the milliseconds until the frame after it has been
+     * rendered: the app's handlers have run by then (this listener bubbles last), and its change
+     * detection runs before that frame's paint.
+     */
+    nextSearch: () =>
+      new Promise((resolve) => {
+        window.addEventListener(
+          'input',
+          () => {
+            const started = performance.now();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+          },
+          { once: true },
+        );
+      }),
+  };
+}
+
+function percentile(values, share) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  const rank = Math.ceil(share * sorted.length);
+  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
+}
+
+const reuse = process.argv.includes('--reuse');
+const oneLine = process.argv.includes('--line');
+if (!reuse || !existsSync(`${BUILD_DIR}/index.html`)) {
+  build('the production app', 'npx', ['ng', 'build']);
+}
+
+const server = await serve(BUILD_DIR);
+const { base } = server;
+let exitCode = 0;
+const browser = await chromium.launch({ executablePath: await browserPath(), args: CHROMIUM_ARGS });
+try {
+  const context = await browser.newContext(PHONE);
+  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.addInitScript(seedStore, STORED);
+  await page.addInitScript(installProbe);
+
+  // The plots arrive as a user moving phones would bring them: one backup file, imported.
+  const file = backup.writeBackup(manyPlots(PLOT_COUNT), '3.6.8', new Date());
+  await page.goto(`${base}/my-plots`);
+  await page.locator('app-my-plots').waitFor();
+  await page.locator('app-my-plots input.file').setInputFiles({
+    name: 'my-plots.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(file),
+  });
+  await page.locator('app-my-plots .line .name').first().waitFor({ timeout: 120_000 });
+
+  const cdp = await context.newCDPSession(page);
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const menuEntry = page.locator('ion-menu ion-item', { hasText: 'My plots' });
+
+  // The menu's "My plots" tap until a screenful shows, from the start screen of a fresh load.
+  const opens = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    await page.goto(`${base}/area-calc`);
+    await page.locator('app-area-calc ion-button.calculate').first().waitFor();
+    await page.locator('ion-menu-button').first().click();
+    await menuEntry.waitFor({ state: 'visible' });
+    await throttle(CPU_SLOWDOWN);
+    const shown = page.evaluate((count) => window.myPlotsProbe.screenful(count), SCREENFUL);
+    await menuEntry.click();
+    opens.push(await shown);
+    await throttle(1);
+  }
+
+  // A keystroke in the search until its frame is rendered, with every plot loaded.
+  const search = page.locator('app-my-plots ion-searchbar input');
+  await search.waitFor();
+  await page.waitForFunction(
+    (count) => document.querySelector('app-my-plots .count')?.textContent?.includes(String(count)),
+    PLOT_COUNT,
+    { timeout: 60_000 },
+  );
+  await search.focus();
+  await throttle(CPU_SLOWDOWN);
+  const keystrokes = [];
+  for (const query of SEARCHES) {
+    for (const key of [...query, ...Array.from(query, () => 'Backspace')]) {
+      const measured = page.evaluate(() => window.myPlotsProbe.nextSearch());
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      keystrokes.push(await measured);
+    }
+  }
+  await throttle(1);
+
+  // Saves from the area calculator with the 5,000 plots there: the write as the app times it.
+  const saves = [];
+  await page.goto(`${base}/area-calc`);
+  await page.locator('app-area-calc ion-select.shape-picker').click();
+  await page.locator('ion-popover.select-popover').getByRole('radio', { name: 'Rectangle', exact: true }).click();
+  const rectangle = page.locator('app-rectangle');
+  for (let run = 0; run < RUNS; run += 1) {
+    await rectangle.locator('ion-input.length-length input').fill(String(20 + run));
+    await rectangle.locator('ion-input.length-width input').fill('10');
+    await rectangle.locator('ion-button.calculate').click();
+    await page.locator('app-results ion-button.save').click();
+    const dialog = page.locator('ion-modal app-save-plot');
+    await dialog.locator('ion-button.save').waitFor();
+    await throttle(CPU_SLOWDOWN);
+    await dialog.locator('ion-button.save').click();
+    await page.locator('ion-toast').last().waitFor();
+    await throttle(1);
+    saves.push(
+      await page.evaluate(() => performance.getEntriesByName('plot-save').at(-1)?.duration ?? Number.NaN),
+    );
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+  }
+
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  const verdict = (value, budget) => `budget ≤ ${budget} ms: ${value <= budget ? 'met' : 'over'}`;
+  const cpu = CPU_SLOWDOWN === 1 ? 'CPU at full speed' : `CPU ${CPU_SLOWDOWN}× slower`;
+  if (!oneLine) {
+    console.log(`\nMy plots with ${PLOT_COUNT} saved plots, Chromium ${browser.version()}, ${cpu}`);
+  }
+  console.log(
+    `  My plots: menu tap → first ${SCREENFUL} plots painted   median ${ms(median(opens))}, slowest ${ms(Math.max(...opens))} (${RUNS} runs; ${verdict(median(opens), BUDGET.open)})`,
+  );
+  console.log(
+    `  My plots: search keystroke → list updated   median ${ms(median(keystrokes))}, p95 ${ms(percentile(keystrokes, 0.95))} (${keystrokes.length} keystrokes; p95 ${verdict(percentile(keystrokes, 0.95), BUDGET.keystroke)})`,
+  );
+  console.log(
+    `  My plots: save with ${PLOT_COUNT} plots → written   median ${ms(median(saves))}, slowest ${ms(Math.max(...saves))} (${RUNS} saves; ${verdict(median(saves), BUDGET.save)})`,
+  );
+  if (pageErrors.length > 0) {
+    console.log(`  page errors: ${pageErrors.join('; ')}`);
+    exitCode = 1;
+  }
+} finally {
+  await browser.close();
+  server.stop();
+}
+process.exit(exitCode);
