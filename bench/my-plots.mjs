@@ -7,6 +7,7 @@
 //   node bench/my-plots.mjs [--reuse] [--line]   (--line: the summary lines only, as `npm run bench` prints)
 //   BENCH_RUNS=15 BENCH_CPU=1 BENCH_PLOTS=5000
 /* global document, window, performance, requestAnimationFrame, innerHeight */
+import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 import { existsSync } from 'node:fs';
 
