@@ -171,7 +171,10 @@ try {
   const saves = [];
   await page.goto(`${base}/area-calc`);
   await page.locator('app-area-calc ion-select.shape-picker').click();
-  await page.locator('ion-popover.select-popover').getByRole('radio', { name: 'Rectangle', exact: true }).click();
+  await page
+    .locator('ion-popover.select-popover')
+    .getByRole('radio', { name: 'Rectangle', exact: true })
+    .click();
   const rectangle = page.locator('app-rectangle');
   for (let run = 0; run < RUNS; run += 1) {
     await rectangle.locator('ion-input.length-length input').fill(String(20 + run));
