@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, expect, saveShownResult, seedStore, test } from './fixtures';
 import { serveVideos } from './video-stub';
 
 type Input = 'touch' | 'mouse';
@@ -77,6 +77,23 @@ for (const input of ['touch', 'mouse'] as const) {
     await expect(page.locator('app-results')).toBeInViewport();
   });
 }
+
+test('a saved sketch reopens closed, with its lengths, and shows its 300 m² again', async ({ page }) => {
+  const canvas = await open(page);
+  await sketchRectangle(page, canvas, 'touch');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(row(page, 'Sqr. Meter')).toContainText('300.00');
+  const id = await saveShownResult(page);
+
+  await page.goto(`/draw-blueprint?plot=${id}`);
+  await expect(row(page, 'Sqr. Meter')).toContainText('300.00');
+  await expect(page.locator('app-draw-blueprint .caption')).toHaveText(
+    'Tap a side or a diagonal to enter its length in metres.',
+  );
+  // The first side keeps the length typed for it.
+  await pointAt(page, canvas, 'touch', 160, 60);
+  await expect(page.locator('ion-alert input')).toHaveValue('20');
+});
 
 test('the dialog shows the earlier entry, "Cancel" keeps it, and a text that is no length is refused', async ({
   page,

@@ -103,3 +103,66 @@ export async function openMenu(page: Page): Promise<void> {
 export async function dialogIsOpen(dialog: Locator): Promise<void> {
   await expect(dialog.locator('.alert-wrapper, .modal-wrapper').first()).toHaveCSS('opacity', '1');
 }
+
+/** The app's plot database, as the browser holds it; in the browser tests only this helper reads it. */
+const PLOT_DATABASE = 'veltra-sorvik-plots';
+
+/** Every saved plot as the database holds it (without photos), read from the page's own IndexedDB. */
+export async function savedPlots(
+  page: Page,
+): Promise<{ id: string; name: string; note: string; area: { text: string } }[]> {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve, reject) => {
+        void indexedDB.databases().then((databases) => {
+          // Opening a database that is not there would create it, ahead of the app.
+          if (!databases.some((database) => database.name === name)) {
+            resolve([]);
+            return;
+          }
+          read();
+        }, reject);
+        const read = () => {
+          const opening = indexedDB.open(name);
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const db = opening.result;
+            if (!db.objectStoreNames.contains('plots')) {
+              db.close();
+              resolve([]);
+              return;
+            }
+            const reading = db.transaction('plots').objectStore('plots').getAll();
+            reading.onerror = () => reject(reading.error);
+            reading.onsuccess = () => {
+              db.close();
+              resolve(reading.result);
+            };
+          };
+        };
+      }),
+    PLOT_DATABASE,
+  );
+}
+
+/** Saves the result shown: "Save" under it, then "Save" in the name dialog; resolves to the new plot's id. */
+export async function saveShownResult(
+  page: Page,
+  scope: Locator = page.locator('app-results'),
+): Promise<string> {
+  const before = new Set((await savedPlots(page)).map((plot) => plot.id));
+  await scope.locator('ion-button.save').click();
+  const dialog = page.locator('ion-modal app-save-plot');
+  await dialog.locator('ion-button.save').click();
+  // Another toast of the screen may still be on its way out.
+  await expect(page.locator('ion-toast .toast-message', { hasText: 'Saved to My plots' })).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  let id: string | undefined;
+  await expect
+    .poll(async () => {
+      id = (await savedPlots(page)).find((plot) => !before.has(plot.id))?.id;
+      return id;
+    })
+    .toBeDefined();
+  return id ?? '';
+}

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { STORED_DEFAULTS, dialogIsOpen, expect, seedStore, test } from './fixtures';
+import {
+  STORED_DEFAULTS,
+  dialogIsOpen,
+  expect,
+  saveShownResult,
+  savedPlots,
+  seedStore,
+  test,
+} from './fixtures';
 
 async function showRectangle(page: Page, length: string, width: string): Promise<void> {
   await page.locator('app-area-calc ion-select.shape-picker').click();
@@ -64,4 +72,104 @@ test('saving the same result again offers to update the first save, and a new re
   await showRectangle(page, '30', '10');
   await save.click();
   await expect(saveDialog(page).locator('ion-input.plot-name input')).toHaveValue('Rectangle 2');
+});
+
+/** The value the results panel lists for a unit. */
+const listed = (page: Page, unit: string) =>
+  page.locator('app-results .row', { hasText: unit }).first().locator('.value');
+
+test('a saved plot stays after a reload, and its address reopens the shape with its lengths and result', async ({
+  page,
+}) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/area-calc');
+  await page.locator('app-area-calc ion-select.unit-picker').click();
+  await page.locator('ion-popover.select-popover').getByRole('radio', { name: 'Feet', exact: true }).click();
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+  const calculator = page.locator('app-triangle');
+  await calculator.locator('ion-button.add').click();
+  const triangles = calculator.locator('section.triangle');
+  for (const [i, sides] of [
+    ['30', '40', '50'],
+    ['5', '12', '13'],
+  ].entries()) {
+    for (const [j, side] of ['a', 'b', 'c'].entries()) {
+      await triangles
+        .nth(i)
+        .locator(`ion-input.side-${side} input`)
+        .fill(sides[j] ?? '');
+    }
+  }
+  await calculator.locator('ion-button.calculate').click();
+  // 600 + 30 square feet.
+  await expect(listed(page, 'Sqr. Feet')).toHaveText(/630\.00$/);
+  const id = await saveShownResult(page);
+
+  await page.reload();
+  expect((await savedPlots(page)).map((plot) => [plot.name, plot.area.text])).toEqual([
+    ['Triangle/Polygon 1', '630'],
+  ]);
+  await page.goto(`/area-calc?plot=${id}`);
+  await expect(listed(page, 'Sqr. Feet')).toHaveText(/630\.00$/);
+  await expect(page.locator('app-area-calc ion-select.unit-picker .select-text')).toHaveText('Feet');
+  await expect(triangles).toHaveCount(2);
+  await expect(triangles.nth(1).locator('ion-input.side-c input')).toHaveValue('13');
+  // The address no longer asks for the plot, so coming back does not reopen it again.
+  await expect(page).toHaveURL(/\/area-calc$/);
+});
+
+test('arithmetic rows are saved as typed and reopened with their units, operators and total', async ({
+  page,
+}) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/arithmetic');
+  const screen = page.locator('app-arithmetic');
+  const fields = screen.locator('app-number-field input');
+  await fields.nth(0).fill('1-2-3-1');
+  await screen.locator('ion-select.operator').first().click();
+  await page.locator('ion-popover.select-popover').getByRole('radio', { name: '-', exact: true }).click();
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+  await screen.locator('ion-select.unit').nth(1).click();
+  await page.locator('ion-popover.select-popover').getByRole('radio', { name: 'sq.ft', exact: true }).click();
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+  await fields.nth(1).fill('500');
+  await screen.getByRole('button', { name: 'Calculate', exact: true }).click();
+  await expect(listed(page, 'Sqr. Feet')).toHaveText(/80,282\.31$/);
+  const id = await saveShownResult(page);
+
+  await page.goto(`/arithmetic?plot=${id}`);
+  await expect(listed(page, 'Sqr. Feet')).toHaveText(/80,282\.31$/);
+  await expect(fields.nth(0)).toHaveValue('1-2-3-1');
+  await expect(fields.nth(1)).toHaveValue('500');
+  await expect(screen.locator('ion-select.unit').nth(1).locator('.select-text')).toHaveText('sq.ft');
+  await expect(screen.locator('ion-select.operator').first().locator('.select-text')).toHaveText('-');
+});
+
+test('a price is saved with its area, and reopened with the same units and total', async ({ page }) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/area-price-calc');
+  const screen = page.locator('app-area-price-calc');
+  await screen.locator('ion-select.area-unit').click();
+  await page.locator('ion-popover.select-popover').getByRole('radio', { name: 'Bigha', exact: true }).click();
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+  await screen.locator('ion-select.price-unit').click();
+  await page
+    .locator('ion-popover.select-popover')
+    .getByRole('radio', { name: 'Kattha', exact: true })
+    .click();
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+  await screen.getByPlaceholder('Enter area').fill('1.5');
+  await screen.getByPlaceholder('Enter price').fill('1000');
+  await screen.getByRole('button', { name: 'Calculate', exact: true }).click();
+  await expect(screen.locator('.total')).toHaveText('Total price: 30,000.00');
+  const id = await saveShownResult(page, screen);
+  // 1.5 Bigha of 72,900 sq ft each.
+  expect((await savedPlots(page)).map((plot) => [plot.name, plot.area.text])).toEqual([
+    ['Price 1', '109350'],
+  ]);
+
+  await page.goto(`/area-price-calc?plot=${id}`);
+  await expect(screen.locator('.total')).toHaveText('Total price: 30,000.00');
+  await expect(screen.locator('ion-select.area-unit .select-text')).toHaveText('Bigha');
+  await expect(screen.locator('ion-select.price-unit .select-text')).toHaveText('Kattha');
 });

@@ -71,11 +71,19 @@ describe('fittedCorners', () => {
     expect(fitted[2]?.y).toBeCloseTo(110 + 180, 9);
   });
 
-  it('centres a sketch that already fits without enlarging it', () => {
+  it('keeps a sketch that fits where it was drawn', () => {
+    const drawn = [
+      { x: 30, y: 40 },
+      { x: 130, y: 90 },
+    ];
+    expect(fittedCorners(drawn, { width: 300, height: 250 }, 10)).toEqual(drawn);
+  });
+
+  it('centres a sketch that is off the canvas without enlarging it', () => {
     const fitted = fittedCorners(
       [
-        { x: 0, y: 0 },
-        { x: 100, y: 50 },
+        { x: 500, y: 500 },
+        { x: 600, y: 550 },
       ],
       { width: 300, height: 250 },
       10,

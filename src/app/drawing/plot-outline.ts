@@ -56,7 +56,8 @@ export function linesOf(outline: PlotOutline): OutlineLine[] {
 
 /**
  * Corners drawn on another screen size, moved and scaled to fit this canvas with a margin,
- * keeping their shape; the lengths typed for them do not change.
+ * keeping their shape; corners that fit stay where they were drawn. The lengths typed for
+ * them do not change.
  */
 export function fittedCorners(
   corners: readonly PlotPoint[],
@@ -70,6 +71,14 @@ export function fittedCorners(
   const ys = corners.map((corner) => corner.y);
   const [left, top] = [Math.min(...xs), Math.min(...ys)];
   const [width, height] = [Math.max(...xs) - left, Math.max(...ys) - top];
+  const fits =
+    left >= margin &&
+    top >= margin &&
+    left + width <= size.width - margin &&
+    top + height <= size.height - margin;
+  if (fits) {
+    return corners.map(({ x, y }) => ({ x, y }));
+  }
   const room = { width: Math.max(size.width - 2 * margin, 1), height: Math.max(size.height - 2 * margin, 1) };
   const scale = Math.min(room.width / (width || 1), room.height / (height || 1), 1);
   const offset = {

@@ -65,9 +65,6 @@ export const BLUEPRINT_VIDEOS = [
 
 export const UNREADABLE_PHOTO_MESSAGE = $localize`This photo could not be read. Please choose another one.`;
 
-/** The photo a plot keeps is made a little after it shows, once the screen has settled. */
-const SCALE_PHOTO_DELAY_MS = 300;
-
 /** The canvas is 0.6 times as tall as the screen. */
 const HEIGHT_SHARE = 0.6;
 
@@ -115,7 +112,7 @@ export class BlueprintPage extends FanAreaScreen {
   protected override readonly stage = new CanvasStage(HEIGHT_SHARE);
   protected readonly plotScreen = 'measure-length';
   protected readonly plotTool = $localize`Blueprint`;
-  /** The photo as a saved plot keeps it, made once the photo has loaded and the browser is idle. */
+  /** The photo as a saved plot keeps it, made once the photo has shown. */
   private readonly savedPhoto = signal<ScaledPhoto | undefined>(undefined);
   private readonly document = inject(DOCUMENT);
   protected readonly hasPhoto = computed(() => this.photos().length > 0);
@@ -162,7 +159,7 @@ export class BlueprintPage extends FanAreaScreen {
     }
   }
 
-  /** A reopened plot's photo is already the saved one; a new photo is scaled down when idle. */
+  /** A reopened plot's photo is already the saved one; a new photo is scaled down once shown. */
   private keepPhotoForSaving(image: HTMLImageElement): void {
     const saved = this.savedPhoto();
     if (saved?.image === image.currentSrc || saved?.image === image.src) {
@@ -170,12 +167,19 @@ export class BlueprintPage extends FanAreaScreen {
     }
     this.savedPhoto.set(undefined);
     const src = image.src;
-    const timer = setTimeout(() => {
-      if (image.src === src && this.photos()[0]?.webviewPath === src) {
-        this.savedPhoto.set(scalePhoto(image, this.document));
-      }
-    }, SCALE_PHOTO_DELAY_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    // Right after the frame that shows the photo: long before a scale and an outline are set.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (image.src === src && this.photos()[0]?.webviewPath === src) {
+          this.savedPhoto.set(scalePhoto(image, this.document));
+        }
+      });
+    });
+    this.destroyRef.onDestroy(() => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    });
   }
 
   protected override plotPhoto(): PlotPhoto | undefined {
