@@ -229,6 +229,8 @@ test('a triangle that cannot exist reads "Area = no such triangle" beside one th
   const calculator = page.locator('app-triangle');
   await calculator.locator('ion-button.add').click();
   const triangles = calculator.locator('section.triangle');
+  // The new triangle takes the cursor; typing starts once it has.
+  await expect(triangles.nth(1).locator('ion-input.side-a input')).toBeFocused();
   await fill(triangles.nth(0), { 'side-a': '1', 'side-b': '2', 'side-c': '10' });
   await fill(triangles.nth(1), { 'side-a': '3', 'side-b': '4', 'side-c': '5' });
   await calculator.locator('ion-button.calculate').click();

@@ -87,8 +87,11 @@ test('a saved plot stays after a reload, and its address reopens the shape with 
   await page.locator('ion-popover.select-popover').getByRole('radio', { name: 'Feet', exact: true }).click();
   await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
   const calculator = page.locator('app-triangle');
+  await expect(calculator.locator('ion-input.side-a').first()).toContainText('a (in Feet)');
   await calculator.locator('ion-button.add').click();
   const triangles = calculator.locator('section.triangle');
+  // The new triangle takes the cursor; typing starts once it has.
+  await expect(triangles.nth(1).locator('ion-input.side-a input')).toBeFocused();
   for (const [i, sides] of [
     ['30', '40', '50'],
     ['5', '12', '13'],
