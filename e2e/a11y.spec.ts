@@ -77,6 +77,20 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
+    test('the dialog that saves a result to My plots', async ({ page }) => {
+      await seedStore(page, STORED_DEFAULTS);
+      await page.goto('/area-calc');
+      const triangle = page.locator('app-triangle');
+      const sides = triangle.locator('ion-input input');
+      for (const [i, value] of ['30', '40', '50'].entries()) {
+        await sides.nth(i).fill(value);
+      }
+      await triangle.locator('ion-button', { hasText: 'Calculate' }).click();
+      await triangle.locator('app-results ion-button.save').click();
+      await expect(page.getByRole('dialog', { name: 'Save to My plots' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
     test('the video page', async ({ page }) => {
       await seedStore(page, STORED_DEFAULTS);
       await serveVideos(
