@@ -58,3 +58,22 @@ export function storedPlot(overrides: Partial<Plot> = {}, draft: PlotDraft = rec
     ...overrides,
   };
 }
+
+/** A 50 m × 40 m plot walked near Kathmandu: four corners, each fixed to within 3 m. */
+export function walkDraft(): PlotDraft {
+  const at = (lat: number, lon: number, i: number) => ({
+    lat,
+    lon,
+    accuracy: 3,
+    time: Date.UTC(2026, 2, 1, 9, i),
+  });
+  return {
+    screen: 'walk-boundary',
+    tool: 'Walk',
+    inputs: [],
+    area: { text: '2000', unit: 'Meter', sqm: '2000' },
+    walk: {
+      fixes: [at(27.7, 85.3, 0), at(27.7, 85.3005, 1), at(27.70036, 85.3005, 2), at(27.70036, 85.3, 3)],
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { PLOT_PHOTO_MAX_CHARS, cutPlotName, readPlot } from './plot-record';
-import { PLOT_PHOTO, TINY_JPEG, blueprintDraft, storedPlot } from '../../testing/plot-fixtures';
+import { PLOT_PHOTO, TINY_JPEG, blueprintDraft, storedPlot, walkDraft } from '../../testing/plot-fixtures';
 
 /** The plot as plain JSON, the way a backup file or a structured clone hands it over. */
 function asRead(value: unknown): unknown {
@@ -27,6 +27,7 @@ describe('readPlot', () => {
   it.each([
     ['a plot with every part', storedPlot({}, blueprintDraft())],
     ['a plot without price, outline or photo', storedPlot()],
+    ['a walked plot with its corners', storedPlot({}, walkDraft())],
   ])('reads %s back equal to itself', (_case, plot) => {
     expect(readPlot(asRead(plot))).toEqual(plot);
   });
@@ -86,6 +87,31 @@ describe('readPlot', () => {
       ),
     ],
   ])('refuses %s', (_case, record) => {
+    expect(readPlot(record)).toBeUndefined();
+  });
+
+  /** A stored walked plot with its first corner changed. */
+  const withFirstFix = (change: Record<string, unknown>) => {
+    const plot = asRead(storedPlot({}, walkDraft())) as { walk: { fixes: Record<string, unknown>[] } };
+    plot.walk.fixes[0] = { ...plot.walk.fixes[0], ...change };
+    return plot;
+  };
+
+  it.each([
+    ['a latitude past the pole', withFirstFix({ lat: 90.5 })],
+    ['a longitude past the date line', withFirstFix({ lon: -181 })],
+    ['a latitude as text', withFirstFix({ lat: '27.7' })],
+    ['a negative accuracy', withFirstFix({ accuracy: -1 })],
+    ['a fix without its time', withFirstFix({ time: undefined })],
+    ['corners that are not a list', { ...storedPlot({}, walkDraft()), walk: { fixes: {} } }],
+    [
+      'more corners than any walk marks',
+      {
+        ...storedPlot({}, walkDraft()),
+        walk: { fixes: Array.from({ length: 20_001 }, () => walkDraft().walk!.fixes[0]) },
+      },
+    ],
+  ])('refuses a walk with %s', (_case, record) => {
     expect(readPlot(record)).toBeUndefined();
   });
 

@@ -3,6 +3,7 @@ import {
   PLOT_SCREENS,
   type Plot,
   type PlotArea,
+  type PlotFix,
   type PlotInput,
   type PlotLine,
   type PlotOutline,
@@ -10,6 +11,7 @@ import {
   type PlotPoint,
   type PlotPrice,
   type PlotScreen,
+  type PlotWalk,
 } from './plot';
 
 /**
@@ -161,6 +163,33 @@ function readOutline(value: unknown): PlotOutline | undefined {
   return lines === undefined ? undefined : { corners, lines };
 }
 
+/** More corners than any walk marks, even in track mode; a bigger list is no plot of this app. */
+export const PLOT_WALK_MAX_FIXES = 20_000;
+
+function readFix(value: unknown): PlotFix | undefined {
+  if (!isFields(value)) {
+    return undefined;
+  }
+  const { lat, lon, accuracy, time } = value;
+  return isFiniteNumber(lat) &&
+    Math.abs(lat) <= 90 &&
+    isFiniteNumber(lon) &&
+    Math.abs(lon) <= 180 &&
+    isFiniteNumber(accuracy) &&
+    accuracy >= 0 &&
+    isTime(time)
+    ? { lat, lon, accuracy, time }
+    : undefined;
+}
+
+function readWalk(value: unknown): PlotWalk | undefined {
+  if (!isFields(value) || !Array.isArray(value['fixes']) || value['fixes'].length > PLOT_WALK_MAX_FIXES) {
+    return undefined;
+  }
+  const fixes = readList(value['fixes'], readFix);
+  return fixes === undefined ? undefined : { fixes };
+}
+
 /** A plot's photo, checked: a JPEG `data:` URL no longer than PLOT_PHOTO_MAX_CHARS, and its sizes. */
 export function readPlotPhoto(value: unknown): PlotPhoto | undefined {
   if (!isFields(value)) {
@@ -208,7 +237,8 @@ export function readPlot(value: unknown): Plot | undefined {
   const price = readOptional(value['price'], readPrice);
   const outline = readOptional(value['outline'], readOutline);
   const photo = readOptional(value['photo'], readPlotPhoto);
-  if (!inputs || !area || !price || !outline || !photo) {
+  const walk = readOptional(value['walk'], readWalk);
+  if (!inputs || !area || !price || !outline || !photo || !walk) {
     return undefined;
   }
   const plot: Plot = {
@@ -230,6 +260,9 @@ export function readPlot(value: unknown): Plot | undefined {
   }
   if (photo.value) {
     plot.photo = photo.value;
+  }
+  if (walk.value) {
+    plot.walk = walk.value;
   }
   return plot;
 }

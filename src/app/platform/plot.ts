@@ -10,6 +10,7 @@ export const PLOT_SCREENS = [
   'area-price-calc',
   'draw-blueprint',
   'measure-length',
+  'walk-boundary',
 ] as const;
 export type PlotScreen = (typeof PLOT_SCREENS)[number];
 
@@ -65,6 +66,23 @@ export interface PlotPhoto {
   pixelsPerMetre: number;
 }
 
+/** A corner of a walked boundary: where the phone put it on the WGS84 ellipsoid, how sure, and when. */
+export interface PlotFix {
+  /** Degrees, north positive. */
+  lat: number;
+  /** Degrees, east positive. */
+  lon: number;
+  /** Metres, the radius the fix is good to. */
+  accuracy: number;
+  /** Milliseconds since 1970. */
+  time: number;
+}
+
+/** A boundary walked with the phone's location: its corners in the order marked. */
+export interface PlotWalk {
+  fixes: PlotFix[];
+}
+
 /** What a screen hands over to be saved; the store adds the rest. */
 export interface PlotDraft {
   screen: PlotScreen;
@@ -75,6 +93,7 @@ export interface PlotDraft {
   price?: PlotPrice;
   outline?: PlotOutline;
   photo?: PlotPhoto;
+  walk?: PlotWalk;
 }
 
 export interface Plot extends PlotDraft {

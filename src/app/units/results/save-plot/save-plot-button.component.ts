@@ -10,8 +10,8 @@ export const NOT_SAVED_MESSAGE = $localize`The result could not be saved`;
 const TOAST_MS = 2000;
 
 /** Two drafts are the same result when the same screen computed the same area from the same inputs. */
-export function sameResultKey({ screen, tool, inputs, area, price, outline }: PlotDraft): string {
-  return JSON.stringify([screen, tool, inputs, area.text, area.unit, price, outline]);
+export function sameResultKey({ screen, tool, inputs, area, price, outline, walk }: PlotDraft): string {
+  return JSON.stringify([screen, tool, inputs, area.text, area.unit, price, outline, walk]);
 }
 
 /** "Save" of a shown result: the database and the dialog load on the first tap, never with the screen. */
