@@ -15,28 +15,39 @@ const FLOORS = [
 // The top: the app's own files beside the floors (its frame, its config, its routes and list of screens).
 const TOP = ['**/app.component', '**/app.config', '**/app.routes', '**/screens', '**/extra-routes'];
 
-const floorRules = FLOORS.map((folders, level) => ({
-  files: folders.map((folder) => `src/app/${folder}/**/*.ts`),
-  ignores: ['src/**/*.spec.ts'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
+/** What a module on a floor may not import: any higher floor, and the plot database but through its store. */
+const importRule = (level, withDatabase = false) => [
+  'error',
+  {
+    paths: withDatabase
+      ? []
+      : [{ name: 'dexie', message: 'The plot database is reached through PlotStore.' }],
+    patterns: [
       {
-        patterns: [
-          {
-            group: [
-              ...FLOORS.slice(level + 1)
-                .flat()
-                .map((folder) => `**/${folder}/**`),
-              ...TOP,
-            ],
-            message: 'A module imports only from its own floor or below; say why next to an exception.',
-          },
+        group: [
+          ...FLOORS.slice(level + 1)
+            .flat()
+            .map((folder) => `**/${folder}/**`),
+          ...TOP,
         ],
+        message: 'A module imports only from its own floor or below; say why next to an exception.',
       },
     ],
   },
-}));
+];
+
+const floorRules = [
+  ...FLOORS.map((folders, level) => ({
+    files: folders.map((folder) => `src/app/${folder}/**/*.ts`),
+    ignores: ['src/**/*.spec.ts'],
+    rules: { 'no-restricted-imports': importRule(level) },
+  })),
+  // The store is the one module that opens the database; it loads only with the screens that use it.
+  {
+    files: ['src/app/platform/plot-store.ts'],
+    rules: { 'no-restricted-imports': importRule(0, true) },
+  },
+];
 
 module.exports = tseslint.config(
   {
