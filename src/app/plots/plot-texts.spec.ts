@@ -1,0 +1,22 @@
+import { plotDate, plotDateTime } from './plot-texts';
+
+// 06:30 UTC is 25 December in every time zone from UTC−6 to UTC+14.
+const CHRISTMAS = Date.UTC(2026, 11, 25, 6, 30);
+
+describe('plotDate', () => {
+  it.each<['en' | 'ne' | 'hi', boolean, string]>([
+    ['en', false, 'Dec 25, 2026'],
+    ['ne', false, '2026 डिसेम्बर 25'],
+    ['ne', true, '२०२६ डिसेम्बर २५'],
+    ['hi', false, '25 दिस॰ 2026'],
+    ['hi', true, '२५ दिस॰ २०२६'],
+  ])('%s, Devanagari digits %s: %s', (language, devanagariDigits, expected) => {
+    expect(plotDate(CHRISTMAS, { language, devanagariDigits })).toBe(expected);
+  });
+
+  it('writes the time in the same digits', () => {
+    const text = plotDateTime(CHRISTMAS, { language: 'ne', devanagariDigits: true });
+    expect(text).toMatch(/^२०२६ डिसेम्बर २५/);
+    expect(text).not.toMatch(/[0-9]/);
+  });
+});
