@@ -1,0 +1,442 @@
+import { TestBed } from '@angular/core/testing';
+// Only the test writes a database the way the first version of the app did; the app reaches Dexie through the store.
+import Dexie from 'dexie';
+import { IDBFactory, IDBKeyRange, IDBObjectStore, forceCloseDatabase } from 'fake-indexeddb';
+
+import type { Plot } from './plot';
+import {
+  PLOT_DB_ENGINE,
+  PLOT_DB_NAME,
+  PlotStore,
+  PlotStoreError,
+  type PlotStoreProblem,
+  plotStoreProblemOf,
+} from './plot-store';
+import { PLOT_PHOTO, blueprintDraft, rectangleDraft, storedPlot } from '../../testing/plot-fixtures';
+
+const DB_NAME = 'plots-under-test';
+
+function setup(factory = new IDBFactory()) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PLOT_DB_NAME, useValue: DB_NAME },
+      { provide: PLOT_DB_ENGINE, useValue: { indexedDB: factory, IDBKeyRange } },
+    ],
+  });
+  const store = TestBed.inject(PlotStore);
+  onTestFinished(() => store.close());
+  let now = Date.UTC(2026, 2, 1);
+  vi.spyOn(Date, 'now').mockImplementation(() => now);
+  /** Moves the clock on, so that each write gets its own time. */
+  const later = (ms = 1000) => (now += ms);
+  return { store, factory, later, now: () => now };
+}
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Opens the database behind the store's back; refuses to wait when another connection holds on. */
+function openRaw(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
+  const request = factory.open(DB_NAME, version);
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error('blocked: the store kept its connection'));
+  });
+}
+
+async function readRaw(factory: IDBFactory, table: string): Promise<Record<string, unknown>[]> {
+  const db = await openRaw(factory);
+  try {
+    return await done(db.transaction(table).objectStore(table).getAll());
+  } finally {
+    db.close();
+  }
+}
+
+async function putRaw(factory: IDBFactory, table: string, record: unknown): Promise<void> {
+  const db = await openRaw(factory);
+  try {
+    const transaction = db.transaction(table, 'readwrite');
+    transaction.objectStore(table).put(record);
+    await new Promise((resolve) => (transaction.oncomplete = resolve));
+  } finally {
+    db.close();
+  }
+}
+
+async function problemOf(promise: Promise<unknown>): Promise<PlotStoreProblem> {
+  const error = await promise.then(
+    () => undefined,
+    (thrown: unknown) => thrown,
+  );
+  expect(error).toBeInstanceOf(PlotStoreError);
+  return (error as PlotStoreError).problem;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe('PlotStore', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('saving and reading', () => {
+    it('adds a plot with a fresh id and the time of saving, and reads it back with its photo', async () => {
+      const { store, now } = setup();
+      const plot = await store.add(blueprintDraft(), 'Blueprint 1', 'From the survey office');
+      expect(plot).toEqual({
+        ...blueprintDraft(),
+        id: expect.stringMatching(UUID),
+        name: 'Blueprint 1',
+        note: 'From the survey office',
+        createdAt: now(),
+        updatedAt: now(),
+      });
+      expect(await store.get(plot.id)).toEqual(plot);
+      expect(await store.get('no-such-plot')).toBeUndefined();
+    });
+
+    it('gives every plot its own id', async () => {
+      const { store } = setup();
+      const first = await store.add(rectangleDraft(), 'Rectangle 1', '');
+      const second = await store.add(rectangleDraft(), 'Rectangle 1', '');
+      expect(second.id).not.toBe(first.id);
+      expect(await store.count()).toBe(2);
+    });
+
+    it('makes a UUID on an origin that is not secure, where crypto.randomUUID is missing', async () => {
+      const { store } = setup();
+      const real = globalThis.crypto;
+      vi.stubGlobal('crypto', {
+        getRandomValues: <T extends Uint8Array>(bytes: T) => real.getRandomValues(bytes),
+      });
+      onTestFinished(() => {
+        vi.unstubAllGlobals();
+      });
+      const ids = [
+        await store.add(rectangleDraft(), 'A', ''),
+        await store.add(rectangleDraft(), 'B', ''),
+      ].map((plot) => plot.id);
+      expect(ids).toEqual([expect.stringMatching(UUID), expect.stringMatching(UUID)]);
+      expect(ids[0]).not.toBe(ids[1]);
+    });
+
+    it('cuts a name longer than 80 characters', async () => {
+      const { store } = setup();
+      const plot = await store.add(rectangleDraft(), 'N'.repeat(200), '');
+      expect(plot.name).toBe('N'.repeat(80));
+      expect((await store.get(plot.id))?.name).toBe('N'.repeat(80));
+    });
+
+    it('lists newest first without photos, the first few only when asked', async () => {
+      const { store, later } = setup();
+      const north = await store.add(blueprintDraft(), 'North', '');
+      later();
+      const south = await store.add(rectangleDraft(), 'South', '');
+      later();
+      const east = await store.add(rectangleDraft(), 'East', '');
+      later();
+      await store.update(north.id, { note: 'Measured again' });
+
+      const listed = await store.list();
+      expect(listed.map((plot) => plot.name)).toEqual(['North', 'East', 'South']);
+      expect(listed[0]).not.toHaveProperty('photo');
+      expect(listed.map((plot) => plot.hasPhoto)).toEqual([true, false, false]);
+      expect(listed[1]).toEqual({ ...east, hasPhoto: false });
+      expect((await store.list(2)).map((plot) => plot.id)).toEqual([north.id, east.id]);
+      expect(south.id).toBe(listed[2]!.id);
+    });
+
+    it('refuses a draft that is not a plot and writes nothing', async () => {
+      const { store } = setup();
+      const draft = { ...rectangleDraft(), area: { text: '300', unit: 'Meter' as const, sqm: '-300' } };
+      expect(await problemOf(store.add(draft, 'Bad', ''))).toBe('unavailable');
+      expect(await store.count()).toBe(0);
+    });
+  });
+
+  describe('updating', () => {
+    it('renames and changes the note, keeping everything else', async () => {
+      const { store, later, now } = setup();
+      const plot = await store.add(blueprintDraft(), 'Blueprint 1', '');
+      later();
+      const renamed = await store.update(plot.id, { name: '  Home plot  ', note: 'Sold half' });
+      expect(renamed).toEqual({ ...plot, name: 'Home plot', note: 'Sold half', updatedAt: now() });
+      expect(await store.get(plot.id)).toEqual(renamed);
+    });
+
+    it('re-saves a new result over the old, dropping the parts passed as undefined', async () => {
+      const { store, later } = setup();
+      const plot = await store.add(blueprintDraft(), 'Blueprint 1', 'note');
+      later();
+      const area = { text: '200', unit: 'Meter' as const, sqm: '200' };
+      const resaved = await store.update(plot.id, { area, photo: undefined, price: undefined });
+      expect(resaved).toEqual({
+        ...plot,
+        area,
+        photo: undefined,
+        price: undefined,
+        updatedAt: plot.updatedAt + 1000,
+      });
+      const read = await store.get(plot.id);
+      expect(read).not.toHaveProperty('photo');
+      expect(read).not.toHaveProperty('price');
+      expect(read?.outline).toEqual(blueprintDraft().outline);
+      expect((await store.list())[0]?.hasPhoto).toBe(false);
+    });
+
+    it('gives undefined for a plot that is gone', async () => {
+      const { store } = setup();
+      expect(await store.update('gone', { name: 'x' })).toBeUndefined();
+      expect(await store.count()).toBe(0);
+    });
+
+    it('refuses a change that breaks the plot and keeps the stored one', async () => {
+      const { store } = setup();
+      const plot = await store.add(rectangleDraft(), 'Rectangle 1', '');
+      const broken = { area: { text: 'x', unit: 'Meter' as const, sqm: 'x' } };
+      expect(await problemOf(store.update(plot.id, broken))).toBe('unavailable');
+      expect(await store.get(plot.id)).toEqual(plot);
+    });
+  });
+
+  it('removes a plot and restores exactly what was removed', async () => {
+    const { store, later } = setup();
+    const kept = await store.add(rectangleDraft(), 'Kept', '');
+    later();
+    const plot = await store.add(blueprintDraft(), 'Blueprint 1', 'with photo');
+    later();
+
+    const removed = await store.remove(plot.id);
+    expect(removed).toEqual(plot);
+    expect(await store.get(plot.id)).toBeUndefined();
+    expect((await store.list()).map((summary) => summary.id)).toEqual([kept.id]);
+    expect(await readRaw(TestBed.inject(PLOT_DB_ENGINE)!.indexedDB, 'photos')).toEqual([]);
+    expect(await store.remove(plot.id)).toBeUndefined();
+
+    later();
+    await store.restore(removed!);
+    expect(await store.get(plot.id)).toEqual(plot);
+    expect((await store.list()).map((summary) => summary.id)).toEqual([plot.id, kept.id]);
+  });
+
+  it('reads every plot with its photo for a backup', async () => {
+    const { store, later } = setup();
+    const rectangle = await store.add(rectangleDraft(), 'Rectangle 1', '');
+    later();
+    const blueprint = await store.add(blueprintDraft(), 'Blueprint 1', '');
+    expect(await store.all()).toEqual([blueprint, rectangle]);
+  });
+
+  it('merges plots: a new id is added, a later one updates, an earlier or equal one is skipped', async () => {
+    const { store } = setup();
+    const a = storedPlot({ id: 'a', name: 'A', updatedAt: 1000 });
+    const b = storedPlot({ id: 'b', name: 'B', updatedAt: 2000 }, blueprintDraft());
+    const c = storedPlot({ id: 'c', name: 'C', updatedAt: 3000 });
+    await store.merge([a, b, c]);
+
+    const newerA = { ...storedPlot({ id: 'a', name: 'A renamed', updatedAt: 1500 }, blueprintDraft()) };
+    const sameB = storedPlot({ id: 'b', name: 'B elsewhere', updatedAt: 2000 });
+    const olderC = storedPlot({ id: 'c', name: 'C old', updatedAt: 10 });
+    const d = storedPlot({ id: 'd', name: 'D', updatedAt: 500 }, blueprintDraft());
+    expect(await store.merge([newerA, sameB, olderC, d])).toEqual({ added: 1, updated: 1, skipped: 2 });
+
+    expect(await store.all()).toEqual([c, b, newerA, d]);
+    expect(await store.merge([])).toEqual({ added: 0, updated: 0, skipped: 0 });
+  });
+
+  it('upgrades a first-version database: photos move out, areas are filled in, nothing is lost', async () => {
+    const factory = new IDBFactory();
+    const withPhoto = storedPlot({ id: 'p1', name: 'With photo', updatedAt: 2000 }, blueprintDraft());
+    const plain = storedPlot({ id: 'p2', name: 'Plain', updatedAt: 1000 });
+    const damaged = { id: 'p3', name: 7, updatedAt: 3000, photo: 'not a photo' };
+    const first = new Dexie(DB_NAME, { indexedDB: factory, IDBKeyRange });
+    first.version(1).stores({ plots: 'id, name, updatedAt' });
+    await first.table('plots').bulkPut([withPhoto, plain, damaged]);
+    first.close();
+
+    const { store } = setup(factory);
+    expect(await store.get('p1')).toEqual(withPhoto);
+    expect(await store.list()).toEqual([
+      { ...withPhoto, photo: undefined, hasPhoto: true },
+      { ...plain, hasPhoto: false },
+    ]);
+    store.close();
+
+    const plots = await readRaw(factory, 'plots');
+    expect(plots.map((row) => [row['id'], row['areaSqm'], 'photo' in row])).toEqual([
+      ['p1', 100, false],
+      ['p2', 300, false],
+      ['p3', undefined, false],
+    ]);
+    // The damaged record keeps what it had, its photo included, for a later version to make sense of.
+    expect(plots[2]).toMatchObject({ id: 'p3', name: 7, updatedAt: 3000 });
+    expect(await readRaw(factory, 'photos')).toEqual([
+      { id: 'p1', photo: PLOT_PHOTO },
+      { id: 'p3', photo: 'not a photo' },
+    ]);
+    const db = await openRaw(factory);
+    expect([...db.transaction('plots').objectStore('plots').indexNames]).toEqual([
+      'areaSqm',
+      'name',
+      'updatedAt',
+    ]);
+    db.close();
+  });
+
+  describe('faults', () => {
+    it.each([
+      ['a quota error', 'full', new DOMException('full', 'QuotaExceededError')],
+      ['Dexie wrapping a quota error', 'full', { name: 'AbortError', inner: { name: 'QuotaExceededError' } }],
+      [
+        'a quota error as the cause',
+        'full',
+        new Error('write failed', { cause: { name: 'QuotaExceededError' } }),
+      ],
+      ["an older browser's quota error", 'full', { name: 'NS_ERROR_DOM_QUOTA_REACHED' }],
+      ['an aborted transaction', 'unavailable', { name: 'AbortError', inner: { name: 'UnknownError' } }],
+      ['any other error', 'unavailable', new TypeError('x')],
+      ['a thrown text', 'unavailable', 'QuotaExceededError'],
+    ] as const)('reads %s as %s', (_case, problem, error) => {
+      expect(plotStoreProblemOf(error)).toBe(problem);
+    });
+
+    it('fails a save on a full device with "full" and keeps every earlier plot', async () => {
+      const { store } = setup();
+      const first = await store.add(rectangleDraft(), 'First', '');
+      const second = await store.add(rectangleDraft(), 'Second', '');
+      const put = IDBObjectStore.prototype.put;
+      // The plot's row fits; its photo, written next in the same transaction, does not.
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        if (this.name === 'photos') {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return put.apply(this, args);
+      });
+      expect(await problemOf(store.add(blueprintDraft(), 'Blueprint 1', ''))).toBe('full');
+      vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+
+      expect(await store.count()).toBe(2);
+      expect(await store.all()).toEqual(expect.arrayContaining([first, second]));
+      expect(await store.list()).toHaveLength(2);
+    });
+
+    it('says "unavailable" while the database cannot be opened, and works once it can', async () => {
+      const { store, factory } = setup();
+      const open = vi.spyOn(factory, 'open').mockImplementation(() => {
+        throw new DOMException(
+          'A mutation operation was attempted on a database that did not allow mutations.',
+          'InvalidStateError',
+        );
+      });
+      expect(await problemOf(store.open())).toBe('unavailable');
+      expect(await problemOf(store.list())).toBe('unavailable');
+      expect(await problemOf(store.add(rectangleDraft(), 'Rectangle 1', ''))).toBe('unavailable');
+
+      open.mockRestore();
+      const plot = await store.add(rectangleDraft(), 'Rectangle 1', '');
+      expect((await store.list()).map((summary) => summary.id)).toEqual([plot.id]);
+    });
+
+    it('skips a damaged record wherever plots are read', async () => {
+      const { store, factory } = setup();
+      const plot = await store.add(rectangleDraft(), 'Good', '');
+      await putRaw(factory, 'plots', { id: 'bad', name: '<b>x</b>', updatedAt: Date.now() + 5, area: 'big' });
+      await putRaw(factory, 'plots', { id: 'worse', updatedAt: Date.now() + 6 });
+
+      expect((await store.list()).map((summary) => summary.id)).toEqual([plot.id]);
+      expect(await store.get('bad')).toBeUndefined();
+      expect(await store.all()).toEqual([plot]);
+      expect(await store.merge([storedPlot({ id: 'bad', updatedAt: 1 })])).toEqual({
+        added: 1,
+        updated: 0,
+        skipped: 0,
+      });
+      expect(await store.get('bad')).toEqual(storedPlot({ id: 'bad', updatedAt: 1 }));
+    });
+
+    it('leaves out a damaged photo but keeps the plot', async () => {
+      const { store, factory } = setup();
+      const plot = await store.add(blueprintDraft(), 'Blueprint 1', '');
+      await putRaw(factory, 'photos', { id: plot.id, photo: { ...PLOT_PHOTO, image: 'data:text/html,<p>' } });
+      const { photo: _photo, ...withoutPhoto } = plot;
+      expect(await store.get(plot.id)).toEqual(withoutPhoto);
+      expect(await store.all()).toEqual([withoutPhoto]);
+    });
+
+    it('lets another tab or a newer version take the database, then reopens without losing a write', async () => {
+      const { store, factory } = setup();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const first = await store.add(rectangleDraft(), 'Before', '');
+
+      // Dexie numbers the native versions in tens: its version 2 is 20.
+      const newer = await openRaw(factory, 21);
+      const during = store.add(rectangleDraft(), 'During', '');
+      newer.close();
+      const second = await during;
+      const third = await store.add(rectangleDraft(), 'After', '');
+
+      expect((await store.all()).map((plot) => plot.id).sort()).toEqual(
+        [first.id, second.id, third.id].sort(),
+      );
+    });
+  });
+
+  it('opens the database again after the browser closed it', async () => {
+    const factory = new IDBFactory();
+    const connections: IDBDatabase[] = [];
+    const open = factory.open.bind(factory);
+    vi.spyOn(factory, 'open').mockImplementation((...args) => {
+      const request = open(...args);
+      request.addEventListener('success', () => connections.push(request.result));
+      return request;
+    });
+    const { store } = setup(factory);
+    const plot = await store.add(rectangleDraft(), 'Before', '');
+    expect(connections).toHaveLength(1);
+
+    // The package declares its parameter as the class where it takes a connection.
+    forceCloseDatabase(connections[0] as unknown as typeof IDBDatabase);
+    expect(await store.get(plot.id)).toEqual(plot);
+    const after = await store.add(rectangleDraft(), 'After', '');
+    expect((await store.list()).map((summary) => summary.id).sort()).toEqual([plot.id, after.id].sort());
+    expect(connections).toHaveLength(2);
+  });
+
+  describe('persistent storage', () => {
+    function withStorage(persist: () => Promise<boolean>) {
+      const ask = vi.fn(persist);
+      Object.defineProperty(navigator, 'storage', { value: { persist: ask }, configurable: true });
+      return ask;
+    }
+
+    afterEach(() => {
+      Reflect.deleteProperty(navigator, 'storage');
+    });
+
+    it('is asked for once, on the first save', async () => {
+      const ask = withStorage(async () => true);
+      const { store } = setup();
+      await store.list();
+      expect(ask).not.toHaveBeenCalled();
+      await store.add(rectangleDraft(), 'Rectangle 1', '');
+      await store.add(rectangleDraft(), 'Rectangle 2', '');
+      expect(ask).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not fail a save when the browser refuses', async () => {
+      withStorage(async () => {
+        throw new Error('not allowed');
+      });
+      const { store } = setup();
+      const plot: Plot = await store.add(rectangleDraft(), 'Rectangle 1', '');
+      expect(await store.get(plot.id)).toEqual(plot);
+    });
+  });
+});

@@ -1,0 +1,426 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import Dexie, { type IndexableType, type Table, type Transaction } from 'dexie';
+
+import type { Plot, PlotDraft, PlotPhoto, PlotSummary } from './plot';
+import { readPlot, readPlotPhoto } from './plot-record';
+
+/** Why the plots could not be read or written: the database cannot be opened, or the device is full. */
+export type PlotStoreProblem = 'unavailable' | 'full';
+
+export class PlotStoreError extends Error {
+  constructor(
+    readonly problem: PlotStoreProblem,
+    cause?: unknown,
+  ) {
+    super(problem === 'full' ? 'The device has no room for more plots' : 'The plots cannot be opened', {
+      cause,
+    });
+    this.name = 'PlotStoreError';
+  }
+}
+
+export interface MergeCounts {
+  added: number;
+  updated: number;
+  skipped: number;
+}
+
+/** The database's name; tests provide their own so that each gets a fresh database. */
+export const PLOT_DB_NAME = new InjectionToken<string>('PLOT_DB_NAME', {
+  providedIn: 'root',
+  factory: () => 'veltra-sorvik-plots',
+});
+
+/** An IndexedDB to use instead of the browser's own; tests hand in an in-memory one. */
+export interface PlotDbEngine {
+  indexedDB: IDBFactory;
+  IDBKeyRange: typeof IDBKeyRange;
+}
+
+export const PLOT_DB_ENGINE = new InjectionToken<PlotDbEngine | undefined>('PLOT_DB_ENGINE', {
+  providedIn: 'root',
+  factory: () => undefined,
+});
+
+/** A plot as the plots table holds it: its photo lives in the photos table so the list reads none. */
+interface PlotRow extends Omit<Plot, 'photo'> {
+  hasPhoto: boolean;
+  /** The area as a number, for the index that sorts by area. */
+  areaSqm: number;
+}
+
+interface PhotoRow {
+  id: string;
+  photo: PlotPhoto;
+}
+
+const PLOTS = 'plots';
+const PHOTOS = 'photos';
+/** How many version-1 records the upgrade holds in memory at once; each may carry a photo. */
+const UPGRADE_CHUNK = 100;
+
+const QUOTA_ERROR_NAMES = new Set(['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED']);
+
+/**
+ * What an error from the database means to the user. Dexie wraps the browser's error in its own
+ * (`inner`), an aborted transaction carries the error that aborted it, so the chain is followed.
+ */
+export function plotStoreProblemOf(error: unknown): PlotStoreProblem {
+  let current: unknown = error;
+  for (let depth = 0; depth < 5 && typeof current === 'object' && current !== null; depth++) {
+    const { name, inner, cause } = current as { name?: unknown; inner?: unknown; cause?: unknown };
+    if (typeof name === 'string' && QUOTA_ERROR_NAMES.has(name)) {
+      return 'full';
+    }
+    current = inner ?? cause;
+  }
+  return 'unavailable';
+}
+
+function storeError(error: unknown): PlotStoreError {
+  return error instanceof PlotStoreError ? error : new PlotStoreError(plotStoreProblemOf(error), error);
+}
+
+function isClosedError(error: unknown): boolean {
+  return error instanceof Error && error.name === Dexie.errnames.DatabaseClosed;
+}
+
+function isFields(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A version-4 UUID; `crypto.randomUUID` exists only on secure origins, random bytes everywhere. */
+function newPlotId(): string {
+  if (typeof crypto.randomUUID === 'function') {
+    return crypto.randomUUID();
+  }
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  // The version (4) and variant (10) bits of a random UUID.
+  const hex = Array.from(bytes, (byte, index) =>
+    (index === 6 ? (byte & 0x0f) | 0x40 : index === 8 ? (byte & 0x3f) | 0x80 : byte)
+      .toString(16)
+      .padStart(2, '0'),
+  ).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+function toRow(plot: Plot): PlotRow {
+  const { photo, ...rest } = plot;
+  return { ...rest, hasPhoto: photo !== undefined, areaSqm: Number(plot.area.sqm) };
+}
+
+function toSummary(row: unknown): PlotSummary[] {
+  const plot = readPlot(row);
+  if (!plot) {
+    return [];
+  }
+  return [{ ...plot, hasPhoto: isFields(row) && row['hasPhoto'] === true }];
+}
+
+/**
+ * Version 2 keeps photos in their own table: every inline photo moves there and each record gets
+ * its area as a number. Records are rewritten, never dropped, so a damaged one keeps what it had.
+ */
+async function movePhotosOut(tx: Transaction): Promise<void> {
+  const plots = tx.table(PLOTS);
+  const photos = tx.table(PHOTOS);
+  const keys: IndexableType[] = await plots.toCollection().primaryKeys();
+  for (let start = 0; start < keys.length; start += UPGRADE_CHUNK) {
+    const records: unknown[] = await plots.bulkGet(keys.slice(start, start + UPGRADE_CHUNK));
+    const rows: Record<string, unknown>[] = [];
+    const photoRows: { id: unknown; photo: unknown }[] = [];
+    for (const record of records) {
+      if (!isFields(record)) {
+        continue;
+      }
+      const { photo, ...row } = record;
+      if (photo !== undefined) {
+        photoRows.push({ id: record['id'], photo });
+      }
+      row['hasPhoto'] = photo !== undefined;
+      const sqm = Number(isFields(record['area']) ? record['area']['sqm'] : NaN);
+      if (Number.isFinite(sqm)) {
+        row['areaSqm'] = sqm;
+      }
+      rows.push(row);
+    }
+    await photos.bulkPut(photoRows);
+    await plots.bulkPut(rows);
+  }
+}
+
+function defineDatabase(name: string, engine: PlotDbEngine | undefined): Dexie {
+  // The store opens the database itself, so a closed one is never reopened behind its back.
+  const db = new Dexie(name, { ...engine, autoOpen: false });
+  db.version(1).stores({ [PLOTS]: 'id, name, updatedAt' });
+  db.version(2)
+    .stores({ [PLOTS]: 'id, name, updatedAt, areaSqm', [PHOTOS]: 'id' })
+    .upgrade(movePhotosOut);
+  return db;
+}
+
+function plotsOf(db: Dexie): Table<PlotRow, string> {
+  return db.table(PLOTS);
+}
+
+function photosOf(db: Dexie): Table<PhotoRow, string> {
+  return db.table(PHOTOS);
+}
+
+/** One plot with its photo; a damaged photo is left out rather than losing the measurement. */
+async function readStored(db: Dexie, id: string): Promise<Plot | undefined> {
+  const plot = readPlot(await plotsOf(db).get(id));
+  if (!plot) {
+    return undefined;
+  }
+  const photoRow: unknown = await photosOf(db).get(id);
+  const photo = isFields(photoRow) ? readPlotPhoto(photoRow['photo']) : undefined;
+  if (photo) {
+    plot.photo = photo;
+  }
+  return plot;
+}
+
+async function writeStored(db: Dexie, plot: Plot): Promise<void> {
+  await plotsOf(db).put(toRow(plot));
+  if (plot.photo) {
+    await photosOf(db).put({ id: plot.id, photo: plot.photo });
+  } else {
+    await photosOf(db).delete(plot.id);
+  }
+}
+
+/** A plot that fails its own check is a fault of the caller; it is refused before anything is written. */
+function checked(value: unknown): Plot {
+  const plot = readPlot(value);
+  if (!plot) {
+    throw new PlotStoreError('unavailable', new TypeError('Not a valid plot'));
+  }
+  return plot;
+}
+
+/** The parts of a draft a re-save may drop by passing them as undefined. */
+const OPTIONAL_PARTS = new Set(['price', 'outline', 'photo']);
+
+/**
+ * The saved plots in IndexedDB. Every write is one transaction, so a failed one leaves the
+ * plots as they were; every record read back is checked, and a damaged one is skipped.
+ */
+@Injectable({ providedIn: 'root' })
+export class PlotStore {
+  private readonly name = inject(PLOT_DB_NAME);
+  private readonly engine = inject(PLOT_DB_ENGINE);
+  private current: Dexie | undefined;
+  private opening: Promise<Dexie> | undefined;
+  private persistenceAsked = false;
+
+  /** Opens the database once; later calls reuse it. A failed open is tried again on the next call. */
+  async open(): Promise<void> {
+    await this.connection();
+  }
+
+  async add(draft: PlotDraft, name: string, note: string): Promise<Plot> {
+    const now = Date.now();
+    const plot = checked({ ...draft, id: newPlotId(), name, note, createdAt: now, updatedAt: now });
+    await this.write((db) => writeStored(db, plot));
+    this.askPersistence();
+    return plot;
+  }
+
+  /**
+   * Changes a plot's name or note and/or replaces parts of its draft (a re-save); updatedAt = now.
+   * A price, outline or photo passed as undefined is removed; any other part left out is kept.
+   */
+  update(
+    id: string,
+    changes: Partial<PlotDraft> & { name?: string; note?: string },
+  ): Promise<Plot | undefined> {
+    return this.write(async (db) => {
+      const stored = await readStored(db, id);
+      if (!stored) {
+        return undefined;
+      }
+      const next: Record<string, unknown> = { ...stored };
+      for (const [key, value] of Object.entries(changes)) {
+        if (value !== undefined || OPTIONAL_PARTS.has(key)) {
+          next[key] = value;
+        }
+      }
+      const plot = checked({ ...next, id, createdAt: stored.createdAt, updatedAt: Date.now() });
+      await writeStored(db, plot);
+      return plot;
+    });
+  }
+
+  get(id: string): Promise<Plot | undefined> {
+    return this.read((db) => readStored(db, id));
+  }
+
+  /** Plots without their photos, newest first; only the first `limit` when given. */
+  list(limit?: number): Promise<PlotSummary[]> {
+    return this.read(async (db) => {
+      const newestFirst = plotsOf(db).orderBy('updatedAt').reverse();
+      const rows: unknown[] = await (limit === undefined ? newestFirst : newestFirst.limit(limit)).toArray();
+      return rows.flatMap(toSummary);
+    });
+  }
+
+  /** How many records the database holds, damaged ones included. */
+  count(): Promise<number> {
+    return this.read((db) => plotsOf(db).count());
+  }
+
+  /** Removes a plot; resolves to it, photo included, so that it can be put back. */
+  remove(id: string): Promise<Plot | undefined> {
+    return this.write(async (db) => {
+      const plot = await readStored(db, id);
+      await plotsOf(db).delete(id);
+      await photosOf(db).delete(id);
+      return plot;
+    });
+  }
+
+  /** Puts a removed plot back exactly as it was: same id, times and photo. */
+  async restore(plot: Plot): Promise<void> {
+    const stored = checked(plot);
+    await this.write((db) => writeStored(db, stored));
+  }
+
+  /** Every plot with its photo, newest first, for a backup. */
+  all(): Promise<Plot[]> {
+    return this.read(async (db) => {
+      const rows: unknown[] = await plotsOf(db).orderBy('updatedAt').reverse().toArray();
+      const photoRows: unknown[] = await photosOf(db).toArray();
+      const photos = new Map<unknown, PlotPhoto>();
+      for (const row of photoRows) {
+        const photo = isFields(row) ? readPlotPhoto(row['photo']) : undefined;
+        if (photo && isFields(row)) {
+          photos.set(row['id'], photo);
+        }
+      }
+      return rows.flatMap((row) => {
+        const plot = readPlot(row);
+        const photo = plot && photos.get(plot.id);
+        if (plot && photo) {
+          plot.photo = photo;
+        }
+        return plot ? [plot] : [];
+      });
+    });
+  }
+
+  /**
+   * Writes checked plots in one transaction: a new id is added; for an id already held the later
+   * updatedAt is kept (the incoming plot counts as updated, the one held as skipped).
+   */
+  async merge(plots: readonly Plot[]): Promise<MergeCounts> {
+    const incoming = plots.map(checked);
+    return this.write(async (db) => {
+      const held: unknown[] = await plotsOf(db).bulkGet(incoming.map((plot) => plot.id));
+      const keptUpdatedAt = new Map<string, number>();
+      held.forEach((row) => {
+        const plot = readPlot(row);
+        if (plot) {
+          keptUpdatedAt.set(plot.id, plot.updatedAt);
+        }
+      });
+      const counts: MergeCounts = { added: 0, updated: 0, skipped: 0 };
+      const written = new Map<string, Plot>();
+      for (const plot of incoming) {
+        const kept = keptUpdatedAt.get(plot.id);
+        if (kept !== undefined && plot.updatedAt <= kept) {
+          counts.skipped += 1;
+          continue;
+        }
+        counts[kept === undefined ? 'added' : 'updated'] += 1;
+        keptUpdatedAt.set(plot.id, plot.updatedAt);
+        written.set(plot.id, plot);
+      }
+      const toWrite = [...written.values()];
+      await plotsOf(db).bulkPut(toWrite.map(toRow));
+      await photosOf(db).bulkPut(
+        toWrite.flatMap((plot) => (plot.photo ? [{ id: plot.id, photo: plot.photo }] : [])),
+      );
+      await photosOf(db).bulkDelete(toWrite.filter((plot) => !plot.photo).map((plot) => plot.id));
+      return counts;
+    });
+  }
+
+  /** Closes the connection; the next call opens it again. */
+  close(): void {
+    const db = this.current;
+    if (db) {
+      this.forget(db);
+      db.close();
+    }
+  }
+
+  private forget(db: Dexie): void {
+    if (this.current === db) {
+      this.current = undefined;
+      this.opening = undefined;
+    }
+  }
+
+  private connection(): Promise<Dexie> {
+    if (!this.opening) {
+      const db = defineDatabase(this.name, this.engine);
+      // Another tab or a newer version of the app wants the database: let it go, reopen on the next call.
+      db.on('versionchange', () => db.close());
+      // Closed by us, for a version change, or by the browser (its data cleared): the next call opens anew.
+      db.on('close', () => this.forget(db));
+      const opening: Promise<Dexie> = db.open().then(
+        () => db,
+        (error: unknown) => {
+          this.forget(db);
+          db.close();
+          throw new PlotStoreError('unavailable', error);
+        },
+      );
+      this.current = db;
+      this.opening = opening;
+    }
+    return this.opening;
+  }
+
+  private read<T>(work: (db: Dexie) => Promise<T>): Promise<T> {
+    return this.run((db) => db.transaction('r', [PLOTS, PHOTOS], () => work(db)));
+  }
+
+  private write<T>(work: (db: Dexie) => Promise<T>): Promise<T> {
+    return this.run((db) => db.transaction('rw', [PLOTS, PHOTOS], () => work(db)));
+  }
+
+  /**
+   * Runs one transaction. If the connection was closed under it (a version change), the
+   * transaction never ran, so it is run once more on a fresh connection and no write is lost.
+   */
+  private async run<T>(transaction: (db: Dexie) => Promise<T>): Promise<T> {
+    for (let attempt = 0; ; attempt++) {
+      const db = await this.connection();
+      try {
+        return await transaction(db);
+      } catch (error) {
+        if (attempt === 0 && isClosedError(error)) {
+          this.forget(db);
+          continue;
+        }
+        throw storeError(error);
+      }
+    }
+  }
+
+  /** Asks the browser once to keep the plots when space runs low; a phone keeps them anyway. */
+  private askPersistence(): void {
+    if (this.persistenceAsked) {
+      return;
+    }
+    this.persistenceAsked = true;
+    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    if (Capacitor.isNativePlatform() || typeof storage?.persist !== 'function') {
+      return;
+    }
+    storage.persist().catch(() => undefined);
+  }
+}
