@@ -24,9 +24,14 @@ export function dateLocale(locale: ActiveLocale): string {
   return `${locale.language}-u-nu-${locale.devanagariDigits ? 'deva' : 'latn'}`;
 }
 
-/** A day, "25 Dec 2026" as the language writes it. */
+/** Days as the language writes them, "25 Dec 2026"; made once for a whole list. */
+export function dateFormat(locale: ActiveLocale): (time: number) => string {
+  const format = new Intl.DateTimeFormat(dateLocale(locale), { dateStyle: 'medium' });
+  return (time) => format.format(time);
+}
+
 export function plotDate(time: number, locale: ActiveLocale): string {
-  return new Intl.DateTimeFormat(dateLocale(locale), { dateStyle: 'medium' }).format(time);
+  return dateFormat(locale)(time);
 }
 
 /** A day and its time, for a plot's own page. */
@@ -34,4 +39,14 @@ export function plotDateTime(time: number, locale: ActiveLocale): string {
   return new Intl.DateTimeFormat(dateLocale(locale), { dateStyle: 'medium', timeStyle: 'short' }).format(
     time,
   );
+}
+
+/** A file name made of the plot's name: letters and digits of any script, the rest as dashes. */
+export function fileNameOf(name: string, extension: string): string {
+  const stem = name
+    .normalize('NFC')
+    .replace(/[^\p{L}\p{M}\p{N}]+/gu, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 60);
+  return `${stem || 'plot'}.${extension}`;
 }
