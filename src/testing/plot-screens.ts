@@ -1,6 +1,6 @@
 // Test support for the screens that list and show saved plots: the real store on an in-memory
 // IndexedDB, and recording stand-ins for the overlays and the navigation those screens use.
-import type { EnvironmentProviders, Provider } from '@angular/core';
+import type { EnvironmentProviders, Provider, ValueProvider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type Routes, provideRouter } from '@angular/router';
 import {
@@ -14,6 +14,7 @@ import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { onTestFinished, vi } from 'vitest';
 
 import { AD_NETWORK } from '../app/platform/ad-network';
+import { AlertService } from '../app/platform/alert.service';
 import { FILE_TRANSFER } from '../app/platform/file-transfer';
 import { PLATFORM_QUERY } from '../app/platform/platform-query';
 import type { Plot } from '../app/platform/plot';
@@ -95,7 +96,13 @@ function scriptedOverlays() {
 export function plotScreenSetup(routes: Routes = [], extra: (Provider | EnvironmentProviders)[] = []) {
   localStorage.clear();
   seedRawStore(FIRST_RUN_STORE);
-  const { provider: alertProvider, alerts } = recordingAlerts();
+  const { provider, alerts } = recordingAlerts();
+  // The plot screens also tell of success; those dialogs are noted as the others are.
+  const recorded = (provider as ValueProvider).useValue as Pick<AlertService, 'errorAlert'>;
+  const alertProvider = {
+    provide: AlertService,
+    useValue: { ...recorded, successAlert: recorded.errorAlert },
+  };
   const toasts = offeredToasts();
   const overlays = scriptedOverlays();
   const shortToasts: string[] = [];

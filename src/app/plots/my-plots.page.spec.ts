@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { Plot } from '../platform/plot';
+import { BACKUP_MAX_BYTES, readBackup, writeBackup } from '../platform/plot-backup';
 import { PlotStoreError } from '../platform/plot-store';
 import { SettingsStore } from '../settings/settings.store';
 import { NEPAL_UNITS, NEPAL_UNIVERSAL } from '../../testing/store-fixtures';
@@ -254,6 +255,145 @@ describe('MyPlotsPage', () => {
       modalAnswers.push({ role: 'cancel' });
       await act(0, 'edit');
       expect(await store.get(plot.id)).toEqual(plot);
+    });
+  });
+
+  describe('export', () => {
+    it('writes the backup and a spreadsheet of the same plots', async () => {
+      const plots = [
+        savedPlot({ name: 'North', note: '=cmd', updatedAt: march(2) }),
+        savedPlot({ name: 'Bigha plot', area: ONE_BIGHA, updatedAt: march(1) }),
+      ];
+      const { fixture, files, shortToasts, store } = await setup(plots);
+      await click(fixture, 'ion-button.export');
+      expect(files.map(({ fileName, mimeType }) => [fileName, mimeType])).toEqual([
+        [expect.stringMatching(/^my-plots-\d{4}-\d\d-\d\d\.json$/), 'application/json'],
+        [files[0]!.fileName.replace(/json$/, 'csv'), 'text/csv'],
+      ]);
+      const backup = readBackup(files[0]!.text);
+      expect(backup.ok && backup.plots).toEqual(await store.all());
+      const csvLines = files[1]!.text.replace(/^\uFEFF/, '').split('\r\n');
+      expect(csvLines[0]).toBe(
+        'Name,Date,Note,Square metres,Square feet,Acre,Sqr. Feet,Sqr. Meter,Sqr. Yard,B-K-D-Kn,R-A-P-D',
+      );
+      expect(
+        csvLines.slice(1, 3).map((line) =>
+          line
+            .split(',')
+            .slice(0, 3)
+            .filter((_, i) => i !== 1),
+        ),
+      ).toEqual([
+        ['North', "'=cmd"],
+        ['Bigha plot', ''],
+      ]);
+      expect(shortToasts).toEqual(['Plots exported: 2']);
+    });
+
+    it.each<['saved' | 'shared' | 'failed', string[]]>([
+      ['shared', []],
+      ['failed', ['The export could not be written.']],
+    ])('says nothing after a share sheet, and when the transfer is %s says so', async (answer, toasts) => {
+      const { fixture, transfer, shortToasts } = await setup([savedPlot()]);
+      transfer.answer = answer;
+      await click(fixture, 'ion-button.export');
+      expect(shortToasts).toEqual(toasts);
+    });
+
+    it('writes no file when there is nothing to export', async () => {
+      const { fixture, files, shortToasts } = await setup([]);
+      await click(fixture, 'ion-button.export');
+      expect(files).toEqual([]);
+      expect(shortToasts).toEqual(['There are no plots to export yet.']);
+    });
+  });
+
+  describe('import', () => {
+    /** Chooses a file in the page's file field, as the picker would. */
+    async function choose(screen: Awaited<ReturnType<typeof setup>>, file: File) {
+      const input = screen.root.querySelector<HTMLInputElement>('input[type=file]')!;
+      expect(input.accept).toBe('.json,application/json');
+      Object.defineProperty(input, 'files', { value: [file], configurable: true });
+      input.dispatchEvent(new Event('change'));
+      await screen.fixture.whenStable();
+    }
+
+    /** A chosen file; jsdom's files cannot read themselves, so this one reads as a browser's would. */
+    function fileOf(text: string, name = 'backup.json'): File {
+      const file = new File([text], name, { type: 'application/json' });
+      Object.defineProperty(file, 'text', { value: async () => text, configurable: true });
+      return file;
+    }
+
+    const held = savedPlot({ name: 'Held', updatedAt: march(5) });
+    const other = savedPlot({ name: 'Other held', updatedAt: march(5) });
+
+    it('merges a backup, keeps the newer of each plot, and says how many were added, updated and skipped', async () => {
+      const screen = await setup([held, other]);
+      const file = writeBackup(
+        [
+          { ...held, name: 'Held, renamed on the old phone', updatedAt: march(6) },
+          { ...other, name: 'Other, an older copy', updatedAt: march(4) },
+          savedPlot({ name: 'Only on the old phone', updatedAt: march(1) }),
+        ],
+        '3.6.8',
+        new Date(march(7)),
+      );
+      await choose(screen, fileOf(file));
+      expect(screen.alerts).toEqual([
+        'Backup imported / Added: 1. Updated: 1. Skipped, already up to date: 1.',
+      ]);
+      expect(screen.names()).toEqual([
+        'Held, renamed on the old phone',
+        'Other held',
+        'Only on the old phone',
+      ]);
+    });
+
+    const damaged = () => {
+      const backup = JSON.parse(writeBackup([savedPlot(), savedPlot()], '3.6.8', new Date(march(7))));
+      backup.plots[1].area.sqm = 'lots';
+      return JSON.stringify(backup);
+    };
+    it.each([
+      [
+        'not JSON',
+        () => '{"format": ',
+        'This file cannot be read as a backup of My plots: nothing was imported.',
+      ],
+      [
+        'another file',
+        () => '{"name": "package"}',
+        'This file is not a backup of My plots: nothing was imported.',
+      ],
+      ['a damaged second plot', damaged, 'Plot 2 in this file is damaged: nothing was imported.'],
+    ])('refuses %s whole, says why, and changes nothing', async (_, text, message) => {
+      const screen = await setup([held]);
+      const before = await screen.store.all();
+      await choose(screen, fileOf(text()));
+      expect(screen.alerts).toEqual([`Import / ${message}`]);
+      expect(await screen.store.all()).toEqual(before);
+      expect(screen.names()).toEqual(['Held']);
+    });
+
+    it('refuses a file over 50 MB without reading it', async () => {
+      const screen = await setup([held]);
+      const file = fileOf('{}', 'huge.json');
+      Object.defineProperty(file, 'size', { value: BACKUP_MAX_BYTES + 1 });
+      const read = vi.spyOn(file, 'text');
+      await choose(screen, file);
+      expect(read).not.toHaveBeenCalled();
+      expect(screen.alerts).toEqual([
+        'Import / This file is larger than 50 MB, too large for a backup of My plots: nothing was imported.',
+      ]);
+    });
+
+    it('says when the plots cannot be written, and changes nothing', async () => {
+      const screen = await setup([held]);
+      vi.spyOn(screen.store, 'merge').mockRejectedValueOnce(new PlotStoreError('full'));
+      await choose(screen, fileOf(writeBackup([savedPlot()], '3.6.8', new Date())));
+      expect(screen.alerts).toEqual(['Import / There is no room left on this device for more plots.']);
+      expect(screen.names()).toEqual(['Held']);
     });
   });
 });

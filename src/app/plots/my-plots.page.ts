@@ -73,7 +73,7 @@ export const FIRST_SCREENFUL = 30;
 /** The height of a line of the list, which the virtual scroll relies on. */
 export const LINE_HEIGHT = 76;
 
-export const IMPORT_REFUSED = $localize`Nothing was imported`;
+export const IMPORT_REFUSED = $localize`Import`;
 export const IMPORTED = $localize`Backup imported`;
 export const NOTHING_TO_EXPORT = $localize`There are no plots to export yet.`;
 export const EXPORT_FAILED = $localize`The export could not be written.`;

@@ -1,4 +1,4 @@
-import { plotDate, plotDateTime } from './plot-texts';
+import { fileNameOf, plotDate, plotDateTime } from './plot-texts';
 
 // 06:30 UTC is 25 December in every time zone from UTC−6 to UTC+14.
 const CHRISTMAS = Date.UTC(2026, 11, 25, 6, 30);
@@ -18,5 +18,18 @@ describe('plotDate', () => {
     const text = plotDateTime(CHRISTMAS, { language: 'ne', devanagariDigits: true });
     expect(text).toMatch(/^२०२६ डिसेम्बर २५/);
     expect(text).not.toMatch(/[0-9]/);
+  });
+});
+
+describe('fileNameOf', () => {
+  it.each([
+    ['North field', 'North-field.png'],
+    ['  Ram’s plot: east/west?  ', 'Ram-s-plot-east-west.png'],
+    ['खेत नं. १२', 'खेत-नं-१२.png'],
+    ['../../etc', 'etc.png'],
+    ['***', 'plot.png'],
+    ['x'.repeat(100), `${'x'.repeat(60)}.png`],
+  ])('%j → %j', (name, fileName) => {
+    expect(fileNameOf(name, 'png')).toBe(fileName);
   });
 });
