@@ -370,6 +370,27 @@ describe('PlotStore', () => {
       expect(await store.all()).toEqual([withoutPhoto]);
     });
 
+    it('says "unavailable" while an older copy of the app holds the database, and upgrades once it lets go', async () => {
+      const factory = new IDBFactory();
+      const plot = storedPlot({ id: 'p1' }, blueprintDraft());
+      const first = new Dexie(DB_NAME, { indexedDB: factory, IDBKeyRange });
+      first.version(1).stores({ plots: 'id, name, updatedAt' });
+      await first.table('plots').put(plot);
+      first.close();
+      // An older copy in another tab that never answers a version change.
+      const older = await openRaw(factory);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+      const { store } = setup(factory);
+      expect(await problemOf(store.open())).toBe('unavailable');
+      expect(await problemOf(store.get('p1'))).toBe('unavailable');
+
+      older.close();
+      // The opening that was waiting goes on now; "Try again" succeeds once it is done.
+      await vi.waitFor(async () => expect(await store.get('p1')).toEqual(plot));
+      expect(await readRaw(factory, 'photos')).toEqual([{ id: 'p1', photo: PLOT_PHOTO }]);
+    });
+
     it('lets another tab or a newer version take the database, then reopens without losing a write', async () => {
       const { store, factory } = setup();
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);

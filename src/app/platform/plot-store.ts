@@ -213,6 +213,8 @@ export class PlotStore {
   private readonly engine = inject(PLOT_DB_ENGINE);
   private current: Dexie | undefined;
   private opening: Promise<Dexie> | undefined;
+  /** Rejects once the opening is blocked; cleared when it completes. */
+  private blocked: Promise<never> | undefined;
   private persistenceAsked = false;
 
   /** Opens the database once; later calls reuse it. A failed open is tried again on the next call. */
@@ -360,18 +362,32 @@ export class PlotStore {
     if (this.current === db) {
       this.current = undefined;
       this.opening = undefined;
+      this.blocked = undefined;
     }
   }
 
   private connection(): Promise<Dexie> {
     if (!this.opening) {
       const db = defineDatabase(this.name, this.engine);
+      let reportBlocked: (error: PlotStoreError) => void = () => undefined;
+      const blocked = new Promise<never>((_, reject) => (reportBlocked = reject));
+      blocked.catch(() => undefined);
       // Another tab or a newer version of the app wants the database: let it go, reopen on the next call.
       db.on('versionchange', () => db.close());
+      // A copy of the app holding an older version does not let go. The opening goes on and upgrades
+      // once that copy closes; until then every call fails at once instead of waiting without end.
+      db.on('blocked', () =>
+        reportBlocked(new PlotStoreError('unavailable', new Error('Held by an older version'))),
+      );
       // Closed by us, for a version change, or by the browser (its data cleared): the next call opens anew.
       db.on('close', () => this.forget(db));
       const opening: Promise<Dexie> = db.open().then(
-        () => db,
+        () => {
+          if (this.current === db) {
+            this.blocked = undefined;
+          }
+          return db;
+        },
         (error: unknown) => {
           this.forget(db);
           db.close();
@@ -380,8 +396,9 @@ export class PlotStore {
       );
       this.current = db;
       this.opening = opening;
+      this.blocked = blocked;
     }
-    return this.opening;
+    return this.blocked ? Promise.race([this.opening, this.blocked]) : this.opening;
   }
 
   private read<T>(work: (db: Dexie) => Promise<T>): Promise<T> {
