@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
+import { downloadInBrowser } from './file-transfer';
+
 /** How a picture left the app: through a share sheet, saved as a download, or not at all. */
 export type PictureOutcome = 'shared' | 'saved' | 'cancelled' | 'failed';
 
@@ -78,19 +80,6 @@ function base64Of(picture: Blob): Promise<string> {
   });
 }
 
-function downloadInBrowser(fileName: string, picture: Blob): void {
-  const url = URL.createObjectURL(picture);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download has started from the click; the address is kept a moment for slower browsers.
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
-}
-
 function deviceHost(): PictureHost {
   const nav: Partial<Navigator> = typeof navigator === 'undefined' ? {} : navigator;
   return {
@@ -105,7 +94,7 @@ function deviceHost(): PictureHost {
     },
     canShareFiles: nav.canShare?.bind(nav),
     webShare: nav.share?.bind(nav),
-    download: downloadInBrowser,
+    download: (fileName, picture) => downloadInBrowser(fileName, picture),
   };
 }
 
