@@ -31,6 +31,7 @@ import {
   createOutline,
   ellipsisVertical,
   folderOpenOutline,
+  swapVertical,
   trashOutline,
 } from 'ionicons/icons';
 
@@ -169,6 +170,7 @@ export class MyPlotsPage implements OnInit {
       createOutline,
       ellipsisVertical,
       folderOpenOutline,
+      swapVertical,
       trashOutline,
     });
     inject(DestroyRef).onDestroy(() => this.run.cancel());

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSign
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonInput,
   IonTextarea,
@@ -25,7 +24,7 @@ export interface PlotDetails {
 @Component({
   selector: 'app-plot-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonInput, IonTextarea],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonInput, IonTextarea],
   templateUrl: './plot-details.modal.html',
   styleUrl: './plot-details.modal.scss',
 })

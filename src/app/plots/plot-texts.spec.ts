@@ -4,6 +4,8 @@ import { fileNameOf, plotDate, plotDateTime } from './plot-texts';
 const CHRISTMAS = Date.UTC(2026, 11, 25, 6, 30);
 
 describe('plotDate', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each<['en' | 'ne' | 'hi', boolean, string]>([
     ['en', false, 'Dec 25, 2026'],
     ['ne', false, '2026 डिसेम्बर 25'],
@@ -13,6 +15,20 @@ describe('plotDate', () => {
   ])('%s, Devanagari digits %s: %s', (language, devanagariDigits, expected) => {
     expect(plotDate(CHRISTMAS, { language, devanagariDigits })).toBe(expected);
   });
+
+  it.each([
+    [false, false, '2026-12-25'],
+    [true, false, '२०२६-१२-२५'],
+    [false, true, /^2026-12-25 \d\d:30$/],
+  ])(
+    'writes numbers, year first, where the browser lacks the language (digits %s, time %s)',
+    (devanagariDigits, time, expected) => {
+      vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValue([]);
+      const locale = { language: 'ne' as const, devanagariDigits };
+      const text = time ? plotDateTime(CHRISTMAS, locale) : plotDate(CHRISTMAS, locale);
+      expect(text).toMatch(expected);
+    },
+  );
 
   it('writes the time in the same digits', () => {
     const text = plotDateTime(CHRISTMAS, { language: 'ne', devanagariDigits: true });

@@ -1,3 +1,4 @@
+import { toDevanagariDigits } from '../i18n/digits';
 import type { ActiveLocale } from '../i18n/locale';
 import type { PlotScreen } from '../platform/plot';
 
@@ -24,21 +25,41 @@ export function dateLocale(locale: ActiveLocale): string {
   return `${locale.language}-u-nu-${locale.devanagariDigits ? 'deva' : 'latn'}`;
 }
 
-/** Days as the language writes them, "25 Dec 2026"; made once for a whole list. */
-export function dateFormat(locale: ActiveLocale): (time: number) => string {
-  const format = new Intl.DateTimeFormat(dateLocale(locale), { dateStyle: 'medium' });
+const DAY: Intl.DateTimeFormatOptions = { dateStyle: 'medium' };
+const DAY_AND_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+
+/**
+ * A browser whose date names lack the language (some ship a trimmed set) writes the day as
+ * numbers, year first, "2026-12-25 14:05", in the chosen digits, rather than in English.
+ */
+function numericDate(time: number, withTime: boolean, locale: ActiveLocale): string {
+  const at = new Date(time);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  const text = withTime ? `${day} ${two(at.getHours())}:${two(at.getMinutes())}` : day;
+  return locale.devanagariDigits ? toDevanagariDigits(text) : text;
+}
+
+function formatFor(locale: ActiveLocale, withTime: boolean): (time: number) => string {
+  if (Intl.DateTimeFormat.supportedLocalesOf([locale.language]).length === 0) {
+    return (time) => numericDate(time, withTime, locale);
+  }
+  const format = new Intl.DateTimeFormat(dateLocale(locale), withTime ? DAY_AND_TIME : DAY);
   return (time) => format.format(time);
 }
 
+/** Days as the language writes them, "25 Dec 2026"; made once for a whole list. */
+export function dateFormat(locale: ActiveLocale): (time: number) => string {
+  return formatFor(locale, false);
+}
+
 export function plotDate(time: number, locale: ActiveLocale): string {
-  return dateFormat(locale)(time);
+  return formatFor(locale, false)(time);
 }
 
 /** A day and its time, for a plot's own page. */
 export function plotDateTime(time: number, locale: ActiveLocale): string {
-  return new Intl.DateTimeFormat(dateLocale(locale), { dateStyle: 'medium', timeStyle: 'short' }).format(
-    time,
-  );
+  return formatFor(locale, true)(time);
 }
 
 /** A file name made of the plot's name: letters and digits of any script, the rest as dashes. */

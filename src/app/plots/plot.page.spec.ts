@@ -195,6 +195,8 @@ describe('PlotPage', () => {
   });
 
   describe('picture', () => {
+    afterEach(() => vi.restoreAllMocks());
+
     function canvasStandIns() {
       const recording = recordingPaint({ width: 390, height: 422 });
       const drawn: unknown[] = [];
