@@ -1,7 +1,8 @@
 // Screenshots of the screens at a phone viewport, for looking at what was built.
 // Run after `npx ng build --configuration production,e2e`:
-//   node scripts/screenshots.mjs   (the browser is found as the browser tests find it)
+//   node scripts/screenshots.mjs [name …]   (only the shots whose names start so; the browser is found as the browser tests find it)
 import { spawn } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import { mkdirSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
@@ -125,16 +126,209 @@ SHOTS.push({
   },
 });
 
+// Saved plots, brought in as a user moving phones would: one backup file, imported on My plots.
+const noon = (day) => Date.UTC(2026, 2, day, 12);
+const plotOf = (id, day, fields) => ({
+  screen: 'area-calc',
+  tool: 'Rectangle',
+  inputs: [
+    { name: 'Length', text: '20', unit: 'Meter' },
+    { name: 'Breadth', text: '15', unit: 'Meter' },
+  ],
+  area: { text: '300', unit: 'Meter', sqm: '300' },
+  id: `00000000-0000-4000-8000-00000000000${id}`,
+  name: `Plot ${id}`,
+  note: '',
+  createdAt: noon(day),
+  updatedAt: noon(day),
+  ...fields,
+});
+const OUTLINE = {
+  corners: [
+    { x: 40, y: 40 },
+    { x: 300, y: 60 },
+    { x: 330, y: 250 },
+    { x: 160, y: 330 },
+    { x: 30, y: 220 },
+  ],
+  lines: [
+    { from: 0, to: 1, length: '26.1' },
+    { from: 1, to: 2, length: '19.2' },
+    { from: 2, to: 3, length: '18.8' },
+    { from: 3, to: 4, length: '17' },
+    { from: 4, to: 0, length: '18.1' },
+    { from: 0, to: 2, length: '34.2' },
+    { from: 0, to: 3, length: '30.9' },
+  ],
+};
+/** A made-up blueprint photo, drawn in the page and kept as the JPEG the blueprint tool stores. */
+/* global document */
+const drawBlueprintPhoto = () => {
+  const canvas = document.createElement('canvas');
+  canvas.width = 1200;
+  canvas.height = 900;
+  const paint = canvas.getContext('2d');
+  paint.fillStyle = '#e9f0f7';
+  paint.fillRect(0, 0, 1200, 900);
+  paint.strokeStyle = '#b7c9dc';
+  for (let x = 0; x <= 1200; x += 40) paint.strokeRect(x, 0, 0, 900);
+  for (let y = 0; y <= 900; y += 40) paint.strokeRect(0, y, 1200, 0);
+  paint.strokeStyle = '#2d4f73';
+  paint.lineWidth = 6;
+  paint.strokeRect(200, 160, 800, 560);
+  paint.strokeRect(200, 160, 360, 300);
+  return canvas.toDataURL('image/jpeg', 0.8);
+};
+async function importPlots(page, plots) {
+  await page.goto(`${BASE}/my-plots`);
+  await page.locator('app-my-plots input.file').waitFor({ state: 'attached' });
+  const backup = {
+    format: 'veltra-sorvik-plots',
+    version: 1,
+    appVersion: '3.6.8',
+    exportedAt: new Date().toISOString(),
+    plots,
+  };
+  await page.locator('app-my-plots input.file').setInputFiles({
+    name: 'my-plots.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(backup)),
+  });
+  await page.locator('ion-alert button').first().click();
+}
+async function seedPlots(page) {
+  const image = await page.evaluate(drawBlueprintPhoto);
+  await importPlots(page, [
+    plotOf(1, 2, { name: 'Ram’s plot by the school', note: 'Bought in 2019 from the Shrestha family' }),
+    plotOf(2, 5, {
+      name: 'Bigha plot',
+      tool: 'Area',
+      area: { text: '72900', unit: 'Feet', sqm: '6772.632' },
+      inputs: [],
+    }),
+    plotOf(3, 8, {
+      screen: 'draw-blueprint',
+      tool: 'Draw shape',
+      name: 'Sita’s field, the one beside the river and the temple',
+      inputs: [],
+      area: { text: '771.6', unit: 'Meter', sqm: '771.6' },
+      outline: OUTLINE,
+    }),
+    plotOf(4, 9, {
+      screen: 'measure-length',
+      tool: 'Blueprint',
+      name: 'House blueprint',
+      inputs: [],
+      area: { text: '168', unit: 'Meter', sqm: '168' },
+      outline: {
+        corners: [
+          { x: 200, y: 160 },
+          { x: 1000, y: 160 },
+          { x: 1000, y: 720 },
+          { x: 200, y: 720 },
+        ],
+        lines: [
+          { from: 0, to: 1, length: '16' },
+          { from: 1, to: 2, length: '11.2' },
+          { from: 2, to: 3, length: '16' },
+          { from: 3, to: 0, length: '11.2' },
+        ],
+      },
+      photo: { image, width: 1200, height: 900, pixelsPerMetre: 50 },
+    }),
+    plotOf(5, 3, {
+      screen: 'area-price-calc',
+      tool: 'Price',
+      name: 'For sale: 2 Kattha',
+      inputs: [{ name: 'Area', text: '2', unit: 'Kattha' }],
+      area: { text: '7290', unit: 'Feet', sqm: '677.263' },
+      price: { price: '1500000', unit: 'Kattha', total: '3,000,000.00' },
+    }),
+  ]);
+}
+const openPlot = (id) => async (page) => {
+  await seedPlots(page);
+  await page.goto(`${BASE}/my-plots/00000000-0000-4000-8000-00000000000${id}`);
+  await page.locator('app-plot app-results').waitFor();
+};
+for (const scheme of ['light', 'dark']) {
+  SHOTS.push(
+    {
+      name: `my-plots-${scheme}`,
+      store: DEFAULT_SELECTIONS,
+      path: '/my-plots',
+      colorScheme: scheme,
+      act: seedPlots,
+    },
+    { name: `my-plots-empty-${scheme}`, store: DEFAULT_SELECTIONS, path: '/my-plots', colorScheme: scheme },
+    {
+      name: `plot-rectangle-${scheme}`,
+      store: DEFAULT_SELECTIONS,
+      path: '/my-plots',
+      colorScheme: scheme,
+      act: openPlot(1),
+    },
+    {
+      name: `plot-drawn-${scheme}`,
+      store: DEFAULT_SELECTIONS,
+      path: '/my-plots',
+      colorScheme: scheme,
+      act: openPlot(3),
+    },
+    {
+      name: `plot-blueprint-${scheme}`,
+      store: DEFAULT_SELECTIONS,
+      path: '/my-plots',
+      colorScheme: scheme,
+      act: openPlot(4),
+    },
+    {
+      name: `my-plots-rename-${scheme}`,
+      store: DEFAULT_SELECTIONS,
+      path: '/my-plots',
+      colorScheme: scheme,
+      act: async (page) => {
+        await seedPlots(page);
+        await page.locator('app-my-plots .line ion-button.more').first().click();
+        await page.locator('ion-action-sheet button').first().click();
+        await page.locator('app-plot-details ion-input').waitFor();
+      },
+    },
+    {
+      name: `plot-price-end-${scheme}`,
+      store: DEFAULT_SELECTIONS,
+      path: '/my-plots',
+      colorScheme: scheme,
+      act: async (page) => {
+        await openPlot(5)(page);
+        await page.locator('app-plot ion-content').evaluate((content) => content.scrollToBottom(0));
+      },
+    },
+  );
+}
+SHOTS.push({
+  name: 'my-plots-ne',
+  store: { ...DEFAULT_SELECTIONS, language: 'ne', devanagariDigits: true },
+  path: '/my-plots',
+  act: seedPlots,
+});
+
 const server = spawn('node', ['e2e/serve.mjs', 'dist/e2e/browser', String(PORT)], { stdio: 'ignore' });
 await new Promise((resolve) => setTimeout(resolve, 500));
 const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
 try {
-  for (const { name, store, path, act, viewport } of SHOTS) {
+  // Names given on the command line pick the shots that start with them.
+  const wanted = process.argv.slice(2);
+  const picked = SHOTS.filter(
+    ({ name }) => wanted.length === 0 || wanted.some((start) => name.startsWith(start)),
+  );
+  for (const { name, store, path, act, viewport, colorScheme } of picked) {
     const context = await browser.newContext({
       viewport: viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: viewport ? 1 : 2,
       isMobile: !viewport,
       hasTouch: true,
+      colorScheme: colorScheme ?? 'light',
     });
     const page = await context.newPage();
     // The seeding runs in the page, where localStorage is a global.

@@ -208,7 +208,14 @@ describe('AppComponent', () => {
       ['Converter', ['Area Conversion', 'Length Conversion', 'Scale Conversion']],
       [
         'Calculator',
-        ['Area Calculator', 'Draw Shape', 'Blueprint', 'Arithmetic Operations', 'Price Calculator'],
+        [
+          'Area Calculator',
+          'Draw Shape',
+          'Blueprint',
+          'Arithmetic Operations',
+          'Price Calculator',
+          'My plots',
+        ],
       ],
       ['Setting', ['Setting', 'Tutorials']],
       ['About', ['Privacy Policy']],

@@ -58,6 +58,21 @@ const SCREENS: readonly Screen[] = [
     tab: { label: $localize`Price Calc`, icon: 'cash-outline', platforms: 'ios' },
   },
   {
+    path: 'my-plots',
+    loadComponent: () => import('./plots/my-plots.page').then((m) => m.MyPlotsPage),
+    pageName: 'My plots',
+    title: () => $localize`My plots`,
+    shortcuts: SETTINGS_SHORTCUT,
+    menu: { section: 'calculator', label: $localize`My plots`, icon: 'folder-open' },
+  },
+  {
+    path: 'my-plots/:id',
+    loadComponent: () => import('./plots/plot.page').then((m) => m.PlotPage),
+    pageName: 'Saved plot',
+    title: () => $localize`Saved plot`,
+    shortcuts: SETTINGS_SHORTCUT,
+  },
+  {
     path: 'area-conversion',
     loadComponent: () =>
       import('./calculators/area-conversion/area-conversion.page').then((m) => m.AreaConversionPage),

@@ -1,0 +1,243 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { seriousViolations } from './axe';
+import { STORED_DEFAULTS, dialogIsOpen, expect, seedStore, test } from './fixtures';
+
+const noon = (day: number) => Date.UTC(2026, 2, day, 12);
+const ID = (n: number) => `00000000-0000-4000-8000-00000000000${n}`;
+
+/** Saved plots as a backup carries them, written out by hand. */
+const RECTANGLE = {
+  screen: 'area-calc',
+  tool: 'Rectangle',
+  inputs: [
+    { name: 'Length', text: '20', unit: 'Meter' },
+    { name: 'Breadth', text: '10', unit: 'Meter' },
+  ],
+  area: { text: '200', unit: 'Meter', sqm: '200' },
+  id: ID(1),
+  name: 'North field',
+  note: 'by the road',
+  createdAt: noon(2),
+  updatedAt: noon(2),
+};
+const BIGHA = {
+  ...RECTANGLE,
+  inputs: [],
+  area: { text: '72900', unit: 'Feet', sqm: '6772.632' },
+  id: ID(2),
+  name: 'Bigha plot',
+  note: '',
+  createdAt: noon(5),
+  updatedAt: noon(5),
+};
+/** The first bytes of a JPEG file: enough for the record's check, and shown as a broken picture. */
+const TINY_JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2w==';
+const BLUEPRINT = {
+  ...RECTANGLE,
+  screen: 'measure-length',
+  tool: 'Blueprint',
+  inputs: [],
+  id: ID(3),
+  name: 'House blueprint',
+  note: '',
+  outline: {
+    corners: [
+      { x: 100, y: 100 },
+      { x: 1100, y: 100 },
+      { x: 1100, y: 600 },
+      { x: 100, y: 600 },
+    ],
+    lines: [
+      { from: 0, to: 1, length: '20' },
+      { from: 1, to: 2, length: '10' },
+      { from: 2, to: 3, length: '20' },
+      { from: 3, to: 0, length: '10' },
+    ],
+  },
+  photo: { image: TINY_JPEG, width: 1200, height: 700, pixelsPerMetre: 50 },
+  createdAt: noon(6),
+  updatedAt: noon(6),
+};
+
+const backupOf = (plots: readonly object[]) =>
+  JSON.stringify({
+    format: 'veltra-sorvik-plots',
+    version: 1,
+    appVersion: '3.6.8',
+    exportedAt: new Date(noon(7)).toISOString(),
+    plots,
+  });
+
+const list = (page: Page) => page.locator('app-my-plots');
+const names = (page: Page) => list(page).locator('.line .name');
+const alert = (page: Page) => page.locator('ion-alert');
+
+/** Chooses a file in My plots' Import, as the file picker would. */
+async function importFile(page: Page, text: string): Promise<Locator> {
+  await list(page)
+    .locator('input.file')
+    .setInputFiles({
+      name: 'my-plots.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(text),
+    });
+  await dialogIsOpen(alert(page));
+  return alert(page);
+}
+
+async function closeAlert(page: Page): Promise<void> {
+  await alert(page).getByRole('button').click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+/** Opens My plots on a fresh profile and brings the plots in through Import. */
+async function withPlots(page: Page, plots: readonly object[]): Promise<void> {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/my-plots');
+  await expect(list(page).locator('.empty')).toBeVisible();
+  await importFile(page, backupOf(plots));
+  await closeAlert(page);
+}
+
+test('imported plots are listed newest first with their area, and are still there after a reload', async ({
+  page,
+}) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/my-plots');
+  const dialog = await importFile(page, backupOf([RECTANGLE, BIGHA]));
+  await expect(dialog.locator('.alert-message')).toHaveText(
+    'Added: 2. Updated: 0. Skipped, already up to date: 0.',
+  );
+  await closeAlert(page);
+  const lines = list(page).locator('.line:not(.end)');
+  await expect(names(page)).toHaveText(['Bigha plot', 'North field']);
+  // The panel's worked example: 72900 ft² is 1.67 Acre and 1-0-0-0 B-K-D-Kn.
+  await expect(lines.first().locator('.figures')).toHaveText('1.67 Acre B-K-D-Kn 1 - 0 - 0 - 0.00');
+
+  await page.reload();
+  await expect(names(page)).toHaveText(['Bigha plot', 'North field']);
+  await list(page).locator('ion-searchbar input').fill('road');
+  await expect(names(page)).toHaveText(['North field']);
+});
+
+test('a plot’s panel is computed again after a unit is added in the settings', async ({ page }) => {
+  await withPlots(page, [RECTANGLE]);
+  await names(page).first().click();
+  const plot = page.locator('app-plot');
+  const units = plot.locator('app-results .row .name');
+  await expect(units).toHaveText([
+    ' Acre',
+    ' Sqr. Feet',
+    ' Sqr. Meter',
+    ' Sqr. Yard',
+    ' B-K-D-Kn',
+    ' R-A-P-D',
+  ]);
+
+  await plot.locator('app-veltra-header .shortcut.settings').click();
+  const settings = page.locator('app-setting');
+  await settings.locator('ion-select.universal-units').click();
+  const choices = page.locator('ion-alert.select-alert');
+  await dialogIsOpen(choices);
+  await choices.locator('button.alert-tappable', { hasText: 'Hectare' }).click();
+  await choices.getByRole('button', { name: 'OK' }).click();
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await expect(settings).toHaveCount(0);
+  await expect(plot.locator('app-results .row', { hasText: 'Hectare' })).toContainText('0.02');
+});
+
+test('"Delete" takes the plot off the list, and "Undo" in its toast puts it back', async ({ page }) => {
+  await withPlots(page, [RECTANGLE, BIGHA]);
+  await list(page).locator('.line ion-button.more').first().click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Delete' }).click();
+  await expect(names(page)).toHaveText(['North field']);
+  const toast = page.locator('ion-toast');
+  await expect(toast.locator('.toast-message')).toHaveText('Deleted: Bigha plot');
+  await toast.getByRole('button', { name: 'Undo' }).click();
+  await expect(names(page)).toHaveText(['Bigha plot', 'North field']);
+  await page.reload();
+  await expect(names(page)).toHaveText(['Bigha plot', 'North field']);
+});
+
+test('export, then import into a fresh profile, gives the same list', async ({ page, browser }) => {
+  await withPlots(page, [RECTANGLE, BIGHA, BLUEPRINT]);
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  const backup = page.waitForEvent('download', (download) => download.suggestedFilename().endsWith('.json'));
+  await list(page).locator('ion-button.export').click();
+  const file = await (await backup).path();
+  await expect
+    .poll(() => downloads)
+    .toEqual([expect.stringMatching(/\.json$/), expect.stringMatching(/\.csv$/)]);
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Plots exported: 3');
+
+  const fresh = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await seedStore(fresh, STORED_DEFAULTS);
+  await fresh.goto(`${new URL(page.url()).origin}/my-plots`);
+  await list(fresh).locator('input.file').setInputFiles(file);
+  await dialogIsOpen(alert(fresh));
+  await expect(alert(fresh).locator('.alert-message')).toHaveText(
+    'Added: 3. Updated: 0. Skipped, already up to date: 0.',
+  );
+  await closeAlert(fresh);
+  await expect(names(fresh)).toHaveText(await names(page).allTextContents());
+  await fresh.context().close();
+});
+
+test('a damaged backup is refused with what is wrong, and the list stays as it was', async ({ page }) => {
+  await withPlots(page, [RECTANGLE]);
+  const damaged = JSON.parse(
+    backupOf([BIGHA, { ...BLUEPRINT, area: { text: '1', unit: 'Acre', sqm: '1' } }]),
+  );
+  const dialog = await importFile(page, JSON.stringify(damaged));
+  await expect(dialog.locator('.alert-message')).toHaveText(
+    'Plot 2 in this file is damaged: nothing was imported.',
+  );
+  await closeAlert(page);
+  await expect(names(page)).toHaveText(['North field']);
+});
+
+test('a blueprint plot keeps its photo and tracing across a reload', async ({ page }) => {
+  await withPlots(page, [BLUEPRINT]);
+  await names(page).first().click();
+  const plot = page.locator('app-plot');
+  await expect(plot.locator('img.photo')).toHaveAttribute('src', TINY_JPEG);
+  await page.reload();
+  await expect(plot.locator('img.photo')).toHaveAttribute('src', TINY_JPEG);
+  await expect(plot.locator('canvas.drawing')).toHaveAttribute('width', /\d+/);
+  await expect(plot.locator('ion-button.open-tool')).toHaveText('Open in Blueprint / Object');
+});
+
+test('a plot that is no longer saved says so, with the way back', async ({ page }) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto(`/my-plots/${ID(9)}`);
+  await expect(page.locator('app-plot .notice')).toContainText('This plot is no longer saved.');
+  await page.locator('app-plot .notice a').click();
+  await expect(list(page).locator('.empty h2')).toHaveText('No plots saved yet');
+});
+
+test('My plots in Nepali, with Devanagari digits', async ({ page }) => {
+  await seedStore(page, { ...STORED_DEFAULTS, language: 'ne', devanagariDigits: true });
+  await page.goto('/my-plots');
+  await expect(list(page).locator('app-veltra-header .page-name')).toHaveText('मेरा कित्ता');
+  await expect(list(page).locator('.empty h2')).toHaveText('अहिलेसम्म कुनै कित्ता सेभ गरिएको छैन');
+  await importFile(page, backupOf([BIGHA]));
+  await closeAlert(page);
+  await expect(list(page).locator('.line .area')).toHaveText('१.६७ एकड');
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`My plots and a plot’s page have no serious or critical violation in the ${scheme} scheme`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await withPlots(page, [RECTANGLE, BIGHA, BLUEPRINT]);
+    expect(await seriousViolations(page)).toEqual([]);
+    await names(page).last().click();
+    await expect(page.locator('app-plot app-results')).toBeVisible();
+    // The list is hidden once the page has finished sliding in over it.
+    await expect(list(page)).toHaveClass(/ion-page-hidden/);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}

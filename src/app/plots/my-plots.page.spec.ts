@@ -1,0 +1,399 @@
+import { TestBed } from '@angular/core/testing';
+
+import type { Plot } from '../platform/plot';
+import { BACKUP_MAX_BYTES, readBackup, writeBackup } from '../platform/plot-backup';
+import { PlotStoreError } from '../platform/plot-store';
+import { SettingsStore } from '../settings/settings.store';
+import { NEPAL_UNITS, NEPAL_UNIVERSAL } from '../../testing/store-fixtures';
+import { plotScreenSetup } from '../../testing/plot-screens';
+import { choose, click } from '../../testing/screen-testing';
+import { ONE_BIGHA, savedPlot } from '../../testing/saved-plots';
+import { MyPlotsPage } from './my-plots.page';
+
+/** Noon, so that the day shown is the same in every time zone the tests run in. */
+const march = (day: number) => Date.UTC(2026, 2, day, 12);
+const sqm = (value: string) => ({ text: value, unit: 'Meter' as const, sqm: value });
+
+type Screen = ReturnType<typeof plotScreenSetup>;
+
+/**
+ * Opens the page over the plots given. `before` runs once they are stored and before the page
+ * opens; with it the page is not waited for, as it may be held on purpose.
+ */
+async function setup(plots: readonly Plot[] = [], before?: (screen: Screen) => void) {
+  const screen = plotScreenSetup();
+  await screen.seed(plots);
+  before?.(screen);
+  const fixture = TestBed.createComponent(MyPlotsPage);
+  if (!before) {
+    await fixture.whenStable();
+  }
+  const root = fixture.nativeElement as HTMLElement;
+  const texts = (css: string) =>
+    [...root.querySelectorAll(css)].map((found) => found.textContent.replace(/\s+/g, ' ').trim());
+  return {
+    ...screen,
+    fixture,
+    page: fixture.componentInstance,
+    root,
+    texts,
+    /** Each plot line as read: name, date, then its figures. */
+    lines: () =>
+      [...root.querySelectorAll('.line:not(.end)')].map((line) =>
+        ['.name', '.date', '.area', '.nepal'].map((css) =>
+          line.querySelector(css)?.textContent.replace(/\s+/g, ' ').trim(),
+        ),
+      ),
+    names: () => texts('.line .name'),
+    async search(text: string) {
+      root
+        .querySelector('ion-searchbar')
+        ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+      await fixture.whenStable();
+    },
+    /** Taps the line's "more" button and answers the sheet with `role`. */
+    async act(index: number, role: string) {
+      screen.sheetAnswers.push(role);
+      [...root.querySelectorAll<HTMLElement>('.line ion-button.more')][index]?.click();
+      await fixture.whenStable();
+    },
+  };
+}
+
+describe('MyPlotsPage', () => {
+  it('lists the plots newest first: the name as text, the area in the first universal unit, Nepal’s notation, the day', async () => {
+    const { lines, root } = await setup([
+      savedPlot({ name: '<b>North</b> & "field"', area: sqm('200'), updatedAt: march(10) }),
+      savedPlot({ name: 'Bigha plot', area: ONE_BIGHA, updatedAt: march(12) }),
+    ]);
+    // 72900 ft² is 1.67 Acre and 1-0-0-0 B-K-D-Kn; 200 m² is 0.05 Acre and 11 Dhur 3.25 Kanwa.
+    expect(lines()).toEqual([
+      ['Bigha plot', 'Mar 12, 2026', '1.67 Acre', 'B-K-D-Kn 1 - 0 - 0 - 0.00'],
+      ['<b>North</b> & "field"', 'Mar 10, 2026', '0.05 Acre', 'B-K-D-Kn 0 - 0 - 11 - 3.25'],
+    ]);
+    expect(root.querySelector('.name b')).toBeNull();
+    expect(root.querySelector('.line a.open')?.getAttribute('href')).toMatch(/^\/my-plots\/plot-\d+$/);
+  });
+
+  it('shows the units selected now, without being opened again', async () => {
+    const { lines, fixture } = await setup([savedPlot({ name: 'Bigha plot', area: ONE_BIGHA })]);
+    const settings = TestBed.inject(SettingsStore);
+    await settings.set('result', NEPAL_UNIVERSAL.slice(1));
+    await settings.set('countryResult', [NEPAL_UNITS[1]!, NEPAL_UNITS[0]!]);
+    await fixture.whenStable();
+    expect(lines()[0]?.slice(2)).toEqual(['72,900.00 Sqr. Feet', 'R-A-P-D 13 - 5 - 0 - 0.04']);
+  });
+
+  it('shows a first screenful before it has read every plot', async () => {
+    const plots = Array.from({ length: 35 }, (_, i) =>
+      savedPlot({ name: `Plot ${i + 1}`, updatedAt: march(1) + i * 60_000 }),
+    );
+    const limits: (number | undefined)[] = [];
+    let releaseAll!: () => void;
+    const allHeld = new Promise<void>((resolve) => (releaseAll = resolve));
+    const { page, names, fixture } = await setup(plots, ({ store }) => {
+      const list = store.list.bind(store);
+      vi.spyOn(store, 'list').mockImplementation(async (limit?: number) => {
+        limits.push(limit);
+        if (limit === undefined) {
+          await allHeld;
+        }
+        return list(limit);
+      });
+    });
+    await vi.waitFor(() => expect(limits).toEqual([30, undefined]));
+    TestBed.tick();
+    expect(page.plots()).toHaveLength(30);
+    expect(names()[0]).toBe('Plot 35');
+    releaseAll();
+    await fixture.whenStable();
+    expect(page.plots()).toHaveLength(35);
+    expect(page.plots().at(-1)?.name).toBe('Plot 1');
+  });
+
+  it('reads once when the first read brings fewer than a screenful', async () => {
+    const limits: (number | undefined)[] = [];
+    const { fixture } = await setup([savedPlot(), savedPlot()], ({ store }) => {
+      const list = store.list.bind(store);
+      vi.spyOn(store, 'list').mockImplementation((limit?: number) => {
+        limits.push(limit);
+        return list(limit);
+      });
+    });
+    await fixture.whenStable();
+    expect(limits).toEqual([30]);
+  });
+
+  describe('search and sort', () => {
+    const PLOTS = [
+      savedPlot({ name: 'Plot 10', note: 'Bought from Ram', area: sqm('500'), updatedAt: march(3) }),
+      savedPlot({ name: 'plot 2', area: sqm('1500'), updatedAt: march(1) }),
+      savedPlot({ name: 'Mango grove', note: 'Ram’s uncle', area: sqm('20'), updatedAt: march(4) }),
+    ];
+
+    it('finds names and notes as each letter is typed, and says when nothing matches', async () => {
+      const { names, search, texts } = await setup(PLOTS);
+      await search('r');
+      expect(names()).toEqual(['Mango grove', 'Plot 10']);
+      await search('ram pl');
+      expect(names()).toEqual(['Plot 10']);
+      await search('orchard');
+      expect(names()).toEqual([]);
+      expect(texts('.no-match')).toEqual(['No plot matches your search.']);
+      await search('');
+      expect(names()).toEqual(['Mango grove', 'Plot 10', 'plot 2']);
+    });
+
+    it.each([
+      ['date', ['Mango grove', 'Plot 10', 'plot 2']],
+      ['name', ['Mango grove', 'plot 2', 'Plot 10']],
+      ['area', ['plot 2', 'Plot 10', 'Mango grove']],
+    ])('sorts by %s, and a search keeps the order', async (sort, expected) => {
+      const { names, search, fixture } = await setup(PLOTS);
+      await choose(fixture, 'ion-select.sort', sort);
+      expect(names()).toEqual(expected);
+      await search('plot');
+      expect(names()).toEqual(expected.filter((name) => name.toLowerCase().startsWith('plot')));
+    });
+  });
+
+  it('says what the screen is for when nothing is saved, and still offers Import', async () => {
+    const { texts, root } = await setup([]);
+    expect(texts('.empty h2, .empty p')).toEqual([
+      'No plots saved yet',
+      'Plots you save are kept here. Calculate an area, then tap Save under the result.',
+      'Moving from another phone? Import the backup file you exported there.',
+    ]);
+    expect(root.querySelector('ion-searchbar')).toBeNull();
+    expect(root.querySelector('ion-button.import')).not.toBeNull();
+  });
+
+  it('says when the saved plots cannot be opened, and "Try again" reads them', async () => {
+    const { texts, names, fixture } = await setup([savedPlot({ name: 'Kept' })], ({ store }) => {
+      vi.spyOn(store, 'list').mockRejectedValueOnce(new PlotStoreError('unavailable'));
+    });
+    await fixture.whenStable();
+    expect(texts('.notice p')).toEqual(['The saved plots cannot be opened right now.']);
+    expect(names()).toEqual([]);
+    await click(fixture, 'ion-button.retry');
+    expect(texts('.notice p')).toEqual([]);
+    expect(names()).toEqual(['Kept']);
+  });
+
+  it('reads the plots again each time it is entered again', async () => {
+    const { page, store, names, fixture } = await setup([savedPlot({ name: 'First', updatedAt: march(1) })]);
+    page.ionViewWillEnter();
+    await store.add(savedPlot(), 'Saved meanwhile', '');
+    page.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(names()).toEqual(['Saved meanwhile', 'First']);
+  });
+
+  describe('delete', () => {
+    it.each([
+      ['"Undo" puts it back as it was', 'undo', ['North', 'South']],
+      ['the toast running out leaves it deleted', 'timeout', ['South']],
+    ])('%s', async (_, answer, after) => {
+      const north = savedPlot({ name: 'North', note: 'by the river', updatedAt: march(5) });
+      const { act, names, store, offers, sheetsOpened, fixture } = await setup([
+        north,
+        savedPlot({ name: 'South', updatedAt: march(4) }),
+      ]);
+      await act(0, 'destructive');
+      expect(sheetsOpened[0]?.header).toBe('North');
+      expect(names()).toEqual(['South']);
+      expect(await store.get(north.id)).toBeUndefined();
+      expect(offers.map(({ message, duration, buttons }) => ({ message, duration, buttons }))).toEqual([
+        { message: 'Deleted: North', duration: 5000, buttons: ['Undo'] },
+      ]);
+      await offers[0]!.close(answer);
+      await fixture.whenStable();
+      expect(names()).toEqual(after);
+      expect(await store.get(north.id)).toEqual(answer === 'undo' ? north : undefined);
+    });
+
+    it('keeps the plot listed when it cannot be deleted', async () => {
+      const { act, names, shortToasts, offers, fixture } = await setup(
+        [savedPlot({ name: 'North' })],
+        ({ store }) => {
+          vi.spyOn(store, 'remove').mockRejectedValueOnce(new PlotStoreError('unavailable'));
+        },
+      );
+      await fixture.whenStable();
+      await act(0, 'destructive');
+      expect(names()).toEqual(['North']);
+      expect(shortToasts).toEqual(['The plot could not be deleted.']);
+      expect(offers).toEqual([]);
+    });
+  });
+
+  describe('rename', () => {
+    it('opens the dialog with the name and note, and keeps what it hands back', async () => {
+      const plot = savedPlot({ name: 'North', note: 'by the river', updatedAt: march(1) });
+      const { act, names, store, modalAnswers, modalsOpened, texts } = await setup([
+        plot,
+        savedPlot({ name: 'Other', updatedAt: march(2) }),
+      ]);
+      modalAnswers.push({
+        role: 'save',
+        data: { name: 'North, <i>east</i> half', note: 'sold the west half' },
+      });
+      await act(1, 'edit');
+      expect(modalsOpened).toEqual([{ name: 'North', note: 'by the river' }]);
+      expect(await store.get(plot.id)).toMatchObject({
+        name: 'North, <i>east</i> half',
+        note: 'sold the west half',
+      });
+      // A change is the newest, so it comes first.
+      expect(names()).toEqual(['North, <i>east</i> half', 'Other']);
+      expect(texts('.line .date')[0]).not.toBe('');
+    });
+
+    it('changes nothing when the dialog is cancelled', async () => {
+      const plot = savedPlot({ name: 'North' });
+      const { act, store, modalAnswers } = await setup([plot]);
+      modalAnswers.push({ role: 'cancel' });
+      await act(0, 'edit');
+      expect(await store.get(plot.id)).toEqual(plot);
+    });
+  });
+
+  describe('export', () => {
+    it('writes the backup and a spreadsheet of the same plots', async () => {
+      const plots = [
+        savedPlot({ name: 'North', note: '=cmd', updatedAt: march(2) }),
+        savedPlot({ name: 'Bigha plot', area: ONE_BIGHA, updatedAt: march(1) }),
+      ];
+      const { fixture, files, shortToasts, store } = await setup(plots);
+      await click(fixture, 'ion-button.export');
+      expect(files.map(({ fileName, mimeType }) => [fileName, mimeType])).toEqual([
+        [expect.stringMatching(/^my-plots-\d{4}-\d\d-\d\d\.json$/), 'application/json'],
+        [files[0]!.fileName.replace(/json$/, 'csv'), 'text/csv'],
+      ]);
+      const backup = readBackup(files[0]!.text);
+      expect(backup.ok && backup.plots).toEqual(await store.all());
+      const csvLines = files[1]!.text.replace(/^\uFEFF/, '').split('\r\n');
+      expect(csvLines[0]).toBe(
+        'Name,Date,Note,Square metres,Square feet,Acre,Sqr. Feet,Sqr. Meter,Sqr. Yard,B-K-D-Kn,R-A-P-D',
+      );
+      expect(
+        csvLines.slice(1, 3).map((line) =>
+          line
+            .split(',')
+            .slice(0, 3)
+            .filter((_, i) => i !== 1),
+        ),
+      ).toEqual([
+        ['North', "'=cmd"],
+        ['Bigha plot', ''],
+      ]);
+      expect(shortToasts).toEqual(['Plots exported: 2']);
+    });
+
+    it.each<['saved' | 'shared' | 'failed', string[]]>([
+      ['shared', []],
+      ['failed', ['The export could not be written.']],
+    ])('says nothing after a share sheet, and when the transfer is %s says so', async (answer, toasts) => {
+      const { fixture, transfer, shortToasts } = await setup([savedPlot()]);
+      transfer.answer = answer;
+      await click(fixture, 'ion-button.export');
+      expect(shortToasts).toEqual(toasts);
+    });
+
+    it('writes no file when there is nothing to export', async () => {
+      const { fixture, files, shortToasts } = await setup([]);
+      await click(fixture, 'ion-button.export');
+      expect(files).toEqual([]);
+      expect(shortToasts).toEqual(['There are no plots to export yet.']);
+    });
+  });
+
+  describe('import', () => {
+    /** Chooses a file in the page's file field, as the picker would. */
+    async function choose(screen: Awaited<ReturnType<typeof setup>>, file: File) {
+      const input = screen.root.querySelector<HTMLInputElement>('input[type=file]')!;
+      expect(input.accept).toBe('.json,application/json');
+      Object.defineProperty(input, 'files', { value: [file], configurable: true });
+      input.dispatchEvent(new Event('change'));
+      await screen.fixture.whenStable();
+    }
+
+    /** A chosen file; jsdom's files cannot read themselves, so this one reads as a browser's would. */
+    function fileOf(text: string, name = 'backup.json'): File {
+      const file = new File([text], name, { type: 'application/json' });
+      Object.defineProperty(file, 'text', { value: async () => text, configurable: true });
+      return file;
+    }
+
+    const held = savedPlot({ name: 'Held', updatedAt: march(5) });
+    const other = savedPlot({ name: 'Other held', updatedAt: march(5) });
+
+    it('merges a backup, keeps the newer of each plot, and says how many were added, updated and skipped', async () => {
+      const screen = await setup([held, other]);
+      const file = writeBackup(
+        [
+          { ...held, name: 'Held, renamed on the old phone', updatedAt: march(6) },
+          { ...other, name: 'Other, an older copy', updatedAt: march(4) },
+          savedPlot({ name: 'Only on the old phone', updatedAt: march(1) }),
+        ],
+        '3.6.8',
+        new Date(march(7)),
+      );
+      await choose(screen, fileOf(file));
+      expect(screen.alerts).toEqual([
+        'Backup imported / Added: 1. Updated: 1. Skipped, already up to date: 1.',
+      ]);
+      expect(screen.names()).toEqual([
+        'Held, renamed on the old phone',
+        'Other held',
+        'Only on the old phone',
+      ]);
+    });
+
+    const damaged = () => {
+      const backup = JSON.parse(writeBackup([savedPlot(), savedPlot()], '3.6.8', new Date(march(7))));
+      backup.plots[1].area.sqm = 'lots';
+      return JSON.stringify(backup);
+    };
+    it.each([
+      [
+        'not JSON',
+        () => '{"format": ',
+        'This file cannot be read as a backup of My plots: nothing was imported.',
+      ],
+      [
+        'another file',
+        () => '{"name": "package"}',
+        'This file is not a backup of My plots: nothing was imported.',
+      ],
+      ['a damaged second plot', damaged, 'Plot 2 in this file is damaged: nothing was imported.'],
+    ])('refuses %s whole, says why, and changes nothing', async (_, text, message) => {
+      const screen = await setup([held]);
+      const before = await screen.store.all();
+      await choose(screen, fileOf(text()));
+      expect(screen.alerts).toEqual([`Import / ${message}`]);
+      expect(await screen.store.all()).toEqual(before);
+      expect(screen.names()).toEqual(['Held']);
+    });
+
+    it('refuses a file over 50 MB without reading it', async () => {
+      const screen = await setup([held]);
+      const file = fileOf('{}', 'huge.json');
+      Object.defineProperty(file, 'size', { value: BACKUP_MAX_BYTES + 1 });
+      const read = vi.spyOn(file, 'text');
+      await choose(screen, file);
+      expect(read).not.toHaveBeenCalled();
+      expect(screen.alerts).toEqual([
+        'Import / This file is larger than 50 MB, too large for a backup of My plots: nothing was imported.',
+      ]);
+    });
+
+    it('says when the plots cannot be written, and changes nothing', async () => {
+      const screen = await setup([held]);
+      vi.spyOn(screen.store, 'merge').mockRejectedValueOnce(new PlotStoreError('full'));
+      await choose(screen, fileOf(writeBackup([savedPlot()], '3.6.8', new Date())));
+      expect(screen.alerts).toEqual(['Import / There is no room left on this device for more plots.']);
+      expect(screen.names()).toEqual(['Held']);
+    });
+  });
+});

@@ -1,0 +1,384 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  PendingTasks,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  ActionSheetController,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRouterLinkWithHref,
+  IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  cloudDownloadOutline,
+  cloudUploadOutline,
+  createOutline,
+  ellipsisVertical,
+  folderOpenOutline,
+  swapVertical,
+  trashOutline,
+} from 'ionicons/icons';
+
+import { environment } from '../../environments/environment';
+import { activeLocale, shownDigits } from '../i18n/locale';
+import { AlertService } from '../platform/alert.service';
+import { FILE_TRANSFER } from '../platform/file-transfer';
+import type { Plot, PlotSummary } from '../platform/plot';
+import {
+  BACKUP_MAX_BYTES,
+  backupFileName,
+  backupProblemMessage,
+  readBackup,
+  writeBackup,
+} from '../platform/plot-backup';
+import { PlotStore } from '../platform/plot-store';
+import { ToastService } from '../platform/toast.service';
+import { SettingsStore } from '../settings/settings.store';
+// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
+import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
+import { LatestRun } from '../units/latest-run';
+import { whilePending } from '../units/pending';
+import { plotsCsv } from './plot-csv';
+import { editPlotDetails } from './plot-details.modal';
+import { type ShortFigures, shortFigures } from './plot-figures';
+import { UNAVAILABLE_MESSAGE, mergeCountsMessage, storeProblemMessage } from './plot-messages';
+import {
+  type IndexedPlot,
+  type PlotSort,
+  indexPlots,
+  isPlotSort,
+  searchPlots,
+  sortPlots,
+} from './plot-query';
+import { PlotRemoval } from './plot-removal';
+import { dateFormat } from './plot-texts';
+
+/** How many plots the first read brings: more than a phone's screen shows. */
+export const FIRST_SCREENFUL = 30;
+/** The height of a line of the list, which the virtual scroll relies on. */
+export const LINE_HEIGHT = 76;
+
+export const IMPORT_REFUSED = $localize`Import`;
+export const IMPORTED = $localize`Backup imported`;
+export const NOTHING_TO_EXPORT = $localize`There are no plots to export yet.`;
+export const EXPORT_FAILED = $localize`The export could not be written.`;
+export const NOT_DELETED = $localize`The plot could not be deleted.`;
+const TOAST_MS = 2500;
+
+type Phase = 'loading' | 'ready' | 'unavailable';
+
+/** A line of the list: a plot, or the count at its end, which also keeps the last plot clear of the tab button. */
+type ListLine = { kind: 'plot'; entry: IndexedPlot } | { kind: 'end'; count: string };
+
+/** Every saved plot, newest first: search, sort, rename, delete with undo, and the backup's export and import. */
+@Component({
+  selector: 'app-my-plots',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    VeltraHeaderComponent,
+    ScrollingModule,
+    RouterLink,
+    IonRouterLinkWithHref,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+  ],
+  templateUrl: './my-plots.page.html',
+  styleUrl: './my-plots.page.scss',
+})
+export class MyPlotsPage implements OnInit {
+  private readonly store = inject(PlotStore);
+  private readonly settings = inject(SettingsStore);
+  private readonly removal = inject(PlotRemoval);
+  private readonly modals = inject(ModalController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertService);
+  private readonly toasts = inject(ToastService);
+  private readonly transfer = inject(FILE_TRANSFER);
+  private readonly tasks = inject(PendingTasks);
+
+  readonly phase = signal<Phase>('loading');
+  /** The plots as read, newest first. */
+  readonly plots = signal<readonly PlotSummary[]>([]);
+  readonly search = signal('');
+  readonly sort = signal<PlotSort>('date');
+
+  private readonly indexed = computed(() => indexPlots(this.plots()));
+  private readonly sorted = computed(() => sortPlots(this.indexed(), this.sort(), activeLocale().language));
+  /** The plots the list shows, in its order. */
+  readonly shown = computed(() => searchPlots(this.sorted(), this.search()));
+  protected readonly lines = computed<ListLine[]>(() => {
+    const shown = this.shown();
+    const count = shownDigits(String(shown.length));
+    return [
+      ...shown.map((entry): ListLine => ({ kind: 'plot', entry })),
+      { kind: 'end', count: $localize`Plots: ${count}:COUNT:` },
+    ];
+  });
+
+  /** Each line's figures in the units selected now, worked out when the line is first shown. */
+  protected readonly figuresOf = computed(() => {
+    const selection = {
+      universal: this.settings.universalSelection(),
+      regional: this.settings.countrySelection(),
+    };
+    const cache = new WeakMap<PlotSummary, ShortFigures>();
+    return (plot: PlotSummary): ShortFigures => {
+      let figures = cache.get(plot);
+      if (!figures) {
+        figures = shortFigures(plot.area, selection);
+        cache.set(plot, figures);
+      }
+      return figures;
+    };
+  });
+  protected readonly dateOf = dateFormat(activeLocale());
+  protected readonly unavailableMessage = UNAVAILABLE_MESSAGE;
+  protected readonly lineHeight = LINE_HEIGHT;
+  protected readonly texts = {
+    search: $localize`Search names and notes`,
+    sort: $localize`Sort`,
+  };
+
+  private readonly run = new LatestRun();
+  private entered = false;
+
+  constructor() {
+    addIcons({
+      cloudDownloadOutline,
+      cloudUploadOutline,
+      createOutline,
+      ellipsisVertical,
+      folderOpenOutline,
+      swapVertical,
+      trashOutline,
+    });
+    inject(DestroyRef).onDestroy(() => this.run.cancel());
+    // A plot put back from the toast, here or on its own page, comes back into the list.
+    const restoredAtStart = untracked(() => this.removal.restored());
+    effect(() => {
+      if (this.removal.restored() !== restoredAtStart) {
+        untracked(() => void this.load());
+      }
+    });
+  }
+
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  /** Coming back from a plot's page or a calculator: read the plots again, they may have changed. */
+  ionViewWillEnter(): void {
+    if (this.entered) {
+      void this.load();
+    }
+    this.entered = true;
+  }
+
+  /** Reads a first screenful at once and then the rest, so the list shows before thousands are read. */
+  load(): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      const isLatest = this.run.start();
+      try {
+        const first = await this.store.list(FIRST_SCREENFUL);
+        if (!isLatest()) {
+          return;
+        }
+        this.plots.set(first);
+        this.phase.set('ready');
+        if (first.length < FIRST_SCREENFUL) {
+          return;
+        }
+        const all = await this.store.list();
+        if (isLatest()) {
+          this.plots.set(all);
+        }
+      } catch (error) {
+        console.log('The plots could not be read', error);
+        if (isLatest()) {
+          this.phase.set('unavailable');
+        }
+      }
+    });
+  }
+
+  protected setSort(value: unknown): void {
+    if (isPlotSort(value)) {
+      this.sort.set(value);
+    }
+  }
+
+  protected async openActions(plot: PlotSummary): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: plot.name,
+      buttons: [
+        { text: $localize`Rename or edit note`, icon: 'create-outline', role: 'edit' },
+        { text: $localize`Delete`, icon: 'trash-outline', role: 'destructive' },
+        { text: $localize`Cancel`, role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { role } = await sheet.onDidDismiss();
+    if (role === 'edit') {
+      await this.editDetails(plot);
+    } else if (role === 'destructive') {
+      await this.deletePlot(plot);
+    }
+  }
+
+  /** Deletes at once and offers "Undo" for a few seconds. */
+  deletePlot(plot: PlotSummary): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      try {
+        await this.removal.remove(plot.id);
+      } catch (error) {
+        console.log('The plot could not be deleted', error);
+        void this.toasts.presentToast(NOT_DELETED, TOAST_MS, 'warning');
+        return;
+      }
+      this.plots.update((plots) => plots.filter((p) => p.id !== plot.id));
+    });
+  }
+
+  /** Renames the plot and changes its note; one gone meanwhile leaves the list. */
+  async editDetails(plot: PlotSummary): Promise<void> {
+    const details = await editPlotDetails(this.modals, plot);
+    if (!details) {
+      return;
+    }
+    await whilePending(this.tasks, async () => {
+      try {
+        const updated = await this.store.update(plot.id, details);
+        this.plots.update((plots) =>
+          updated
+            ? plots.map((p) =>
+                p.id === plot.id
+                  ? { ...p, name: updated.name, note: updated.note, updatedAt: updated.updatedAt }
+                  : p,
+              )
+            : plots.filter((p) => p.id !== plot.id),
+        );
+      } catch (error) {
+        void this.toasts.presentToast(storeProblemMessage(error), TOAST_MS, 'warning');
+      }
+    });
+  }
+
+  /** Writes the backup file, then the spreadsheet of the same plots. */
+  exportPlots(): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      let plots: Plot[];
+      try {
+        plots = await this.store.all();
+      } catch (error) {
+        void this.toasts.presentToast(storeProblemMessage(error), TOAST_MS, 'warning');
+        return;
+      }
+      if (plots.length === 0) {
+        void this.toasts.presentToast(NOTHING_TO_EXPORT, TOAST_MS);
+        return;
+      }
+      const now = new Date();
+      const fileName = backupFileName(now);
+      const backup = await this.transfer.save(
+        fileName,
+        'application/json',
+        writeBackup(plots, environment.appVersion, now),
+      );
+      const selection = {
+        universal: this.settings.universalSelection(),
+        regional: this.settings.countrySelection(),
+      };
+      const sheet = await this.transfer.save(
+        fileName.replace(/\.json$/, '.csv'),
+        'text/csv',
+        plotsCsv(plots, selection),
+      );
+      if (backup === 'failed' || sheet === 'failed') {
+        void this.toasts.presentToast(EXPORT_FAILED, TOAST_MS, 'warning');
+      } else if (backup === 'saved') {
+        const count = shownDigits(String(plots.length));
+        void this.toasts.presentToast($localize`Plots exported: ${count}:COUNT:`, TOAST_MS);
+      }
+    });
+  }
+
+  protected chooseFile(input: HTMLInputElement): void {
+    input.click();
+  }
+
+  protected fileChosen(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    // The same file can be chosen again, after a fix or by mistake.
+    input.value = '';
+    return this.importFile(file);
+  }
+
+  /**
+   * Reads a backup and merges it: a file refused for any reason changes nothing, and the
+   * message says why; a merged one says how many plots were added, updated and skipped.
+   */
+  importFile(file: File | undefined): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      if (!file) {
+        return;
+      }
+      if (file.size > BACKUP_MAX_BYTES) {
+        void this.alerts.errorAlert(
+          IMPORT_REFUSED,
+          backupProblemMessage({ ok: false, problem: 'too-large' }),
+        );
+        return;
+      }
+      let text: string;
+      try {
+        text = await file.text();
+      } catch {
+        void this.alerts.errorAlert(IMPORT_REFUSED, backupProblemMessage({ ok: false, problem: 'not-json' }));
+        return;
+      }
+      const reading = readBackup(text);
+      if (!reading.ok) {
+        void this.alerts.errorAlert(IMPORT_REFUSED, backupProblemMessage(reading));
+        return;
+      }
+      let counts;
+      try {
+        counts = await this.store.merge(reading.plots);
+      } catch (error) {
+        void this.alerts.errorAlert(IMPORT_REFUSED, storeProblemMessage(error));
+        return;
+      }
+      await this.load();
+      void this.alerts.successAlert(IMPORTED, mergeCountsMessage(counts));
+    });
+  }
+
+  protected actionsLabel(name: string): string {
+    return $localize`More for ${name}:NAME:`;
+  }
+
+  protected trackLine(_index: number, line: ListLine): string {
+    return line.kind === 'plot' ? line.entry.plot.id : 'end';
+  }
+}

@@ -1,0 +1,100 @@
+import { formatNumber } from '@angular/common';
+
+import { unitName } from '../i18n/unit-names';
+import type { Plot } from '../platform/plot';
+import type { SelectedUnits } from '../settings/output-selection';
+import { COUNTRY_ID } from '../units/catalogue';
+import { sameId, type CountryUnit } from '../units/models';
+import { bkdkParts, rapdParts, type CompositeParts } from '../units/results/result-rows';
+import { plotFigures } from './plot-figures';
+
+/** A spreadsheet runs a cell that starts with one of these as a formula. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+const NEEDS_QUOTES = /[",\r\n]/;
+
+/**
+ * One cell: a text a spreadsheet would run as a formula is written with a leading apostrophe,
+ * which shows it as text; a cell holding a comma, a quote or a line break is quoted.
+ */
+export function csvCell(text: string): string {
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  return NEEDS_QUOTES.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+/**
+ * Rows as a CSV file: comma-separated, lines ended by CR LF, after a byte-order mark so that
+ * spreadsheets read the names' Devanagari as UTF-8.
+ */
+export function csvText(rows: readonly (readonly string[])[]): string {
+  return '\uFEFF' + rows.map((row) => row.map(csvCell).join(',') + '\r\n').join('');
+}
+
+/** A time as a spreadsheet reads it, in local time: "2026-12-25 14:05". */
+export function csvDate(time: number): string {
+  const at = new Date(time);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}`
+  );
+}
+
+function compositeCell(parts: CompositeParts | undefined): string {
+  return parts ? `${parts[0]} - ${parts[1]} - ${parts[2]} - ${formatNumber(parts[3], 'en-US', '1.2-2')}` : '';
+}
+
+/** A regional column, or none for an entry the panel shows nothing for ("Not in the list"). */
+function regionalColumn(unit: CountryUnit): 'bkdk' | 'rapd' | 'unit' | undefined {
+  const composite = sameId(unit.id, 1) ? 'bkdk' : sameId(unit.id, 2) ? 'rapd' : undefined;
+  if (composite) {
+    return sameId(unit.country_id, COUNTRY_ID.nepal) ? composite : undefined;
+  }
+  return 'unit';
+}
+
+/** A value as plain decimal text; a unit without a factor leaves its cell empty. */
+function numberCell(result: string | undefined): string {
+  return result === undefined || result === 'NaN' ? '' : result;
+}
+
+/**
+ * Every plot as a spreadsheet row: name, date, note, square metres, square feet and one column
+ * per selected universal and regional unit, in the selection's order. Numbers are plain
+ * decimals with a point, so a spreadsheet in any language reads them as numbers.
+ */
+export function plotsCsv(plots: readonly Plot[], selection: SelectedUnits): string {
+  const regional = selection.regional.flatMap((unit, index) => {
+    const column = regionalColumn(unit);
+    return column ? [{ unit, column, index }] : [];
+  });
+  const header = [
+    $localize`Name`,
+    $localize`Date`,
+    $localize`Note`,
+    $localize`Square metres`,
+    $localize`Square feet`,
+    ...selection.universal.map((unit) => unitName(unit.name)),
+    ...regional.map(({ unit }) => unitName(unit.name)),
+  ];
+  const rows = plots.map((plot) => {
+    const figures = plotFigures(plot.area, selection);
+    return [
+      plot.name,
+      csvDate(plot.updatedAt),
+      plot.note,
+      plot.area.sqm,
+      figures.sqrFeet,
+      ...figures.universal.map((unit) => numberCell(unit.result)),
+      ...regional.map(({ column, index }) => {
+        if (column === 'bkdk') {
+          return compositeCell(bkdkParts(figures.bkdk));
+        }
+        if (column === 'rapd') {
+          return compositeCell(rapdParts(figures.rapd));
+        }
+        return numberCell(figures.regional[index]?.result);
+      }),
+    ];
+  });
+  return csvText([header, ...rows]);
+}

@@ -1,0 +1,124 @@
+import type { CanvasSize, Paint } from '../drawing/canvas-surface';
+import type { Point } from '../drawing/fan-triangulation';
+import { type PhotoSize, type PhotoView, fittedScale, toScreen } from '../drawing/photo-view';
+import { type PaintedLine, paintSketch, paintTracing } from '../drawing/sketch-painter';
+import { shownDigits } from '../i18n/locale';
+import type { PlotLine, PlotOutline, PlotPoint } from '../platform/plot';
+
+/** Room kept round a drawn outline for its corner dots and length labels. */
+export const PICTURE_PADDING = 28;
+
+/** A picture's canvas and where the outline's own coordinates land on it. */
+export interface PictureLayout {
+  size: CanvasSize;
+  view: PhotoView;
+}
+
+/** The corners once each: a closed tracing repeats its first corner at the end. */
+export function distinctCorners(corners: readonly PlotPoint[]): PlotPoint[] {
+  const first = corners[0];
+  const last = corners[corners.length - 1];
+  const repeated = corners.length > 1 && first && last && first.x === last.x && first.y === last.y;
+  return repeated ? corners.slice(0, -1) : [...corners];
+}
+
+/**
+ * Where a plot's picture goes on a canvas `width` wide and at most `maxHeight` high. A photo is
+ * shown whole at the largest size that fits, its tracing in photo pixels on it; a drawn outline
+ * is enlarged or shrunk to fill the width or the height, centred, with its shape kept.
+ */
+export function pictureLayout(
+  outline: PlotOutline | undefined,
+  photo: PhotoSize | undefined,
+  width: number,
+  maxHeight: number,
+): PictureLayout {
+  if (photo && photo.width > 0 && photo.height > 0) {
+    const scale = fittedScale(photo, { width, height: maxHeight });
+    return {
+      size: { width: Math.round(photo.width * scale), height: Math.round(photo.height * scale) },
+      view: { scale, x: 0, y: 0 },
+    };
+  }
+  const corners = outline?.corners ?? [];
+  if (corners.length === 0) {
+    return {
+      size: { width, height: Math.round(Math.min(maxHeight, width * 0.6)) },
+      view: { scale: 1, x: 0, y: 0 },
+    };
+  }
+  const xs = corners.map((corner) => corner.x);
+  const ys = corners.map((corner) => corner.y);
+  const minX = Math.min(...xs);
+  const minY = Math.min(...ys);
+  const spanX = Math.max(...xs) - minX;
+  const spanY = Math.max(...ys) - minY;
+  const room = (length: number, span: number) =>
+    span > 0 ? (length - 2 * PICTURE_PADDING) / span : Infinity;
+  const fitted = Math.min(room(width, spanX), room(maxHeight, spanY));
+  // A single corner, or one repeated, has no extent to fit: it is drawn at its own scale.
+  const scale = Number.isFinite(fitted) && fitted > 0 ? fitted : 1;
+  const height = Math.round(spanY * scale + 2 * PICTURE_PADDING);
+  return {
+    size: { width, height },
+    view: { scale, x: (width - spanX * scale) / 2 - minX * scale, y: PICTURE_PADDING - minY * scale },
+  };
+}
+
+/** A side joins two corners next to each other, the closing side the last and the first; anything else is a diagonal. */
+export function isSide(line: Pick<PlotLine, 'from' | 'to'>, cornerCount: number): boolean {
+  const gap = Math.abs(line.from - line.to);
+  return gap === 1 || (cornerCount > 2 && gap === cornerCount - 1);
+}
+
+/** A length as its label shows it: metres, in the chosen digits. */
+export function lengthLabel(length: string): string | undefined {
+  const text = length.trim();
+  return text === '' ? undefined : `${shownDigits(text)} m`;
+}
+
+/** The outline's lines on the canvas, each with its length; a line to a corner that is not there is left out. */
+export function pictureLines(outline: PlotOutline, view: PhotoView): PaintedLine[] {
+  const corners = distinctCorners(outline.corners);
+  return outline.lines.flatMap((line) => {
+    const from = corners[line.from];
+    const to = corners[line.to];
+    if (!from || !to) {
+      return [];
+    }
+    return [
+      {
+        startPoint: toScreen(view, from),
+        endPoint: toScreen(view, to),
+        lineType: isSide(line, corners.length) ? 'line' : 'diagonal',
+        label: lengthLabel(line.length),
+      },
+    ];
+  });
+}
+
+/**
+ * Paints the outline as the tool that made it did: a tracing over a photo in red with a
+ * circle round each corner, a sketch with dots, sides in blue and diagonals in green.
+ */
+export function paintPlotPicture(
+  paint: Paint,
+  layout: PictureLayout,
+  outline: PlotOutline,
+  traced: boolean,
+): void {
+  const corners: Point[] = distinctCorners(outline.corners).map((corner) => toScreen(layout.view, corner));
+  const lines = pictureLines(outline, layout.view);
+  if (!traced) {
+    paintSketch(paint, layout.size, corners, lines);
+    return;
+  }
+  const first = corners[0];
+  const closed = first !== undefined && corners.length > 2;
+  paintTracing(paint, layout.size, {
+    points: closed ? [...corners, first] : corners,
+    lines,
+    scaleIsSet: true,
+    closed,
+  });
+}

@@ -1,0 +1,250 @@
+import { TestBed } from '@angular/core/testing';
+import { RouterTestingHarness } from '@angular/router/testing';
+
+import { CORNER_CIRCLE_RADIUS, OUTLINE_COLOUR } from '../drawing/sketch-painter';
+import { PICTURE_SHARE, type PictureOutcome } from '../platform/picture-share';
+import type { Plot, PlotScreen } from '../platform/plot';
+import { PlotStoreError } from '../platform/plot-store';
+import { SettingsStore } from '../settings/settings.store';
+import { StorageService } from '../settings/storage.service';
+import { plotScreenSetup } from '../../testing/plot-screens';
+import { recordingPaint } from '../../testing/recording-paint';
+import { ONE_BIGHA, savedPlot } from '../../testing/saved-plots';
+import { NEPAL_UNIVERSAL, gujaratUnits } from '../../testing/store-fixtures';
+import { click } from '../../testing/screen-testing';
+import { PlotPage } from './plot.page';
+
+const TINY_JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2w==';
+
+/** A drawn 20 m × 10 m outline, one unit a metre. */
+const DRAWN: Plot = savedPlot({
+  screen: 'draw-blueprint',
+  tool: 'Draw shape',
+  name: 'North field',
+  inputs: [],
+  outline: {
+    corners: [
+      { x: 0, y: 0 },
+      { x: 20, y: 0 },
+      { x: 20, y: 10 },
+      { x: 0, y: 10 },
+    ],
+    lines: [
+      { from: 0, to: 1, length: '20' },
+      { from: 1, to: 2, length: '10' },
+      { from: 2, to: 3, length: '20' },
+      { from: 3, to: 0, length: '10' },
+    ],
+  },
+});
+
+/**
+ * Opens the plot's page by its address over the plots given; `share` answers "Share picture".
+ * The page is entered as the framework enters it.
+ */
+async function open(
+  id: string,
+  plots: readonly Plot[],
+  options: { share?: PictureOutcome; before?: (s: ReturnType<typeof plotScreenSetup>) => void } = {},
+) {
+  const shared: { fileName: string; type: string; title: string }[] = [];
+  const screen = plotScreenSetup(
+    [{ path: 'my-plots/:id', component: PlotPage }],
+    [
+      {
+        provide: PICTURE_SHARE,
+        useValue: {
+          share: async (fileName: string, picture: Blob, title: string) => {
+            shared.push({ fileName, type: picture.type, title });
+            return options.share ?? 'shared';
+          },
+        },
+      },
+    ],
+  );
+  await screen.seed(plots);
+  options.before?.(screen);
+  const harness = await RouterTestingHarness.create();
+  const page = await harness.navigateByUrl(`/my-plots/${id}`, PlotPage);
+  await page.ionViewWillEnter();
+  await harness.fixture.whenStable();
+  const root = harness.routeNativeElement as HTMLElement;
+  const text = (element: Element | null | undefined) => element?.textContent.replace(/\s+/g, ' ').trim();
+  return {
+    ...screen,
+    page,
+    fixture: harness.fixture,
+    root,
+    shared,
+    texts: (css: string) => [...root.querySelectorAll(css)].map((found) => text(found)),
+    /** The typed inputs as "name = value". */
+    inputs: () =>
+      [...root.querySelectorAll('.inputs .input')].map(
+        (input) => `${text(input.querySelector('dt'))} = ${text(input.querySelector('dd'))}`,
+      ),
+    /** The panel's unit rows as "name: value". */
+    rows: () =>
+      [...root.querySelectorAll('app-results .row')].map((row) =>
+        `${text(row.querySelector('.name'))}${text(row.querySelector('.value'))}`.replace(/\u00a0/g, ''),
+      ),
+  };
+}
+
+describe('PlotPage', () => {
+  it('shows the name and note as text, what was typed, and the panel computed from the stored area', async () => {
+    const plot = savedPlot({ name: '<b>North</b> field', note: 'by the <i>river</i>' });
+    const { texts, rows, root, inputs } = await open(plot.id, [plot]);
+    expect(texts('.plot-name')).toEqual(['<b>North</b> field']);
+    expect(texts('.note')).toEqual(['by the <i>river</i>']);
+    expect(root.querySelector('.plot-name b, .note i')).toBeNull();
+    expect(inputs()).toEqual(['Length = 20 Meter', 'Breadth = 10 Meter']);
+    // 200 m² = 2152.782 ft²: 0.05 Acre, 239.2 yd²; 11 Dhur 3.25 Kanwa; 6 Aana 1 Paisa 0.64 Daam.
+    expect(rows()).toEqual([
+      'Acre: 0.05',
+      'Sqr. Feet: 2,152.78',
+      'Sqr. Meter: 200.00',
+      'Sqr. Yard: 239.20',
+      'B-K-D-Kn: 0 - 0 - 11 - 3.25',
+      'R-A-P-D: 0 - 6 - 1 - 0.64',
+    ]);
+    expect(root.querySelector('.share-picture')).toBeNull();
+  });
+
+  it.each([
+    ['on coming back with other units selected', false],
+    ['on the notice of saved settings while it is shown', true],
+  ])('computes the panel again in the units saved: %s', async (_, notice) => {
+    const plot = savedPlot({ area: ONE_BIGHA });
+    const { page, rows, fixture } = await open(plot.id, [plot]);
+    const settings = TestBed.inject(SettingsStore);
+    await settings.set('result', NEPAL_UNIVERSAL.slice(0, 1));
+    await settings.set('countryResult', gujaratUnits([[6, 'Bigha']]));
+    if (notice) {
+      await TestBed.inject(StorageService).recalculateOnSettingChange();
+    } else {
+      await page.ionViewWillEnter();
+    }
+    await fixture.whenStable();
+    expect(rows()[0]).toBe('Acre: 1.67');
+    expect(rows()).toHaveLength(2);
+    expect(rows()[1]).toMatch(/^Bigha: [\d,.]+$/);
+  });
+
+  it.each<[PlotScreen, string]>([
+    ['area-calc', 'Open in Area Calculator'],
+    ['arithmetic', 'Open in Arithmetic Operations'],
+    ['area-price-calc', 'Open in Price Calculator'],
+    ['draw-blueprint', 'Open in Draw shape'],
+    ['measure-length', 'Open in Blueprint / Object'],
+  ])('opens a plot of %s in its tool with the plot in the address', async (screen, label) => {
+    const plot = savedPlot({ screen });
+    const { texts, fixture, navigations } = await open(plot.id, [plot]);
+    expect(texts('ion-button.open-tool')).toEqual([label]);
+    await click(fixture, 'ion-button.open-tool');
+    expect(navigations).toEqual([['forward', ['/', screen], { queryParams: { plot: plot.id } }]]);
+  });
+
+  it('says a plot that is gone is no longer saved, with the way back to the list', async () => {
+    const { texts, root } = await open('no-such-plot', [savedPlot()]);
+    expect(texts('.notice p')).toEqual(['This plot is no longer saved.']);
+    expect(root.querySelector('.notice a')?.getAttribute('href')).toBe('/my-plots');
+    expect(root.querySelector('app-results')).toBeNull();
+  });
+
+  it('says when the plots cannot be opened, and "Try again" reads it', async () => {
+    const plot = savedPlot({ name: 'Kept' });
+    const { texts, fixture } = await open(plot.id, [plot], {
+      before: ({ store }) =>
+        void vi.spyOn(store, 'get').mockRejectedValueOnce(new PlotStoreError('unavailable')),
+    });
+    expect(texts('.notice p')).toEqual(['The saved plots cannot be opened right now.']);
+    await click(fixture, 'ion-button.retry');
+    expect(texts('.plot-name')).toEqual(['Kept']);
+  });
+
+  it('deletes the plot, goes back to the list, and "Undo" there puts it back', async () => {
+    const plot = savedPlot({ name: 'North' });
+    const { fixture, store, navigations, offers } = await open(plot.id, [plot]);
+    await click(fixture, 'ion-button.delete');
+    expect(await store.get(plot.id)).toBeUndefined();
+    expect(navigations).toEqual([['back', '/my-plots']]);
+    expect(offers.map((offer) => [offer.message, offer.buttons])).toEqual([['Deleted: North', ['Undo']]]);
+    await offers[0]!.close('undo');
+    expect(await store.get(plot.id)).toEqual(plot);
+  });
+
+  it('renames the plot and changes its note', async () => {
+    const plot = savedPlot({ name: 'North', note: '' });
+    const { fixture, store, texts, modalAnswers, modalsOpened } = await open(plot.id, [plot]);
+    modalAnswers.push({ role: 'save', data: { name: 'North, east half', note: 'sold the west half' } });
+    await click(fixture, 'ion-button.edit');
+    expect(modalsOpened).toEqual([{ name: 'North', note: '' }]);
+    expect(texts('.plot-name, .note')).toEqual(['North, east half', 'sold the west half']);
+    expect(await store.get(plot.id)).toMatchObject({ name: 'North, east half', note: 'sold the west half' });
+  });
+
+  it('lists a price and its total as they were shown', async () => {
+    const plot = savedPlot({
+      screen: 'area-price-calc',
+      inputs: [{ name: 'Area', text: '2', unit: 'Kattha' }],
+      area: { text: '7290', unit: 'Feet', sqm: '677.263' },
+      price: { price: '100000', unit: 'Kattha', total: '200,000.00' },
+    });
+    const { inputs } = await open(plot.id, [plot]);
+    expect(inputs()).toEqual(['Area = 2 Kattha', 'Price = 100000 / Kattha', 'Total price = 200,000.00']);
+  });
+
+  describe('picture', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    function canvasStandIns() {
+      const recording = recordingPaint({ width: 390, height: 422 });
+      const drawn: unknown[] = [];
+      Object.assign(recording.paint, { drawImage: (image: unknown) => drawn.push(image) });
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+        recording.paint as unknown as CanvasRenderingContext2D,
+      );
+      vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) =>
+        done(new Blob(['png'], { type: 'image/png' })),
+      );
+      return { recording, drawn };
+    }
+
+    it('draws the outline with its lengths and shares it as a PNG named after the plot', async () => {
+      const { recording, drawn } = canvasStandIns();
+      const { fixture, shared, shortToasts, root } = await open(DRAWN.id, [DRAWN]);
+      expect(recording.texts().map((t) => t.text)).toEqual(['20 m', '10 m', '20 m', '10 m']);
+      await click(fixture, 'ion-button.share-picture');
+      expect(shared).toEqual([{ fileName: 'North-field.png', type: 'image/png', title: 'North field' }]);
+      // The drawing goes onto the picture whole, over white.
+      expect(drawn).toEqual([root.querySelector('canvas.drawing')]);
+      expect(shortToasts).toEqual([]);
+    });
+
+    it('draws a tracing over its photo', async () => {
+      const { recording } = canvasStandIns();
+      const traced = savedPlot({
+        ...DRAWN,
+        id: 'traced',
+        screen: 'measure-length',
+        photo: { image: TINY_JPEG, width: 2000, height: 1000, pixelsPerMetre: 100 },
+      });
+      const { root } = await open(traced.id, [traced]);
+      expect(root.querySelector('img.photo')?.getAttribute('src')).toBe(TINY_JPEG);
+      expect(recording.circles().map((c) => [c.radius, c.colour])).toEqual(
+        Array(4).fill([CORNER_CIRCLE_RADIUS, OUTLINE_COLOUR]),
+      );
+    });
+
+    it.each<[PictureOutcome, string[]]>([
+      ['saved', ['Picture saved']],
+      ['failed', ['The picture could not be shared.']],
+      ['cancelled', []],
+    ])('after a picture %s says so', async (outcome, toasts) => {
+      canvasStandIns();
+      const { fixture, shortToasts } = await open(DRAWN.id, [DRAWN], { share: outcome });
+      await click(fixture, 'ion-button.share-picture');
+      expect(shortToasts).toEqual(toasts);
+    });
+  });
+});

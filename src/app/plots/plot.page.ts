@@ -1,0 +1,280 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  PendingTasks,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRouterLinkWithHref,
+  IonSpinner,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack, createOutline, imageOutline, openOutline, trashOutline } from 'ionicons/icons';
+
+import { activeLocale } from '../i18n/locale';
+import type { Plot, PlotInput } from '../platform/plot';
+import { PlotStore } from '../platform/plot-store';
+import { PICTURE_SHARE } from '../platform/picture-share';
+import { ToastService } from '../platform/toast.service';
+import { FollowSettings } from '../settings/follow-settings';
+// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
+import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
+import { inputUnitName } from '../units/input-unit-name';
+import { AreaPipeline } from '../units/area-pipeline.service';
+import { LatestRun } from '../units/latest-run';
+import { type FinalOutput, isInputUnit } from '../units/models';
+import { whilePending } from '../units/pending';
+import { ResultsComponent } from '../units/results/results.component';
+import { unitName } from '../i18n/unit-names';
+import { editPlotDetails } from './plot-details.modal';
+import { NOT_SAVED_MESSAGE, UNAVAILABLE_MESSAGE, storeProblemMessage } from './plot-messages';
+import { PlotPictureComponent } from './plot-picture.component';
+import { PlotRemoval } from './plot-removal';
+import { fileNameOf, openInText, plotDateTime, toolTitle } from './plot-texts';
+
+export const RESULT_TITLE = $localize`Total area`;
+export const AREA_NOT_SHOWN = $localize`The area of this plot cannot be shown.`;
+export const PICTURE_SAVED = $localize`Picture saved`;
+export const PICTURE_FAILED = $localize`The picture could not be shared.`;
+const TOAST_MS = 2500;
+
+type Phase = 'loading' | 'ready' | 'missing' | 'unavailable';
+
+/** An input's unit as the interface names it. */
+function unitText(unit: string | undefined): string {
+  if (unit === undefined || unit === '') {
+    return '';
+  }
+  return isInputUnit(unit) ? inputUnitName(unit) : unitName(unit);
+}
+
+/** One typed field as the page lists it and the shared text carries it. */
+function inputLine(input: PlotInput): { name: string; value: string } {
+  return { name: input.name, value: `${input.text} ${unitText(input.unit)}`.trim() };
+}
+
+/**
+ * One saved plot: its area worked out now in the units selected now, what was typed, its
+ * outline or photo, and the ways on from it: its tool, a picture, a new name, deletion.
+ */
+@Component({
+  selector: 'app-plot',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    VeltraHeaderComponent,
+    ResultsComponent,
+    PlotPictureComponent,
+    RouterLink,
+    IonRouterLinkWithHref,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+  ],
+  templateUrl: './plot.page.html',
+  styleUrl: './plot.page.scss',
+})
+export class PlotPage {
+  private readonly store = inject(PlotStore);
+  private readonly pipeline = inject(AreaPipeline);
+  private readonly follow = inject(FollowSettings);
+  private readonly removal = inject(PlotRemoval);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastService);
+  private readonly pictures = inject(PICTURE_SHARE);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly tasks = inject(PendingTasks);
+  private readonly picture = viewChild(PlotPictureComponent);
+
+  readonly phase = signal<Phase>('loading');
+  readonly plot = signal<Plot | undefined>(undefined);
+  readonly finalOutput = signal<FinalOutput | undefined>(undefined);
+  readonly areaProblem = signal(false);
+  private id = '';
+
+  protected readonly messages = {
+    missing: NOT_SAVED_MESSAGE,
+    unavailable: UNAVAILABLE_MESSAGE,
+    areaNotShown: AREA_NOT_SHOWN,
+  };
+  protected readonly inputs = computed(() => this.plot()?.inputs.map(inputLine) ?? []);
+  protected readonly openInLabel = computed(() => {
+    const plot = this.plot();
+    return plot ? openInText(plot.screen) : '';
+  });
+  protected readonly toolName = computed(() => {
+    const plot = this.plot();
+    return plot ? toolTitle(plot.screen) : '';
+  });
+  protected readonly dates = computed(() => {
+    const plot = this.plot();
+    if (!plot) {
+      return undefined;
+    }
+    const locale = activeLocale();
+    return {
+      saved: plotDateTime(plot.createdAt, locale),
+      changed: plot.updatedAt !== plot.createdAt ? plotDateTime(plot.updatedAt, locale) : undefined,
+    };
+  });
+  protected readonly hasPicture = computed(() => {
+    const plot = this.plot();
+    return (plot?.outline?.corners.length ?? 0) > 0 || plot?.photo !== undefined;
+  });
+  /** Sent along with the panel's text: the plot's name, what was typed and the note. */
+  protected readonly details = computed(() => {
+    const plot = this.plot();
+    if (!plot) {
+      return [];
+    }
+    return [
+      plot.name,
+      ...this.inputs().map(({ name, value }) => `${name}: ${value}`),
+      ...(plot.note ? [plot.note] : []),
+    ];
+  });
+
+  private readonly run = new LatestRun();
+
+  constructor() {
+    addIcons({ chevronBack, createOutline, imageOutline, openOutline, trashOutline });
+    this.destroyRef.onDestroy(() => this.run.cancel());
+    inject(ActivatedRoute)
+      .paramMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => {
+        this.id = params.get('id') ?? '';
+        void this.load();
+      });
+  }
+
+  /** A change of the selected units while away computes the panel again, as on every result screen. */
+  ionViewWillEnter(): Promise<void> {
+    return whilePending(this.tasks, () =>
+      this.follow.recomputeOnEnter(
+        this.destroyRef,
+        () => this.finalOutput(),
+        () => this.compute(),
+      ),
+    );
+  }
+
+  load(): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      const isLatest = this.run.start();
+      let plot: Plot | undefined;
+      try {
+        plot = await this.store.get(this.id);
+      } catch (error) {
+        console.log('The plot could not be read', error);
+        if (isLatest()) {
+          this.phase.set('unavailable');
+        }
+        return;
+      }
+      if (!isLatest()) {
+        return;
+      }
+      this.plot.set(plot);
+      this.phase.set(plot ? 'ready' : 'missing');
+      await this.compute();
+    });
+  }
+
+  /** The panel's record from the stored area, in the units selected now. */
+  compute(): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      const plot = this.plot();
+      if (!plot) {
+        return;
+      }
+      const isLatest = this.run.start();
+      const { text, unit } = plot.area;
+      const otherUnits = await this.pipeline.otherUnits(text, unit);
+      if (!isLatest()) {
+        return;
+      }
+      if (this.pipeline.problemOf(text, unit, otherUnits)) {
+        this.areaProblem.set(true);
+        this.finalOutput.set(undefined);
+        return;
+      }
+      const converted = await this.pipeline.convert(text, unit, otherUnits);
+      if (isLatest()) {
+        this.areaProblem.set(false);
+        this.finalOutput.set({ ...converted, title: RESULT_TITLE });
+      }
+    });
+  }
+
+  /** The tool opens with this plot's inputs, which it reads from the address. */
+  openInTool(): Promise<boolean> | undefined {
+    const plot = this.plot();
+    return plot && this.nav.navigateForward(['/', plot.screen], { queryParams: { plot: plot.id } });
+  }
+
+  async editDetails(): Promise<void> {
+    const plot = this.plot();
+    if (!plot) {
+      return;
+    }
+    const details = await editPlotDetails(this.modals, plot);
+    if (!details) {
+      return;
+    }
+    await whilePending(this.tasks, async () => {
+      try {
+        const updated = await this.store.update(plot.id, details);
+        this.plot.set(updated);
+        if (!updated) {
+          this.phase.set('missing');
+        }
+      } catch (error) {
+        void this.toasts.presentToast(storeProblemMessage(error), TOAST_MS, 'warning');
+      }
+    });
+  }
+
+  /** Deletes it, back to the list; the toast there still offers "Undo". */
+  deletePlot(): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      const plot = this.plot();
+      if (!plot) {
+        return;
+      }
+      try {
+        await this.removal.remove(plot.id);
+      } catch (error) {
+        void this.toasts.presentToast(storeProblemMessage(error), TOAST_MS, 'warning');
+        return;
+      }
+      await this.nav.navigateBack('/my-plots');
+    });
+  }
+
+  async sharePicture(): Promise<void> {
+    const plot = this.plot();
+    const picture = await this.picture()?.picture();
+    if (!plot || !picture) {
+      void this.toasts.presentToast(PICTURE_FAILED, TOAST_MS, 'warning');
+      return;
+    }
+    const outcome = await this.pictures.share(fileNameOf(plot.name, 'png'), picture, plot.name);
+    if (outcome === 'saved') {
+      void this.toasts.presentToast(PICTURE_SAVED, TOAST_MS);
+    } else if (outcome === 'failed') {
+      void this.toasts.presentToast(PICTURE_FAILED, TOAST_MS, 'warning');
+    }
+  }
+}
