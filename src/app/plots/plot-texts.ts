@@ -9,6 +9,7 @@ const TOOL_TITLES: Readonly<Record<PlotScreen, () => string>> = {
   'area-price-calc': () => $localize`Price Calculator`,
   'draw-blueprint': () => $localize`Draw shape`,
   'measure-length': () => $localize`Blueprint / Object`,
+  'walk-boundary': () => $localize`Walk the boundary`,
 };
 
 export function toolTitle(screen: PlotScreen): string {
