@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { seriousViolations } from './axe';
 import { STORED_DEFAULTS, dialogIsOpen, expect, readStored, seedStore, test } from './fixtures';
 
 const PAKISTAN = { state_id: 1, country_id: 4, country_name: 'Pakistan 🇵🇰', state_name: 'No State Division' };
@@ -192,3 +193,43 @@ test.describe('a price', () => {
     await expect(screen(page).locator('.lakh-line')).toHaveText('रू २०,००,०००.०० (२० लाख)');
   });
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the composite row, the lakh lines and the composites' list read well in the ${scheme} scheme`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    const kanalMarla = { id: '43-45', name: 'Kanal-Marla', ...PAKISTAN };
+    await seedStore(page, {
+      ...STORED_DEFAULTS,
+      countryResult: [{ id: 45, name: 'Marla', ...PAKISTAN }, kanalMarla],
+    });
+    await page.goto('/arithmetic');
+    const screen = page.locator('app-arithmetic');
+    await pick(page, screen.locator('ion-select.unit').nth(0), 'Kanal-Marla');
+    await screen.locator('app-number-field input').nth(0).fill('200-5');
+    await pick(page, screen.locator('ion-select.unit').nth(1), 'sq.ft');
+    await screen.locator('app-number-field input').nth(1).fill('0');
+    await screen.locator('ion-button.calculate').click();
+    // 200 × 5444.8 + 5 × 272.24 = 10,90,321.2 square feet.
+    await expect(screen.locator('app-results .lakh-line')).toHaveText('10,90,321.20 (10.9 lakh)');
+    await expect(screen.locator('app-results .row.chain .value')).toHaveText(/200 - 5\.00$/);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.goto('/area-price-calc');
+    const price = page.locator('app-area-price-calc');
+    await pick(page, price.locator('ion-select.area-unit'), 'Kanal-Marla');
+    await price.locator('ion-input.area-input input').fill('20-0');
+    await pick(page, price.locator('ion-select.price-unit'), 'Marla');
+    await price.locator('ion-input.price-input input').fill('500000');
+    await price.locator('ion-button.calculate').click();
+    // 20 Kanal are 400 Marla, at 5,00,000 each: 20 crore.
+    await expect(price.locator('.lakh-line')).toHaveText('Rs 20,00,00,000.00 (20 crore)');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.locator('app-veltra-header .shortcut.settings').click();
+    const settings = page.locator('app-setting');
+    await expect(settings.locator('ion-select.regional-composites .select-text')).toHaveText('Kanal-Marla');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}
