@@ -9,6 +9,7 @@ import { SCREEN_ENTRIES } from '../app/screens';
 import { GlobalService } from '../app/platform/global.service';
 import { SCREEN_LIST } from '../app/shell/screen-list';
 import type { AdNetwork } from '../app/platform/ad-network';
+import { DEVICE_LOCALE } from '../app/platform/device-locale';
 import type { NetworkStatus } from '../app/platform/network-status';
 import type { PlatformQuery, SafeAreaInsets } from '../app/platform/platform-query';
 import { VideoOpener } from '../app/platform/video-opener.service';
@@ -87,6 +88,11 @@ export function fakeNetworkStatus(online = true): {
 } {
   const state = signal(online);
   return { status: { online: state.asReadonly() }, setOnline: (value) => state.set(value) };
+}
+
+/** A phone set to these languages and regions, most preferred first ("hi-IN"). */
+export function fakeDeviceLocale(...tags: string[]): Provider {
+  return { provide: DEVICE_LOCALE, useValue: { languageTags: async () => tags } };
 }
 
 export interface PlatformOptions {

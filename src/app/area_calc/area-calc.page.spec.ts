@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
+import { setActiveLocale } from '../i18n/locale';
 import { KeyValueStore } from '../platform/key-value-store';
 import { StorageService } from '../settings/storage.service';
 import { defaultCountrySelection, defaultUniversalSelection } from '../settings/store-keys';
@@ -204,5 +205,29 @@ describe('AreaCalcPage carousel before its code has loaded', () => {
     await vi.waitFor(() => expect(carousel.swiper).toBeDefined());
     expect(page.selectedShape()).toBe('1');
     expect(carousel.swiper?.activeIndex).toBe(1);
+  });
+});
+
+describe('AreaCalcPage on a first run in the phone’s language', () => {
+  afterEach(() => setActiveLocale({ language: 'en', devanagariDigits: false }));
+
+  it.each([
+    ['hi', true],
+    ['ne', true],
+    ['en', false],
+  ] as const)('started in %s, keeps it as the chosen language: %s', async (language, kept) => {
+    setActiveLocale({ language, devanagariDigits: false });
+    const { store, firstRunToast } = await setup();
+    await firstRunToast();
+    expect(await store.get('language')).toBe(kept ? language : null);
+    expect(await store.has('language')).toBe(kept);
+    expect(await store.get('countryResult')).toEqual(defaultCountrySelection());
+  });
+
+  it('never writes a language for a user who has run the app', async () => {
+    setActiveLocale({ language: 'hi', devanagariDigits: false });
+    const { store, calls } = await setup({ stored: { result: [], countryResult: PAKISTAN_MARLA } });
+    expect(calls).not.toContain('unit selection');
+    expect(await store.has('language')).toBe(false);
   });
 });

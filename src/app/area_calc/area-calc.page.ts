@@ -27,6 +27,8 @@ import {
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, informationCircleOutline } from 'ionicons/icons';
 
+import { DEFAULT_LANGUAGE } from '../i18n/languages';
+import { activeLocale } from '../i18n/locale';
 import { SettingsStore } from '../settings/settings.store';
 import { StorageService } from '../settings/storage.service';
 import { whilePending } from '../units/pending';
@@ -337,6 +339,11 @@ export class AreaCalcPage implements OnInit {
     }
     for (const [key, value] of FIRST_RUN_DEFAULTS) {
       void this.store.set(key, value);
+    }
+    // The language taken from the phone at start is kept, as if chosen on the screen that opens now.
+    const language = activeLocale().language;
+    if (language !== DEFAULT_LANGUAGE && this.store.get('language') === null) {
+      void this.store.set('language', language);
     }
     void this.openUnitSelectionForm();
   }

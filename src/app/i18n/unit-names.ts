@@ -107,9 +107,21 @@ const stateNames: NameTable = new Map([
   ['West Bengal', () => $localize`:state name@@state.westBengal:West Bengal`],
 ]);
 
-/** A unit's shown name; a name outside the catalogue shows as it is. */
+/**
+ * A unit's shown name; a composite of the catalogue's units ("Kanal-Marla") shows as its units'
+ * shown names joined by dashes, and any other name outside the catalogue as it is.
+ */
 export function unitName(name: string): string {
-  return unitNames.get(name)?.() ?? name;
+  const known = unitNames.get(name);
+  if (known) {
+    return known();
+  }
+  return name.includes('-')
+    ? name
+        .split('-')
+        .map((part) => unitNames.get(part)?.() ?? part)
+        .join('-')
+    : name;
 }
 
 export function countryName(name: string): string {

@@ -86,7 +86,7 @@ function carry(count: number, divisor: number): [number, number] | undefined {
  */
 export function decompose(area: unknown, scale: CompositeScale): Counts {
   const [c1, c2, c3] = scale.carries;
-  const smallest = Number(formatDecimal(readWholeNumber(area) * scale.factor, FRACTION_DIGITS.composite));
+  const smallest = smallestCount(area, scale.factor);
   // Not-a-number, infinite and negative counts stay whole in the smallest unit.
   if (!Number.isFinite(smallest)) {
     return [0, 0, 0, smallest];
@@ -107,6 +107,36 @@ export function decompose(area: unknown, scale: CompositeScale): Counts {
   }
   const [largest, m] = intoLargest;
   return [largest, m, s, u];
+}
+
+/** The count of the smallest unit, rounded to 3 fraction digits before any carry. */
+function smallestCount(area: unknown, factor: number): number {
+  return Number(formatDecimal(readWholeNumber(area) * factor, FRACTION_DIGITS.composite));
+}
+
+/**
+ * The same decomposition for a notation of any length and any carries (`carries` smallest first,
+ * one fewer than the parts), carried in exact decimals: a carry of 20 or 16 divides a count in
+ * thousandths without the binary rounding a carry of 4 never meets. Counts come back largest first,
+ * as many as the notation has parts; the largest unit is never carried further.
+ */
+export function decomposeInto(area: unknown, factor: number, carries: readonly number[]): number[] {
+  const smallest = smallestCount(area, factor);
+  const zeros = (count: number): number[] => Array<number>(count).fill(0);
+  // Not-a-number, infinite and negative counts stay whole in the smallest unit.
+  if (!Number.isFinite(smallest) || smallest < 0) {
+    return [...zeros(carries.length), smallest];
+  }
+  const counts: Big[] = [new Big(String(smallest))];
+  for (const divisor of carries) {
+    const [count = new Big(0)] = counts;
+    if (count.lt(divisor)) {
+      break;
+    }
+    const whole = count.div(divisor).round(0, Big.roundDown);
+    counts.splice(0, 1, whole, count.minus(whole.times(divisor)));
+  }
+  return [...zeros(carries.length + 1 - counts.length), ...counts.map((count) => count.toNumber())];
 }
 
 export function toBkdk([bigha, kattha, dhur, kanma]: Counts): Bkdk {

@@ -48,6 +48,8 @@ export interface CountryUnit {
   state_name?: string;
   /** Added by a conversion out of square feet. */
   result?: string;
+  /** Added with `result` for a composite of the country's units: its counts, largest unit first. */
+  parts?: number[];
 }
 
 export interface UniversalUnit {

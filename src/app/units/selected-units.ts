@@ -1,5 +1,6 @@
 import type { CountryUnit, UniversalUnit } from './models';
 import { FRACTION_DIGITS, formatDecimal } from './number-text';
+import { chainParts, chainText, compositeOf } from './regional-composites';
 import { factorOf, fromSqrFeetTable, type FactorTable } from './regional-tables';
 import { UNIVERSAL_FROM_SQR_FEET } from './universal-factors';
 
@@ -16,10 +17,21 @@ export function inUniversalUnits(sqrFeet: number, selection: readonly UniversalU
   }));
 }
 
+/** A composite entry's counts and their text; "NaN" when the area gives no counts. */
+function inComposite(unit: CountryUnit, sqrFeet: number): CountryUnit | undefined {
+  const composite = compositeOf(unit);
+  if (!composite) {
+    return undefined;
+  }
+  const parts = chainParts(composite, sqrFeet);
+  return { ...unit, result: parts.every(Number.isFinite) ? chainText(parts) : 'NaN', parts };
+}
+
 /**
  * An area in square feet in every unit of a regional selection, by the factors of its first entry's
- * country and state (the selection screens give every entry the same). Nepal's notations and
- * "Not in the list" carry no factor: their entries come back without a result.
+ * country and state (the selection screens give every entry the same); a composite of the country's
+ * units gets its counts. Nepal's notations and "Not in the list" carry no factor: their entries come
+ * back without a result.
  */
 export function inCountryUnits(sqrFeet: number, selection: readonly CountryUnit[]): CountryUnit[] {
   const first = selection[0];
@@ -27,5 +39,7 @@ export function inCountryUnits(sqrFeet: number, selection: readonly CountryUnit[
   if (!table) {
     return selection.map((unit) => ({ ...unit }));
   }
-  return selection.map((unit) => ({ ...unit, result: convertOut(table, unit.name, sqrFeet) }));
+  return selection.map(
+    (unit) => inComposite(unit, sqrFeet) ?? { ...unit, result: convertOut(table, unit.name, sqrFeet) },
+  );
 }

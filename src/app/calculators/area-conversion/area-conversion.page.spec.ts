@@ -497,3 +497,42 @@ describe('area conversion with Devanagari digits', () => {
     expect(universal()[1]).toBe('८०७८२.३१');
   });
 });
+
+describe('area conversion: a composite of the region’s units', () => {
+  const pakistan = (id: number | string, name: string): CountryUnit => ({
+    ...PAKISTAN_MARLA[0]!,
+    id,
+    name,
+  });
+  const SELECTION = [pakistan(45, 'Marla'), pakistan('43-45', 'Kanal-Marla')];
+  const stored = { result: [{ id: 4, name: 'Sqr. Feet' }], countryResult: SELECTION };
+  const fields = (fixture: Parameters<typeof shownIn>[0]) => [
+    shownIn(fixture, 'universal.unit-4'),
+    shownIn(fixture, 'regional.unit-45'),
+    shownIn(fixture, 'composite.unit-43-45'),
+  ];
+
+  it('reads a typed composite, and fills it from any other field', async () => {
+    const { fixture, type } = await setup({ stored });
+    // 2 × 5444.8 + 5 × 272.24 = 12250.8 square feet, 45 Marla.
+    await type('composite.unit-43-45', '2-5');
+    expect(fields(fixture)).toEqual(['12250.8', '45', '2-5']);
+    // 60 Marla of 272.24 are 16334.4 square feet, carried into 3 Kanal.
+    await type('regional.unit-45', '60');
+    expect(fields(fixture)).toEqual(['16334.4', '60', '3-0']);
+    await type('universal.unit-4', '272.24');
+    expect(fields(fixture)).toEqual(['272.24', '1', '0-1']);
+  });
+
+  it('says what is wrong with a composite text, empties the others, and says how it is typed again', async () => {
+    const { fixture, type } = await setup({ stored });
+    const line = () => textsOf(fixture, '.field.wide p');
+    expect(line()).toEqual(['Kanal-Marla: numbers joined by dashes, largest unit first, such as 2-5.5']);
+    await type('composite.unit-43-45', '2-25');
+    expect(line()).toEqual(['Marla must be less than 20']);
+    expect(fields(fixture)).toEqual(['', '', '2-25']);
+    await type('composite.unit-43-45', '2-5.5');
+    expect(line()).toEqual(['Kanal-Marla: numbers joined by dashes, largest unit first, such as 2-5.5']);
+    expect(fields(fixture)[1]).toBe('45.5');
+  });
+});

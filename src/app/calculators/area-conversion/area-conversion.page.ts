@@ -36,6 +36,7 @@ import {
 } from '../../units/models';
 import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 import { readTypedNumber, readWholeNumber } from '../../units/number-text';
+import { chainHint, chainProblemMessage, compositeOf, readChainText } from '../../units/regional-composites';
 import {
   EMPTY_NEPALI,
   NEPALI_GROUPS,
@@ -81,13 +82,15 @@ interface Patch {
   tooLarge?: FieldKey;
   /** The composite field whose text is not a composite number. */
   badComposite?: CompositeNotation;
+  /** A field of the region's composites whose text is no area, and what is wrong with it. */
+  badRegional?: { readonly id: string; readonly message: string };
 }
 
 /** Each converted unit's result by its id, but the one typed in. */
 function fieldValues(units: readonly (UniversalUnit | CountryUnit)[], typedId?: Id): Record<string, string> {
   const values: Record<string, string> = {};
   for (const unit of units) {
-    if (typedId === undefined || !sameId(unit.id, readWholeNumber(typedId))) {
+    if (typedId === undefined || (unit.id !== typedId && !sameId(unit.id, readWholeNumber(typedId)))) {
       values[String(unit.id)] = unit.result ?? '';
     }
   }
@@ -161,6 +164,7 @@ export class AreaConversionPage implements OnInit {
   protected readonly typedField = signal<FieldKey | undefined>(undefined);
   protected readonly tooLarge = signal<FieldKey | undefined>(undefined);
   protected readonly badComposite = signal<CompositeNotation | undefined>(undefined);
+  protected readonly badRegional = signal<Patch['badRegional']>(undefined);
 
   readonly isBigha = computed(() => this.countryUnits().some((unit) => sameId(unit.id, BKDK_ID)));
   readonly isRopani = computed(() => this.countryUnits().some((unit) => sameId(unit.id, RAPD_ID)));
@@ -335,6 +339,39 @@ export class AreaConversionPage implements OnInit {
     return values[String(id)] ?? '';
   }
 
+  /** A field of the region's composites takes dashes, and says under it how it is typed. */
+  protected compositeHintOf(unit: CountryUnit): string | undefined {
+    const composite = compositeOf(unit);
+    return composite && chainHint(composite);
+  }
+
+  /** A field of the region's composites typed: its text read as the composite, the others from its square feet. */
+  async regionalCompositeInput(unit: CountryUnit, text: string): Promise<void> {
+    const isLatest = this.conversions.start();
+    const key = String(unit.id);
+    this.regionalValues.update((values) => ({ ...values, [key]: text }));
+    const typedField: FieldKey = `regional:${key}`;
+    await this.convert(isLatest, typedField, async () => {
+      const composite = compositeOf(unit);
+      const reading = composite && readChainText(composite, text);
+      if (!composite || !reading || reading.kind === 'invalid') {
+        const message =
+          composite && reading?.kind === 'invalid' ? chainProblemMessage(composite, reading.problem) : '';
+        return { ...this.emptyPatch(), badRegional: { id: key, message } };
+      }
+      const sqrFeet = reading.kind === 'area' ? reading.sqrFeet : 0;
+      if (isAreaTooLarge(sqrFeet)) {
+        return { ...this.emptyPatch(), tooLarge: typedField };
+      }
+      // As if the square feet shown had been typed into Sqr. Feet, as after a Nepali composite.
+      const shown = readWholeNumber(this.decCtrl(sqrFeet));
+      return {
+        universal: await this.universalFrom(shown),
+        regional: await this.regionalFrom(shown, unit.id),
+      };
+    });
+  }
+
   private async compositeInput(notation: CompositeNotation, text: string): Promise<void> {
     const isLatest = this.conversions.start();
     (notation === 'B-K-D-Kn' ? this.lal_bkd : this.lal_rapd).set(text);
@@ -400,6 +437,7 @@ export class AreaConversionPage implements OnInit {
     this.rapd = patch.rapd ?? this.rapd;
     this.tooLarge.set(patch.tooLarge);
     this.badComposite.set(patch.badComposite);
+    this.badRegional.set(patch.badRegional);
   }
 
   /** Every field empty: what an empty Nepali field, a text that is no number or a refused area shows. */

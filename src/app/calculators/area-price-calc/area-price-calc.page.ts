@@ -23,22 +23,38 @@ import { SQR_MTR_PER_SQR_FOOT } from '../../units/square-measures';
 // eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-field/number-field.component';
+import { lakhCroreLine } from '../../units/lakh-crore';
 import { readTypedNumber, readWholeNumber } from '../../units/number-text';
 import { shownNumber } from '../../units/results/result-rows';
+import {
+  isRegionalUnitId,
+  readRegionalArea,
+  regionalHint,
+  regionalListUnits,
+  regionalUnitOf,
+  type RegionalListUnit,
+} from '../regional-units';
+import {
+  anyAreaInSqrFeet,
+  areaInPriceUnit,
+  priceCurrencySign,
+  priceUnitName,
+  type AnyAreaUnit,
+  type AnyPriceUnit,
+} from './regional-price';
 import { compositeHint, invalidCompositeMessage, readCompositeText } from '../arithmetic/composite-text';
 import {
   COMPOSITE_AREA_UNITS,
   PRICE_UNIT_NAMES,
-  areaInSqrFeet,
   asAreaUnit,
   asPriceUnit,
   decCtrl,
-  gettingUnitVal,
   calAmount,
   isCompositeAreaUnit,
   priceUnits,
   units,
   type AreaUnitId,
+  type PriceListEntry,
   type PriceUnitId,
 } from './price-factors';
 
@@ -55,12 +71,12 @@ export const PRICE_TOO_LARGE_MESSAGE = $localize`With these values, the price is
 const PRICE_TOOL = $localize`Price`;
 
 /** A typed area as a plot keeps it: square metres as typed, any other unit in square feet. */
-function plotAreaOf(area: string, unit: AreaUnitId): PlotArea {
-  if (!isCompositeAreaUnit(unit) && PRICE_UNIT_NAMES[unit] === 'Sqr.mtr') {
+function plotAreaOf(area: string, unit: AnyAreaUnit, regional: readonly RegionalListUnit[]): PlotArea {
+  if (!isRegionalUnitId(unit) && !isCompositeAreaUnit(unit) && PRICE_UNIT_NAMES[unit] === 'Sqr.mtr') {
     const sqm = String(readWholeNumber(area));
     return { text: sqm, unit: 'Meter', sqm };
   }
-  const sqrFeet = areaInSqrFeet(area, unit);
+  const sqrFeet = anyAreaInSqrFeet(area, unit, regional);
   return { text: String(sqrFeet), unit: 'Feet', sqm: String(sqrFeet * SQR_MTR_PER_SQR_FOOT) };
 }
 
@@ -96,8 +112,21 @@ export class AreaPriceCalcPage implements OnInit {
   private readonly tasks = inject(PendingTasks);
   private readonly injector = inject(Injector);
 
-  protected readonly units = units;
-  protected readonly priceUnits = priceUnits;
+  /** The composites and units of the user's region, offered after the lists' own units. */
+  private readonly regional = computed<readonly RegionalListUnit[]>(() =>
+    regionalListUnits(this.store.countrySelection()[0]),
+  );
+  protected readonly units = computed<readonly PriceListEntry<AnyAreaUnit>[]>(() => [
+    ...units,
+    ...this.regional().map(({ id, label }) => ({ id, label })),
+  ]);
+  /** A price is per a single unit: of the region, the units its composites are made of. */
+  protected readonly priceUnits = computed<readonly PriceListEntry<AnyPriceUnit>[]>(() => [
+    ...priceUnits,
+    ...this.regional()
+      .filter((entry) => entry.kind === 'single')
+      .map(({ id, label }) => ({ id, label })),
+  ]);
   protected readonly messages = {
     enterArea: ENTER_AREA,
     enterPrice: ENTER_PRICE,
@@ -118,8 +147,8 @@ export class AreaPriceCalcPage implements OnInit {
   // The form's four fields.
   readonly area = signal('');
   readonly price = signal('');
-  readonly area_unit = signal<AreaUnitId | ''>(DEFAULT_AREA_UNIT);
-  readonly price_unit = signal<PriceUnitId | ''>(DEFAULT_PRICE_UNIT);
+  readonly area_unit = signal<AnyAreaUnit | ''>(DEFAULT_AREA_UNIT);
+  readonly price_unit = signal<AnyPriceUnit | ''>(DEFAULT_PRICE_UNIT);
   private readonly touched = signal(UNTOUCHED);
   readonly submitAttempt = signal(false);
 
@@ -131,9 +160,26 @@ export class AreaPriceCalcPage implements OnInit {
   /** The notation of a composite area unit; none for the single units. */
   private readonly areaNotation = computed(() => {
     const unit = this.area_unit();
-    return unit !== '' && isCompositeAreaUnit(unit) ? COMPOSITE_AREA_UNITS[unit] : undefined;
+    return unit !== '' && !isRegionalUnitId(unit) && isCompositeAreaUnit(unit)
+      ? COMPOSITE_AREA_UNITS[unit]
+      : undefined;
   });
-  protected readonly isCompositeArea = computed(() => this.areaNotation() !== undefined);
+  /** The region's composite or unit the area is typed in, if it is one. */
+  private readonly regionalArea = computed(() => {
+    const unit = this.area_unit();
+    return isRegionalUnitId(unit) ? regionalUnitOf(this.regional(), unit) : undefined;
+  });
+  private readonly regionalReading = computed(() => {
+    const entry = this.regionalArea();
+    return entry && readRegionalArea(entry, this.area());
+  });
+  protected readonly isCompositeArea = computed(
+    () => this.areaNotation() !== undefined || this.regionalArea()?.kind === 'composite',
+  );
+  /** The line under the area: how a composite is typed. */
+  protected readonly areaHint = computed(() =>
+    this.areaNotation() !== undefined ? this.messages.compositeHint : regionalHint(this.regionalArea()),
+  );
   protected readonly areaKeyboard = computed<NumberKeyboard>(() =>
     this.isCompositeArea() ? 'text' : 'decimal',
   );
@@ -143,6 +189,10 @@ export class AreaPriceCalcPage implements OnInit {
   private readonly areaTooLong = computed(() => this.area().length > AREA_MAX_LENGTH);
   private readonly areaIsArea = computed(() => {
     const notation = this.areaNotation();
+    const regional = this.regionalReading();
+    if (regional) {
+      return regional.kind === 'area';
+    }
     return notation
       ? readCompositeText(notation, this.area()).kind === 'area'
       : readTypedNumber(this.area()).kind === 'number';
@@ -164,6 +214,11 @@ export class AreaPriceCalcPage implements OnInit {
       !this.areaIsArea() &&
       this.shows('area'),
   );
+  /** What the error line under a composite area says: the region's composites say what is wrong. */
+  protected readonly compositeErrorText = computed(() => {
+    const regional = this.regionalReading();
+    return regional?.kind === 'invalid' ? regional.message : this.messages.composite;
+  });
   protected readonly showAreaUnitError = computed(
     () => this.area_unit() === '' && this.areaValid() && this.shows('area_unit'),
   );
@@ -185,8 +240,17 @@ export class AreaPriceCalcPage implements OnInit {
 
   /** The fields behind the shown total, as "Save" keeps them. */
   private readonly shownFields = signal<
-    { area: string; areaUnit: AreaUnitId; price: string; priceUnit: PriceUnitId } | undefined
+    { area: string; areaUnit: AnyAreaUnit; price: string; priceUnit: AnyPriceUnit } | undefined
   >(undefined);
+  /** The total again the South Asian way, with the currency of its price unit where it has one. */
+  protected readonly lakhLine = computed(() => {
+    const total = this.totalShown();
+    const fields = this.shownFields();
+    if (total === undefined || !fields) {
+      return undefined;
+    }
+    return lakhCroreLine(total, priceCurrencySign(fields.priceUnit, this.store.countrySelection()[0]));
+  });
   protected readonly plotDraft = computed<PlotDraft | undefined>(() => {
     const fields = this.shownFields();
     const total = this.totalShown();
@@ -200,8 +264,12 @@ export class AreaPriceCalcPage implements OnInit {
         { name: 'area', text: fields.area, unit: fields.areaUnit },
         { name: 'price', text: fields.price, unit: fields.priceUnit },
       ],
-      area: plotAreaOf(fields.area, fields.areaUnit),
-      price: { price: fields.price, unit: PRICE_UNIT_NAMES[fields.priceUnit], total: decCtrl(total) },
+      area: plotAreaOf(fields.area, fields.areaUnit, this.regional()),
+      price: {
+        price: fields.price,
+        unit: priceUnitName(fields.priceUnit, this.regional()),
+        total: decCtrl(total),
+      },
     };
   });
 
@@ -244,7 +312,7 @@ export class AreaPriceCalcPage implements OnInit {
     if (areaUnit === priceUnit) {
       total = readWholeNumber(area) * price;
     } else {
-      const converted = gettingUnitVal(area, areaUnit, priceUnit);
+      const converted = areaInPriceUnit(area, areaUnit, priceUnit, this.regional());
       this.convertedArea.set(converted);
       total = calAmount(converted, price);
     }
@@ -261,8 +329,8 @@ export class AreaPriceCalcPage implements OnInit {
     const plot = await requestedPlot(this.injector, 'area-price-calc');
     const area = plot?.inputs.find((input) => input.name === 'area');
     const price = plot?.inputs.find((input) => input.name === 'price');
-    const areaUnit = asAreaUnit(area?.unit);
-    const priceUnit = asPriceUnit(price?.unit);
+    const areaUnit = this.asAnyAreaUnit(area?.unit);
+    const priceUnit = this.asAnyPriceUnit(price?.unit);
     if (!area || !price || !areaUnit || !priceUnit) {
       return;
     }
@@ -294,13 +362,22 @@ export class AreaPriceCalcPage implements OnInit {
   }
 
   protected setAreaUnit(value: unknown): void {
-    this.area_unit.set(asAreaUnit(value) ?? '');
+    this.area_unit.set(this.asAnyAreaUnit(value) ?? '');
     this.touch('area_unit');
   }
 
   protected setPriceUnit(value: unknown): void {
-    this.price_unit.set(asPriceUnit(value) ?? '');
+    this.price_unit.set(this.asAnyPriceUnit(value) ?? '');
     this.touch('price_unit');
+  }
+
+  /** A unit of the lists, the region's included. */
+  private asAnyAreaUnit(value: unknown): AnyAreaUnit | undefined {
+    return this.units().find((unit) => unit.id === String(value))?.id;
+  }
+
+  private asAnyPriceUnit(value: unknown): AnyPriceUnit | undefined {
+    return this.priceUnits().find((unit) => unit.id === String(value))?.id;
   }
 
   private touch(field: FieldName): void {

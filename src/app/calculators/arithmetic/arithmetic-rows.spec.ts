@@ -1,11 +1,18 @@
+import { readLeadingNumber } from '../../units/number-text';
+import { regionalListUnits } from '../regional-units';
 import {
   arithmeticOperation,
   asArithmeticUnit,
+  asRowUnit,
   decCtrl,
+  isMarkedRow,
   isUnshowableTotal,
+  needsValue,
+  regionalRowMessage,
   rowInSqrFeet,
   type ArithmeticUnitId,
   type OperatorId,
+  type RowUnitId,
   rowsAsInputs,
   rowsFromInputs,
 } from './arithmetic-rows';
@@ -168,5 +175,58 @@ describe('rows kept in a saved plot', () => {
     ['rows stop at the first gap', [{ name: 'row-2', text: '5', unit: '1' }], []],
   ])('%s', (_case, inputs, expected) => {
     expect(rowsFromInputs(inputs)).toEqual(expected);
+  });
+});
+
+describe('rows in the region’s composites and units', () => {
+  // Pakistan: Kanal 5444.8 and Marla 272.24 square feet.
+  const pakistan = regionalListUnits({ country_id: 4, state_id: 1 });
+  const regionalRow = (area: string, input_unit: RowUnitId, operator: OperatorId = '1') => ({
+    area,
+    input_unit,
+    operator,
+  });
+
+  it('adds 2-5 Kanal-Marla and 15 Marla to 3 Kanal', () => {
+    const rows = [regionalRow('2-5', 'r43-45'), regionalRow('15', 'r45')];
+    const values = rows.map((r) => rowInSqrFeet(r, pakistan));
+    // 2 × 5444.8 + 5 × 272.24 = 12250.8, kept as a number; 15 × 272.24 = 4083.6, as four-digit text.
+    expect(values[0]).toBeCloseTo(12250.8, 9);
+    expect(values[1]).toBe('4083.6');
+    expect(arithmeticOperation(values, ['1', '1'])).toBeCloseTo(3 * 5444.8, 9);
+  });
+
+  it.each<[string, RowUnitId, boolean, boolean, string | undefined]>([
+    // An empty composite counts 0, as the Nepali ones do; an empty single unit needs a value.
+    ['', 'r43-45', false, false, undefined],
+    ['', 'r45', true, true, undefined],
+    ['2-25', 'r43-45', false, true, 'Marla must be less than 20'],
+    ['1,5', 'r45', true, true, 'Use digits and a point, such as 12.5'],
+    ['2-5', 'r43-45', false, false, undefined],
+    // A unit of a region the settings no longer hold.
+    ['2-5', 'r6-19-12', true, true, undefined],
+  ])('%j in %s needs a value: %s, is marked: %s, says %j', (area, unit, needs, marked, message) => {
+    const r = regionalRow(area, unit);
+    expect(needsValue(r, pakistan)).toBe(needs);
+    expect(isMarkedRow(r, pakistan)).toBe(marked);
+    expect(regionalRowMessage(r, pakistan)).toBe(message);
+    expect(Number.isNaN(readLeadingNumber(rowInSqrFeet(r, pakistan)))).toBe(marked);
+  });
+
+  it.each<[unknown, RowUnitId | undefined]>([
+    ['r43-45', 'r43-45'],
+    ['r45', 'r45'],
+    ['r19', undefined],
+    ['3', '3'],
+    [3, '3'],
+    ['r', undefined],
+  ])('reads %j as the row unit %s', (value, unit) => {
+    expect(asRowUnit(value, pakistan)).toBe(unit);
+  });
+
+  it('keeps and restores a regional row in a saved plot, and leaves it out under another region', () => {
+    const rows = [regionalRow('2-5', 'r43-45'), regionalRow('15', 'r45', '2')];
+    expect(rowsFromInputs(rowsAsInputs(rows), pakistan)).toEqual(rows);
+    expect(rowsFromInputs(rowsAsInputs(rows))).toEqual([]);
   });
 });

@@ -9,10 +9,20 @@ import {
   readWholeNumber,
 } from '../../units/number-text';
 import type { PlotInput } from '../../platform/plot';
+import {
+  isRegionalUnitId,
+  readRegionalArea,
+  regionalUnitOf,
+  type RegionalListUnit,
+  type RegionalUnitId,
+} from '../regional-units';
 import { readCompositeText } from './composite-text';
 
 /** A row's unit: 1 sq.ft, 2 sq.mtr, 3 B-K-D-Kn, 4 R-A-P-D, 5 a plain number. */
 export type ArithmeticUnitId = '1' | '2' | '3' | '4' | '5';
+
+/** A row's unit: one of the list's own, or a composite or unit of the user's region after them. */
+export type RowUnitId = ArithmeticUnitId | RegionalUnitId;
 
 /** How a row joins the running total: 1 +, 2 -, 3 x, 4 ÷. */
 export type OperatorId = '1' | '2' | '3' | '4';
@@ -20,7 +30,7 @@ export type OperatorId = '1' | '2' | '3' | '4';
 /** One line of the arithmetic screen. */
 export interface ArithmeticRow {
   readonly area: string;
-  readonly input_unit: ArithmeticUnitId;
+  readonly input_unit: RowUnitId;
   readonly operator: OperatorId;
 }
 
@@ -69,6 +79,11 @@ export function asArithmeticUnit(value: unknown): ArithmeticUnitId | undefined {
   return unitList.find((unit) => unit.id === id)?.id;
 }
 
+/** A row's unit read from a saved plot or a select: one of the list's own, or one of the region's. */
+export function asRowUnit(value: unknown, regional: readonly RegionalListUnit[] = []): RowUnitId | undefined {
+  return isRegionalUnitId(value) ? regionalUnitOf(regional, value)?.id : asArithmeticUnit(value);
+}
+
 export function asOperator(value: unknown): OperatorId | undefined {
   return operatorList.find((operator) => operator.id === String(value))?.id;
 }
@@ -78,7 +93,32 @@ export function newRow(unit: ArithmeticUnitId): ArithmeticRow {
 }
 
 export function compositeNotationOf(row: ArithmeticRow): CompositeNotation | undefined {
-  return COMPOSITE_UNITS[row.input_unit];
+  return isRegionalUnitId(row.input_unit) ? undefined : COMPOSITE_UNITS[row.input_unit];
+}
+
+/** The regional composite or unit a row is typed in, if it is one of the region's. */
+function regionalOf(row: ArithmeticRow, regional: readonly RegionalListUnit[]): RegionalListUnit | undefined {
+  return isRegionalUnitId(row.input_unit) ? regionalUnitOf(regional, row.input_unit) : undefined;
+}
+
+/**
+ * A regional row's square feet: a composite's as a number, a single unit's with this screen's four
+ * fraction digits, as the square-metre rows keep theirs; an empty composite counts 0; a row whose
+ * unit is not the region's (the settings changed country since) is not a number.
+ */
+function regionalInSqrFeet(row: ArithmeticRow, regional: readonly RegionalListUnit[]): string | number {
+  const entry = regionalOf(row, regional);
+  const reading = entry ? readRegionalArea(entry, row.area) : undefined;
+  if (
+    !entry ||
+    !reading ||
+    reading.kind === 'invalid' ||
+    (reading.kind === 'empty' && needsValue(row, regional))
+  ) {
+    return Number.NaN;
+  }
+  const sqrFeet = reading.kind === 'area' ? reading.sqrFeet : 0;
+  return entry.kind === 'composite' ? sqrFeet : decCtrl(sqrFeet);
 }
 
 /**
@@ -87,7 +127,13 @@ export function compositeNotationOf(row: ArithmeticRow): CompositeNotation | und
  * the field flags as not a number is not a number here either, rather than its leading
  * digits ("1,500" is not 1).
  */
-export function rowInSqrFeet(row: ArithmeticRow): string | number {
+export function rowInSqrFeet(
+  row: ArithmeticRow,
+  regional: readonly RegionalListUnit[] = [],
+): string | number {
+  if (isRegionalUnitId(row.input_unit)) {
+    return regionalInSqrFeet(row, regional);
+  }
   const notation = compositeNotationOf(row);
   if (notation) {
     return compositeInSqrFeet(notation, row.area);
@@ -98,13 +144,34 @@ export function rowInSqrFeet(row: ArithmeticRow): string | number {
   return readTypedNumber(row.area).kind === 'invalid' ? Number.NaN : row.area;
 }
 
-/** Square-feet and Number rows need a value; empty square-metre and composite rows count 0. */
-export function needsValue(row: ArithmeticRow): boolean {
+/**
+ * Square-feet and Number rows need a value, and so does a single regional unit; empty square-metre
+ * and composite rows count 0.
+ */
+export function needsValue(row: ArithmeticRow, regional: readonly RegionalListUnit[] = []): boolean {
+  if (isRegionalUnitId(row.input_unit)) {
+    return regionalOf(row, regional)?.kind !== 'composite';
+  }
   return row.input_unit === '1' || row.input_unit === '5';
 }
 
+/** What a regional row shows under its field when its text is no area. */
+export function regionalRowMessage(
+  row: ArithmeticRow,
+  regional: readonly RegionalListUnit[],
+): string | undefined {
+  const entry = regionalOf(row, regional);
+  const reading = entry && readRegionalArea(entry, row.area);
+  return reading?.kind === 'invalid' ? reading.message : undefined;
+}
+
 /** A row the screen marks once "Calculate" is pressed: a text it cannot read, or nothing where a value is needed. */
-export function isMarkedRow(row: ArithmeticRow): boolean {
+export function isMarkedRow(row: ArithmeticRow, regional: readonly RegionalListUnit[] = []): boolean {
+  if (isRegionalUnitId(row.input_unit)) {
+    const entry = regionalOf(row, regional);
+    const reading = entry && readRegionalArea(entry, row.area);
+    return !reading || reading.kind === 'invalid' || (reading.kind === 'empty' && needsValue(row, regional));
+  }
   const notation = compositeNotationOf(row);
   const reading = notation ? readCompositeText(notation, row.area) : readTypedNumber(row.area);
   return reading.kind === 'invalid' || (reading.kind === 'empty' && needsValue(row));
@@ -144,14 +211,17 @@ export function rowsAsInputs(rows: readonly ArithmeticRow[]): PlotInput[] {
 }
 
 /** The rows of a saved plot, in order; a row with an unknown unit or operator is left out. */
-export function rowsFromInputs(inputs: readonly PlotInput[]): ArithmeticRow[] {
+export function rowsFromInputs(
+  inputs: readonly PlotInput[],
+  regional: readonly RegionalListUnit[] = [],
+): ArithmeticRow[] {
   const rows: ArithmeticRow[] = [];
   for (let i = 1; i <= MAX_RESTORED_ROWS; i++) {
     const area = inputs.find((input) => input.name === `row-${i}`);
     if (!area) {
       break;
     }
-    const unit = asArithmeticUnit(area.unit);
+    const unit = asRowUnit(area.unit, regional);
     const operator = asOperator(inputs.find((input) => input.name === `row-${i}-operator`)?.text ?? '1');
     if (unit && operator) {
       rows.push({ area: area.text, input_unit: unit, operator });

@@ -32,10 +32,12 @@ import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-fi
 import { shownDigits } from '../../i18n/locale';
 import { ResultScroller } from '../../units/results/result-scroll';
 import { ResultsComponent } from '../../units/results/results.component';
+import { regionalHint, regionalListUnits, regionalUnitOf, type RegionalListUnit } from '../regional-units';
 import {
   arithmeticOperation,
   asArithmeticUnit,
   asOperator,
+  asRowUnit,
   compositeInSqrFeet,
   compositeNotationOf,
   decCtrl,
@@ -44,12 +46,15 @@ import {
   needsValue,
   newRow,
   operatorList,
+  regionalRowMessage,
   rowInSqrFeet,
   rowsAsInputs,
   rowsFromInputs,
   unitList,
   type ArithmeticRow,
   type ArithmeticUnitId,
+  type ListEntry,
+  type RowUnitId,
 } from './arithmetic-rows';
 import { compositeHint, invalidCompositeMessage, readCompositeText } from './composite-text';
 
@@ -88,11 +93,25 @@ export class ArithmeticPage implements OnInit {
   private readonly tasks = inject(PendingTasks);
   private readonly injector = inject(Injector);
 
-  protected readonly unitList = unitList;
+  /** The composites and units of the user's region, offered after the list's own units. */
+  private readonly regional = computed<readonly RegionalListUnit[]>(() =>
+    regionalListUnits(this.settings.countrySelection()[0]),
+  );
+  protected readonly unitList = computed<readonly ListEntry<RowUnitId>[]>(() => [
+    ...unitList,
+    ...this.regional().map(({ id, label }) => ({ id, label })),
+  ]);
   protected readonly operatorList = operatorList;
   protected readonly compositeMessage = invalidCompositeMessage();
   protected readonly compositeHint = compositeHint();
-  protected readonly needsValue = needsValue;
+  /** The lines under the rows for each regional composite typed in, once each. */
+  protected readonly regionalHints = computed(() => [
+    ...new Set(
+      this.inputItems()
+        .map((row) => regionalHint(regionalUnitOf(this.regional(), row.input_unit)))
+        .filter((hint) => hint !== undefined),
+    ),
+  ]);
   protected readonly enterArea = $localize`Please enter area.`;
   protected readonly enterAreaHint = $localize`Enter area`;
 
@@ -167,7 +186,7 @@ export class ArithmeticPage implements OnInit {
   /** "Open in Arithmetic Operations" from a saved plot: its rows, and its total. */
   private async reopenRequestedPlot(): Promise<void> {
     const plot = await requestedPlot(this.injector, 'arithmetic');
-    const rows = plot ? rowsFromInputs(plot.inputs) : [];
+    const rows = plot ? rowsFromInputs(plot.inputs, this.regional()) : [];
     if (rows.length > 0) {
       this.inputItems.set(rows);
       await this.onSubmit();
@@ -199,7 +218,8 @@ export class ArithmeticPage implements OnInit {
     this.totalAreaInSqft = 0;
     this.inputConTosqft = [];
     const rows = this.inputItems();
-    const details = rows.map((row, i) => rowLine(row, i));
+    const regional = this.regional();
+    const details = rows.map((row, i) => rowLine(row, i, this.unitList()));
     for (const row of rows) {
       const notation = compositeNotationOf(row);
       if (notation === 'B-K-D-Kn') {
@@ -207,11 +227,11 @@ export class ArithmeticPage implements OnInit {
       } else if (notation === 'R-A-P-D') {
         this.rapdInput(row.area);
       } else {
-        this.inputConTosqft.push(rowInSqrFeet(row));
+        this.inputConTosqft.push(rowInSqrFeet(row, regional));
       }
     }
     this.arithmeticOperation(rows);
-    if (rows.some(isMarkedRow)) {
+    if (rows.some((row) => isMarkedRow(row, regional))) {
       // The total of a row that cannot be read says nothing; the marks under the rows do.
       await whilePending(this.tasks, () => this.alerts.errorAlert(CHECK_INPUT, MARKED_ROWS_MESSAGE));
       return;
@@ -284,8 +304,16 @@ export class ArithmeticPage implements OnInit {
     return $localize`Unit of row ${rowNumber(index)}:row:`;
   }
 
+  /** Composite rows, the Nepali and the region's, are texts with dashes rather than plain numbers. */
   protected isComposite(row: ArithmeticRow): boolean {
-    return compositeNotationOf(row) !== undefined;
+    return (
+      compositeNotationOf(row) !== undefined ||
+      regionalUnitOf(this.regional(), row.input_unit)?.kind === 'composite'
+    );
+  }
+
+  protected needsValue(row: ArithmeticRow): boolean {
+    return needsValue(row, this.regional());
   }
 
   /** Composite texts take dashes, which the numeric keyboards of some phones lack. */
@@ -293,9 +321,13 @@ export class ArithmeticPage implements OnInit {
     return this.isComposite(row) ? 'text' : 'decimal';
   }
 
-  protected compositeError(row: ArithmeticRow): boolean {
+  /** The message under a row whose composite or regional text is no area. */
+  protected rowError(row: ArithmeticRow): string | undefined {
     const notation = compositeNotationOf(row);
-    return notation !== undefined && readCompositeText(notation, row.area).kind === 'invalid';
+    if (notation !== undefined) {
+      return readCompositeText(notation, row.area).kind === 'invalid' ? this.compositeMessage : undefined;
+    }
+    return regionalRowMessage(row, this.regional());
   }
 
   protected setArea(index: number, area: string): void {
@@ -303,7 +335,7 @@ export class ArithmeticPage implements OnInit {
   }
 
   protected setUnit(index: number, value: unknown): void {
-    const input_unit = asArithmeticUnit(value);
+    const input_unit = asRowUnit(value, this.regional());
     if (input_unit) {
       this.updateRow(index, { input_unit });
     }
@@ -340,8 +372,8 @@ function rowNumber(index: number): string {
 }
 
 /** A typed row as one line of a shared result: "+ 12 sq.ft". */
-function rowLine(row: ArithmeticRow, index: number): string {
-  const unit = unitList.find((entry) => entry.id === row.input_unit)?.label ?? '';
+function rowLine(row: ArithmeticRow, index: number, units: readonly ListEntry<RowUnitId>[]): string {
+  const unit = units.find((entry) => entry.id === row.input_unit)?.label ?? '';
   const operator =
     index === 0 ? '' : `${operatorList.find((entry) => entry.id === row.operator)?.label ?? '?'} `;
   return `${operator}${row.area} ${unit}`.trim();

@@ -163,3 +163,109 @@ describe('UnitChooser', () => {
     },
   );
 });
+
+describe('UnitChooser and the composites of the region’s units', () => {
+  /** Chooses composites by name among those offered, as their select would hand them over. */
+  function chooseComposites(chooser: UnitChooser, ...names: string[]): void {
+    chooser.onChangedCompositeUnit(
+      names.map((name) => {
+        const composite = chooser.compositeUnitList().find((u) => u.name === name);
+        if (composite === undefined) {
+          throw new Error(`${name} is not offered`);
+        }
+        return composite;
+      }),
+    );
+  }
+
+  const PAKISTAN = {
+    country_id: 4,
+    country_name: 'Pakistan 🇵🇰',
+    state_id: 1,
+    state_name: 'No State Division',
+  };
+
+  it.each([
+    ['1', undefined, ['Bigha-Katha-Chotak-Sqr. Hat', 'Kani-Gonda-Kak', 'Kranti-Til']],
+    ['2', '5', ['Bigha-Katha-Dhur', 'Kanal-Marla']],
+    ['2', '31', []],
+    ['3', undefined, []],
+    ['4', undefined, ['Kanal-Marla']],
+  ])('offers country %s, state %s, the composites %j beside its units', async (country, state, names) => {
+    const { chooser } = await setup();
+    await chooser.onChangedCountry(country);
+    if (state !== undefined) {
+      await chooser.onChangedState(state);
+    }
+    expect(chooser.compositeUnitList().map((u) => u.name)).toEqual(names);
+    expect(chooser.showsComposites()).toBe(names.length > 0);
+  });
+
+  it('saves the chosen units and composites together, each list keeping its own choice', async () => {
+    const { chooser, chooseUnits } = await setup();
+    await chooser.onChangedCountry('4');
+    chooseUnits('Marla');
+    chooseComposites(chooser, 'Kanal-Marla');
+    expect(chooser.countrySelectedUnit()).toEqual([
+      { id: 45, name: 'Marla', ...PAKISTAN },
+      { id: '43-45', name: 'Kanal-Marla', ...PAKISTAN },
+    ]);
+    chooseUnits('Kanal', 'Marla');
+    expect(chooser.countrySelectedUnit().map((u) => u.id)).toEqual([43, 45, '43-45']);
+    expect(chooser.chosenUnits().map((u) => u.id)).toEqual([43, 45]);
+    chooseComposites(chooser);
+    expect(chooser.countrySelectedUnit().map((u) => u.id)).toEqual([43, 45]);
+    // A composite alone is a regional choice too.
+    chooseUnits();
+    chooseComposites(chooser, 'Kanal-Marla');
+    expect(chooser.countrySelectedUnit()).toEqual([{ id: '43-45', name: 'Kanal-Marla', ...PAKISTAN }]);
+  });
+
+  it('stamps an Indian composite with the state it was chosen under, and forgets it with another state', async () => {
+    const { chooser } = await setup();
+    await chooser.onChangedCountry('2');
+    await chooser.onChangedState('5');
+    chooseComposites(chooser, 'Bigha-Katha-Dhur');
+    expect(chooser.countrySelectedUnit()).toEqual([
+      {
+        id: '6-19-12',
+        name: 'Bigha-Katha-Dhur',
+        country_id: 2,
+        country_name: 'India 🇮🇳',
+        state_id: 5,
+        state_name: 'Bihar - Patna & Arrah',
+      },
+    ]);
+    await chooser.onChangedState('31');
+    expect(chooser.countrySelectedUnit()).toEqual([]);
+    expect(chooser.compositeUnitList()).toEqual([]);
+  });
+
+  it('restores a stored choice into its two lists', async () => {
+    const { chooser } = await setup();
+    const marla = { id: 45, name: 'Marla', ...PAKISTAN };
+    const kanalMarla = { id: '43-45', name: 'Kanal-Marla', ...PAKISTAN };
+    await chooser.restore([], [marla, kanalMarla]);
+    expect(chooser.chosenUnits()).toEqual([marla]);
+    expect(chooser.chosenComposites()).toEqual([kanalMarla]);
+    expect(chooser.compositeUnitList().map((u) => u.id)).toEqual(['43-45']);
+  });
+});
+
+describe('UnitChooser opened with a country chosen ahead', () => {
+  it.each([
+    [4, '4', 7, false],
+    [2, '2', 0, true],
+  ])(
+    'country %i shows as chosen, with its units or states offered',
+    async (country, shown, units, states) => {
+      TestBed.configureTestingModule({ providers: [UnitChooser] });
+      const chooser = TestBed.inject(UnitChooser);
+      await chooser.start(country);
+      expect(chooser.countrySelected()).toBe(shown);
+      expect(chooser.countryAreaUnitList()).toHaveLength(units);
+      expect(chooser.showsStates()).toBe(states);
+      expect(chooser.countrySelectedUnit()).toEqual([]);
+    },
+  );
+});

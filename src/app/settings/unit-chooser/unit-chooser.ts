@@ -1,7 +1,9 @@
 import { Injectable, PendingTasks, computed, inject, signal } from '@angular/core';
 
+import type { Region } from '../../i18n/locale-rules';
 import { COUNTRY_ID, NOT_IN_THE_LIST_ENTRY, universalAreaUnitList } from '../../units/catalogue';
 import { CountriesService } from '../../units/countries.service';
+import { compositesOf, isCompositeId } from '../../units/regional-composites';
 import {
   sameId,
   type Country,
@@ -12,11 +14,27 @@ import {
 } from '../../units/models';
 import { whilePending } from '../../units/pending';
 
+/** A region's catalogue units, and the composites they form. */
+type Offered = readonly [CountryUnit[], CountryUnit[]];
+const NOTHING_OFFERED: Offered = [[], []];
+
 /** Countries whose units come without a state choice: the one "No State Division". */
 const UNDIVIDED_COUNTRIES: readonly number[] = [COUNTRY_ID.bangladesh, COUNTRY_ID.nepal, COUNTRY_ID.pakistan];
 
 /** The state every undivided country's units are stamped with. */
 const NO_STATE_ID = '1';
+
+/** The country a phone's region stands for. */
+const COUNTRY_OF_REGION: Readonly<Record<Region, number>> = {
+  NP: COUNTRY_ID.nepal,
+  IN: COUNTRY_ID.india,
+  PK: COUNTRY_ID.pakistan,
+  BD: COUNTRY_ID.bangladesh,
+};
+
+export function countryOfRegion(region: Region): number {
+  return COUNTRY_OF_REGION[region];
+}
 
 /** A chosen record matches an offered one when both are present and their ids agree. */
 export function compareWith(a: unknown, b: unknown): boolean {
@@ -60,13 +78,22 @@ export class UnitChooser {
   readonly stateList = signal<State[]>([]);
   readonly stateSelected = signal<string | undefined>(undefined);
   readonly countryAreaUnitList = signal<CountryUnit[]>([]);
+  /** The composites the offered units form, offered beside them in a list of their own. */
+  readonly compositeUnitList = signal<CountryUnit[]>([]);
+  /** The whole regional choice, as it is saved: the chosen units, then the chosen composites. */
   readonly countrySelectedUnit = signal<CountryUnit[]>([]);
+  /** What each of the two lists shows as chosen. */
+  readonly chosenUnits = computed(() => this.countrySelectedUnit().filter((unit) => !isCompositeId(unit.id)));
+  readonly chosenComposites = computed(() =>
+    this.countrySelectedUnit().filter((unit) => isCompositeId(unit.id)),
+  );
 
   readonly showsStates = computed(() => this.countrySelected() === String(COUNTRY_ID.india));
   readonly showsCountryUnits = computed(() => {
     const country = this.countrySelected();
     return country !== undefined && country !== String(COUNTRY_ID.notInTheList);
   });
+  readonly showsComposites = computed(() => this.showsCountryUnits() && this.compositeUnitList().length > 0);
 
   /** India's units wait for a state; until one is chosen the unit list has nothing to offer. */
   readonly needsState = computed(() => this.showsStates() && this.stateSelected() === undefined);
@@ -74,10 +101,13 @@ export class UnitChooser {
   /** Bumped by every country or state change, so a slower earlier lookup never lands last. */
   private changeRun = 0;
 
-  /** Offers the countries with nothing chosen. */
-  start(): Promise<void> {
+  /** Offers the countries with nothing chosen, or with a country chosen ahead for the user to confirm. */
+  start(country?: number): Promise<void> {
     return whilePending(this.tasks, async () => {
       this.countriesList.set(await this.countries.getCountries());
+      if (country !== undefined && this.countrySelected() === undefined) {
+        await this.changeCountry(String(country));
+      }
     });
   }
 
@@ -100,9 +130,25 @@ export class UnitChooser {
     return whilePending(this.tasks, () => this.changeState(asChoice(value)));
   }
 
-  /** Stamps every chosen record with the country and state it was chosen under. */
+  /** Stamps every chosen record with the country and state it was chosen under; the chosen composites stay. */
   onChangedCountryUnit(chosen: unknown): void {
-    const units = Array.isArray(chosen) ? chosen.filter(isNamedRecord) : [];
+    this.countrySelectedUnit.set([...this.stamped(chosen, false), ...this.chosenComposites()]);
+  }
+
+  /** The same for the composites' list; the chosen units stay. */
+  onChangedCompositeUnit(chosen: unknown): void {
+    this.countrySelectedUnit.set([...this.chosenUnits(), ...this.stamped(chosen, true)]);
+  }
+
+  /**
+   * The chosen records of one list, stamped; nothing when the country or state is unknown. Only a
+   * stored choice naming an unknown country or state gets there: choosing nothing makes the save ask
+   * for the state and units again rather than store half a record.
+   */
+  private stamped(chosen: unknown, composites: boolean): CountryUnit[] {
+    const units = Array.isArray(chosen)
+      ? chosen.filter(isNamedRecord).filter((unit) => isCompositeId(unit.id) === composites)
+      : [];
     const countrySelected = this.countrySelected();
     const stateSelected = this.stateSelected();
     const country =
@@ -114,21 +160,28 @@ export class UnitChooser {
         ? undefined
         : this.stateList().find((s) => sameId(s.state_id, stateSelected));
     if (country === undefined || state === undefined) {
-      // Only a stored choice naming an unknown country or state gets here: choosing nothing
-      // makes the save ask for the state and units again rather than store half a record.
-      this.countrySelectedUnit.set([]);
-      return;
+      return [];
     }
-    this.countrySelectedUnit.set(
-      units.map((unit) => ({
-        id: unit.id,
-        state_id: state.state_id,
-        country_id: country.country_id,
-        name: unit.name,
-        country_name: country.name,
-        state_name: state.name,
-      })),
-    );
+    return units.map((unit) => ({
+      id: unit.id,
+      state_id: state.state_id,
+      country_id: country.country_id,
+      name: unit.name,
+      country_name: country.name,
+      state_name: state.name,
+    }));
+  }
+
+  /** A region's catalogue units, and the composites they form. */
+  private async offeredUnits(state: number, country: number): Promise<Offered> {
+    const units = await this.countries.getCountryUnits(state, country);
+    const composites = compositesOf(country, state).map(({ id, name }) => ({
+      id,
+      state_id: state,
+      country_id: country,
+      name,
+    }));
+    return [units, composites];
   }
 
   private async restoreChoice(universal: UniversalUnit[], regional: CountryUnit[]): Promise<void> {
@@ -138,12 +191,12 @@ export class UnitChooser {
     const first = regional[0];
     const country = first === undefined ? undefined : String(first.country_id);
     const state = first === undefined ? undefined : String(first.state_id ?? NO_STATE_ID);
-    const [stateList, unitList] =
+    const [stateList, offered] =
       country === undefined
-        ? [[], []]
+        ? [[], NOTHING_OFFERED]
         : await Promise.all([
             this.countries.getStates(Number(country)),
-            this.countries.getCountryUnits(Number(state), Number(country)),
+            this.offeredUnits(Number(state), Number(country)),
           ]);
     if (run !== this.changeRun) {
       return;
@@ -151,7 +204,7 @@ export class UnitChooser {
     this.countrySelected.set(country);
     this.stateSelected.set(state);
     this.stateList.set(stateList);
-    this.countryAreaUnitList.set(unitList);
+    this.offer(offered);
     this.countrySelectedUnit.set(regional);
   }
 
@@ -159,17 +212,17 @@ export class UnitChooser {
     const run = ++this.changeRun;
     this.countrySelected.set(country);
     this.stateList.set([]);
-    this.countryAreaUnitList.set([]);
+    this.offer(NOTHING_OFFERED);
     this.countrySelectedUnit.set([]);
     const id = Number(country);
     if (UNDIVIDED_COUNTRIES.includes(id)) {
       this.stateSelected.set(NO_STATE_ID);
-      const [units, states] = await Promise.all([
-        this.countries.getCountryUnits(Number(NO_STATE_ID), id),
+      const [offered, states] = await Promise.all([
+        this.offeredUnits(Number(NO_STATE_ID), id),
         this.countries.getStates(id),
       ]);
       if (run === this.changeRun) {
-        this.countryAreaUnitList.set(units);
+        this.offer(offered);
         this.stateList.set(states);
       }
     } else if (id === COUNTRY_ID.india) {
@@ -187,14 +240,19 @@ export class UnitChooser {
   private async changeState(state: string | undefined): Promise<void> {
     const run = ++this.changeRun;
     this.stateSelected.set(state);
-    this.countryAreaUnitList.set([]);
+    this.offer(NOTHING_OFFERED);
     this.countrySelectedUnit.set([]);
-    const units =
+    const offered =
       state === undefined
-        ? []
-        : await this.countries.getCountryUnits(Number(state), Number(this.countrySelected()));
+        ? NOTHING_OFFERED
+        : await this.offeredUnits(Number(state), Number(this.countrySelected()));
     if (run === this.changeRun) {
-      this.countryAreaUnitList.set(units);
+      this.offer(offered);
     }
+  }
+
+  private offer([units, composites]: Offered): void {
+    this.countryAreaUnitList.set(units);
+    this.compositeUnitList.set(composites);
   }
 }

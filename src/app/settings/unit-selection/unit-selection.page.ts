@@ -14,12 +14,14 @@ import { AppReload } from '../../i18n/app-reload';
 import { LanguageChooserComponent } from '../../i18n/language-chooser/language-chooser.component';
 import type { Language } from '../../i18n/languages';
 import { activeLocale } from '../../i18n/locale';
+import { guessLocale, type Region } from '../../i18n/locale-rules';
+import { DEVICE_LOCALE } from '../../platform/device-locale';
 import type { UnitSelectionResult } from '../../units/models';
 import { AlertService } from '../../platform/alert.service';
 import { SettingsStore } from '../settings.store';
 import { StorageService } from '../storage.service';
 import { oneAtATime, whilePending } from '../../units/pending';
-import { UnitChooser } from '../unit-chooser/unit-chooser';
+import { UnitChooser, countryOfRegion } from '../unit-chooser/unit-chooser';
 import { UnitChooserComponent } from '../unit-chooser/unit-chooser.component';
 
 @Component({
@@ -47,13 +49,22 @@ export class UnitSelectionPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly tasks = inject(PendingTasks);
   private readonly app = inject(AppReload);
+  private readonly device = inject(DEVICE_LOCALE);
   protected readonly chooser = inject(UnitChooser);
   protected readonly language = signal<Language>(activeLocale().language);
 
-  /** A second tap on "Save" while the first is still writing does nothing. */
-
-  ngOnInit(): void {
-    void this.chooser.start();
+  /** The phone's region, where the catalogue has it, is chosen ahead; nothing is saved until "Save". */
+  ngOnInit(): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      let region: Region | undefined;
+      try {
+        region = guessLocale(await this.device.languageTags()).region;
+      } catch (error) {
+        // Without the phone's region the screen opens as it always has, with nothing chosen.
+        console.log('The device region could not be read', error);
+      }
+      await this.chooser.start(region && countryOfRegion(region));
+    });
   }
 
   /** Leaves without a choice; the opener then stores the defaults. */
@@ -73,6 +84,7 @@ export class UnitSelectionPage implements OnInit {
     });
   }
 
+  /** A second tap on "Save" while the first is still writing does nothing. */
   protected readonly save = oneAtATime(this.tasks, () => this.writeAndPublish());
 
   private async writeAndPublish(): Promise<void> {

@@ -3,8 +3,10 @@ import { formatNumber } from '@angular/common';
 import { countryName, stateName, unitName } from '../../i18n/unit-names';
 import { shownDigits } from '../../i18n/locale';
 import { COUNTRY_ID } from '../catalogue';
+import { lakhCroreLine } from '../lakh-crore';
 import { sameId, type Bkdk, type CountryUnit, type Rapd, type UniversalUnit } from '../models';
 import { readWholeNumber } from '../number-text';
+import { compositeOf } from '../regional-composites';
 
 /**
  * A unit's converted value as the panel can show it: a number, nothing yet (a freshly
@@ -54,20 +56,58 @@ export interface UnitRow {
   readonly name: string;
   readonly colour: NameColour | undefined;
   readonly value: UnitValue;
+  /** A large area in square feet, the South Asian way: "62,50,000.00 (62.5 lakh)". */
+  readonly lakh?: string;
 }
 
-/** One group of the card: a unit row, or Nepal's composite row, with the heading that stands above it. */
-export type CardRow = UnitRow | { readonly kind: 'bkdk' | 'rapd'; readonly heading: string | undefined };
+/**
+ * A composite of the country's units, as a row: its counts, nothing yet (a freshly saved selection),
+ * or not available (an area that gives no counts).
+ */
+export type ChainValue =
+  | { readonly kind: 'parts'; readonly parts: readonly number[] }
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'unavailable' };
+
+export interface ChainRow {
+  readonly kind: 'chain';
+  readonly heading: string | undefined;
+  readonly name: string;
+  readonly colour: NameColour | undefined;
+  readonly value: ChainValue;
+}
+
+/** One group of the card: a unit row, or a composite row, with the heading that stands above it. */
+export type CardRow =
+  UnitRow | ChainRow | { readonly kind: 'bkdk' | 'rapd'; readonly heading: string | undefined };
+
+/** The universal unit whose large values get their lakh line. */
+const SQR_FEET = 'Sqr. Feet';
 
 /** The universal rows in selection order, the first under the universal heading. */
 export function universalRows(units: readonly UniversalUnit[]): UnitRow[] {
-  return units.map((unit, index) => ({
-    kind: 'unit',
-    heading: index === 0 ? $localize`Universal 🌎` : undefined,
-    name: unitName(unit.name),
-    colour: undefined,
-    value: readUnitResult(unit.result),
-  }));
+  return units.map((unit, index) => {
+    const value = readUnitResult(unit.result);
+    const lakh = unit.name === SQR_FEET && value.kind === 'number' ? lakhCroreLine(value.value) : undefined;
+    return {
+      kind: 'unit',
+      heading: index === 0 ? $localize`Universal 🌎` : undefined,
+      name: unitName(unit.name),
+      colour: undefined,
+      value,
+      ...(lakh === undefined ? {} : { lakh }),
+    };
+  });
+}
+
+function chainValue(parts: unknown): ChainValue {
+  if (!Array.isArray(parts)) {
+    return { kind: 'pending' };
+  }
+  const counts = parts.filter((part): part is number => typeof part === 'number' && Number.isFinite(part));
+  return counts.length === parts.length && counts.length > 0
+    ? { kind: 'parts', parts: counts }
+    : { kind: 'unavailable' };
 }
 
 /** A regional selection's heading: "<state>, <country>" for India, the country's name for the others. */
@@ -97,11 +137,16 @@ export function regionalRows(units: readonly CountryUnit[]): CardRow[] {
       rows.push({ kind: composite, heading });
       return;
     }
+    const colour = NAME_COLOUR[readWholeNumber(unit.country_id)];
+    if (compositeOf(unit)) {
+      rows.push({ kind: 'chain', heading, name: unitName(unit.name), colour, value: chainValue(unit.parts) });
+      return;
+    }
     rows.push({
       kind: 'unit',
       heading,
       name: unitName(unit.name),
-      colour: NAME_COLOUR[readWholeNumber(unit.country_id)],
+      colour,
       value: readUnitResult(unit.result),
     });
   });
@@ -159,9 +204,10 @@ export function unitValueText(value: number): string {
   return shownNumber(value, '1.2-3');
 }
 
-/** The four parts of a composite area, "13 - 5 - 0 - 0.04"; the smallest keeps two fraction digits. */
-export function compositeValueText(parts: CompositeParts): string {
-  return shownDigits(`${parts[0]} - ${parts[1]} - ${parts[2]} - `) + shownNumber(parts[3], '1.2-2');
+/** The parts of a composite area, "13 - 5 - 0 - 0.04"; the smallest keeps two fraction digits. */
+export function compositeValueText(parts: readonly number[]): string {
+  const larger = parts.slice(0, -1).map((part) => `${part} - `);
+  return shownDigits(larger.join('')) + shownNumber(parts[parts.length - 1] ?? Number.NaN, '1.2-2');
 }
 
 /** One part's number in the detail line. */
@@ -177,6 +223,18 @@ function shownValue(value: UnitValue): string {
   switch (value.kind) {
     case 'number':
       return unitValueText(value.value);
+    case 'unavailable':
+      return notAvailableText();
+    default:
+      return '';
+  }
+}
+
+/** A composite row's value as it is shown; empty while it is pending. */
+export function chainValueText(value: ChainValue): string {
+  switch (value.kind) {
+    case 'parts':
+      return compositeValueText(value.parts);
     case 'unavailable':
       return notAvailableText();
     default:
@@ -221,6 +279,10 @@ export function resultText({ title, details, rows, bkdk, rapd }: ResultTextInput
     }
     if (row.kind === 'unit') {
       lines.push(`${row.name}: ${shownValue(row.value)}`.trimEnd());
+      continue;
+    }
+    if (row.kind === 'chain') {
+      lines.push(`${row.name}: ${chainValueText(row.value)}`.trimEnd());
       continue;
     }
     const parts = row.kind === 'bkdk' ? bkdk : rapd;

@@ -597,3 +597,72 @@ describe('ResultsComponent sharing and staleness', () => {
     expect(el.querySelector('.detail')?.getAttribute('lang')).toBe('ne');
   });
 });
+
+describe('ResultsComponent with the region’s composites and large areas', () => {
+  const pakistan = (id: number | string, name: string, extra: Partial<CountryUnit> = {}): CountryUnit => ({
+    id,
+    state_id: 1,
+    country_id: 4,
+    name,
+    country_name: 'Pakistan 🇵🇰',
+    state_name: 'No State Division',
+    ...extra,
+  });
+  const inSqrFeet = (result: string): UniversalUnit[] => [{ id: 4, name: 'Sqr. Feet', result }];
+
+  it('shows a chosen composite as a row under its country, its counts as the Nepali rows show theirs', async () => {
+    const { rows, fixture } = await setup(
+      oneBigha({
+        sqr_ft: 16334.4,
+        universalUnits: inSqrFeet('16334.4'),
+        countrySelectedUnits: [
+          pakistan('43-45', 'Kanal-Marla', { result: '3-0', parts: [3, 0] }),
+          pakistan(45, 'Marla', { result: '60' }),
+        ],
+      }),
+    );
+    expect(rows()).toEqual([
+      row('Sqr. Feet', '16,334.40', { heading: 'Universal 🌎' }),
+      row('Kanal-Marla', '3 - 0.00', { heading: 'Pakistan 🇵🇰', colour: 'pakistan' }),
+      row('Marla', '60.00', { colour: 'pakistan' }),
+    ]);
+    expect(fixture.componentInstance.text()).toContain('Pakistan 🇵🇰\nKanal-Marla: 3 - 0.00\nMarla: 60.00');
+  });
+
+  it.each([
+    [undefined, `: ${NBSP}`],
+    [[0, Number.NaN], `: ${NBSP}not available`],
+    [[2, 5.5], `: ${NBSP}2 - 5.50`],
+  ])('shows a composite with the counts %j as %j', async (parts, value) => {
+    const { rows } = await setup(
+      oneBigha({ universalUnits: [], countrySelectedUnits: [pakistan('43-45', 'Kanal-Marla', { parts })] }),
+    );
+    expect(rows()[0]?.value).toBe(value);
+  });
+
+  it.each([
+    ['6250000', '62,50,000.00 (62.5 lakh)'],
+    ['100000', '1,00,000.00 (1 lakh)'],
+    ['72900000', '7,29,00,000.00 (7.29 crore)'],
+    ['99999', undefined],
+    ['NaN', undefined],
+  ])('says %s square feet the South Asian way: %s', async (result, line) => {
+    const { el } = await setup(oneBigha({ universalUnits: inSqrFeet(result) }));
+    expect(el.querySelector('.lakh-line')?.textContent ?? undefined).toBe(line);
+  });
+
+  it('adds the lakh line to square feet only, and keeps the grouped figure as it was', async () => {
+    const { el, rows } = await setup(
+      oneBigha({
+        universalUnits: [
+          { id: 9, name: 'Sqr. Yard', result: '694444.44' },
+          { id: 4, name: 'Sqr. Feet', result: '6250000' },
+        ],
+      }),
+    );
+    expect([...el.querySelectorAll('.lakh-line')].map((line) => line.textContent)).toEqual([
+      '62,50,000.00 (62.5 lakh)',
+    ]);
+    expect(rows()[1]).toEqual(row('Sqr. Feet', '6,250,000.00'));
+  });
+});

@@ -29,6 +29,7 @@ import {
   RAPD_WORDS,
   bkdkParts,
   capitalizeWords,
+  chainValueText,
   compositeValueText,
   detailNumberText,
   detailParts,
@@ -83,6 +84,7 @@ export class ResultsComponent {
   protected readonly valuePrefix = ': \u00a0';
   protected readonly unitValueText = unitValueText;
   protected readonly compositeValueText = compositeValueText;
+  protected readonly chainValueText = chainValueText;
   protected readonly detailNumberText = detailNumberText;
 
   protected readonly showTitle = computed(() => showsTitle(this.resultData().sqr_ft));
