@@ -149,7 +149,7 @@ test('a plot’s panel is computed again after a unit is added in the settings',
 
 test('"Delete" takes the plot off the list, and "Undo" in its toast puts it back', async ({ page }) => {
   await withPlots(page, [RECTANGLE, BIGHA]);
-  await list(page).locator('.line ion-button.more').first().click();
+  await list(page).locator('.line button.more').first().click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Delete' }).click();
   await expect(names(page)).toHaveText(['North field']);
   const toast = page.locator('ion-toast');

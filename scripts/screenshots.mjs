@@ -289,7 +289,7 @@ for (const scheme of ['light', 'dark']) {
       colorScheme: scheme,
       act: async (page) => {
         await seedPlots(page);
-        await page.locator('app-my-plots .line ion-button.more').first().click();
+        await page.locator('app-my-plots .line button.more').first().click();
         await page.locator('ion-action-sheet button').first().click();
         await page.locator('app-plot-details ion-input').waitFor();
       },

@@ -54,7 +54,7 @@ async function setup(plots: readonly Plot[] = [], before?: (screen: Screen) => v
     /** Taps the line's "more" button and answers the sheet with `role`. */
     async act(index: number, role: string) {
       screen.sheetAnswers.push(role);
-      [...root.querySelectorAll<HTMLElement>('.line ion-button.more')][index]?.click();
+      [...root.querySelectorAll<HTMLElement>('.line button.more')][index]?.click();
       await fixture.whenStable();
     },
   };
@@ -133,8 +133,10 @@ describe('MyPlotsPage', () => {
 
     it('finds names and notes as each letter is typed, and says when nothing matches', async () => {
       const { names, search, texts } = await setup(PLOTS);
+      expect(texts('.count')).toEqual(['Plots: 3']);
       await search('r');
       expect(names()).toEqual(['Mango grove', 'Plot 10']);
+      expect(texts('.count')).toEqual(['Found: 2 of 3']);
       await search('ram pl');
       expect(names()).toEqual(['Plot 10']);
       await search('orchard');

@@ -29,7 +29,6 @@ import {
   cloudDownloadOutline,
   cloudUploadOutline,
   createOutline,
-  ellipsisVertical,
   folderOpenOutline,
   swapVertical,
   trashOutline,
@@ -83,8 +82,10 @@ const TOAST_MS = 2500;
 
 type Phase = 'loading' | 'ready' | 'unavailable';
 
-/** A line of the list: a plot, or the count at its end, which also keeps the last plot clear of the tab button. */
-type ListLine = { kind: 'plot'; entry: IndexedPlot } | { kind: 'end'; count: string };
+/** A line of the list: a plot, or the blank at its end that keeps the last plot clear of the tab button. */
+type ListLine = { kind: 'plot'; entry: IndexedPlot } | { kind: 'end' };
+
+const END: ListLine = { kind: 'end' };
 
 /** Every saved plot, newest first: search, sort, rename, delete with undo, and the backup's export and import. */
 @Component({
@@ -127,13 +128,18 @@ export class MyPlotsPage implements OnInit {
   private readonly sorted = computed(() => sortPlots(this.indexed(), this.sort(), activeLocale().language));
   /** The plots the list shows, in its order. */
   readonly shown = computed(() => searchPlots(this.sorted(), this.search()));
-  protected readonly lines = computed<ListLine[]>(() => {
-    const shown = this.shown();
-    const count = shownDigits(String(shown.length));
-    return [
-      ...shown.map((entry): ListLine => ({ kind: 'plot', entry })),
-      { kind: 'end', count: $localize`Plots: ${count}:COUNT:` },
-    ];
+  protected readonly lines = computed<ListLine[]>(() => [
+    ...this.shown().map((entry): ListLine => ({ kind: 'plot', entry })),
+    END,
+  ]);
+  /** How many plots there are, or how many a search found; said aloud as it changes. */
+  protected readonly countText = computed(() => {
+    const all = shownDigits(String(this.plots().length));
+    if (this.search().trim() === '') {
+      return $localize`Plots: ${all}:COUNT:`;
+    }
+    const found = shownDigits(String(this.shown().length));
+    return $localize`Found: ${found}:FOUND: of ${all}:ALL:`;
   });
 
   /** Each line's figures in the units selected now, worked out when the line is first shown. */
@@ -164,11 +170,12 @@ export class MyPlotsPage implements OnInit {
   private entered = false;
 
   constructor() {
+    // The database opens while the page draws its tools; the first read then finds it open.
+    this.store.open().catch(() => undefined);
     addIcons({
       cloudDownloadOutline,
       cloudUploadOutline,
       createOutline,
-      ellipsisVertical,
       folderOpenOutline,
       swapVertical,
       trashOutline,
