@@ -75,21 +75,24 @@ function installProbe() {
         requestAnimationFrame(look);
       }),
     /**
-     * Resolves, after the next input event, to the milliseconds until the frame after it has been
-     * rendered: the app's handlers have run by then (this listener bubbles last), and its change
-     * detection runs before that frame's paint.
+     * Arms the timing of the next input event: from it until the frame after it has been rendered.
+     * The listener bubbles last, so the app's handlers have run; its change detection runs before
+     * that frame's paint. `lastSearch()` reads the figure once it is there.
      */
-    nextSearch: () =>
-      new Promise((resolve) => {
-        window.addEventListener(
-          'input',
-          () => {
-            const started = performance.now();
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
-          },
-          { once: true },
-        );
-      }),
+    armSearch: () => {
+      window.myPlotsProbe.searchMs = undefined;
+      window.addEventListener(
+        'input',
+        () => {
+          const started = performance.now();
+          requestAnimationFrame(() =>
+            setTimeout(() => (window.myPlotsProbe.searchMs = performance.now() - started)),
+          );
+        },
+        { once: true },
+      );
+    },
+    searchMs: undefined,
   };
 }
 
@@ -115,6 +118,11 @@ try {
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  if (process.env.BENCH_VERBOSE) {
+    page.on('close', () => console.log('page closed at', page.url()));
+    page.on('crash', () => console.log('page crashed'));
+    page.on('console', (message) => console.log('console:', message.text()));
+  }
   await page.addInitScript(seedStore, STORED);
   await page.addInitScript(installProbe);
 
@@ -135,6 +143,7 @@ try {
 
   // The menu's "My plots" tap until a screenful shows, from the start screen of a fresh load.
   const opens = [];
+  if (process.env.BENCH_VERBOSE) console.log('imported');
   for (let run = 0; run < RUNS; run += 1) {
     await page.goto(`${base}/area-calc`);
     await page.locator('app-area-calc ion-button.calculate').first().waitFor();
@@ -150,19 +159,27 @@ try {
   // A keystroke in the search until its frame is rendered, with every plot loaded.
   const search = page.locator('app-my-plots ion-searchbar input');
   await search.waitFor();
+  // Every plot is listed once the count under the tools says so.
   await page.waitForFunction(
     (count) => document.querySelector('app-my-plots .count')?.textContent?.includes(String(count)),
     PLOT_COUNT,
-    { timeout: 60_000 },
+    { timeout: 60_000, polling: 200 },
   );
   await search.focus();
   await throttle(CPU_SLOWDOWN);
   const keystrokes = [];
   for (const query of SEARCHES) {
     for (const key of [...query, ...Array.from(query, () => 'Backspace')]) {
-      const measured = page.evaluate(() => window.myPlotsProbe.nextSearch());
+      await page.evaluate(() => window.myPlotsProbe.armSearch());
       await page.keyboard.press(key === ' ' ? 'Space' : key);
-      keystrokes.push(await measured);
+      keystrokes.push(
+        await page.evaluate(async () => {
+          while (window.myPlotsProbe.searchMs === undefined) {
+            await new Promise((resolve) => setTimeout(resolve, 5));
+          }
+          return window.myPlotsProbe.searchMs;
+        }),
+      );
     }
   }
   await throttle(1);

@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   inject,
   signal,
 } from '@angular/core';
@@ -89,7 +90,10 @@ export class AppComponent {
   private readonly document = inject(DOCUMENT);
 
   protected readonly appTitle = APP_TITLE;
-  protected readonly menuSections = menuSections(inject(SCREEN_LIST));
+  private readonly screens = inject(SCREEN_LIST);
+  private readonly injector = inject(Injector);
+  private isWarmed = false;
+  protected readonly menuSections = menuSections(this.screens);
   protected readonly versionNumber: string;
   protected readonly isUpdateAvailable = signal(false);
   /** The path of the page shown, to highlight its menu item. */
@@ -159,7 +163,19 @@ export class AppComponent {
 
   protected onMenuWillOpen(): Promise<void> {
     this.isMenuBuilt.set(true);
+    this.warmScreens();
     return this.updateCheck();
+  }
+
+  /** Once per run: the screens that are slow to make the first time get ready while the menu opens. */
+  private warmScreens(): void {
+    if (this.isWarmed) {
+      return;
+    }
+    this.isWarmed = true;
+    for (const screen of this.screens) {
+      screen.warm?.(this.injector).catch((error: unknown) => console.log('Not ready ahead', error));
+    }
   }
 
   /** Refreshes the "Update" link each time the menu is about to open. */

@@ -64,6 +64,12 @@ const SCREENS: readonly Screen[] = [
     title: () => $localize`My plots`,
     shortcuts: SETTINGS_SHORTCUT,
     menu: { section: 'calculator', label: $localize`My plots`, icon: 'folder-open' },
+    // The list's code and the plot database, which takes the longest to open.
+    warm: async (injector) => {
+      await import('./plots/my-plots.page');
+      const { PlotStore } = await import('./platform/plot-store');
+      await injector.get(PlotStore).open();
+    },
   },
   {
     path: 'my-plots/:id',

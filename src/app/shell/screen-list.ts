@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, type Injector } from '@angular/core';
 
 /** The shortcuts a page's header offers. */
 export interface HeaderShortcuts {
@@ -38,6 +38,11 @@ export interface ScreenEntry {
   readonly shortcuts: HeaderShortcuts;
   readonly menu?: MenuPlace;
   readonly tab?: TabPlace;
+  /**
+   * What to fetch and open ahead once the side menu starts to open, so the screen shows at
+   * once when its entry is tapped; for a screen slow to make the first time.
+   */
+  readonly warm?: (injector: Injector) => Promise<unknown>;
 }
 
 /**
