@@ -208,7 +208,14 @@ describe('AppComponent', () => {
       ['Converter', ['Area Conversion', 'Length Conversion', 'Scale Conversion']],
       [
         'Calculator',
-        ['Area Calculator', 'Draw Shape', 'Blueprint', 'Arithmetic Operations', 'Price Calculator'],
+        [
+          'Area Calculator',
+          'Draw Shape',
+          'Blueprint',
+          'Arithmetic Operations',
+          'Price Calculator',
+          'Walk the boundary',
+        ],
       ],
       ['Setting', ['Setting', 'Tutorials']],
       ['About', ['Privacy Policy']],

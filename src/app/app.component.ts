@@ -36,6 +36,7 @@ import {
   resizeOutline,
   shieldOutline,
   statsChartOutline,
+  walkOutline,
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
@@ -109,6 +110,7 @@ export class AppComponent {
       cogOutline,
       playOutline,
       shieldOutline,
+      walkOutline,
     });
     void this.initializeApp();
     this.versionNumber = this.update.getVer();

@@ -9,6 +9,10 @@ const RADIANS = Math.PI / 180;
 
 /** A longitude brought into -180…180. */
 export function normalLon(lon: number): number {
+  // In range already: left exactly as it is, since wrapping costs a rounding.
+  if (lon > -180 && lon <= 180) {
+    return lon;
+  }
   const wrapped = ((((lon + 180) % 360) + 360) % 360) - 180;
   return wrapped === -180 ? 180 : wrapped;
 }
