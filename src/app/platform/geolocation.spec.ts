@@ -42,6 +42,7 @@ describe('the location adapter', () => {
     ['to be asked with a reason', true, async () => 'prompt-with-rationale', 'prompt'],
     ['a browser without the Permissions API', false, fails('Permissions API not available'), 'prompt'],
     ['a phone with its location off', true, fails('Location services are not enabled.'), 'unavailable'],
+    ['a phone that refuses to be asked', true, fails('Location permission request was denied.'), 'denied'],
   ])('reads the permission %s', async (_, native, check, expected) => {
     const { plugin: calls } = plugin({ check });
     expect(await geolocationFor(calls, native).checkPermission()).toBe(expected);
@@ -85,10 +86,16 @@ describe('the location adapter', () => {
     ['the browser being slow', { code: 3, message: 'Timeout expired' }, undefined],
     ['a phone refusing', new Error('Location permission request was denied.'), 'denied'],
     ['an iPhone restricting', new Error("Application's use of location services was restricted."), 'denied'],
-    ['a phone with location off', new Error('Location services are not enabled.'), 'unavailable'],
+    ['a phone with location off', new Error('Location services are not enabled.'), 'off'],
+    ['a phone refusing to turn location on', new Error('Request to enable location was denied.'), 'off'],
     [
-      'a phone refusing to turn location on',
-      new Error('Request to enable location was denied.'),
+      'a phone with no way to locate',
+      new Error('Unable to retrieve location because device has both Network and Location turned off.'),
+      'off',
+    ],
+    [
+      'a phone finding no position',
+      new Error('There was an error trying to obtain the location.'),
       'unavailable',
     ],
     [
@@ -97,7 +104,7 @@ describe('the location adapter', () => {
       undefined,
     ],
     ['anything else', 'Google Play Services error.', 'unavailable'],
-  ])('reads %s as %s', (_, error, problem) => {
+  ])('reads %s', (_, error, problem) => {
     expect(problemOf(error)).toBe(problem);
   });
 });

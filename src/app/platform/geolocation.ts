@@ -7,8 +7,11 @@ import type { PlotFix } from './plot';
 /** Whether the app may read the location: yes, not asked yet, refused, or the phone has none to give. */
 export type LocationPermission = 'granted' | 'prompt' | 'denied' | 'unavailable';
 
-/** Why a watch stopped giving fixes: the user refused, or the phone's location is off or failing. */
-export type LocationProblem = 'denied' | 'unavailable';
+/**
+ * Why a watch gives no fixes: the user refused; the phone's location service is off; or no
+ * position can be had just now, which may pass (indoors, or between two fixes of an emulator).
+ */
+export type LocationProblem = 'denied' | 'off' | 'unavailable';
 
 /** The phone's position, watched while a screen needs it. */
 export interface GeolocationAdapter {
@@ -80,10 +83,15 @@ export function problemOf(error: unknown): LocationProblem | undefined {
     return undefined;
   }
   // "Request to enable location was denied" is about the location service, not this app.
-  if (/enable location/i.test(message)) {
-    return 'unavailable';
+  if (/not enabled|enable location|turned off|disabled/i.test(message)) {
+    return 'off';
   }
   return /permission|denied|restricted/i.test(message) ? 'denied' : 'unavailable';
+}
+
+/** What a failed permission call says: refused, or no location to give. */
+function permissionAfter(error: unknown): LocationPermission {
+  return problemOf(error) === 'denied' ? 'denied' : 'unavailable';
 }
 
 function fixOf(position: Position): PlotFix {
@@ -99,7 +107,7 @@ export function geolocationFor(plugin: GeolocationCalls, native: boolean): Geolo
       } catch (error) {
         // A phone throws when its location service is off; a browser without the Permissions API
         // asks when the watch starts.
-        return native ? (problemOf(error) ?? 'unavailable') : 'prompt';
+        return native ? permissionAfter(error) : 'prompt';
       }
     },
     requestPermission: async () => {
@@ -110,7 +118,7 @@ export function geolocationFor(plugin: GeolocationCalls, native: boolean): Geolo
         // Precise location only: a walk cannot be measured from the approximate one.
         return permissionOf((await plugin.requestPermissions({ permissions: ['location'] })).location);
       } catch (error) {
-        return problemOf(error) ?? 'unavailable';
+        return permissionAfter(error);
       }
     },
     watchPosition: (onFix, onProblem) =>

@@ -80,6 +80,32 @@ describe('watching the location for a walk', () => {
     await vi.waitFor(() => expect(watch.status()).toBe(status));
   });
 
+  it.each([
+    ['the location service turned off', 'off', 'unavailable'],
+    ['a refusal', 'denied', 'denied'],
+  ] as const)('%s ends the watch and says so', async (_, problem, status) => {
+    const { watch, location, start } = setup();
+    await start();
+    await vi.waitFor(() => expect(location.running()).toBe(1));
+    location.fail(problem);
+    await vi.waitFor(() => expect(watch.status()).toBe(status));
+    expect(location.running()).toBe(0);
+  });
+
+  it('no position for a moment keeps the watch going, before the first fix and after it', async () => {
+    const { watch, location, fixes, start } = setup();
+    await start();
+    await vi.waitFor(() => expect(location.running()).toBe(1));
+    location.fail('unavailable');
+    expect(watch.status()).toBe('waiting');
+    location.send(FIX);
+    location.fail('unavailable');
+    location.send({ ...FIX, time: 2000 });
+    expect([watch.status(), location.running(), fixes.length]).toEqual(['live', 1, 2]);
+    location.fail('off');
+    await vi.waitFor(() => expect(watch.status()).toBe('unavailable'));
+  });
+
   it('a refusal while watching ends the watch and says so', async () => {
     const { watch, location, awake, start } = setup();
     await start();

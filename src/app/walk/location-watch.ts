@@ -82,14 +82,16 @@ export class LocationWatch {
           onFix(fix);
         },
         (problem) => {
-          if (current()) {
-            void this.fail(problem);
+          // No position just now may pass (indoors, a moment without satellites); the first fix
+          // has its own time limit, and a walk under way goes on.
+          if (current() && problem !== 'unavailable') {
+            void this.fail(problem === 'denied' ? 'denied' : 'unavailable');
           }
         },
       )
       .catch((error: unknown) => {
         if (current()) {
-          void this.fail(problemOf(error) ?? 'unavailable');
+          void this.fail(problemOf(error) === 'denied' ? 'denied' : 'unavailable');
         }
         return undefined;
       });
