@@ -332,7 +332,7 @@ describe('the walk-the-boundary screen', () => {
     await vi.advanceTimersByTimeAsync(FIRST_FIX_MS);
     await fixture.whenStable();
     expect(text('.problem p')).toBe(
-      'No position came within 30 seconds. Stand in the open, away from buildings and trees, and tap “Try again”.',
+      'No position came within 30 seconds. Check that Location (GPS) is on, stand in the open away from buildings and trees, and tap “Try again”.',
     );
     expect(location.running()).toBe(0);
     await press('try-again');

@@ -70,7 +70,7 @@ export const NOT_EXPORTED_MESSAGE = $localize`The file could not be exported`;
 export const LOCATION_PROBLEMS = {
   denied: $localize`Location is not allowed for this app. Allow precise location in the phone's settings for this app (in a browser: the site settings beside the address), then tap “Try again”.`,
   unavailable: $localize`The phone gives no location. Turn on Location (GPS) in its settings, then tap “Try again”.`,
-  'no-fix': $localize`No position came within 30 seconds. Stand in the open, away from buildings and trees, and tap “Try again”.`,
+  'no-fix': $localize`No position came within 30 seconds. Check that Location (GPS) is on, stand in the open away from buildings and trees, and tap “Try again”.`,
 } as const;
 
 /** Fixes kept for "Mark corner": enough for its few seconds at any rate the phone gives them. */
@@ -79,7 +79,7 @@ const RECENT_FIXES_MS = 10_000;
 export const MIN_CORNER_SPACING_M = 1;
 
 /** The canvas takes this share of the screen's height. */
-const HEIGHT_SHARE = 0.4;
+const HEIGHT_SHARE = 0.36;
 const TOAST_MS = 2000;
 
 type Phase = 'ready' | 'walking' | 'finished';
@@ -182,6 +182,9 @@ export class WalkBoundaryPage {
   private resultArea: PlotArea | undefined;
   private readonly shownDraft = signal<PlotDraft | undefined>(undefined);
   private readonly run = new LatestRun();
+  /** The canvas follows the colour scheme; asked once, as asking costs the browser a style pass. */
+  private readonly darkScheme =
+    typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : undefined;
 
   protected readonly figures = computed(() => {
     this.outlineChanges();
@@ -263,6 +266,9 @@ export class WalkBoundaryPage {
       walkOutline,
     });
     this.destroyRef.onDestroy(() => this.run.cancel());
+    const repaintInScheme = () => this.repaint();
+    this.darkScheme?.addEventListener('change', repaintInScheme);
+    this.destroyRef.onDestroy(() => this.darkScheme?.removeEventListener('change', repaintInScheme));
     // The canvas is sized and painted as soon as it is there.
     effect(() => {
       if (this.canvas()) {
@@ -596,7 +602,7 @@ export class WalkBoundaryPage {
           }
         : {}),
     };
-    const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
-    this.stage.draw((paint, size) => paintWalk(paint, size, scene, dark ? DARK_PALETTE : LIGHT_PALETTE));
+    const palette = this.darkScheme?.matches ? DARK_PALETTE : LIGHT_PALETTE;
+    this.stage.draw((paint, size) => paintWalk(paint, size, scene, palette));
   }
 }

@@ -5,6 +5,7 @@ import {
   MAX_DOTTED_CORNERS,
   MIN_SPAN_M,
   POSITION_DOT_RADIUS,
+  SCALE_BAR_BAND,
   VIEW_MARGIN,
   type WalkScene,
   fitView,
@@ -24,16 +25,17 @@ const RECTANGLE = [
 describe('the outline view', () => {
   it('puts north up and east to the right, the same scale both ways, the plot in the middle', () => {
     const view = fitView({ corners: RECTANGLE, closed: false }, SIZE);
-    // 50 m across 390 - 64 points is 6.52 a metre, 40 m down 337 - 64 would be 6.825: the width decides.
-    expect(view.scale).toBeCloseTo((390 - 2 * VIEW_MARGIN) / 50, 9);
+    // 50 m across 390 - 64 points is 6.52 a metre, 40 m down 337 - 80 would be 6.425: the height decides.
+    expect(view.scale).toBeCloseTo((337 - VIEW_MARGIN - SCALE_BAR_BAND) / 40, 9);
     const [southWest, southEast, northEast] = RECTANGLE.map((corner) => toCanvas(view, corner));
     expect(southEast!.x).toBeGreaterThan(southWest!.x);
     expect(northEast!.y).toBeLessThan(southEast!.y);
     expect(southEast!.x - southWest!.x).toBeCloseTo(50 * view.scale, 9);
     expect(southEast!.y - northEast!.y).toBeCloseTo(40 * view.scale, 9);
     expect((southWest!.x + southEast!.x) / 2).toBeCloseTo(195, 9);
-    expect(southWest!.x).toBeCloseTo(VIEW_MARGIN, 9);
-    expect((southWest!.y + northEast!.y) / 2).toBeCloseTo(337 / 2, 9);
+    // The north side at the top margin, the south side above the scale bar's band.
+    expect(northEast!.y).toBeCloseTo(VIEW_MARGIN, 9);
+    expect(southWest!.y).toBeCloseTo(337 - SCALE_BAR_BAND, 9);
   });
 
   it('keeps the phone in view beside the corners', () => {
@@ -54,7 +56,7 @@ describe('the outline view', () => {
     ['one corner', [{ x: 12, y: -7 }]],
   ])('spans at least 20 m with %s', (_, corners) => {
     const view = fitView({ corners, closed: false }, SIZE);
-    expect(view.scale).toBeCloseTo((337 - 2 * VIEW_MARGIN) / MIN_SPAN_M, 9);
+    expect(view.scale).toBeCloseTo((337 - VIEW_MARGIN - SCALE_BAR_BAND) / MIN_SPAN_M, 9);
   });
 
   it.each<[number, number, string]>([
@@ -92,7 +94,8 @@ describe('painting the outline', () => {
       radius: FIRST_CORNER_RADIUS,
       colour: LIGHT_PALETTE.first,
     });
-    expect(recording.texts().map((text) => text.text)).toEqual(['1', 'N', '10 m']);
+    // 6.425 points a metre: a third of the width is 20.2 m, so a 20 m bar.
+    expect(recording.texts().map((text) => text.text)).toEqual(['1', 'N', '20 m']);
     const strokes = recording.strokes();
     const closing = strokes.find((stroke) => stroke.colour === LIGHT_PALETTE.closing);
     const last = toCanvas(view, RECTANGLE[3]!);
@@ -129,6 +132,19 @@ describe('painting the outline', () => {
         { x: at.x, y: at.y, radius: POSITION_DOT_RADIUS, colour: LIGHT_PALETTE.position },
       ]),
     );
+  });
+
+  it('draws 2,000 points a quarter of a metre apart only where they are a pixel apart, first and last kept', () => {
+    // A straight walk of 500 m east: about 0.65 points a metre, so a point drawn every 1.25 m or so.
+    const walk = Array.from({ length: 2001 }, (_, i) => ({ x: i / 4, y: 0 }));
+    const { recording, view } = paint({ corners: walk, closed: false });
+    const side = recording.strokes().find((stroke) => stroke.colour === LIGHT_PALETTE.outline)!;
+    expect(side.path[0]).toEqual(toCanvas(view, walk[0]!));
+    expect(side.path.at(-1)).toEqual(toCanvas(view, walk[2000]!));
+    const steps = side.path.slice(1).map((point, i) => point.x - side.path[i]!.x);
+    expect(steps.slice(0, -1).every((step) => step >= 0.75 && step < 0.75 + 0.25 * view.scale)).toBe(true);
+    expect(side.path.length).toBeLessThan(2001 / 4);
+    expect(side.path.length).toBeGreaterThan((500 * view.scale) / (0.75 + 0.25 * view.scale));
   });
 
   it('draws a long tracked curve as one line without a dot at every point', () => {

@@ -21,8 +21,10 @@ export interface WalkView {
   centre: Point;
 }
 
-/** Room kept free at each edge: the first corner's ring, the north sign and the scale bar. */
+/** Room kept free at the sides and the top (the first corner's ring, the north sign)… */
 export const VIEW_MARGIN = 32;
+/** …and at the foot, where the scale bar is. */
+export const SCALE_BAR_BAND = 48;
 /** The least a view spans, so a first corner alone does not fill the canvas. */
 export const MIN_SPAN_M = 20;
 /** The scale bar is at most this share of the canvas's width. */
@@ -47,7 +49,7 @@ export function fitView(scene: WalkScene, size: CanvasSize): WalkView {
     minX = maxX = minY = maxY = 0;
   }
   const width = Math.max(1, size.width - 2 * VIEW_MARGIN);
-  const height = Math.max(1, size.height - 2 * VIEW_MARGIN);
+  const height = Math.max(1, size.height - VIEW_MARGIN - SCALE_BAR_BAND);
   const scale = Math.min(
     width / Math.max(maxX - minX, MIN_SPAN_M),
     height / Math.max(maxY - minY, MIN_SPAN_M),
@@ -55,11 +57,12 @@ export function fitView(scene: WalkScene, size: CanvasSize): WalkView {
   return { size, scale, centre: { x: (minX + maxX) / 2, y: (minY + maxY) / 2 } };
 }
 
-/** A place in metres on the canvas: east to the right, north up. */
+/** A place in metres on the canvas: east to the right, north up, the centre mid-way between the margins. */
 export function toCanvas(view: WalkView, { x, y }: Point): Point {
+  const middle = (VIEW_MARGIN + view.size.height - SCALE_BAR_BAND) / 2;
   return {
     x: view.size.width / 2 + (x - view.centre.x) * view.scale,
-    y: view.size.height / 2 - (y - view.centre.y) * view.scale,
+    y: middle - (y - view.centre.y) * view.scale,
   };
 }
 
@@ -126,12 +129,37 @@ export const CORNER_DOT_RADIUS = 3;
 export const POSITION_DOT_RADIUS = 6;
 const FONT = 'bold 13px sans-serif';
 
-function tracePath(paint: Paint, points: readonly Point[], close: boolean): void {
+/** A point closer than this to the last one drawn (both ways, in canvas points) shows nothing new. */
+export const PATH_STEP = 0.75;
+
+/**
+ * The path through the corners at the canvas's own resolution: a long tracked curve drawn small
+ * keeps only the points a pixel or so apart, and always its first and last.
+ */
+function tracePath(paint: Paint, view: WalkView, corners: readonly Point[], close: boolean): void {
   paint.beginPath();
-  points.forEach((point, i) => (i === 0 ? paint.moveTo(point.x, point.y) : paint.lineTo(point.x, point.y)));
-  const first = points[0];
+  let lastX = Number.NaN;
+  let lastY = Number.NaN;
+  corners.forEach((corner, i) => {
+    const { x, y } = toCanvas(view, corner);
+    if (i === 0) {
+      paint.moveTo(x, y);
+    } else if (
+      i === corners.length - 1 ||
+      Math.abs(x - lastX) >= PATH_STEP ||
+      Math.abs(y - lastY) >= PATH_STEP
+    ) {
+      paint.lineTo(x, y);
+    } else {
+      return;
+    }
+    lastX = x;
+    lastY = y;
+  });
+  const first = corners[0];
   if (close && first) {
-    paint.lineTo(first.x, first.y);
+    const { x, y } = toCanvas(view, first);
+    paint.lineTo(x, y);
   }
 }
 
@@ -147,16 +175,18 @@ function dot(paint: Paint, at: Point, radius: number): void {
  */
 export function paintWalk(paint: Paint, size: CanvasSize, scene: WalkScene, palette: WalkPalette): void {
   const view = fitView(scene, size);
-  const corners = scene.corners.map((corner) => toCanvas(view, corner));
+  const corners = scene.corners;
   paint.clearRect(0, 0, size.width, size.height);
   paint.fillStyle = palette.background;
   paint.fillRect(0, 0, size.width, size.height);
 
-  const first = corners[0];
-  const last = corners.at(-1);
+  const [start] = corners;
+  const end = corners.at(-1);
+  const first = start && toCanvas(view, start);
+  const last = end && toCanvas(view, end);
   if (corners.length >= 3 && first && last) {
-    tracePath(paint, corners, true);
     if (scene.closed) {
+      tracePath(paint, view, corners, true);
       paint.fillStyle = palette.fill;
       paint.fill();
     } else {
@@ -169,7 +199,7 @@ export function paintWalk(paint: Paint, size: CanvasSize, scene: WalkScene, pale
     }
   }
   if (corners.length >= 2) {
-    tracePath(paint, corners, scene.closed);
+    tracePath(paint, view, corners, scene.closed);
     paint.strokeStyle = palette.outline;
     paint.lineWidth = OUTLINE_WIDTH;
     paint.stroke();
@@ -177,7 +207,7 @@ export function paintWalk(paint: Paint, size: CanvasSize, scene: WalkScene, pale
   if (corners.length <= MAX_DOTTED_CORNERS) {
     paint.fillStyle = palette.outline;
     for (const corner of corners.slice(1)) {
-      dot(paint, corner, CORNER_DOT_RADIUS);
+      dot(paint, toCanvas(view, corner), CORNER_DOT_RADIUS);
       paint.fill();
     }
   }
