@@ -16,6 +16,7 @@ mkdirSync(OUT, { recursive: true });
 // The store's test data and the browser finder are the browser tests' own.
 const { FIRST_RUN_STORE, WEB_STORE_PREFIX, gujaratUnits } = await importTs('src/testing/store-fixtures.ts');
 const { CHROMIUM_ARGS, findChromium } = await importTs('e2e/find-chromium.ts');
+const { walkedRectangle } = await importTs('src/testing/geodesy.ts');
 
 const DEFAULT_SELECTIONS = FIRST_RUN_STORE;
 
@@ -125,16 +126,68 @@ SHOTS.push({
   },
 });
 
+// Walk the boundary, in both colour schemes: three corners marked while walking, then the four closed.
+const standAt = (context, { lat, lon }) =>
+  context.setGeolocation({ latitude: lat, longitude: lon, accuracy: 4 });
+async function walkCorners(page, context, count) {
+  const screen = page.locator('app-walk-boundary');
+  await screen.locator('ion-button.start').click();
+  await screen.locator('.accuracy-value').waitFor();
+  for (const [i, corner] of walkedRectangle().slice(0, count).entries()) {
+    await standAt(context, corner);
+    if (i > 0) {
+      // The fix at the new corner has come once the distance from the last one shows.
+      await screen.locator('.from-last').filter({ hasNotText: /^0\.0/ }).waitFor();
+    }
+    await screen.locator('ion-button.mark').click();
+    await screen
+      .locator('.corner-count')
+      .filter({ hasText: String(i + 1) })
+      .waitFor();
+  }
+  // Part of the way to the last corner.
+  await standAt(context, walkedRectangle()[3]);
+  await page.waitForTimeout(300);
+}
+for (const scheme of ['light', 'dark']) {
+  const walk = {
+    store: DEFAULT_SELECTIONS,
+    path: '/walk-boundary',
+    scheme,
+    geolocation: walkedRectangle()[0],
+  };
+  SHOTS.push(
+    { ...walk, name: `walk-start-${scheme}` },
+    { ...walk, name: `walk-walking-${scheme}`, act: (page, context) => walkCorners(page, context, 3) },
+    {
+      ...walk,
+      name: `walk-result-${scheme}`,
+      act: async (page, context) => {
+        await walkCorners(page, context, 4);
+        await page.locator('app-walk-boundary ion-button.finish').click();
+        await page.locator('app-walk-boundary app-results').waitFor();
+      },
+    },
+  );
+}
+
 const server = spawn('node', ['e2e/serve.mjs', 'dist/e2e/browser', String(PORT)], { stdio: 'ignore' });
 await new Promise((resolve) => setTimeout(resolve, 500));
 const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
 try {
-  for (const { name, store, path, act, viewport } of SHOTS) {
+  for (const { name, store, path, act, viewport, scheme, geolocation } of SHOTS) {
     const context = await browser.newContext({
       viewport: viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: viewport ? 1 : 2,
       isMobile: !viewport,
       hasTouch: true,
+      colorScheme: scheme ?? 'light',
+      ...(geolocation
+        ? {
+            permissions: ['geolocation'],
+            geolocation: { latitude: geolocation.lat, longitude: geolocation.lon, accuracy: 4 },
+          }
+        : {}),
     });
     const page = await context.newPage();
     // The seeding runs in the page, where localStorage is a global.
@@ -150,7 +203,7 @@ try {
     await page.goto(BASE + path);
     await page.waitForTimeout(800);
     if (act) {
-      await act(page);
+      await act(page, context);
       await page.waitForTimeout(900);
     }
     await page.screenshot({ path: `${OUT}/${name}.png` });
