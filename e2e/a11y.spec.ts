@@ -1,3 +1,4 @@
+import { walkedRectangle } from '../src/testing/geodesy';
 import { seriousViolations } from './axe';
 import { STORED_DEFAULTS, expect, openMenu, seedStore, test } from './fixtures';
 import { serveVideos } from './video-stub';
@@ -13,6 +14,7 @@ const ROUTES: readonly [string, string][] = [
   ['/scale-ratio-con', 'app-scale-ratio-con'],
   ['/draw-blueprint', 'app-draw-blueprint'],
   ['/measure-length', 'app-measure-length'],
+  ['/walk-boundary', 'app-walk-boundary'],
   ['/tutorials', 'app-tutorials'],
   ['/privacy-policy', 'app-privacy-policy'],
   ['/tutorial-details', 'app-tutorial-details'],
@@ -88,6 +90,33 @@ for (const scheme of ['light', 'dark'] as const) {
       await triangle.locator('ion-button', { hasText: 'Calculate' }).click();
       await triangle.locator('app-results ion-button.save').click();
       await expect(page.getByRole('dialog', { name: 'Save to My plots' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('a walk under way and its result', async ({ page, context }) => {
+      const [first, second, third] = walkedRectangle();
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: first!.lat, longitude: first!.lon, accuracy: 3 });
+      await seedStore(page, STORED_DEFAULTS);
+      await page.goto('/walk-boundary');
+      const screen = page.locator('app-walk-boundary');
+      await screen.locator('ion-button.start').click();
+      await expect(screen.locator('.accuracy-value')).toHaveText('± 3 m');
+      for (const [i, corner] of [first!, second!, third!].entries()) {
+        await context.setGeolocation({ latitude: corner.lat, longitude: corner.lon, accuracy: 3 });
+        await expect(screen.locator('.accuracy-value')).toHaveText('± 3 m');
+        if (i > 0) {
+          await expect(screen.locator('.from-last')).not.toHaveText('0.0 m');
+        }
+        await screen.locator('ion-button.mark').click();
+        await expect(screen.locator('.corner-count')).toHaveText(String(i + 1));
+      }
+      // A tapped button's ripple lightens it for a moment; what is read is the button at rest.
+      await expect(screen.locator('ion-button .ripple-effect')).toHaveCount(0);
+      expect(await seriousViolations(page)).toEqual([]);
+      await screen.locator('ion-button.finish').click();
+      await expect(screen.locator('app-results .title')).toBeVisible();
+      await expect(screen.locator('ion-button .ripple-effect')).toHaveCount(0);
       expect(await seriousViolations(page)).toEqual([]);
     });
 

@@ -46,6 +46,7 @@ const MENU_PAGES = [
   { item: 'Blueprint', path: 'measure-length', pageName: 'Blueprint / Object' },
   { item: 'Arithmetic Operations', path: 'arithmetic', pageName: 'Arithmetic Operations' },
   { item: 'Price Calculator', path: 'area-price-calc', pageName: 'Price Calculator' },
+  { item: 'Walk the boundary', path: 'walk-boundary', pageName: 'Walk the boundary' },
   { item: 'Tutorials', path: 'tutorials', pageName: 'Tutorials' },
   { item: 'Privacy Policy', path: 'privacy-policy', pageName: 'Privacy Policy' },
 ];

@@ -214,6 +214,7 @@ describe('AppComponent', () => {
           'Blueprint',
           'Arithmetic Operations',
           'Price Calculator',
+          'Walk the boundary',
           'My plots',
         ],
       ],

@@ -38,6 +38,7 @@ import {
   resizeOutline,
   shieldOutline,
   statsChartOutline,
+  walkOutline,
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
@@ -115,6 +116,7 @@ export class AppComponent {
       cogOutline,
       playOutline,
       shieldOutline,
+      walkOutline,
     });
     void this.initializeApp();
     this.versionNumber = this.update.getVer();

@@ -58,6 +58,16 @@ const SCREENS: readonly Screen[] = [
     tab: { label: $localize`Price Calc`, icon: 'cash-outline', platforms: 'ios' },
   },
   {
+    path: 'walk-boundary',
+    loadComponent: () => import('./walk/walk-boundary.page').then((m) => m.WalkBoundaryPage),
+    pageName: 'Walk the boundary',
+    title: () => $localize`Walk the boundary`,
+    shortcuts: { settings: true, help: true, video: false },
+    help: () =>
+      $localize`Stand still at each corner and tap “Mark corner”: it takes the mean of the good fixes of the last few seconds. “Track” adds a point every 2 m for a curved side. Fixes less sure than the limit you choose are not used.`,
+    menu: { section: 'calculator', label: $localize`Walk the boundary`, icon: 'walk' },
+  },
+  {
     path: 'my-plots',
     loadComponent: () => import('./plots/my-plots.page').then((m) => m.MyPlotsPage),
     pageName: 'My plots',

@@ -36,6 +36,8 @@ export interface ScreenEntry {
   /** The page name as shown, asked for when shown so the loaded translations apply. */
   readonly title: () => string;
   readonly shortcuts: HeaderShortcuts;
+  /** The page's own help note behind the header's help shortcut; the arithmetic note where none. */
+  readonly help?: () => string;
   readonly menu?: MenuPlace;
   readonly tab?: TabPlace;
   /**

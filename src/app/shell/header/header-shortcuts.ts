@@ -9,3 +9,8 @@ export function pageTitle(screens: readonly ScreenEntry[], pageName: string): st
 export function shortcutsFor(screens: readonly ScreenEntry[], pageName: string): HeaderShortcuts {
   return screenNamed(screens, pageName)?.shortcuts ?? NO_SHORTCUTS;
 }
+
+/** The help note a page's header shows; a page without its own shows the given one. */
+export function helpNoteFor(screens: readonly ScreenEntry[], pageName: string, fallback: string): string {
+  return screenNamed(screens, pageName)?.help?.() ?? fallback;
+}

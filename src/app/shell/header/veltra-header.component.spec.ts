@@ -1,5 +1,6 @@
 import { computeMsgId } from '@angular/compiler';
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { clearTranslations, loadTranslations } from '@angular/localize';
 
 import { headerStandIns } from '../../../testing/fakes';
@@ -32,6 +33,7 @@ describe('VeltraHeaderComponent', () => {
     ['Blueprint / Object', ['settings']],
     ['Tutorials', []],
     ['Privacy Policy', []],
+    ['Walk the boundary', ['settings', 'help']],
     ['Some other page', []],
     ['constructor', []],
   ])('"%s" shows its name and the shortcuts %j', async (pageName, expected) => {
@@ -58,6 +60,22 @@ describe('VeltraHeaderComponent', () => {
     } finally {
       clearTranslations();
     }
+  });
+
+  it.each([
+    [
+      'Arithmetic Operations',
+      "Calculation is done based on the operator's order you have selected from TOP to BOTTOM.",
+    ],
+    ['Walk the boundary', 'Stand still at each corner and tap “Mark corner”'],
+  ])('the help shortcut of "%s" opens its own note', async (pageName, note) => {
+    const { element, fixture } = await setup(pageName);
+    element.querySelector<HTMLElement>('.shortcut.help')!.click();
+    await fixture.whenStable();
+    // The popover shows outside the header, where one of an earlier case may still be on its way out.
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll('.help-note')].at(-1)?.textContent).toContain(note),
+    );
   });
 
   it('opens the settings and the conversion-units video from their icons', async () => {

@@ -24,7 +24,7 @@ import { SettingOpener } from '../../settings/setting-opener.service';
 import { GlobalService } from '../../platform/global.service';
 import { VIDEO_INDEX, VideoOpener } from '../../platform/video-opener.service';
 import { SCREEN_LIST } from '../screen-list';
-import { pageTitle, shortcutsFor } from './header-shortcuts';
+import { helpNoteFor, pageTitle, shortcutsFor } from './header-shortcuts';
 
 export const APP_TITLE = 'Veltra Sorvik Land Calculator';
 export const HELP_NOTE = $localize`Calculation is done based on the operator's order you have selected from TOP to BOTTOM.`;
@@ -52,7 +52,7 @@ export class VeltraHeaderComponent implements OnInit {
   protected readonly shortcuts = computed(() => shortcutsFor(this.screens, this.pageName()));
   protected readonly title = computed(() => pageTitle(this.screens, this.pageName()));
   protected readonly appTitle = APP_TITLE;
-  protected readonly helpNote = HELP_NOTE;
+  protected readonly helpNote = computed(() => helpNoteFor(this.screens, this.pageName(), HELP_NOTE));
 
   constructor() {
     addIcons({ settings, informationCircle, logoYoutube });

@@ -1,0 +1,54 @@
+import type { PlotFix } from '../platform/plot';
+import { distanceBetween } from './boundary-measure';
+import { isUsable } from './fix-quality';
+import { lonDifference, normalLon } from './local-plane';
+
+/** "Mark corner" takes the fixes of this many milliseconds before the newest one. */
+export const AVERAGE_WINDOW_MS = 5000;
+/** Fixes further than this (or than the newest fix's accuracy) from the newest were taken walking. */
+export const STILL_RADIUS_M = 3;
+
+export interface AveragedCorner {
+  /** The mean place; its accuracy the mean of theirs, its time the newest fix's. */
+  fix: PlotFix;
+  /** How many fixes went into it. */
+  used: number;
+}
+
+/**
+ * The corner the user stands at: the mean of the usable fixes of the last few seconds, going back
+ * from the newest usable one and stopping at the first taken somewhere else (the user was still
+ * walking then). The window ends at the newest fix of any quality, so a run of poor fixes leaves
+ * nothing to mark with. Accuracies are averaged, not divided down: fixes a second apart err alike.
+ */
+export function averageCorner(fixes: readonly PlotFix[], limit: number): AveragedCorner | undefined {
+  const newestTime = Math.max(...fixes.map((fix) => fix.time));
+  const recent = fixes
+    .filter((fix) => fix.time >= newestTime - AVERAGE_WINDOW_MS && isUsable(fix, limit))
+    .sort((a, b) => b.time - a.time);
+  const newest = recent[0];
+  if (newest === undefined) {
+    return undefined;
+  }
+  const radius = Math.max(STILL_RADIUS_M, newest.accuracy);
+  const still: PlotFix[] = [];
+  for (const fix of recent) {
+    if (distanceBetween(newest, fix) > radius) {
+      break;
+    }
+    still.push(fix);
+  }
+  const mean = (pick: (fix: PlotFix) => number) =>
+    still.reduce((sum, fix) => sum + pick(fix), 0) / still.length;
+  // Longitudes are averaged as differences from the newest, so a corner on the date line stays put.
+  const lonOffset = mean((fix) => lonDifference(fix.lon, newest.lon));
+  return {
+    fix: {
+      lat: mean((fix) => fix.lat),
+      lon: normalLon(newest.lon + lonOffset),
+      accuracy: mean((fix) => fix.accuracy),
+      time: newest.time,
+    },
+    used: still.length,
+  };
+}

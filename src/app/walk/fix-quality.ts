@@ -1,0 +1,42 @@
+import type { PlotFix } from '../platform/plot';
+import { type LatLon, distanceBetween } from './boundary-measure';
+
+/** How much a fix can be trusted: good, fair (used, but less sure), poor (not used). */
+export type FixQuality = 'good' | 'fair' | 'poor';
+
+/** A fix to within this many metres is good, whatever the limit. */
+export const GOOD_ACCURACY_M = 5;
+/** The limit a walk starts with: fixes less accurate than this are not used. */
+export const DEFAULT_ACCURACY_LIMIT_M = 15;
+/** The limits the screen offers. */
+export const ACCURACY_LIMITS_M = [5, 10, 15, 20, 30, 50] as const;
+
+/** An accuracy that is no number, or negative, says nothing and counts as poor. */
+export function fixQuality(accuracy: number, limit: number): FixQuality {
+  if (!Number.isFinite(accuracy) || accuracy < 0 || !(accuracy <= limit)) {
+    return 'poor';
+  }
+  return accuracy <= GOOD_ACCURACY_M ? 'good' : 'fair';
+}
+
+/** Whether a fix is used at all: within the limit, at a real place. */
+export function isUsable(fix: PlotFix, limit: number): boolean {
+  return (
+    fixQuality(fix.accuracy, limit) !== 'poor' &&
+    Number.isFinite(fix.lat) &&
+    Number.isFinite(fix.lon) &&
+    Math.abs(fix.lat) <= 90 &&
+    Math.abs(fix.lon) <= 180
+  );
+}
+
+/** In track mode a point is added each time the walker has moved this far from the last one. */
+export const TRACK_STEP_M = 2;
+
+/** Whether track mode adds this fix as the next point after `last` (the first point needs no step). */
+export function tracksFix(last: LatLon | undefined, fix: PlotFix, limit: number): boolean {
+  if (!isUsable(fix, limit)) {
+    return false;
+  }
+  return last === undefined || distanceBetween(last, fix) >= TRACK_STEP_M;
+}

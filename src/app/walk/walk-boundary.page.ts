@@ -1,0 +1,608 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  PendingTasks,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonSelect, IonSelectOption, IonToggle } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  arrowUndoOutline,
+  checkmarkDoneOutline,
+  downloadOutline,
+  flagOutline,
+  locateOutline,
+  refreshOutline,
+  trashOutline,
+  walkOutline,
+} from 'ionicons/icons';
+
+import { CanvasStage } from '../drawing/canvas-surface';
+import { AlertService } from '../platform/alert.service';
+import { FILE_TRANSFER, type FileTransferOutcome } from '../platform/file-transfer';
+import { PLATFORM_QUERY } from '../platform/platform-query';
+import type { Plot, PlotArea, PlotDraft, PlotFix } from '../platform/plot';
+import { requestedPlot } from '../platform/saved-plot';
+import { ToastService } from '../platform/toast.service';
+import { FollowSettings } from '../settings/follow-settings';
+// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
+import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
+import { AREA_TOO_LARGE_MESSAGE } from '../units/area-limit';
+import { AreaPipeline, type ConvertedArea } from '../units/area-pipeline.service';
+import { LatestRun } from '../units/latest-run';
+import type { FinalOutput } from '../units/models';
+import { FRACTION_DIGITS, formatDecimal } from '../units/number-text';
+import { whilePending } from '../units/pending';
+import { ResultScroller } from '../units/results/result-scroll';
+import { shownNumber } from '../units/results/result-rows';
+import { ResultsComponent } from '../units/results/results.component';
+import { roughly } from './area-uncertainty';
+import { distanceBetween } from './boundary-measure';
+import { averageCorner } from './corner-averaging';
+import {
+  ACCURACY_LIMITS_M,
+  DEFAULT_ACCURACY_LIMIT_M,
+  type FixQuality,
+  fixQuality,
+  tracksFix,
+} from './fix-quality';
+import { LocationWatch } from './location-watch';
+import { GEOJSON_MIME, KML_MIME, type ExportedWalk, walkGeoJson, walkKml } from './outline-export';
+import { WalkOutline } from './walk-outline';
+import { DARK_PALETTE, LIGHT_PALETTE, type WalkScene, paintWalk } from './walk-painter';
+
+export const RESULT_TITLE = $localize`Total area`;
+export const WALK_TOOL = $localize`Walked boundary`;
+export const CROSSING_MESSAGE = $localize`The boundary crosses itself: undo the last corners or start again`;
+export const TOO_FEW_CORNERS = $localize`Mark at least three corners for an area.`;
+export const SAME_CORNER_MESSAGE = $localize`You are still at the last corner: walk on to the next one.`;
+export const NOT_EXPORTED_MESSAGE = $localize`The file could not be exported`;
+
+/** What the screen says when the location stops, and how to get it back. */
+export const LOCATION_PROBLEMS = {
+  denied: $localize`Location is not allowed for this app. Allow precise location in the phone's settings for this app (in a browser: the site settings beside the address), then tap “Try again”.`,
+  unavailable: $localize`The phone gives no location. Turn on Location (GPS) in its settings, then tap “Try again”.`,
+  'no-fix': $localize`No position came within 30 seconds. Check that Location (GPS) is on, stand in the open away from buildings and trees, and tap “Try again”.`,
+} as const;
+
+/** Fixes kept for "Mark corner": enough for its few seconds at any rate the phone gives them. */
+const RECENT_FIXES_MS = 10_000;
+/** Two corners closer than this are one corner marked twice. */
+export const MIN_CORNER_SPACING_M = 1;
+
+/** The canvas takes this share of the screen's height. */
+const HEIGHT_SHARE = 0.36;
+const TOAST_MS = 2000;
+
+type Phase = 'ready' | 'walking' | 'finished';
+
+/** Square metres in the screen's live figures: grouped, one decimal. */
+function areaText(area: number): string {
+  return $localize`${shownNumber(area, '1.1-1')}:AREA: m²`;
+}
+
+function metresText(metres: number, digits = '1.1-1'): string {
+  return $localize`${shownNumber(metres, digits)}:LENGTH: m`;
+}
+
+function uncertaintyText(uncertainty: number): string {
+  return $localize`about ± ${shownNumber(roughly(uncertainty), '1.0-1')}:AREA: m²`;
+}
+
+/** The file name of an export: the date of the walk's first corner, so several walks keep apart. */
+function exportFileName(fixes: readonly PlotFix[], extension: string): string {
+  const first = fixes[0];
+  const date = first ? new Date(first.time) : new Date();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const stamp = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}-${pad(date.getHours())}${pad(date.getMinutes())}`;
+  return `walked-boundary-${stamp}.${extension}`;
+}
+
+/**
+ * Walk round a plot with the phone: mark each corner where you stand (or let track mode add a point
+ * every few steps), see the outline and its area grow, and finish for the area in every selected
+ * unit, to keep in My plots or to export for a map. Everything works without a network.
+ */
+@Component({
+  selector: 'app-walk-boundary',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    VeltraHeaderComponent,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    ResultsComponent,
+  ],
+  providers: [LocationWatch],
+  templateUrl: './walk-boundary.page.html',
+  styleUrl: './walk-boundary.page.scss',
+  host: {
+    '(window:resize)': 'setUpCanvas()',
+    '(document:visibilitychange)': 'onVisibilityChange()',
+  },
+})
+export class WalkBoundaryPage {
+  private readonly pipeline = inject(AreaPipeline);
+  private readonly alerts = inject(AlertService);
+  private readonly toasts = inject(ToastService);
+  private readonly follow = inject(FollowSettings);
+  private readonly files = inject(FILE_TRANSFER);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly tasks = inject(PendingTasks);
+  private readonly injector = inject(Injector);
+  private readonly platform = inject(PLATFORM_QUERY);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly location = inject(LocationWatch);
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly content = viewChild(IonContent);
+  private readonly panel = viewChild<ResultsComponent, ElementRef<HTMLElement>>(ResultsComponent, {
+    read: ElementRef,
+  });
+  private readonly scroller = new ResultScroller(this.content, () => this.panel()?.nativeElement);
+
+  protected readonly stage = new CanvasStage(HEIGHT_SHARE);
+  protected readonly limits = ACCURACY_LIMITS_M.map((limit) => ({
+    value: limit,
+    label: $localize`± ${shownNumber(limit, '1.0-0')}:LIMIT: m`,
+  }));
+  protected readonly crossingMessage = CROSSING_MESSAGE;
+  protected readonly tooFewCorners = TOO_FEW_CORNERS;
+
+  readonly phase = signal<Phase>('ready');
+  readonly accuracyLimit = signal<number>(DEFAULT_ACCURACY_LIMIT_M);
+  readonly tracking = signal(false);
+  /** What the last action did, said politely. */
+  readonly notice = signal('');
+  readonly isResult = signal(false);
+  readonly finalOutput = signal<FinalOutput | undefined>(undefined);
+  readonly resultDetails = signal<readonly string[]>([]);
+
+  private readonly outline = new WalkOutline();
+  /** The outline is no signal itself: each change of it counts up here. */
+  private readonly outlineChanges = signal(0);
+  /** The fixes of the last few seconds, for "Mark corner". */
+  private recentFixes: PlotFix[] = [];
+  /** A walk left for another screen or a hidden page, to watch again on coming back. */
+  private paused = false;
+  private isShown = false;
+  /** The name a reopened plot was saved under, for the files it exports. */
+  private plotName: string | undefined;
+  /** The area the result shows: measured at "Finish", or as a reopened plot was saved. */
+  private resultArea: PlotArea | undefined;
+  private readonly shownDraft = signal<PlotDraft | undefined>(undefined);
+  private readonly run = new LatestRun();
+  /** The canvas follows the colour scheme; asked once, as asking costs the browser a style pass. */
+  private readonly darkScheme =
+    typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : undefined;
+
+  protected readonly figures = computed(() => {
+    this.outlineChanges();
+    return this.outline.figures();
+  });
+  protected readonly corners = computed(() => this.figures().corners);
+  /** The corners marked so far, in order. */
+  readonly walkedCorners = computed<readonly PlotFix[]>(() => {
+    this.outlineChanges();
+    return [...this.outline.fixes];
+  });
+  protected readonly latest = this.location.latest;
+  protected readonly quality = computed<FixQuality | undefined>(() => {
+    const fix = this.latest();
+    return fix && fixQuality(fix.accuracy, this.accuracyLimit());
+  });
+  protected readonly accuracyText = computed(() => {
+    const fix = this.latest();
+    return fix ? `± ${metresText(fix.accuracy, '1.0-0')}` : '';
+  });
+  protected readonly qualityText = computed(() => {
+    switch (this.quality()) {
+      case 'good':
+        return $localize`good`;
+      case 'fair':
+        return $localize`fair`;
+      case 'poor':
+        return $localize`poor: not used`;
+      default:
+        return $localize`Waiting for a position…`;
+    }
+  });
+  protected readonly perimeterText = computed(() => {
+    const perimeter = this.figures().perimeter;
+    return perimeter === undefined ? '–' : metresText(perimeter);
+  });
+  protected readonly areaFigure = computed(() => {
+    const { area, uncertainty } = this.figures();
+    if (area === undefined) {
+      return undefined;
+    }
+    return {
+      area: areaText(area),
+      uncertainty: uncertainty === undefined ? '' : uncertaintyText(uncertainty),
+    };
+  });
+  /** How far the phone is from the last corner, so the walker sees the side grow. */
+  protected readonly fromLastCorner = computed(() => {
+    this.outlineChanges();
+    const fix = this.latest();
+    const last = this.outline.last;
+    return fix && last && this.phase() === 'walking' ? metresText(distanceBetween(last, fix)) : undefined;
+  });
+  protected readonly problem = computed(() => {
+    const status = this.location.status();
+    return status === 'denied' || status === 'unavailable' || status === 'no-fix'
+      ? LOCATION_PROBLEMS[status]
+      : undefined;
+  });
+  protected readonly canvasLabel = computed(() => {
+    const corners = this.corners();
+    return corners === 0
+      ? $localize`Outline of the walked boundary, north up: no corner yet`
+      : $localize`Outline of the walked boundary, north up, with ${corners}:COUNT: corners`;
+  });
+
+  /** What "Save" keeps of the shown result: the corners as fixed, and the area. */
+  readonly plotDraft = computed(() => (this.isResult() ? this.shownDraft() : undefined));
+
+  constructor() {
+    addIcons({
+      arrowUndoOutline,
+      checkmarkDoneOutline,
+      downloadOutline,
+      flagOutline,
+      locateOutline,
+      refreshOutline,
+      trashOutline,
+      walkOutline,
+    });
+    this.destroyRef.onDestroy(() => this.run.cancel());
+    const repaintInScheme = () => this.repaint();
+    this.darkScheme?.addEventListener('change', repaintInScheme);
+    this.destroyRef.onDestroy(() => this.darkScheme?.removeEventListener('change', repaintInScheme));
+    // The canvas is sized and painted as soon as it is there.
+    effect(() => {
+      if (this.canvas()) {
+        untracked(() => this.setUpCanvas());
+      }
+    });
+    effect(() => {
+      this.outlineChanges();
+      this.latest();
+      this.accuracyLimit();
+      this.phase();
+      untracked(() => this.repaint());
+    });
+  }
+
+  /**
+   * Follows settings saved meanwhile; opened from a saved plot, shows its outline and area; back
+   * to a walk left unfinished, watches again.
+   */
+  ionViewWillEnter(): Promise<void> {
+    this.isShown = true;
+    return whilePending(this.tasks, async () => {
+      await this.follow.recomputeOnEnter(
+        this.destroyRef,
+        () => (this.isResult() ? this.finalOutput() : undefined),
+        () => this.showResult(),
+      );
+      const plot = await requestedPlot(this.injector, 'walk-boundary');
+      if (plot?.walk && plot.walk.fixes.length >= 3) {
+        await this.reopen(plot);
+        return;
+      }
+      this.resume();
+    });
+  }
+
+  /** Another screen takes over: no watch runs behind it. */
+  ionViewWillLeave(): Promise<void> {
+    this.isShown = false;
+    return this.pause();
+  }
+
+  protected onVisibilityChange(): void {
+    if (document.visibilityState === 'hidden') {
+      void this.pause();
+    } else if (this.isShown) {
+      this.resume();
+    }
+  }
+
+  /** Starts the walk: asks for the location now, not before. */
+  start(): Promise<void> {
+    this.phase.set('walking');
+    this.notice.set('');
+    return this.watch();
+  }
+
+  tryAgain(): Promise<void> {
+    return this.watch();
+  }
+
+  setAccuracyLimit(value: unknown): void {
+    const limit = Number(value);
+    if (ACCURACY_LIMITS_M.some((offered) => offered === limit)) {
+      this.accuracyLimit.set(limit);
+    }
+  }
+
+  setTracking(on: boolean): void {
+    this.tracking.set(on);
+    this.notice.set(
+      on ? $localize`Track is on: a point is added every 2 m you walk.` : $localize`Track is off.`,
+    );
+  }
+
+  /** Marks the corner the phone stands at, from the good fixes of the last few seconds. */
+  markCorner(): void {
+    if (this.phase() !== 'walking') {
+      return;
+    }
+    const limit = this.accuracyLimit();
+    const averaged = averageCorner(this.recentFixes, limit);
+    if (averaged === undefined) {
+      this.notice.set(
+        $localize`No fix within ± ${shownNumber(limit, '1.0-0')}:LIMIT: m in the last few seconds: wait a moment and mark again.`,
+      );
+      return;
+    }
+    const last = this.outline.last;
+    if (last && distanceBetween(last, averaged.fix) < MIN_CORNER_SPACING_M) {
+      this.notice.set(SAME_CORNER_MESSAGE);
+      return;
+    }
+    this.addCorner(averaged.fix);
+    const number = shownNumber(this.outline.count, '1.0-0');
+    const accuracy = shownNumber(averaged.fix.accuracy, '1.0-0');
+    this.notice.set(
+      averaged.used === 1
+        ? $localize`Corner ${number}:NUMBER: marked from 1 fix (± ${accuracy}:ACCURACY: m).`
+        : $localize`Corner ${number}:NUMBER: marked from ${shownNumber(averaged.used, '1.0-0')}:COUNT: fixes (± ${accuracy}:ACCURACY: m).`,
+    );
+  }
+
+  undoCorner(): void {
+    if (this.phase() !== 'walking' || this.outline.undo() === undefined) {
+      return;
+    }
+    this.changed();
+    this.notice.set($localize`Corner ${shownNumber(this.outline.count + 1, '1.0-0')}:NUMBER: removed.`);
+  }
+
+  /** Takes every corner away, after asking when there are more than two to lose. */
+  async clear(): Promise<void> {
+    const count = this.outline.count;
+    if (count > 2) {
+      const answer = await this.alerts.confirmAlert(
+        $localize`Clear the walk?`,
+        $localize`All ${shownNumber(count, '1.0-0')}:COUNT: corners will be removed.`,
+      );
+      if (answer !== 'confirm') {
+        return;
+      }
+    }
+    this.hideResult();
+    this.outline.clear();
+    this.plotName = undefined;
+    this.resultArea = undefined;
+    this.changed();
+    this.tracking.set(false);
+    this.notice.set('');
+    if (this.phase() === 'finished') {
+      this.phase.set('ready');
+    }
+  }
+
+  /** Closes the outline, stops the location and shows the area in every selected unit. */
+  async finish(): Promise<void> {
+    const figures = this.outline.figures();
+    if (figures.corners < 3) {
+      this.notice.set(TOO_FEW_CORNERS);
+      return;
+    }
+    if (figures.crosses) {
+      this.notice.set(CROSSING_MESSAGE);
+      return;
+    }
+    this.tracking.set(false);
+    this.paused = false;
+    this.phase.set('finished');
+    this.notice.set('');
+    const area = formatDecimal(figures.area ?? Number.NaN, FRACTION_DIGITS.calculator);
+    this.resultArea = { text: area, unit: 'Meter', sqm: area };
+    await this.location.stop();
+    await this.showResult();
+  }
+
+  exportGeoJson(): Promise<void> {
+    return this.exportAs('geojson', GEOJSON_MIME, walkGeoJson);
+  }
+
+  exportKml(): Promise<void> {
+    return this.exportAs('kml', KML_MIME, walkKml);
+  }
+
+  /** Sizes the canvas to the page's width and its share of the screen's height, again on a resize. */
+  protected setUpCanvas(): void {
+    const canvas = this.canvas()?.nativeElement;
+    if (canvas) {
+      this.stage.setUp(canvas, this.host.nativeElement.clientWidth, {
+        width: this.platform.width(),
+        height: this.platform.height(),
+      });
+      this.repaint();
+    }
+  }
+
+  private async watch(): Promise<void> {
+    this.paused = false;
+    this.recentFixes = [];
+    await this.location.start((fix) => this.onFix(fix));
+  }
+
+  private onFix(fix: PlotFix): void {
+    const kept = this.recentFixes.filter((earlier) => earlier.time >= fix.time - RECENT_FIXES_MS);
+    kept.push(fix);
+    this.recentFixes = kept;
+    if (
+      this.tracking() &&
+      this.phase() === 'walking' &&
+      tracksFix(this.outline.last, fix, this.accuracyLimit())
+    ) {
+      this.addCorner(fix);
+    }
+  }
+
+  private addCorner(fix: PlotFix): void {
+    this.outline.add(fix);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.outlineChanges.update((count) => count + 1);
+  }
+
+  private async pause(): Promise<void> {
+    if (this.phase() === 'walking' && this.location.isOn) {
+      this.paused = true;
+    }
+    await this.location.stop();
+  }
+
+  private resume(): void {
+    if (this.paused && this.phase() === 'walking') {
+      void this.watch();
+    }
+  }
+
+  private async reopen({ walk, name, area }: Plot): Promise<void> {
+    this.paused = false;
+    await this.location.stop();
+    this.hideResult();
+    this.outline.restore(walk?.fixes ?? []);
+    this.plotName = name;
+    this.resultArea = area;
+    this.tracking.set(false);
+    this.notice.set('');
+    this.phase.set('finished');
+    this.changed();
+    await this.showResult();
+  }
+
+  /** The finished outline's area through the results panel's record, as every tool gives it. */
+  private showResult(): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      const shown = this.resultArea;
+      if (this.phase() !== 'finished' || shown === undefined) {
+        return;
+      }
+      const isLatest = this.run.start();
+      const { text, unit } = shown;
+      const otherUnits = await this.pipeline.otherUnits(text, unit);
+      if (!isLatest()) {
+        return;
+      }
+      if (this.pipeline.problemOf(text, unit, otherUnits)) {
+        // Only a plot far larger than any walk, or a damaged one, gets here.
+        void this.alerts.errorAlert($localize`Please check input`, AREA_TOO_LARGE_MESSAGE);
+        return;
+      }
+      let converted: ConvertedArea;
+      try {
+        converted = await this.pipeline.convert(text, unit, otherUnits);
+      } catch (error) {
+        // Without stored output units there is nothing to show.
+        console.log('The area could not be converted', error);
+        return;
+      }
+      if (!isLatest()) {
+        return;
+      }
+      const { corners, perimeter, uncertainty } = this.outline.figures();
+      this.resultDetails.set([
+        $localize`Corners: ${shownNumber(corners, '1.0-0')}:COUNT:`,
+        ...(perimeter === undefined ? [] : [$localize`Perimeter: ${metresText(perimeter)}:LENGTH:`]),
+        ...(uncertainty === undefined ? [] : [$localize`Uncertainty: ${uncertaintyText(uncertainty)}:AREA:`]),
+      ]);
+      this.shownDraft.set({
+        screen: 'walk-boundary',
+        tool: WALK_TOOL,
+        inputs: [],
+        area: shown,
+        walk: {
+          fixes: this.outline.fixes.map(({ lat, lon, accuracy, time }) => ({ lat, lon, accuracy, time })),
+        },
+      });
+      this.finalOutput.set({ ...converted, title: RESULT_TITLE });
+      this.isResult.set(true);
+      this.scroller.request();
+    });
+  }
+
+  private hideResult(): void {
+    this.run.cancel();
+    this.scroller.cancel();
+    this.isResult.set(false);
+    this.resultDetails.set([]);
+    this.shownDraft.set(undefined);
+  }
+
+  private async exportAs(
+    extension: string,
+    mimeType: string,
+    write: (walk: ExportedWalk) => string,
+  ): Promise<void> {
+    const figures = this.outline.figures();
+    if (figures.area === undefined || figures.perimeter === undefined) {
+      return;
+    }
+    const fileName = exportFileName(this.outline.fixes, extension);
+    const text = write({
+      name: this.plotName ?? WALK_TOOL,
+      fixes: this.outline.fixes,
+      area: figures.area,
+      perimeter: figures.perimeter,
+      uncertainty: figures.uncertainty,
+      counterClockwise: figures.counterClockwise,
+    });
+    const outcome: FileTransferOutcome = await this.files.save(fileName, mimeType, text);
+    if (outcome === 'saved') {
+      void this.toasts.presentToast($localize`Exported ${fileName}:FILE_NAME:`, TOAST_MS);
+    } else if (outcome === 'failed') {
+      void this.toasts.presentToast(NOT_EXPORTED_MESSAGE, TOAST_MS, 'warning');
+    }
+  }
+
+  private repaint(): void {
+    const fix = this.latest();
+    // Before the first corner the phone itself is the middle of the view.
+    const point =
+      fix && this.phase() === 'walking' ? (this.outline.toPlane(fix) ?? { x: 0, y: 0 }) : undefined;
+    const scene: WalkScene = {
+      corners: this.outline.points,
+      closed: this.phase() === 'finished',
+      ...(fix && point
+        ? {
+            position: {
+              point,
+              accuracy: fix.accuracy,
+              quality: fixQuality(fix.accuracy, this.accuracyLimit()),
+            },
+          }
+        : {}),
+    };
+    const palette = this.darkScheme?.matches ? DARK_PALETTE : LIGHT_PALETTE;
+    this.stage.draw((paint, size) => paintWalk(paint, size, scene, palette));
+  }
+}
