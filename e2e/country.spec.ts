@@ -230,6 +230,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.locator('app-veltra-header .shortcut.settings').click();
     const settings = page.locator('app-setting');
     await expect(settings.locator('ion-select.regional-composites .select-text')).toHaveText('Kanal-Marla');
+    // Colours are judged once the modal has faded fully in.
+    await dialogIsOpen(page.locator('ion-modal', { has: settings }));
     expect(await seriousViolations(page)).toEqual([]);
   });
 }
