@@ -162,8 +162,17 @@ test('finishing stops the watch; the walk saved, reloaded and reopened from My p
   const bkdk = await screen.locator('app-results .composite').first().locator('.value').innerText();
   const id = await saveShownResult(page, screen.locator('app-results'));
 
+  // From the list, through the plot's own page with its outline drawn, back into the walk screen.
   await page.reload();
-  await page.goto(`/walk-boundary?plot=${id}`);
+  await page.goto('/my-plots');
+  await page.locator('app-my-plots .line a.open').first().click();
+  await expect(page).toHaveURL(new RegExp(`/my-plots/${id}$`));
+  const saved = page.locator('app-plot');
+  await expect(saved.locator('app-plot-picture canvas')).toBeVisible();
+  await expect(
+    saved.locator('app-results .row', { hasText: 'Sqr. Meter' }).first().locator('.value'),
+  ).toHaveText(area);
+  await saved.getByRole('button', { name: 'Open in Walk the boundary' }).click();
   await expect(listed(screen, 'Sqr. Meter')).toHaveText(area);
   await expect(screen.locator('app-results .composite').first().locator('.value')).toHaveText(bkdk);
   await expect(screen.locator('.corner-count')).toHaveText('4');
@@ -221,10 +230,9 @@ test('the start screen loads neither the walk screen nor the geodesic library; t
   await page.goto('/walk-boundary');
   await expect(screenOf(page).locator('ion-button.start')).toBeVisible();
   await expect
-    .poll(() =>
-      [...scripts.values()].some(
-        (text) => text.includes('PolygonArea') && text.includes('app-walk-boundary'),
-      ),
-    )
+    .poll(() => {
+      const loaded = [...scripts.values()];
+      return ['PolygonArea', 'app-walk-boundary'].every((mark) => loaded.some((text) => text.includes(mark)));
+    })
     .toBe(true);
 });

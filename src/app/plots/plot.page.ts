@@ -23,7 +23,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, createOutline, imageOutline, openOutline, trashOutline } from 'ionicons/icons';
 
 import { activeLocale } from '../i18n/locale';
-import type { Plot, PlotInput } from '../platform/plot';
+import type { Plot, PlotInput, PlotOutline } from '../platform/plot';
 import { PlotStore } from '../platform/plot-store';
 import { PICTURE_SHARE } from '../platform/picture-share';
 import { ToastService } from '../platform/toast.service';
@@ -129,9 +129,12 @@ export class PlotPage {
       changed: plot.updatedAt !== plot.createdAt ? plotDateTime(plot.updatedAt, locale) : undefined,
     };
   });
+  /** A walked boundary drawn from its corners' positions, worked out once its code has loaded. */
+  protected readonly walkOutline = signal<PlotOutline | undefined>(undefined);
+  protected readonly outline = computed(() => this.plot()?.outline ?? this.walkOutline());
   protected readonly hasPicture = computed(() => {
     const plot = this.plot();
-    return (plot?.outline?.corners.length ?? 0) > 0 || plot?.photo !== undefined;
+    return (this.outline()?.corners.length ?? 0) > 0 || plot?.photo !== undefined;
   });
   /** Sent along with the panel's text: the plot's name, what was typed and the note. */
   protected readonly details = computed(() => {
@@ -187,8 +190,16 @@ export class PlotPage {
         return;
       }
       this.plot.set(plot);
+      this.walkOutline.set(undefined);
       this.phase.set(plot ? 'ready' : 'missing');
       await this.compute();
+      if (plot?.walk && this.plot() === plot) {
+        // The geodesy loads only for a walked plot.
+        const { walkPlotOutline } = await import('../walk/walk-plot-outline');
+        if (this.plot() === plot) {
+          this.walkOutline.set(walkPlotOutline(plot.walk));
+        }
+      }
     });
   }
 
