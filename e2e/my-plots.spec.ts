@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
+import type { Plot } from '../src/app/platform/plot';
+import { writeBackup } from '../src/app/platform/plot-backup';
+import { TINY_JPEG } from '../src/testing/plot-fixtures';
 import { STORED_DEFAULTS, dialogIsOpen, expect, seedStore, test } from './fixtures';
 
 const noon = (day: number) => Date.UTC(2026, 2, day, 12);
@@ -31,8 +34,6 @@ const BIGHA = {
   createdAt: noon(5),
   updatedAt: noon(5),
 };
-/** The first bytes of a JPEG file: enough for the record's check, and shown as a broken picture. */
-const TINY_JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2w==';
 const BLUEPRINT = {
   ...RECTANGLE,
   screen: 'measure-length',
@@ -60,14 +61,9 @@ const BLUEPRINT = {
   updatedAt: noon(6),
 };
 
+/** A backup file as the app writes it; a record may be damaged on purpose, so its type is not checked here. */
 const backupOf = (plots: readonly object[]) =>
-  JSON.stringify({
-    format: 'veltra-sorvik-plots',
-    version: 1,
-    appVersion: '3.6.8',
-    exportedAt: new Date(noon(7)).toISOString(),
-    plots,
-  });
+  writeBackup(plots as readonly Plot[], '3.6.8', new Date(noon(7)));
 
 const list = (page: Page) => page.locator('app-my-plots');
 const names = (page: Page) => list(page).locator('.line .name');

@@ -17,6 +17,7 @@ mkdirSync(OUT, { recursive: true });
 // The store's test data and the browser finder are the browser tests' own.
 const { FIRST_RUN_STORE, WEB_STORE_PREFIX, gujaratUnits } = await importTs('src/testing/store-fixtures.ts');
 const { CHROMIUM_ARGS, findChromium } = await importTs('e2e/find-chromium.ts');
+const { writeBackup } = await importTs('src/app/platform/plot-backup.ts');
 
 const DEFAULT_SELECTIONS = FIRST_RUN_STORE;
 
@@ -182,17 +183,10 @@ const drawBlueprintPhoto = () => {
 async function importPlots(page, plots) {
   await page.goto(`${BASE}/my-plots`);
   await page.locator('app-my-plots input.file').waitFor({ state: 'attached' });
-  const backup = {
-    format: 'veltra-sorvik-plots',
-    version: 1,
-    appVersion: '3.6.8',
-    exportedAt: new Date().toISOString(),
-    plots,
-  };
   await page.locator('app-my-plots input.file').setInputFiles({
     name: 'my-plots.json',
     mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(backup)),
+    buffer: Buffer.from(writeBackup(plots, '3.6.8', new Date())),
   });
   await page.locator('ion-alert button').first().click();
 }

@@ -25,6 +25,7 @@ import { chevronBack, createOutline, imageOutline, openOutline, trashOutline } f
 import { activeLocale } from '../i18n/locale';
 import type { Plot, PlotInput, PlotOutline } from '../platform/plot';
 import { PlotStore } from '../platform/plot-store';
+import { PLOT_PARAMETER } from '../platform/saved-plot';
 import { PICTURE_SHARE } from '../platform/picture-share';
 import { ToastService } from '../platform/toast.service';
 import { FollowSettings } from '../settings/follow-settings';
@@ -232,7 +233,9 @@ export class PlotPage {
   /** The tool opens with this plot's inputs, which it reads from the address. */
   openInTool(): Promise<boolean> | undefined {
     const plot = this.plot();
-    return plot && this.nav.navigateForward(['/', plot.screen], { queryParams: { plot: plot.id } });
+    return (
+      plot && this.nav.navigateForward(['/', plot.screen], { queryParams: { [PLOT_PARAMETER]: plot.id } })
+    );
   }
 
   async editDetails(): Promise<void> {
