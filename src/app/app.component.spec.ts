@@ -49,10 +49,14 @@ async function setup(
     canExit: options.canExit ?? true,
     exitApp: async () => void calls.push('exit'),
   };
+  // The real warm-ups load chunks and open the database, which would outlive the test.
+  const screens = SCREEN_ENTRIES.map((entry) =>
+    entry.warm ? { ...entry, warm: async () => void calls.push(`warm ${entry.path}`) } : entry,
+  );
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
-      { provide: SCREEN_LIST, useValue: SCREEN_ENTRIES },
+      { provide: SCREEN_LIST, useValue: screens },
       provideRouter([
         { path: 'start', component: StandInPage },
         { path: 'pushed', component: StandInPage },
@@ -248,12 +252,16 @@ describe('AppComponent', () => {
       );
     });
 
-    it('builds them at once when the menu opens first', async () => {
+    it('builds them at once when the menu opens first, and gets the slow screens ready once per run', async () => {
       idleBrowser();
-      const { element, fixture } = await setup();
-      element.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+      const { element, fixture, calls } = await setup();
+      const menu = element.querySelector('ion-menu')!;
+      menu.dispatchEvent(new CustomEvent('ionWillOpen'));
       await fixture.whenStable();
       expect(sections(element)).toEqual(['Converter', 'Calculator', 'Setting', 'About']);
+      menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+      await fixture.whenStable();
+      expect(calls.filter((call) => call.startsWith('warm '))).toEqual(['warm my-plots']);
     });
 
     it('builds them at once on a screen wide enough to show the menu beside the page', async () => {
