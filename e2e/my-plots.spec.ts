@@ -1,10 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import type { Plot } from '../src/app/platform/plot';
-import { writeBackup } from '../src/app/platform/plot-backup';
 import { TINY_JPEG } from '../src/testing/plot-fixtures';
 import { STORED_DEFAULTS, dialogIsOpen, expect, seedStore, test } from './fixtures';
+import { alert, backupOf, closeAlert, importFile, list, withPlots } from './plots';
 
 const noon = (day: number) => Date.UTC(2026, 2, day, 12);
 const ID = (n: number) => `00000000-0000-4000-8000-00000000000${n}`;
@@ -61,40 +60,7 @@ const BLUEPRINT = {
   updatedAt: noon(6),
 };
 
-/** A backup file as the app writes it; a record may be damaged on purpose, so its type is not checked here. */
-const backupOf = (plots: readonly object[]) =>
-  writeBackup(plots as readonly Plot[], '3.6.8', new Date(noon(7)));
-
-const list = (page: Page) => page.locator('app-my-plots');
 const names = (page: Page) => list(page).locator('.line .name');
-const alert = (page: Page) => page.locator('ion-alert');
-
-/** Chooses a file in My plots' Import, as the file picker would. */
-async function importFile(page: Page, text: string): Promise<Locator> {
-  await list(page)
-    .locator('input.file')
-    .setInputFiles({
-      name: 'my-plots.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(text),
-    });
-  await dialogIsOpen(alert(page));
-  return alert(page);
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  await alert(page).getByRole('button').click();
-  await expect(alert(page)).toHaveCount(0);
-}
-
-/** Opens My plots on a fresh profile and brings the plots in through Import. */
-async function withPlots(page: Page, plots: readonly object[]): Promise<void> {
-  await seedStore(page, STORED_DEFAULTS);
-  await page.goto('/my-plots');
-  await expect(list(page).locator('.empty')).toBeVisible();
-  await importFile(page, backupOf(plots));
-  await closeAlert(page);
-}
 
 test('imported plots are listed newest first with their area, and are still there after a reload', async ({
   page,

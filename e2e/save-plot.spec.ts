@@ -9,22 +9,7 @@ import {
   seedStore,
   test,
 } from './fixtures';
-
-async function showRectangle(page: Page, length: string, width: string): Promise<void> {
-  await page.locator('app-area-calc ion-select.shape-picker').click();
-  await page
-    .locator('ion-popover.select-popover')
-    .getByRole('radio', { name: 'Rectangle', exact: true })
-    .click();
-  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
-  const rectangle = page.locator('app-rectangle');
-  await rectangle.locator('ion-input.length-length input').fill(length);
-  await rectangle.locator('ion-input.length-width input').fill(width);
-  await rectangle.locator('ion-button.calculate').click();
-  await expect(page.locator('app-results .row', { hasText: 'Sqr. Meter' }).first()).toContainText(
-    String(Number(length) * Number(width)),
-  );
-}
+import { showRectangle } from './plots';
 
 const saveDialog = (page: Page) => page.locator('ion-modal app-save-plot');
 const toast = (page: Page) => page.locator('ion-toast');
