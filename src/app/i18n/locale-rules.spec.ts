@@ -1,7 +1,7 @@
 import { clearTranslations } from '@angular/localize';
 
 import { seedRawStore, storeRaw } from '../../testing/store-fixtures';
-import { browserLocale, type DeviceLocale } from '../platform/device-locale';
+import { browserLocale, nativeLocale, type DeviceLocale } from '../platform/device-locale';
 import { KeyValueStore } from '../platform/key-value-store';
 import { activeLocale, setActiveLocale } from './locale';
 import { startLocale, type TRANSLATION_FILES, type TranslationFile } from './locale-boot';
@@ -43,6 +43,24 @@ describe('the browser as the device locale', () => {
     [undefined, []],
   ])('%j reads as %j', async (source, tags) => {
     expect(await browserLocale(source).languageTags()).toEqual(tags);
+  });
+});
+
+describe('the phone as the device locale', () => {
+  const source = { languages: ['en-US', 'ur'] };
+  it.each<[string, () => Promise<{ value: unknown }>, string[]]>([
+    ['puts the system tag first', async () => ({ value: 'ur-PK' }), ['ur-PK', 'en-US', 'ur']],
+    ['lists a tag the web view also lists once', async () => ({ value: 'en-US' }), ['en-US', 'ur']],
+    [
+      'keeps the web view list when the plugin fails',
+      () => Promise.reject(new Error('no plugin')),
+      ['en-US', 'ur'],
+    ],
+    ['keeps the web view list for an empty tag', async () => ({ value: '' }), ['en-US', 'ur']],
+    ['keeps the web view list for a tag that is not text', async () => ({ value: 42 }), ['en-US', 'ur']],
+  ])('%s', async (_, getLanguageTag, tags) => {
+    const device = { getLanguageTag } as Parameters<typeof nativeLocale>[0];
+    expect(await nativeLocale(device, source).languageTags()).toEqual(tags);
   });
 });
 
