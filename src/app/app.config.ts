@@ -13,11 +13,22 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
+import { PICTURE_SHARE } from './platform/picture-share';
 import { VIDEO_PAGE_LOADER } from './platform/video-opener.service';
 import { SCREEN_ENTRIES } from './screens';
 import { SettingsStore } from './settings/settings.store';
 import { IdlePreloading } from './shell/root/idle-preloading';
 import { SCREEN_LIST } from './shell/screen-list';
+import { APP_TITLE } from './shell/header/veltra-header.component';
+import { RESULT_PICTURES, type ResultPictures } from './units/results/result-card';
+
+/** The card's drawing and the PDF writer load with the first card anyone shares. */
+function lazyResultPictures(): ResultPictures {
+  const pictures = inject(PICTURE_SHARE);
+  const loaded = () =>
+    import('./plots/result-card-painter').then((m) => m.resultPictures(APP_TITLE, pictures));
+  return { share: async (card, format) => (await loaded()).share(card, format) };
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -33,6 +44,7 @@ export const appConfig: ApplicationConfig = {
       provide: VIDEO_PAGE_LOADER,
       useValue: () => import('./shell/youtube-video/youtube-video.page').then((m) => m.YoutubeVideoPage),
     },
+    { provide: RESULT_PICTURES, useFactory: lazyResultPictures },
     provideHttpClient(withFetch()),
     // No screen may read a setting before the store is open and every setting is held.
     provideAppInitializer(() => inject(SettingsStore).ready()),

@@ -1,4 +1,4 @@
-import type { CanvasSize, Paint } from '../drawing/canvas-surface';
+import { type CanvasSize, type Paint, prepareCanvas } from '../drawing/canvas-surface';
 import type { Point } from '../drawing/fan-triangulation';
 import { type PhotoSize, type PhotoView, fittedScale, toScreen } from '../drawing/photo-view';
 import { type PaintedLine, paintSketch, paintTracing } from '../drawing/sketch-painter';
@@ -121,4 +121,49 @@ export function paintPlotPicture(
     scaleIsSet: true,
     closed,
   });
+}
+
+/** A context to draw on, or null where the browser offers none. */
+function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  try {
+    return canvas.getContext('2d');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The picture as one canvas of `ratio` pixels per point, for a file: white under a sketch,
+ * the photo under its tracing. The tools clear what they paint on, so the drawing is made
+ * on its own canvas and laid over the ground.
+ */
+export function plotPictureCanvas(
+  layout: PictureLayout,
+  outline: PlotOutline | undefined,
+  photo: { image: CanvasImageSource | undefined; traced: boolean },
+  ratio: number,
+  doc: Document = document,
+): HTMLCanvasElement | undefined {
+  const out = doc.createElement('canvas');
+  out.width = Math.round(layout.size.width * ratio);
+  out.height = Math.round(layout.size.height * ratio);
+  const ground = contextOf(out);
+  if (!ground) {
+    return undefined;
+  }
+  ground.fillStyle = '#fff';
+  ground.fillRect(0, 0, out.width, out.height);
+  // A photo that cannot be read leaves its tracing on white, still drawn as a tracing.
+  if (photo.image) {
+    ground.drawImage(photo.image, 0, 0, out.width, out.height);
+  }
+  if (outline) {
+    const drawing = doc.createElement('canvas');
+    const paint = prepareCanvas(drawing, layout.size, ratio);
+    if (paint) {
+      paintPlotPicture(paint, layout, outline, photo.traced);
+      ground.drawImage(drawing, 0, 0);
+    }
+  }
+  return out;
 }

@@ -16,8 +16,6 @@ import type { PlotOutline, PlotPhoto } from '../platform/plot';
 import { PLATFORM_QUERY } from '../platform/platform-query';
 import { type PictureLayout, paintPlotPicture, pictureLayout } from './plot-painter';
 
-/** The shared picture has twice the canvas's points, so it stays sharp when enlarged. */
-const PICTURE_RATIO = 2;
 /** The picture takes at most this share of the screen's height, so the figures stay in reach. */
 const HEIGHT_SHARE = 0.5;
 const MAX_HEIGHT = 460;
@@ -38,7 +36,6 @@ export class PlotPictureComponent {
   readonly photo = input<PlotPhoto | undefined>(undefined);
 
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
-  private readonly image = viewChild<ElementRef<HTMLImageElement>>('image');
   protected readonly layout = signal<PictureLayout | undefined>(undefined);
   protected readonly label = computed(() =>
     this.photo()
@@ -71,34 +68,5 @@ export class PlotPictureComponent {
     if (paint && outline) {
       paintPlotPicture(paint, layout, outline, this.photo() !== undefined);
     }
-  }
-
-  /** The picture as a PNG file: white under a sketch, the photo under a tracing; undefined where the browser cannot make one. */
-  async picture(): Promise<Blob | undefined> {
-    const layout = this.layout();
-    const drawn = this.canvas()?.nativeElement;
-    if (!layout || !drawn) {
-      return undefined;
-    }
-    const out = document.createElement('canvas');
-    out.width = layout.size.width * PICTURE_RATIO;
-    out.height = layout.size.height * PICTURE_RATIO;
-    let paint: CanvasRenderingContext2D | null = null;
-    try {
-      paint = out.getContext('2d');
-    } catch {
-      // A browser without canvas support makes no picture.
-    }
-    if (!paint) {
-      return undefined;
-    }
-    paint.fillStyle = '#fff';
-    paint.fillRect(0, 0, out.width, out.height);
-    const image = this.image()?.nativeElement;
-    if (image?.complete && image.naturalWidth > 0) {
-      paint.drawImage(image, 0, 0, out.width, out.height);
-    }
-    paint.drawImage(drawn, 0, 0, out.width, out.height);
-    return new Promise((resolve) => out.toBlob((blob) => resolve(blob ?? undefined), 'image/png'));
   }
 }

@@ -1,3 +1,4 @@
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
 
@@ -12,7 +13,9 @@ import { recordingPaint } from '../../testing/recording-paint';
 import { ONE_BIGHA, savedPlot } from '../../testing/saved-plots';
 import { NEPAL_UNIVERSAL, gujaratUnits } from '../../testing/store-fixtures';
 import { click } from '../../testing/screen-testing';
+import { RESULT_PICTURES } from '../units/results/result-card';
 import { PlotPage } from './plot.page';
+import { resultPictures } from './result-card-painter';
 
 const TINY_JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2w==';
 
@@ -60,6 +63,7 @@ async function open(
           },
         },
       },
+      { provide: RESULT_PICTURES, useFactory: () => resultPictures('Land App', inject(PICTURE_SHARE)) },
     ],
   );
   await screen.seed(plots);
@@ -107,7 +111,9 @@ describe('PlotPage', () => {
       'B-K-D-Kn: 0 - 0 - 11 - 3.25',
       'R-A-P-D: 0 - 6 - 1 - 0.64',
     ]);
-    expect(root.querySelector('.share-picture')).toBeNull();
+    // Nothing was drawn, so there is no picture on the page; its card still carries the rows.
+    expect(root.querySelector('app-plot-picture')).toBeNull();
+    expect(texts('.card-actions ion-button')).toEqual(['Share picture', 'Export PDF']);
   });
 
   it.each([
@@ -200,7 +206,10 @@ describe('PlotPage', () => {
     function canvasStandIns() {
       const recording = recordingPaint({ width: 390, height: 422 });
       const drawn: unknown[] = [];
-      Object.assign(recording.paint, { drawImage: (image: unknown) => drawn.push(image) });
+      Object.assign(recording.paint, {
+        drawImage: (image: unknown) => drawn.push(image),
+        strokeRect: () => undefined,
+      });
       vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
         recording.paint as unknown as CanvasRenderingContext2D,
       );
@@ -210,14 +219,29 @@ describe('PlotPage', () => {
       return { recording, drawn };
     }
 
-    it('draws the outline with its lengths and shares it as a PNG named after the plot', async () => {
+    it('draws the outline with its lengths and shares its card as a PNG named after the plot', async () => {
       const { recording, drawn } = canvasStandIns();
       const { fixture, shared, shortToasts, root } = await open(DRAWN.id, [DRAWN]);
       expect(recording.texts().map((t) => t.text)).toEqual(['20 m', '10 m', '20 m', '10 m']);
+      const before = recording.calls.length;
       await click(fixture, 'ion-button.share-picture');
       expect(shared).toEqual([{ fileName: 'North-field.png', type: 'image/png', title: 'North field' }]);
-      // The drawing goes onto the picture whole, over white.
-      expect(drawn).toEqual([root.querySelector('canvas.drawing')]);
+      // The card is drawn afresh, the outline with its lengths on its own canvas, laid on the card.
+      const painted = recording.calls
+        .slice(before)
+        .filter((call) => call.name === 'fillText')
+        .map((call) => call.args[0]);
+      expect(painted).toEqual([
+        ...['20 m', '10 m', '20 m', '10 m'],
+        'North field',
+        'Draw shape',
+        ...['Universal 🌎', 'Acre', '0.05', 'Sqr. Feet', '2,152.78', 'Sqr. Meter', '200.00'],
+        ...['Sqr. Yard', '239.20', 'Nepal🇳🇵', 'B-K-D-Kn', '0 - 0 - 11 - 3.25', '11 धुर 3.25 कन्वा'],
+        ...['R-A-P-D', '0 - 6 - 1 - 0.64', '6 आना 1 पैसा 0.64 दाम'],
+        expect.stringMatching(/2026/),
+        'Land App',
+      ]);
+      expect(drawn).not.toContain(root.querySelector('canvas.drawing'));
       expect(shortToasts).toEqual([]);
     });
 

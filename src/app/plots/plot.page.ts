@@ -20,13 +20,19 @@ import {
   NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, createOutline, imageOutline, openOutline, trashOutline } from 'ionicons/icons';
+import {
+  chevronBack,
+  createOutline,
+  documentOutline,
+  imageOutline,
+  openOutline,
+  trashOutline,
+} from 'ionicons/icons';
 
 import { activeLocale } from '../i18n/locale';
 import type { Plot, PlotInput, PlotOutline } from '../platform/plot';
 import { PlotStore } from '../platform/plot-store';
 import { PLOT_PARAMETER } from '../platform/saved-plot';
-import { PICTURE_SHARE } from '../platform/picture-share';
 import { ToastService } from '../platform/toast.service';
 import { FollowSettings } from '../settings/follow-settings';
 // eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
@@ -36,18 +42,22 @@ import { AreaPipeline } from '../units/area-pipeline.service';
 import { LatestRun } from '../units/latest-run';
 import { type FinalOutput, isInputUnit } from '../units/models';
 import { whilePending } from '../units/pending';
+import {
+  type CardFormat,
+  RESULT_PICTURES,
+  type ResultCard,
+  cardOutcomeMessage,
+} from '../units/results/result-card';
 import { ResultsComponent } from '../units/results/results.component';
 import { unitName } from '../i18n/unit-names';
 import { editPlotDetails } from './plot-details.modal';
 import { NOT_SAVED_MESSAGE, UNAVAILABLE_MESSAGE, storeProblemMessage } from './plot-messages';
 import { PlotPictureComponent } from './plot-picture.component';
 import { PlotRemoval } from './plot-removal';
-import { fileNameOf, openInText, plotDateTime, toolTitle } from './plot-texts';
+import { openInText, plotDateTime, toolTitle } from './plot-texts';
 
 export const RESULT_TITLE = $localize`Total area`;
 export const AREA_NOT_SHOWN = $localize`The area of this plot cannot be shown.`;
-export const PICTURE_SAVED = $localize`Picture saved`;
-export const PICTURE_FAILED = $localize`The picture could not be shared.`;
 const TOAST_MS = 2500;
 
 type Phase = 'loading' | 'ready' | 'missing' | 'unavailable';
@@ -94,10 +104,10 @@ export class PlotPage {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastService);
-  private readonly pictures = inject(PICTURE_SHARE);
+  private readonly cards = inject(RESULT_PICTURES);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
-  private readonly picture = viewChild(PlotPictureComponent);
+  private readonly results = viewChild(ResultsComponent);
 
   readonly phase = signal<Phase>('loading');
   readonly plot = signal<Plot | undefined>(undefined);
@@ -153,7 +163,7 @@ export class PlotPage {
   private readonly run = new LatestRun();
 
   constructor() {
-    addIcons({ chevronBack, createOutline, imageOutline, openOutline, trashOutline });
+    addIcons({ chevronBack, createOutline, documentOutline, imageOutline, openOutline, trashOutline });
     this.destroyRef.onDestroy(() => this.run.cancel());
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
@@ -277,18 +287,36 @@ export class PlotPage {
     });
   }
 
-  async sharePicture(): Promise<void> {
+  /** The plot as its card shows it: the name, what was typed, the outline and the panel as shown now. */
+  private card(): ResultCard | undefined {
     const plot = this.plot();
-    const picture = await this.picture()?.picture();
-    if (!plot || !picture) {
-      void this.toasts.presentToast(PICTURE_FAILED, TOAST_MS, 'warning');
-      return;
+    if (!plot) {
+      return undefined;
     }
-    const outcome = await this.pictures.share(fileNameOf(plot.name, 'png'), picture, plot.name);
-    if (outcome === 'saved') {
-      void this.toasts.presentToast(PICTURE_SAVED, TOAST_MS);
-    } else if (outcome === 'failed') {
-      void this.toasts.presentToast(PICTURE_FAILED, TOAST_MS, 'warning');
-    }
+    const outline = this.outline();
+    return {
+      name: plot.name,
+      screen: plot.screen,
+      title: plot.tool,
+      details: this.inputs().map(({ name, value }) => `${name}: ${value}`),
+      lines: this.results()?.card().lines ?? [],
+      ...(plot.price ? { price: plot.price } : {}),
+      ...(outline ? { outline } : {}),
+      ...(plot.photo ? { photo: plot.photo } : {}),
+      ...(plot.walk ? { walk: plot.walk } : {}),
+      note: plot.note,
+      date: plot.createdAt,
+    };
+  }
+
+  /** The card as a picture, or with the note as a one-page PDF, to the share sheet or the downloads. */
+  shareCard(format: CardFormat): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      const card = this.card();
+      const message = cardOutcomeMessage(card ? await this.cards.share(card, format) : 'failed', format);
+      if (message) {
+        void this.toasts.presentToast(message.text, TOAST_MS, message.warning ? 'warning' : undefined);
+      }
+    });
   }
 }

@@ -251,46 +251,74 @@ export function detailText(parts: readonly DetailPart[]): string {
   return parts.map((part) => `${detailNumberText(part)} ${part.word}`).join(' ');
 }
 
-export interface ResultTextInput {
-  readonly title: string | undefined;
-  /** The typed dimensions, one line each, as the host names them. */
-  readonly details: readonly string[];
+/** One line of the panel as it is sent on: a heading, a unit with its value, or a line of words under a row. */
+export type ResultLine =
+  | { readonly kind: 'heading'; readonly text: string }
+  | { readonly kind: 'row'; readonly name: string; readonly value: string }
+  | { readonly kind: 'detail'; readonly text: string };
+
+export interface ResultRowsInput {
   readonly rows: readonly CardRow[];
   readonly bkdk: CompositeParts | undefined;
   readonly rapd: CompositeParts | undefined;
 }
 
 /**
- * The panel as plain text, for sending to someone: the title, the typed dimensions, then
- * every row as shown under its heading, each composite row followed by its Devanagari line.
+ * Every row as shown under its heading, each composite row followed by its Devanagari line;
+ * `withLakh` adds the lakh line under square feet, as the panel shows it.
  */
-export function resultText({ title, details, rows, bkdk, rapd }: ResultTextInput): string {
-  const lines: string[] = [];
-  if (title) {
-    lines.push(title);
-  }
-  lines.push(...details);
-  if (lines.length > 0) {
-    lines.push('');
-  }
+export function resultLines({ rows, bkdk, rapd }: ResultRowsInput, withLakh = false): ResultLine[] {
+  const lines: ResultLine[] = [];
   for (const row of rows) {
     if (row.heading) {
-      lines.push(row.heading);
+      lines.push({ kind: 'heading', text: row.heading });
     }
     if (row.kind === 'unit') {
-      lines.push(`${row.name}: ${shownValue(row.value)}`.trimEnd());
+      lines.push({ kind: 'row', name: row.name, value: shownValue(row.value) });
+      if (withLakh && row.lakh) {
+        lines.push({ kind: 'detail', text: row.lakh });
+      }
       continue;
     }
     if (row.kind === 'chain') {
-      lines.push(`${row.name}: ${chainValueText(row.value)}`.trimEnd());
+      lines.push({ kind: 'row', name: row.name, value: chainValueText(row.value) });
       continue;
     }
     const parts = row.kind === 'bkdk' ? bkdk : rapd;
-    lines.push(`${unitName(row.kind === 'bkdk' ? 'B-K-D-Kn' : 'R-A-P-D')}: ${compositeLine(parts)}`);
+    lines.push({
+      kind: 'row',
+      name: unitName(row.kind === 'bkdk' ? 'B-K-D-Kn' : 'R-A-P-D'),
+      value: compositeLine(parts),
+    });
     const words = detailText(detailParts(parts, row.kind === 'bkdk' ? BKDK_WORDS : RAPD_WORDS));
     if (words) {
-      lines.push(words);
+      lines.push({ kind: 'detail', text: words });
     }
+  }
+  return lines;
+}
+
+export interface ResultTextInput extends ResultRowsInput {
+  readonly title: string | undefined;
+  /** The typed dimensions, one line each, as the host names them. */
+  readonly details: readonly string[];
+}
+
+/**
+ * The panel as plain text, for sending to someone: the title, the typed dimensions, then
+ * every row as shown under its heading, each composite row followed by its Devanagari line.
+ */
+export function resultText(input: ResultTextInput): string {
+  const lines: string[] = [];
+  if (input.title) {
+    lines.push(input.title);
+  }
+  lines.push(...input.details);
+  if (lines.length > 0) {
+    lines.push('');
+  }
+  for (const line of resultLines(input)) {
+    lines.push(line.kind === 'row' ? `${line.name}: ${line.value}`.trimEnd() : line.text);
   }
   return lines.join('\n');
 }

@@ -8,6 +8,9 @@ import { ToastService } from '../../platform/toast.service';
 import { headerStandIns, recordingAdNetwork } from '../../../testing/fakes';
 import { seedRawStore, NOT_IN_THE_LIST } from '../../../testing/store-fixtures';
 import type { Bkdk, CountryUnit, FinalOutput, Rapd, UniversalUnit } from '../models';
+import type { PictureOutcome } from '../../platform/picture-share';
+import { rectangleDraft } from '../../../testing/plot-fixtures';
+import { RESULT_PICTURES, type CardFormat, type ResultCard } from './result-card';
 import { ResultsComponent } from './results.component';
 
 const NBSP = '\u00a0';
@@ -664,5 +667,113 @@ describe('ResultsComponent with the region’s composites and large areas', () =
       '62,50,000.00 (62.5 lakh)',
     ]);
     expect(rows()[1]).toEqual(row('Sqr. Feet', '6,250,000.00'));
+  });
+});
+
+describe('ResultsComponent "Picture"', () => {
+  async function pictureSetup(
+    options: { outcome?: PictureOutcome; provided?: boolean; pictures?: boolean } = {},
+  ) {
+    localStorage.clear();
+    const made: { card: ResultCard; format: CardFormat }[] = [];
+    const toasts: { message: string; colour?: string }[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
+        ...headerStandIns().providers,
+        ...(options.provided === false
+          ? []
+          : [
+              {
+                provide: RESULT_PICTURES,
+                useValue: {
+                  share: async (card: ResultCard, format: CardFormat) => {
+                    made.push({ card, format });
+                    return options.outcome ?? 'shared';
+                  },
+                },
+              },
+            ]),
+        {
+          provide: ToastService,
+          useValue: {
+            presentToast: async (message: string, _ms: number, colour?: string) =>
+              void toasts.push({ message, ...(colour ? { colour } : {}) }),
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(ResultsComponent);
+    // 62,50,000 ft² gets its lakh line, which the card carries as the panel shows it.
+    fixture.componentRef.setInput(
+      'resultData',
+      oneBigha({
+        universalUnits: [
+          { id: 1, name: 'Acre', result: '143.48' },
+          { id: 4, name: 'Sqr. Feet', result: '6250000' },
+        ],
+      }),
+    );
+    fixture.componentRef.setInput('details', ['a (in Feet): 270', 'b (in Feet): 270']);
+    fixture.componentRef.setInput('plot', rectangleDraft());
+    if (options.pictures !== undefined) {
+      fixture.componentRef.setInput('pictures', options.pictures);
+    }
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const button = () => el.querySelector<HTMLElement>('ion-button.picture');
+    const press = async () => {
+      button()!.click();
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(made.length + toasts.length).toBeGreaterThan(0));
+    };
+    return { made, toasts, button, press };
+  }
+
+  it('makes a PNG card of the rows as shown, the typed dimensions and what "Save" keeps of the drawing', async () => {
+    const before = Date.now();
+    const { made, press, toasts } = await pictureSetup();
+    await press();
+    expect(made).toHaveLength(1);
+    const [{ card, format }] = made as [{ card: ResultCard; format: CardFormat }];
+    const draft = rectangleDraft();
+    expect(format).toBe('png');
+    expect(card).toMatchObject({
+      screen: draft.screen,
+      title: 'Total Area Of Rectangle',
+      details: ['a (in Feet): 270', 'b (in Feet): 270'],
+    });
+    expect(card.lines).toEqual([
+      { kind: 'heading', text: 'Universal 🌎' },
+      { kind: 'row', name: 'Acre', value: '143.48' },
+      { kind: 'row', name: 'Sqr. Feet', value: '6,250,000.00' },
+      { kind: 'detail', text: '62,50,000.00 (62.5 lakh)' },
+      { kind: 'heading', text: 'Nepal🇳🇵' },
+      { kind: 'row', name: 'B-K-D-Kn', value: '1 - 0 - 0 - 0.00' },
+      { kind: 'detail', text: '1 बिघा' },
+      { kind: 'row', name: 'R-A-P-D', value: '13 - 5 - 0 - 0.04' },
+      { kind: 'detail', text: '13 रोपनी 5 आना 0.04 दाम' },
+    ]);
+    expect(card.date).toBeGreaterThanOrEqual(before);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[PictureOutcome, { message: string; colour?: string }[]]>([
+    ['shared', []],
+    ['cancelled', []],
+    ['saved', [{ message: 'Picture saved' }]],
+    ['failed', [{ message: 'The picture could not be shared.', colour: 'warning' }]],
+  ])('after the picture is %s says %j', async (outcome, told) => {
+    const { press, toasts } = await pictureSetup({ outcome });
+    await press();
+    expect(toasts).toEqual(told);
+  });
+
+  it.each([
+    ['where nothing makes pictures', { provided: false }],
+    ['where the host shares its own picture', { pictures: false }],
+  ])('is not offered %s', async (_, options) => {
+    const { button } = await pictureSetup(options);
+    expect(button()).toBeNull();
   });
 });

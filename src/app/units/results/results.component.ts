@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import {
   chevronDown,
   copyOutline,
+  imageOutline,
   informationCircleOutline,
   logoYoutube,
   shareSocialOutline,
@@ -35,6 +36,7 @@ import {
   detailParts,
   rapdParts,
   regionalRows,
+  resultLines,
   resultText,
   showsTitle,
   unitValueText,
@@ -45,6 +47,7 @@ import { AnchoredPopover } from '../../platform/anchored-popover';
 import { SHARE_TARGET, type ShareOutcome } from '../../platform/share-target';
 import { ToastService } from '../../platform/toast.service';
 import { SavePlotButtonComponent } from './save-plot/save-plot-button.component';
+import { RESULT_PICTURES, type ResultCard, cardOutcomeMessage } from './result-card';
 
 const CHANGE_OUTPUT_VIDEO = VIDEO_INDEX.settingChangeOutput;
 
@@ -69,6 +72,7 @@ export class ResultsComponent {
   private readonly videos = inject(VideoOpener);
   private readonly shareTarget = inject(SHARE_TARGET);
   private readonly toasts = inject(ToastService);
+  private readonly cards = inject(RESULT_PICTURES, { optional: true });
 
   readonly resultData = input.required<FinalOutput>();
   /** A field was edited since this result: it stays shown, marked out of date. */
@@ -77,6 +81,8 @@ export class ResultsComponent {
   readonly details = input<readonly string[]>([]);
   /** What "Save" keeps of this result; without it the panel offers no "Save". */
   readonly plot = input<PlotDraft | undefined>(undefined);
+  /** Whether the panel offers its own "Picture"; a host with its own picture turns it off. */
+  readonly pictures = input(true);
 
   protected readonly helpText = RESULTS_HELP;
   protected readonly staleNote = STALE_NOTE;
@@ -135,8 +141,35 @@ export class ResultsComponent {
     }),
   );
 
+  protected readonly offersPicture = computed(() => this.cards !== null && this.pictures());
+
+  /** The result as its picture shows it: what the panel shows, with what "Save" would keep of the drawing. */
+  card(): ResultCard {
+    const draft = this.plot();
+    const composites = this.composites();
+    return {
+      ...(draft ? { screen: draft.screen, price: draft.price, outline: draft.outline } : {}),
+      ...(draft?.photo ? { photo: draft.photo } : {}),
+      ...(draft?.walk ? { walk: draft.walk } : {}),
+      ...(this.showTitle() && this.title() ? { title: this.title() } : {}),
+      details: this.details(),
+      lines: resultLines(
+        { rows: this.rows(), bkdk: composites.bkdk.parts, rapd: composites.rapd.parts },
+        true,
+      ),
+      date: Date.now(),
+    };
+  }
+
   constructor() {
-    addIcons({ chevronDown, copyOutline, informationCircleOutline, logoYoutube, shareSocialOutline });
+    addIcons({
+      chevronDown,
+      copyOutline,
+      imageOutline,
+      informationCircleOutline,
+      logoYoutube,
+      shareSocialOutline,
+    });
     inject(StorageService).countryResultData.subscribe(
       (units) => this.countrySelectedUnits.set(units),
       inject(DestroyRef),
@@ -158,6 +191,16 @@ export class ResultsComponent {
 
   protected async shareResult(): Promise<void> {
     this.tell(await this.shareTarget.share(this.title() || $localize`Area`, this.text()));
+  }
+
+  protected async sharePicture(): Promise<void> {
+    if (!this.cards) {
+      return;
+    }
+    const message = cardOutcomeMessage(await this.cards.share(this.card(), 'png'), 'png');
+    if (message) {
+      void this.toasts.presentToast(message.text, TOAST_MS, message.warning ? 'warning' : undefined);
+    }
   }
 
   protected async copyResult(): Promise<void> {

@@ -1,0 +1,247 @@
+import { activeLocale } from '../i18n/locale';
+import type { PlotOutline } from '../platform/plot';
+import { withPngText } from '../platform/png-text';
+import type { PictureShare } from '../platform/picture-share';
+import type { ResultCard, ResultPictures } from '../units/results/result-card';
+import { pictureLayout, plotPictureCanvas } from './plot-painter';
+import {
+  CARD_COLOURS,
+  CARD_WIDTH,
+  type CardContent,
+  type CardLayout,
+  cardLayout,
+} from './result-card-layout';
+import { fileNameOf, plotDateTime, toolTitle } from './plot-texts';
+
+/** The outline is drawn at half the card's scale and doubled, so the tools' lines and labels keep their weight. */
+const FIGURE_RATIO = 2;
+const FIGURE_WIDTH = 476;
+const FIGURE_MAX_HEIGHT = 330;
+/** An A4 page in points, and the margin kept round the card on it. */
+const PDF_MARGIN = 36;
+
+/** What the card says, in the interface language: headed by the plot's name or the tool's title. */
+export function cardContent(card: ResultCard, appName: string, withNote: boolean): CardContent {
+  const tool = card.screen ? toolTitle(card.screen) : undefined;
+  const heading = card.name?.trim() || tool || card.title || $localize`Area`;
+  const subtitle = [tool, card.title]
+    .filter((part): part is string => !!part && part !== heading)
+    .filter((part, i, parts) => parts.indexOf(part) === i)
+    .join(' · ');
+  const price = card.price
+    ? [
+        { kind: 'row' as const, name: $localize`Price`, value: `${card.price.price} / ${card.price.unit}` },
+        { kind: 'row' as const, name: $localize`Total price`, value: card.price.total },
+      ]
+    : [];
+  const note = withNote ? card.note?.trim() : undefined;
+  return {
+    heading,
+    ...(subtitle ? { subtitle } : {}),
+    details: card.details,
+    lines: [...price, ...card.lines],
+    ...(note ? { note, noteHeading: $localize`Note` } : {}),
+    footer: { date: plotDateTime(card.date, activeLocale()), appName },
+  };
+}
+
+/** The card as text, for the picture's own description. */
+export function cardText(content: CardContent): string {
+  const lines = [content.heading, content.subtitle ?? '', ...content.details].filter((line) => line !== '');
+  for (const line of content.lines) {
+    lines.push(line.kind === 'row' ? `${line.name}: ${line.value}`.trimEnd() : line.text);
+  }
+  if (content.note) {
+    lines.push(content.note);
+  }
+  lines.push(content.footer.date, content.footer.appName);
+  return lines.join('\n');
+}
+
+async function outlineOf(card: ResultCard): Promise<PlotOutline | undefined> {
+  if (card.outline) {
+    return card.outline;
+  }
+  if (card.walk) {
+    // The geodesy loads only for a walked plot.
+    const { walkPlotOutline } = await import('../walk/walk-plot-outline');
+    return walkPlotOutline(card.walk);
+  }
+  return undefined;
+}
+
+async function photoOf(card: ResultCard, doc: Document): Promise<HTMLImageElement | undefined> {
+  if (!card.photo) {
+    return undefined;
+  }
+  const image = doc.createElement('img');
+  image.src = card.photo.image;
+  try {
+    await image.decode();
+    return image;
+  } catch {
+    // A photo the browser cannot read leaves the tracing on white.
+    return undefined;
+  }
+}
+
+/** The outline's own picture, or none for a result without a drawing. */
+async function figureOf(card: ResultCard, doc: Document): Promise<HTMLCanvasElement | undefined> {
+  const outline = await outlineOf(card);
+  const photo = await photoOf(card, doc);
+  const drawn = (outline?.corners.length ?? 0) >= 2;
+  if (!drawn && !photo) {
+    return undefined;
+  }
+  const layout = pictureLayout(outline, card.photo, FIGURE_WIDTH, FIGURE_MAX_HEIGHT);
+  const ground = { image: photo, traced: card.photo !== undefined };
+  return plotPictureCanvas(layout, drawn ? outline : undefined, ground, FIGURE_RATIO, doc);
+}
+
+function paintCard(
+  paint: CanvasRenderingContext2D,
+  layout: CardLayout,
+  figure: HTMLCanvasElement | undefined,
+): void {
+  paint.fillStyle = CARD_COLOURS.ground;
+  paint.fillRect(0, 0, layout.width, layout.height);
+  paint.fillStyle = CARD_COLOURS.band;
+  for (const band of layout.bands) {
+    paint.fillRect(band.x, band.y, band.width, band.height);
+  }
+  paint.fillStyle = CARD_COLOURS.rule;
+  for (const rule of layout.rules) {
+    paint.fillRect(rule.x, rule.y, rule.width, rule.height);
+  }
+  const box = layout.figure;
+  if (figure && box) {
+    paint.drawImage(figure, box.x, box.y, box.width, box.height);
+    paint.strokeStyle = CARD_COLOURS.rule;
+    paint.lineWidth = 2;
+    paint.strokeRect(box.x - 1, box.y - 1, box.width + 2, box.height + 2);
+  }
+  paint.textBaseline = 'alphabetic';
+  for (const text of layout.texts) {
+    paint.font = text.font;
+    paint.fillStyle = text.colour;
+    paint.textAlign = text.align;
+    paint.fillText(text.text, text.x, text.y);
+  }
+}
+
+interface DrawnCard {
+  canvas: HTMLCanvasElement;
+  content: CardContent;
+}
+
+async function drawCard(
+  card: ResultCard,
+  appName: string,
+  withNote: boolean,
+  doc: Document,
+): Promise<DrawnCard | undefined> {
+  const canvas = doc.createElement('canvas');
+  let paint: CanvasRenderingContext2D | null = null;
+  try {
+    paint = canvas.getContext('2d');
+  } catch {
+    // A browser without canvas support makes no picture.
+  }
+  if (!paint) {
+    return undefined;
+  }
+  const content = cardContent(card, appName, withNote);
+  const family = doc.defaultView?.getComputedStyle(doc.body).fontFamily || 'sans-serif';
+  const context = paint;
+  const measure = (text: string, font: string) => {
+    context.font = font;
+    return context.measureText(text).width;
+  };
+  const figure = await figureOf(card, doc);
+  const layout = cardLayout(
+    content,
+    family,
+    measure,
+    figure && { width: figure.width, height: figure.height },
+  );
+  canvas.width = CARD_WIDTH;
+  canvas.height = layout.height;
+  paintCard(paint, layout, figure);
+  return { canvas, content };
+}
+
+/** A blob's bytes, through the reader every web view has. */
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+function blobOf(canvas: HTMLCanvasElement): Promise<Blob | undefined> {
+  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/png'));
+}
+
+/** The card as a PNG 1080 px wide, carrying its text as its description. */
+export async function cardPicture(
+  card: ResultCard,
+  appName: string,
+  doc: Document = document,
+): Promise<Blob | undefined> {
+  const drawn = await drawCard(card, appName, false, doc);
+  const png = drawn && (await blobOf(drawn.canvas));
+  if (!drawn || !png) {
+    return undefined;
+  }
+  const bytes = withPngText(await bytesOf(png), 'Description', cardText(drawn.content));
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+}
+
+/** The card with the note on one A4 page, fitted inside its margins. */
+export async function cardPdf(
+  card: ResultCard,
+  appName: string,
+  doc: Document = document,
+): Promise<Blob | undefined> {
+  const drawn = await drawCard(card, appName, true, doc);
+  if (!drawn) {
+    return undefined;
+  }
+  const { jsPDF } = await import('jspdf');
+  const pdf = new jsPDF({ unit: 'pt', format: 'a4', compress: true });
+  pdf.setProperties({ title: drawn.content.heading, creator: appName });
+  const page = pdf.internal.pageSize;
+  const { width, height } = drawn.canvas;
+  const scale = Math.min(
+    (page.getWidth() - 2 * PDF_MARGIN) / width,
+    (page.getHeight() - 2 * PDF_MARGIN) / height,
+  );
+  const x = (page.getWidth() - width * scale) / 2;
+  pdf.addImage(drawn.canvas, 'PNG', x, PDF_MARGIN, width * scale, height * scale);
+  return pdf.output('blob');
+}
+
+/** Draws a card and hands it to the share sheet, or saves it where there is none. */
+export function resultPictures(
+  appName: string,
+  pictures: PictureShare,
+  doc: Document = document,
+): ResultPictures {
+  return {
+    async share(card, format) {
+      let file: Blob | undefined;
+      try {
+        file = format === 'png' ? await cardPicture(card, appName, doc) : await cardPdf(card, appName, doc);
+      } catch (error) {
+        console.log('The card could not be drawn', error);
+      }
+      if (!file) {
+        return 'failed';
+      }
+      const title = cardContent(card, appName, false).heading;
+      return pictures.share(fileNameOf(card.name?.trim() || title, format), file, title);
+    },
+  };
+}
