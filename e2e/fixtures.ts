@@ -1,4 +1,12 @@
-import { test as base, chromium, expect, type Browser, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  chromium,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { FIRST_RUN_STORE, WEB_STORE_PREFIX } from '../src/testing/store-fixtures';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium';
@@ -165,4 +173,32 @@ export async function saveShownResult(
     })
     .toBeDefined();
   return id ?? '';
+}
+
+/**
+ * What the start screen loads first: the entry module, what it loads before the app (the app's
+ * frame, the translations), and every module those import up front. A route's own `import("…")`
+ * waits until the route is opened (or the idle time after the start).
+ */
+export async function startScripts(context: BrowserContext): Promise<Map<string, string>> {
+  const read = async (name: string) => (await context.request.get(`/${name}`)).text();
+  const index = await read('index.html');
+  const entry = /<script src="(main-[\w-]+\.js)"/.exec(index)?.[1];
+  expect(entry).toBeDefined();
+  const main = await read(entry!);
+  const queue = [
+    entry!,
+    ...[...main.matchAll(/import\("\.\/(chunk-[\w-]+\.js)"\)/g)].map(([, name]) => name!),
+  ];
+  const seen = new Map<string, string>();
+  while (queue.length > 0) {
+    const name = queue.shift()!;
+    if (seen.has(name)) continue;
+    const text = await read(name);
+    seen.set(name, text);
+    for (const [, imported] of text.matchAll(/(?:from|import)\s*"\.\/(chunk-[\w-]+\.js)"/g)) {
+      queue.push(imported!);
+    }
+  }
+  return seen;
 }

@@ -5,7 +5,7 @@ import type { Download, Locator, Page } from '@playwright/test';
 
 import { readPng } from '../src/testing/png';
 import { blueprintDraft, storedPlot } from '../src/testing/plot-fixtures';
-import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, expect, seedStore, startScripts, test } from './fixtures';
 import { list, showRectangle, withPlots } from './plots';
 
 /** A traced survey photo with a price, saved with a note. */
@@ -138,4 +138,37 @@ test('a saved plot shares its card with the traced photo, and exports it with it
   const image = /\/Subtype \/Image[\s\S]*?\/Width (\d+)[\s\S]*?\/Height (\d+)/.exec(pdf);
   expect(Number(image?.[1])).toBe(1080);
   expect(Number(image?.[2])).toBeGreaterThan(facts.height);
+});
+
+test('the start screen loads neither the card nor the PDF writer; the first picture and the first PDF do', async ({
+  page,
+  context,
+}) => {
+  const CARD = 'The card could not be drawn';
+  const PDF_WRITER = '/Producer (';
+  const loaded: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url().endsWith('.js')) {
+      loaded.push(await response.text().catch(() => ''));
+    }
+  });
+  const first = await startScripts(context);
+  expect([...first.values()].some((text) => text.includes('app-area-calc'))).toBe(true);
+  for (const [name, text] of first) {
+    expect(text.includes(CARD), name).toBe(false);
+    expect(text.includes(PDF_WRITER), name).toBe(false);
+  }
+
+  await withPlots(page, [TRACED]);
+  await list(page).locator('.line .name').first().click();
+  const plot = page.locator('app-plot');
+  const picturing = page.waitForEvent('download');
+  await plot.getByRole('button', { name: 'Share picture' }).click();
+  await picturing;
+  await expect.poll(() => loaded.some((text) => text.includes(CARD))).toBe(true);
+  expect(loaded.some((text) => text.includes(PDF_WRITER))).toBe(false);
+  const exporting = page.waitForEvent('download');
+  await plot.getByRole('button', { name: 'Export PDF' }).click();
+  await exporting;
+  await expect.poll(() => loaded.some((text) => text.includes(PDF_WRITER))).toBe(true);
 });

@@ -1,7 +1,15 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { type Place, walkedRectangle } from '../src/testing/geodesy';
-import { STORED_DEFAULTS, expect, openMenu, saveShownResult, seedStore, test } from './fixtures';
+import {
+  STORED_DEFAULTS,
+  expect,
+  openMenu,
+  saveShownResult,
+  seedStore,
+  startScripts,
+  test,
+} from './fixtures';
 
 /** The rectangle's corners counter-clockwise from the south-west: sides of 50, 40, 50 and 40 m. */
 const CORNERS = walkedRectangle();
@@ -191,34 +199,7 @@ test('the start screen loads neither the walk screen nor the geodesic library; t
       scripts.set(response.url(), await response.text().catch(() => ''));
     }
   });
-  /**
-   * What the start screen loads first: the entry module, what it loads before the app (the app's
-   * frame, the translations), and every module those import up front. A route's own `import("…")`
-   * waits until the route is opened (or the idle time after the start).
-   */
-  const startScripts = async () => {
-    const read = async (name: string) => (await context.request.get(`/${name}`)).text();
-    const index = await read('index.html');
-    const entry = /<script src="(main-[\w-]+\.js)"/.exec(index)?.[1];
-    expect(entry).toBeDefined();
-    const main = await read(entry!);
-    const queue = [
-      entry!,
-      ...[...main.matchAll(/import\("\.\/(chunk-[\w-]+\.js)"\)/g)].map(([, name]) => name!),
-    ];
-    const seen = new Map<string, string>();
-    while (queue.length > 0) {
-      const name = queue.shift()!;
-      if (seen.has(name)) continue;
-      const text = await read(name);
-      seen.set(name, text);
-      for (const [, imported] of text.matchAll(/(?:from|import)\s*"\.\/(chunk-[\w-]+\.js)"/g)) {
-        queue.push(imported!);
-      }
-    }
-    return seen;
-  };
-  const first = await startScripts();
+  const first = await startScripts(context);
   // The start screen itself is among them, so the search reads the right files.
   expect([...first.values()].some((text) => text.includes('app-area-calc'))).toBe(true);
   for (const [name, text] of first) {
