@@ -30,13 +30,22 @@ interface Options {
   confirmAnswer?: string;
   /** A saved plot the screen's address asks to reopen. */
   plot?: Plot;
+  /** Whether the address asks for it yet; set later, the next entry asks for it. */
+  asked?: { now: boolean };
 }
 
-function reopening(plot: Plot): Provider[] {
+/** The address asks for `plot` from the start, or from when `asked.now` is set. */
+function reopening(plot: Plot, asked = { now: true }): Provider[] {
   return [
     {
       provide: ActivatedRoute,
-      useValue: { snapshot: { queryParamMap: convertToParamMap({ plot: plot.id }) } },
+      useValue: {
+        snapshot: {
+          get queryParamMap() {
+            return convertToParamMap(asked.now ? { plot: plot.id } : {});
+          },
+        },
+      },
     },
     { provide: Router, useValue: { navigate: async () => true } },
     { provide: PlotStore, useValue: { get: async (id: string) => (id === plot.id ? plot : undefined) } },
@@ -79,7 +88,7 @@ async function setup(options: Options = {}) {
         useValue: { presentToast: async (message: string) => void toasts.push(message) },
       },
       alertProvider,
-      ...(options.plot ? reopening(options.plot) : []),
+      ...(options.plot ? reopening(options.plot, options.asked) : []),
     ],
   });
   await TestBed.inject(SettingsStore).ready();
@@ -368,6 +377,30 @@ describe('the walk-the-boundary screen', () => {
     expect(texts('ion-button.mark')).toEqual([]);
     expect(location.calls).toEqual([]);
     expect(page.plotDraft()?.walk?.fixes).toEqual(plot.walk!.fixes);
+  });
+
+  it.each([
+    ['keeps the walk under way when the question is answered no', 'cancel', '3'],
+    ['replaces it with the saved walk when answered yes', 'confirm', '4'],
+  ])('opening a saved walk during a walk asks first: %s', async (_, confirmAnswer, corners) => {
+    const asked = { now: false };
+    const plot = storedPlot({}, walkDraft());
+    const { page, fixture, text, alerts, location, startWalk, walkCorners } = await setup({
+      plot,
+      asked,
+      confirmAnswer,
+    });
+    await startWalk();
+    const [sw, se, ne] = walkedRectangle();
+    await walkCorners([sw!, se!, ne!]);
+    await page.ionViewWillLeave();
+    asked.now = true;
+    await page.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(alerts).toEqual(['asked: Replace the walk under way? / All 3 corners will be removed.']);
+    expect(text('.corner-count')).toBe(corners);
+    // Kept, the walk watches the location again; replaced, it watches nothing.
+    expect(location.running()).toBe(confirmAnswer === 'cancel' ? 1 : 0);
   });
 
   it('exports the finished outline as GeoJSON and as KML, named by the plot it was saved as', async () => {

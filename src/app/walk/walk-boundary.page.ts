@@ -297,7 +297,7 @@ export class WalkBoundaryPage {
         () => this.showResult(),
       );
       const plot = await requestedPlot(this.injector, 'walk-boundary');
-      if (plot?.walk && plot.walk.fixes.length >= 3) {
+      if (plot?.walk && plot.walk.fixes.length >= 3 && (await this.mayReplaceWalk())) {
         await this.reopen(plot);
         return;
       }
@@ -484,6 +484,19 @@ export class WalkBoundaryPage {
     if (this.paused && this.phase() === 'walking') {
       void this.watch();
     }
+  }
+
+  /** A walk under way took the user round the field: a saved plot replaces it only when they say so. */
+  private async mayReplaceWalk(): Promise<boolean> {
+    const count = this.outline.count;
+    if (this.phase() !== 'walking' || count === 0) {
+      return true;
+    }
+    const answer = await this.alerts.confirmAlert(
+      $localize`Replace the walk under way?`,
+      $localize`All ${shownNumber(count, '1.0-0')}:COUNT: corners will be removed.`,
+    );
+    return answer === 'confirm';
   }
 
   private async reopen({ walk, name, area }: Plot): Promise<void> {
