@@ -1,5 +1,6 @@
 import type { PictureShare } from '../platform/picture-share';
 import type { ResultCard } from '../units/results/result-card';
+import { localeOf, setActiveLocale } from '../i18n/locale';
 import { cardContent, cardText, resultPictures } from './result-card-painter';
 
 const ROWS: ResultCard['lines'] = [{ kind: 'row', name: 'Sqr. Meter', value: '200.00' }];
@@ -58,6 +59,19 @@ describe('cardContent', () => {
     });
     expect(cardContent(priced, 'Land App', true)).toMatchObject({ note: 'Paid half.', noteHeading: 'Note' });
     expect(cardContent(card({ note: '   ' }), 'Land App', true).note).toBeUndefined();
+  });
+
+  it('writes the price in the chosen digits', () => {
+    setActiveLocale(localeOf('ne', true));
+    try {
+      const priced = card({ price: { price: '100000', unit: 'Kattha', total: '200,000.00' } });
+      expect(cardContent(priced, 'Land App', false).lines.slice(0, 2)).toEqual([
+        { kind: 'row', name: 'Price', value: '१००००० / Kattha' },
+        { kind: 'row', name: 'Total price', value: '२००,०००.००' },
+      ]);
+    } finally {
+      setActiveLocale(localeOf('en', false));
+    }
   });
 
   it('reads as text line by line, as the picture carries it', () => {

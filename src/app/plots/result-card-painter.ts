@@ -1,4 +1,5 @@
-import { activeLocale } from '../i18n/locale';
+import { activeLocale, shownDigits } from '../i18n/locale';
+import { unitName } from '../i18n/unit-names';
 import type { PlotOutline } from '../platform/plot';
 import { withPngText } from '../platform/png-text';
 import type { PictureShare } from '../platform/picture-share';
@@ -30,8 +31,12 @@ export function cardContent(card: ResultCard, appName: string, withNote: boolean
     .join(' · ');
   const price = card.price
     ? [
-        { kind: 'row' as const, name: $localize`Price`, value: `${card.price.price} / ${card.price.unit}` },
-        { kind: 'row' as const, name: $localize`Total price`, value: card.price.total },
+        {
+          kind: 'row' as const,
+          name: $localize`Price`,
+          value: `${shownDigits(card.price.price)} / ${unitName(card.price.unit)}`,
+        },
+        { kind: 'row' as const, name: $localize`Total price`, value: shownDigits(card.price.total) },
       ]
     : [];
   const note = withNote ? card.note?.trim() : undefined;
