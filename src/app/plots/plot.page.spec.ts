@@ -11,6 +11,8 @@ import { StorageService } from '../settings/storage.service';
 import { plotScreenSetup } from '../../testing/plot-screens';
 import { recordingPaint } from '../../testing/recording-paint';
 import { ONE_BIGHA, savedPlot } from '../../testing/saved-plots';
+import { eastNorth } from '../../testing/geodesy';
+import { storedPlot, walkDraft } from '../../testing/plot-fixtures';
 import { NEPAL_UNIVERSAL, gujaratUnits } from '../../testing/store-fixtures';
 import { click } from '../../testing/screen-testing';
 import { RESULT_PICTURES } from '../units/results/result-card';
@@ -243,6 +245,29 @@ describe('PlotPage', () => {
       ]);
       expect(drawn).not.toContain(root.querySelector('canvas.drawing'));
       expect(shortToasts).toEqual([]);
+    });
+
+    it('draws a walked boundary on its card from the corners, each side with its length', async () => {
+      const { recording } = canvasStandIns();
+      const walked = storedPlot({ id: 'walked', name: 'Walked field' }, walkDraft());
+      const { fixture, shared } = await open(walked.id, [walked]);
+      const before = recording.calls.length;
+      await click(fixture, 'ion-button.share-picture');
+      await vi.waitFor(() => expect(shared).toHaveLength(1));
+      const painted = recording.calls
+        .slice(before)
+        .filter((call) => call.name === 'fillText')
+        .map((call) => String(call.args[0]));
+      // Each side's length against an east/north reckoning of its own, written to the centimetre.
+      const fixes = walked.walk!.fixes;
+      const expected = fixes.map((fix, i) => {
+        const { x, y } = eastNorth(fix, fixes[(i + 1) % fixes.length]!);
+        return Math.hypot(x, y);
+      });
+      const labels = painted.filter((text) => /^\d+\.\d\d m$/.test(text)).map((text) => parseFloat(text));
+      expect(labels).toHaveLength(4);
+      labels.forEach((length, i) => expect(length).toBeCloseTo(expected[i]!, 1));
+      expect(painted).toContain('Walked field');
     });
 
     it('draws a tracing over its photo', async () => {
