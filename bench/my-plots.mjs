@@ -4,9 +4,10 @@
 //   - a keystroke in the search until the frame after it, with the filtered list, is rendered,
 //   - a save from the area calculator: the database write, as the app's own user timing measures it.
 //
-//   node bench/my-plots.mjs [--reuse] [--line]   (--line: the summary lines only, as `npm run bench` prints)
-//   BENCH_RUNS=15 BENCH_CPU=1 BENCH_PLOTS=5000
-/* global document, window, performance, requestAnimationFrame, innerHeight */
+//   node bench/my-plots.mjs [--reuse] [--line] [--breakdown]
+//   (--line: the summary lines only, as `npm run bench` prints; --breakdown: each opening's steps)
+//   BENCH_RUNS=15 BENCH_CPU=1 BENCH_PLOTS=5000 BENCH_DIST=dist/other/browser (a build made beforehand)
+/* global document, window, performance, requestAnimationFrame, innerHeight, PerformanceObserver */
 import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -16,7 +17,8 @@ import { chromium } from '@playwright/test';
 import { importTs } from '../scripts/import-ts.mjs';
 import { CHROMIUM_ARGS, PHONE, STORED, browserPath, build, median, seedStore, serve } from './common.mjs';
 
-const BUILD_DIR = 'dist/app/browser';
+/** Another build to measure, e.g. to compare two builds run by run. */
+const BUILD_DIR = process.env.BENCH_DIST ?? 'dist/app/browser';
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 const PLOT_COUNT = Number(process.env.BENCH_PLOTS ?? 5000);
@@ -55,19 +57,77 @@ function manyPlots(count) {
 /** In the page: the time of the next tap, and the frame in which `done()` first holds after it. */
 function installProbe() {
   let tapped;
-  window.addEventListener('pointerdown', () => (tapped = performance.now()), { capture: true });
+  /** With --breakdown: when each step of the opening first happened, from the tap. */
+  let steps = {};
+  let longTasks = [];
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      tapped = performance.now();
+      steps = {};
+      longTasks = [];
+      frames = [];
+    },
+    { capture: true },
+  );
+  const step = (name) => {
+    if (tapped !== undefined && steps[name] === undefined) {
+      steps[name] = performance.now() - tapped;
+    }
+  };
+  /** Checked in each frame, so that looking costs the page nothing in between. */
+  const marks = [
+    ['page', 'app-my-plots'],
+    ['spinner', 'app-my-plots ion-spinner'],
+    ['lines', 'app-my-plots .line .name'],
+  ];
+  let frames = [];
+  const lookForSteps = (frameTime) => {
+    frames.push(Math.round(frameTime - tapped));
+    const count = document.querySelector('app-my-plots .count')?.textContent?.match(/\d+/)?.[0];
+    if (steps['all read'] === undefined && Number(count) > 30) {
+      steps['all read'] = frameTime - tapped;
+    }
+    for (const [name, selector] of marks) {
+      if (steps[name] === undefined && document.querySelector(selector)) {
+        steps[name] = frameTime - tapped;
+      }
+    }
+  };
+  document.addEventListener('ionDidClose', () => step('menu closed'));
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (tapped !== undefined && entry.startTime >= tapped) {
+        longTasks.push(`${Math.round(entry.startTime - tapped)}+${Math.round(entry.duration)}`);
+      }
+    }
+  }).observe({ type: 'longtask' });
   const visible = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
   };
   window.myPlotsProbe = {
-    /** Milliseconds from the last tap to the frame that shows `count` plot names. */
+    /**
+     * Milliseconds from the last tap until the frame that shows `count` plot names has been
+     * rendered: the first task after that frame. (A frame's own start time would leave out the
+     * work done in it, all of it when the page is made within the tap's frame.)
+     */
     screenful: (count) =>
       new Promise((resolve) => {
         const look = (frameTime) => {
+          lookForSteps(frameTime);
           const names = [...document.querySelectorAll('app-my-plots .line .name')].filter(visible);
           if (names.length >= count) {
-            resolve(frameTime - tapped);
+            setTimeout(() => {
+              const painted = performance.now() - tapped;
+              window.myPlotsProbe.steps = {
+                ...steps,
+                painted,
+                longTasks: longTasks.join(' '),
+                frames: frames.join(' '),
+              };
+              resolve(painted);
+            });
           } else {
             requestAnimationFrame(look);
           }
@@ -75,16 +135,17 @@ function installProbe() {
         requestAnimationFrame(look);
       }),
     /**
-     * Arms the timing of the next input event: from it until the frame after it has been rendered.
-     * The listener bubbles last, so the app's handlers have run; its change detection runs before
-     * that frame's paint. `lastSearch()` reads the figure once it is there.
+     * Arms the timing of the next input event: from the event's own time, before the app's
+     * handlers, until the frame after it has been rendered. The listener bubbles last, so the
+     * app's handlers have run; its change detection runs before that frame's paint. `searchMs`
+     * holds the figure once it is there.
      */
     armSearch: () => {
       window.myPlotsProbe.searchMs = undefined;
       window.addEventListener(
         'input',
-        () => {
-          const started = performance.now();
+        (event) => {
+          const started = event.timeStamp;
           requestAnimationFrame(() =>
             setTimeout(() => (window.myPlotsProbe.searchMs = performance.now() - started)),
           );
@@ -104,6 +165,9 @@ function percentile(values, share) {
 
 const reuse = process.argv.includes('--reuse');
 const oneLine = process.argv.includes('--line');
+const breakdown = process.argv.includes('--breakdown');
+/** --trace=FILE: a Chromium trace of the last opening, for the DevTools performance panel. */
+const traceFile = process.argv.find((arg) => arg.startsWith('--trace='))?.slice('--trace='.length);
 if (!reuse || !existsSync(`${BUILD_DIR}/index.html`)) {
   build('the production app', 'npx', ['ng', 'build']);
 }
@@ -149,11 +213,37 @@ try {
     await page.locator('app-area-calc ion-button.calculate').first().waitFor();
     await page.locator('ion-menu-button').first().click();
     await menuEntry.waitFor({ state: 'visible' });
+    const tracing = traceFile !== undefined && run === RUNS - 1;
+    if (tracing) {
+      await browser.startTracing(page, {
+        path: traceFile,
+        screenshots: false,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'blink.user_timing',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      });
+    }
     await throttle(CPU_SLOWDOWN);
     const shown = page.evaluate((count) => window.myPlotsProbe.screenful(count), SCREENFUL);
     await menuEntry.click();
     opens.push(await shown);
     await throttle(1);
+    if (tracing) {
+      await browser.stopTracing();
+    }
+    if (breakdown) {
+      const steps = await page.evaluate(() => window.myPlotsProbe.steps);
+      const { longTasks, frames, ...times } = steps;
+      const shownSteps = Object.entries(times)
+        .sort((a, b) => a[1] - b[1])
+        .map(([name, at]) => `${name} ${at.toFixed(0)}`);
+      console.log(`  open ${run + 1}: ${shownSteps.join(', ')}`);
+      console.log(`    long tasks (start+ms): ${longTasks}; frames: ${frames}`);
+    }
   }
 
   // A keystroke in the search until its frame is rendered, with every plot loaded.

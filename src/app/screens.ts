@@ -1,9 +1,13 @@
+import type { Type } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 
 import { AreaCalcPage } from './area_calc/area-calc.page';
 import { NO_SHORTCUTS, SETTINGS_SHORTCUT, type ScreenEntry } from './shell/screen-list';
 
 type Screen = ScreenEntry & Pick<Route, 'component' | 'loadComponent'>;
+
+/** The My plots page once warmed: the router then makes it in the tap's own task, not one import later. */
+let myPlotsPage: Type<unknown> | undefined;
 
 /**
  * Every screen of the tab frame, once: its route, the name its header goes by and the shortcuts
@@ -69,16 +73,18 @@ const SCREENS: readonly Screen[] = [
   },
   {
     path: 'my-plots',
-    loadComponent: () => import('./plots/my-plots.page').then((m) => m.MyPlotsPage),
+    loadComponent: () => myPlotsPage ?? import('./plots/my-plots.page').then((m) => m.MyPlotsPage),
     pageName: 'My plots',
     title: () => $localize`My plots`,
     shortcuts: SETTINGS_SHORTCUT,
     menu: { section: 'calculator', label: $localize`My plots`, icon: 'folder-open' },
-    // The list's code and the plot database, which takes the longest to open.
+    // The list's code, the plot database (which takes the longest to open) and the newest plots.
     warm: async (injector) => {
-      await import('./plots/my-plots.page');
+      const { MyPlotsPage, FIRST_SCREENFUL } = await import('./plots/my-plots.page');
+      myPlotsPage = MyPlotsPage;
       const { PlotStore } = await import('./platform/plot-store');
-      await injector.get(PlotStore).open();
+      // The first screenful too: the store keeps it, and the page draws it as it is made.
+      await injector.get(PlotStore).list(FIRST_SCREENFUL);
     },
   },
   {

@@ -203,6 +203,68 @@ describe('PlotStore', () => {
     });
   });
 
+  describe('the list read last', () => {
+    /** Two plots, listed once so that the store keeps the list; the plot to change comes first. */
+    async function listed() {
+      const screen = setup();
+      const older = await screen.store.add(rectangleDraft(), 'Older', '');
+      screen.later();
+      const newer = await screen.store.add(blueprintDraft(), 'Newer', '');
+      screen.later();
+      await screen.store.list(30);
+      return { ...screen, newer, older };
+    }
+    const names = (plots: readonly { name: string }[] | undefined) => plots?.map((plot) => plot.name);
+
+    it('is given without waiting for the same limit only, as it was read', async () => {
+      const { store } = await listed();
+      expect(names(store.listedAlready(30))).toEqual(['Newer', 'Older']);
+      expect(store.listedAlready(29)).toBeUndefined();
+      expect(store.listedAlready()).toBeUndefined();
+    });
+
+    type Change = Awaited<ReturnType<typeof listed>>;
+    it.each<[string, (screen: Change) => Promise<unknown>, string[]]>([
+      ['a save', ({ store }) => store.add(rectangleDraft(), 'Saved', ''), ['Saved', 'Newer', 'Older']],
+      ['a rename', ({ store, older }) => store.update(older.id, { name: 'Renamed' }), ['Renamed', 'Newer']],
+      ['a re-save', ({ store, older }) => store.update(older.id, rectangleDraft()), ['Older', 'Newer']],
+      ['a delete', ({ store, newer }) => store.remove(newer.id), ['Older']],
+      [
+        'an undo of a delete',
+        async ({ store, newer }) => store.restore((await store.remove(newer.id))!),
+        ['Newer', 'Older'],
+      ],
+      [
+        'an import',
+        ({ store }) => store.merge([storedPlot({ id: 'moved', name: 'Imported', updatedAt: Date.now() })]),
+        ['Imported', 'Newer', 'Older'],
+      ],
+      [
+        'a write by another tab',
+        async ({ newer }) => {
+          const elsewhere = TestBed.runInInjectionContext(() => new PlotStore());
+          await elsewhere.update(newer.id, { name: 'Elsewhere' });
+          elsewhere.close();
+        },
+        ['Elsewhere', 'Older'],
+      ],
+    ])('is forgotten after %s, and the next read keeps the new list', async (_, change, after) => {
+      const screen = await listed();
+      await change(screen);
+      expect(screen.store.listedAlready(30)).toBeUndefined();
+      expect(names(await screen.store.list(30))).toEqual(after);
+      expect(names(screen.store.listedAlready(30))).toEqual(after);
+    });
+
+    it('is not kept from a read that overlapped a write', async () => {
+      const { store } = await listed();
+      const reading = store.list(30);
+      await store.add(rectangleDraft(), 'Saved meanwhile', '');
+      await reading;
+      expect(store.listedAlready(30)).toBeUndefined();
+    });
+  });
+
   it('removes a plot and restores exactly what was removed', async () => {
     const { store, later } = setup();
     const kept = await store.add(rectangleDraft(), 'Kept', '');

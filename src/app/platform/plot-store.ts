@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import Dexie, { type IndexableType, type Table, type Transaction } from 'dexie';
 
@@ -216,6 +216,17 @@ export class PlotStore {
   /** Rejects once the opening is blocked; cleared when it completes. */
   private blocked: Promise<never> | undefined;
   private persistenceAsked = false;
+  /** The last list read, kept while nothing is written, so a screen can draw it at once. */
+  private lastList: { limit: number | undefined; plots: readonly PlotSummary[] } | undefined;
+  /** Moves on with every write, here or in another tab, so a read that overlapped one is not kept. */
+  private writes = 0;
+
+  constructor() {
+    // Dexie tells of every write, this tab's and (by broadcast) other tabs'.
+    const written = () => this.forgetList();
+    Dexie.on('storagemutated', written);
+    inject(DestroyRef).onDestroy(() => Dexie.on.storagemutated.unsubscribe(written));
+  }
 
   /** Opens the database once; later calls reuse it. A failed open is tried again on the next call. */
   async open(): Promise<void> {
@@ -260,12 +271,26 @@ export class PlotStore {
   }
 
   /** Plots without their photos, newest first; only the first `limit` when given. */
-  list(limit?: number): Promise<PlotSummary[]> {
-    return this.read(async (db) => {
+  async list(limit?: number): Promise<PlotSummary[]> {
+    const writesBefore = this.writes;
+    const plots = await this.read(async (db) => {
       const newestFirst = plotsOf(db).orderBy('updatedAt').reverse();
       const rows: unknown[] = await (limit === undefined ? newestFirst : newestFirst.limit(limit)).toArray();
       return rows.flatMap(toSummary);
     });
+    if (this.writes === writesBefore) {
+      this.lastList = { limit, plots: [...plots] };
+    }
+    return plots;
+  }
+
+  /**
+   * What `list(limit)` would give, without waiting: the last such list read, if nothing has been
+   * written since; otherwise undefined, and the caller reads.
+   */
+  listedAlready(limit?: number): readonly PlotSummary[] | undefined {
+    const last = this.lastList;
+    return last && last.limit === limit ? last.plots : undefined;
   }
 
   /** How many records the database holds, damaged ones included. */
@@ -358,7 +383,13 @@ export class PlotStore {
     }
   }
 
+  private forgetList(): void {
+    this.writes += 1;
+    this.lastList = undefined;
+  }
+
   private forget(db: Dexie): void {
+    this.forgetList();
     if (this.current === db) {
       this.current = undefined;
       this.opening = undefined;
@@ -405,8 +436,13 @@ export class PlotStore {
     return this.run((db) => db.transaction('r', [PLOTS, PHOTOS], () => work(db)));
   }
 
-  private write<T>(work: (db: Dexie) => Promise<T>): Promise<T> {
-    return this.run((db) => db.transaction('rw', [PLOTS, PHOTOS], () => work(db)));
+  private async write<T>(work: (db: Dexie) => Promise<T>): Promise<T> {
+    this.forgetList();
+    try {
+      return await this.run((db) => db.transaction('rw', [PLOTS, PHOTOS], () => work(db)));
+    } finally {
+      this.forgetList();
+    }
   }
 
   /**

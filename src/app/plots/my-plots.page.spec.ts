@@ -8,7 +8,7 @@ import { NEPAL_UNITS, NEPAL_UNIVERSAL } from '../../testing/store-fixtures';
 import { plotScreenSetup } from '../../testing/plot-screens';
 import { choose, click } from '../../testing/screen-testing';
 import { ONE_BIGHA, savedPlot } from '../../testing/saved-plots';
-import { MyPlotsPage } from './my-plots.page';
+import { FIRST_SCREENFUL, MyPlotsPage } from './my-plots.page';
 
 /** Noon, so that the day shown is the same in every time zone the tests run in. */
 const march = (day: number) => Date.UTC(2026, 2, day, 12);
@@ -109,6 +109,56 @@ describe('MyPlotsPage', () => {
     await fixture.whenStable();
     expect(page.plots()).toHaveLength(35);
     expect(page.plots().at(-1)?.name).toBe('Plot 1');
+  });
+
+  describe('a first screenful read ahead, as the menu opens', () => {
+    const plots = () =>
+      Array.from({ length: 35 }, (_, i) =>
+        savedPlot({ name: `Plot ${i + 1}`, updatedAt: march(1) + i * 60_000 }),
+      );
+
+    /** Stores the plots and reads a first screenful, then saves `meanwhile` if given. */
+    async function readAhead(meanwhile?: string) {
+      const screen = plotScreenSetup();
+      await screen.seed(plots());
+      await screen.store.list(FIRST_SCREENFUL);
+      if (meanwhile) {
+        await screen.store.add(savedPlot(), meanwhile, '');
+      }
+      const reads = vi.spyOn(screen.store, 'list');
+      const fixture = TestBed.createComponent(MyPlotsPage);
+      const root = fixture.nativeElement as HTMLElement;
+      const names = () => [...root.querySelectorAll('.line .name')].map((name) => name.textContent.trim());
+      return { ...screen, fixture, page: fixture.componentInstance, reads, names };
+    }
+
+    it('is drawn as the page is made, without reading it again, and the rest is read after', async () => {
+      const { fixture, page, reads, names } = await readAhead();
+      TestBed.tick();
+      expect(names().slice(0, 2)).toEqual(['Plot 35', 'Plot 34']);
+      expect(reads).not.toHaveBeenCalledWith(FIRST_SCREENFUL);
+      await fixture.whenStable();
+      expect(reads.mock.calls).toEqual([[]]);
+      expect(page.plots()).toHaveLength(35);
+      expect(page.plots().at(-1)?.name).toBe('Plot 1');
+    });
+
+    it('is not drawn once a plot was saved after it', async () => {
+      const { fixture, names } = await readAhead('Saved after');
+      await fixture.whenStable();
+      expect(names()[0]).toBe('Saved after');
+    });
+  });
+
+  it('opens a plot’s page from its line; a click for a new tab is left to the browser', async () => {
+    const plot = savedPlot({ name: 'North' });
+    const { root, navigations } = await setup([plot]);
+    const link = root.querySelector<HTMLAnchorElement>('.line a.open')!;
+    const clicks = [new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true })];
+    clicks.push(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    const followed = clicks.map((event) => link.dispatchEvent(event));
+    expect(followed).toEqual([true, false]);
+    expect(navigations).toEqual([['forward', ['/my-plots', plot.id]]]);
   });
 
   it('reads once when the first read brings fewer than a screenful', async () => {

@@ -1,28 +1,33 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { LocationStrategy, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
+  type ElementRef,
+  Injector,
   type OnInit,
   PendingTasks,
+  afterNextRender,
   computed,
   effect,
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import {
   ActionSheetController,
   IonButton,
   IonContent,
   IonIcon,
-  IonRouterLinkWithHref,
   IonSearchbar,
   IonSelect,
   IonSelectOption,
   IonSpinner,
   ModalController,
+  NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -82,6 +87,12 @@ const TOAST_MS = 2500;
 
 type Phase = 'loading' | 'ready' | 'unavailable';
 
+/**
+ * How the list is drawn: the lines of the first screen as they are, while the rest is still
+ * being read (at once, with the page); then every plot in the virtual scroll.
+ */
+type ListMode = 'screenful' | 'virtual';
+
 /** A line of the list: a plot, or the blank at its end that keeps the last plot clear of the tab button. */
 type ListLine = { kind: 'plot'; entry: IndexedPlot } | { kind: 'end' };
 
@@ -94,8 +105,7 @@ const END: ListLine = { kind: 'end' };
   imports: [
     VeltraHeaderComponent,
     ScrollingModule,
-    RouterLink,
-    IonRouterLinkWithHref,
+    NgTemplateOutlet,
     IonButton,
     IonContent,
     IonIcon,
@@ -117,10 +127,21 @@ export class MyPlotsPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly transfer = inject(FILE_TRANSFER);
   private readonly tasks = inject(PendingTasks);
+  private readonly nav = inject(NavController);
+  private readonly injector = inject(Injector);
+  private readonly plainList = viewChild<ElementRef<HTMLElement>>('plainList');
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
-  readonly phase = signal<Phase>('loading');
+  /** A first screenful read ahead (as the menu opens) is drawn with the page, without waiting. */
+  private readAhead = this.store.listedAlready(FIRST_SCREENFUL);
+  readonly phase = signal<Phase>(this.readAhead ? 'ready' : 'loading');
   /** The plots as read, newest first. */
-  readonly plots = signal<readonly PlotSummary[]>([]);
+  readonly plots = signal<readonly PlotSummary[]>(this.readAhead ?? []);
+  protected readonly listMode = signal<ListMode>(
+    this.readAhead?.length === FIRST_SCREENFUL ? 'screenful' : 'virtual',
+  );
+  /** The lines a screen holds at most, drawn before the virtual scroll has measured anything. */
+  private readonly linesOnScreen = Math.ceil((inject(DOCUMENT).defaultView?.innerHeight ?? 0) / LINE_HEIGHT);
   readonly search = signal('');
   readonly sort = signal<PlotSort>('date');
 
@@ -132,6 +153,7 @@ export class MyPlotsPage implements OnInit {
     ...this.shown().map((entry): ListLine => ({ kind: 'plot', entry })),
     END,
   ]);
+  protected readonly firstLines = computed(() => this.lines().slice(0, this.linesOnScreen));
   /** How many plots there are, or how many a search found; said aloud as it changes. */
   protected readonly countText = computed(() => {
     const all = shownDigits(String(this.plots().length));
@@ -161,6 +183,8 @@ export class MyPlotsPage implements OnInit {
   protected readonly dateOf = dateFormat(activeLocale());
   protected readonly unavailableMessage = UNAVAILABLE_MESSAGE;
   protected readonly lineHeight = LINE_HEIGHT;
+  /** Each line links to its plot's page; the address is made once, not by a router link per line. */
+  private readonly plotAddress = inject(LocationStrategy).prepareExternalUrl('/my-plots/');
   protected readonly texts = {
     search: $localize`Search names and notes`,
     sort: $localize`Sort`,
@@ -206,19 +230,26 @@ export class MyPlotsPage implements OnInit {
   load(): Promise<void> {
     return whilePending(this.tasks, async () => {
       const isLatest = this.run.start();
+      const readAhead = this.readAhead;
+      this.readAhead = undefined;
       try {
-        const first = await this.store.list(FIRST_SCREENFUL);
+        const first = readAhead ?? (await this.store.list(FIRST_SCREENFUL));
         if (!isLatest()) {
           return;
         }
         this.plots.set(first);
         this.phase.set('ready');
         if (first.length < FIRST_SCREENFUL) {
+          this.listMode.set('virtual');
           return;
+        }
+        if (readAhead) {
+          // The page is being made with its first screenful: let that show before reading on.
+          await this.rendered();
         }
         const all = await this.store.list();
         if (isLatest()) {
-          this.plots.set(all);
+          this.showAll(all);
         }
       } catch (error) {
         console.log('The plots could not be read', error);
@@ -227,6 +258,39 @@ export class MyPlotsPage implements OnInit {
         }
       }
     });
+  }
+
+  /** Resolves once the page as it is now has been drawn and the browser could paint it. */
+  private rendered(): Promise<void> {
+    return new Promise((resolve) =>
+      afterNextRender(() => void setTimeout(resolve), { injector: this.injector }),
+    );
+  }
+
+  /** Every plot, in the virtual scroll from now on; a first screenful scrolled keeps its place. */
+  private showAll(plots: readonly PlotSummary[]): void {
+    const scrolled = this.plainList()?.nativeElement.scrollTop ?? 0;
+    this.plots.set(plots);
+    if (this.listMode() === 'virtual') {
+      return;
+    }
+    this.listMode.set('virtual');
+    if (scrolled > 0) {
+      afterNextRender(() => this.viewport()?.scrollToOffset(scrolled), { injector: this.injector });
+    }
+  }
+
+  protected plotHref(plot: PlotSummary): string {
+    return this.plotAddress + encodeURIComponent(plot.id);
+  }
+
+  /** Opens the plot's page; a click meant for a new tab or window is left to the browser. */
+  protected openPlot(event: MouseEvent, plot: PlotSummary): void {
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
+      return;
+    }
+    event.preventDefault();
+    void this.nav.navigateForward(['/my-plots', plot.id]);
   }
 
   protected setSort(value: unknown): void {
