@@ -7,6 +7,7 @@
 //   node bench/my-plots.mjs [--reuse] [--line] [--breakdown]
 //   (--line: the summary lines only, as `npm run bench` prints; --breakdown: each opening's steps)
 //   BENCH_RUNS=15 BENCH_CPU=1 BENCH_PLOTS=5000 BENCH_DIST=dist/other/browser (a build made beforehand)
+//   BENCH_SEARCHES="Plot 12,north" (what is typed into the search, key by key, then taken back)
 /* global document, window, performance, requestAnimationFrame, innerHeight, PerformanceObserver */
 import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
@@ -24,7 +25,8 @@ const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 const PLOT_COUNT = Number(process.env.BENCH_PLOTS ?? 5000);
 /** A first screenful: the lines a 844-pt-tall phone shows at once. */
 const SCREENFUL = 8;
-const SEARCHES = ['Plot 12', 'north', 'Field 4'];
+// BENCH_SEARCHES="a,b" types other searches: blanks alone, for one, change nothing in the list.
+const SEARCHES = process.env.BENCH_SEARCHES?.split(',') ?? ['Plot 12', 'north', 'Field 4'];
 const BUDGET = { open: 150, keystroke: 16, save: 50 };
 
 const backup = await importTs('src/app/platform/plot-backup.ts');
