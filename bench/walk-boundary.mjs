@@ -5,6 +5,7 @@
 //   npm run bench -- --reuse   measures the build already in dist/app/browser
 //   BENCH_CPU=1 npm run bench  the same without the CPU slowdown
 //   node bench/walk-boundary.mjs [--reuse] [--line]   this benchmark alone; --line prints one line
+//   BENCH_DIST=dist/other/browser node bench/walk-boundary.mjs --reuse   another build, made beforehand
 //
 // The app runs in Chromium at the phone viewport, Nepal selected with both notations and the
 // four default universal units. The page's location is the browser's own geolocation interface,
@@ -25,7 +26,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, PHONE, STORED, browserPath, build, seedStore, serve } from './common.mjs';
 
-const BUILD_DIR = 'dist/app/browser';
+const BUILD_DIR = process.env.BENCH_DIST ?? 'dist/app/browser';
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const LAID_POINTS = 2000;
 const WARM_UP_FIXES = 20;
