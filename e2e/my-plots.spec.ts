@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { TINY_JPEG } from '../src/testing/plot-fixtures';
+import { TINY_JPEG, rectangleOutline } from '../src/testing/plot-fixtures';
 import { STORED_DEFAULTS, dialogIsOpen, expect, seedStore, test } from './fixtures';
 import { alert, backupOf, closeAlert, importFile, list, withPlots } from './plots';
 
@@ -41,20 +41,7 @@ const BLUEPRINT = {
   id: ID(3),
   name: 'House blueprint',
   note: '',
-  outline: {
-    corners: [
-      { x: 100, y: 100 },
-      { x: 1100, y: 100 },
-      { x: 1100, y: 600 },
-      { x: 100, y: 600 },
-    ],
-    lines: [
-      { from: 0, to: 1, length: '20' },
-      { from: 1, to: 2, length: '10' },
-      { from: 2, to: 3, length: '20' },
-      { from: 3, to: 0, length: '10' },
-    ],
-  },
+  outline: rectangleOutline({ x: 100, y: 100, width: 1000, height: 500 }, ['20', '10']),
   photo: { image: TINY_JPEG, width: 1200, height: 700, pixelsPerMetre: 50 },
   createdAt: noon(6),
   updatedAt: noon(6),

@@ -18,6 +18,7 @@ mkdirSync(OUT, { recursive: true });
 const { FIRST_RUN_STORE, WEB_STORE_PREFIX, gujaratUnits } = await importTs('src/testing/store-fixtures.ts');
 const { CHROMIUM_ARGS, findChromium } = await importTs('e2e/find-chromium.ts');
 const { writeBackup } = await importTs('src/app/platform/plot-backup.ts');
+const { rectangleOutline } = await importTs('src/testing/plot-fixtures.ts');
 
 const DEFAULT_SELECTIONS = FIRST_RUN_STORE;
 
@@ -214,20 +215,7 @@ async function seedPlots(page) {
       name: 'House blueprint',
       inputs: [],
       area: { text: '168', unit: 'Meter', sqm: '168' },
-      outline: {
-        corners: [
-          { x: 200, y: 160 },
-          { x: 1000, y: 160 },
-          { x: 1000, y: 720 },
-          { x: 200, y: 720 },
-        ],
-        lines: [
-          { from: 0, to: 1, length: '16' },
-          { from: 1, to: 2, length: '11.2' },
-          { from: 2, to: 3, length: '16' },
-          { from: 3, to: 0, length: '11.2' },
-        ],
-      },
+      outline: rectangleOutline({ x: 200, y: 160, width: 800, height: 560 }, ['16', '11.2']),
       photo: { image, width: 1200, height: 900, pixelsPerMetre: 50 },
     }),
     plotOf(5, 3, {

@@ -1,11 +1,35 @@
 // Saved plots for the tests, written out by hand so that expectations never come from the code
 // that reads or stores them. No $localize here: nothing below is a shown text.
-import type { Plot, PlotDraft, PlotPhoto } from '../app/platform/plot';
+import type { Plot, PlotDraft, PlotOutline, PlotPhoto } from '../app/platform/plot';
 
 /** A JPEG `data:` URL: the first bytes of a JPEG file, enough for the record's check. */
 export const TINY_JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2w==';
 
 export const PLOT_PHOTO: PlotPhoto = { image: TINY_JPEG, width: 1600, height: 1200, pixelsPerMetre: 42.5 };
+
+/**
+ * A rectangle's outline in its tool's units, corners clockwise from the top left at (x, y),
+ * its four sides as typed: the long one, then the short one, then again.
+ */
+export function rectangleOutline(
+  { x = 0, y = 0, width, height }: { x?: number; y?: number; width: number; height: number },
+  [long, short]: readonly [string, string],
+): PlotOutline {
+  return {
+    corners: [
+      { x, y },
+      { x: x + width, y },
+      { x: x + width, y: y + height },
+      { x, y: y + height },
+    ],
+    lines: [
+      { from: 0, to: 1, length: long },
+      { from: 1, to: 2, length: short },
+      { from: 2, to: 3, length: long },
+      { from: 3, to: 0, length: short },
+    ],
+  };
+}
 
 /** A 20 m × 15 m rectangle as the area screen would hand it over. */
 export function rectangleDraft(): PlotDraft {
@@ -28,20 +52,7 @@ export function blueprintDraft(): PlotDraft {
     inputs: [],
     area: { text: '1076.391', unit: 'Feet', sqm: '100' },
     price: { price: '2500', unit: 'Sqr. Feet', total: '2690977.5' },
-    outline: {
-      corners: [
-        { x: 0, y: 0 },
-        { x: 425, y: 0 },
-        { x: 425, y: 425 },
-        { x: 0, y: 425 },
-      ],
-      lines: [
-        { from: 0, to: 1, length: '10' },
-        { from: 1, to: 2, length: '10' },
-        { from: 2, to: 3, length: '10' },
-        { from: 3, to: 0, length: '10' },
-      ],
-    },
+    outline: rectangleOutline({ width: 425, height: 425 }, ['10', '10']),
     photo: PLOT_PHOTO,
   };
 }

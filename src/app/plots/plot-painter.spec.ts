@@ -7,25 +7,13 @@ import {
 } from '../drawing/sketch-painter';
 import { setActiveLocale } from '../i18n/locale';
 import type { PlotOutline } from '../platform/plot';
+import { rectangleOutline } from '../../testing/plot-fixtures';
 import { recordingPaint } from '../../testing/recording-paint';
 import { isSide, paintPlotPicture, pictureLayout, pictureLines } from './plot-painter';
 
 /** A 100 × 50 rectangle with one diagonal, its lengths as typed. */
-const RECTANGLE: PlotOutline = {
-  corners: [
-    { x: 0, y: 0 },
-    { x: 100, y: 0 },
-    { x: 100, y: 50 },
-    { x: 0, y: 50 },
-  ],
-  lines: [
-    { from: 0, to: 1, length: '20' },
-    { from: 1, to: 2, length: '10' },
-    { from: 2, to: 3, length: '20' },
-    { from: 3, to: 0, length: '10' },
-    { from: 0, to: 2, length: '22.36' },
-  ],
-};
+const SIDES = rectangleOutline({ width: 100, height: 50 }, ['20', '10']);
+const RECTANGLE: PlotOutline = { ...SIDES, lines: [...SIDES.lines, { from: 0, to: 2, length: '22.36' }] };
 
 describe('pictureLayout', () => {
   it.each([

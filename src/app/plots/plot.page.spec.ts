@@ -12,14 +12,12 @@ import { plotScreenSetup } from '../../testing/plot-screens';
 import { recordingPaint } from '../../testing/recording-paint';
 import { ONE_BIGHA, savedPlot } from '../../testing/saved-plots';
 import { eastNorth } from '../../testing/geodesy';
-import { storedPlot, walkDraft } from '../../testing/plot-fixtures';
+import { TINY_JPEG, rectangleOutline, storedPlot, walkDraft } from '../../testing/plot-fixtures';
 import { NEPAL_UNIVERSAL, gujaratUnits } from '../../testing/store-fixtures';
 import { click } from '../../testing/screen-testing';
 import { RESULT_PICTURES } from '../units/results/result-card';
 import { PlotPage } from './plot.page';
 import { resultPictures } from './result-card-painter';
-
-const TINY_JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2w==';
 
 /** A drawn 20 m × 10 m outline, one unit a metre. */
 const DRAWN: Plot = savedPlot({
@@ -27,20 +25,7 @@ const DRAWN: Plot = savedPlot({
   tool: 'Draw shape',
   name: 'North field',
   inputs: [],
-  outline: {
-    corners: [
-      { x: 0, y: 0 },
-      { x: 20, y: 0 },
-      { x: 20, y: 10 },
-      { x: 0, y: 10 },
-    ],
-    lines: [
-      { from: 0, to: 1, length: '20' },
-      { from: 1, to: 2, length: '10' },
-      { from: 2, to: 3, length: '20' },
-      { from: 3, to: 0, length: '10' },
-    ],
-  },
+  outline: rectangleOutline({ width: 20, height: 10 }, ['20', '10']),
 });
 
 /**
