@@ -52,14 +52,19 @@ export function prepareCanvas(
   const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1;
   canvas.width = Math.round(size.width * ratio);
   canvas.height = Math.round(size.height * ratio);
-  let context: CanvasRenderingContext2D | null = null;
-  try {
-    context = canvas.getContext('2d');
-  } catch {
-    // A browser without canvas support draws nothing; the screen still works.
-  }
+  const context = contextOf(canvas);
   context?.setTransform(ratio, 0, 0, ratio, 0, 0);
   return context;
+}
+
+/** The canvas's 2-D context, or null where the browser offers none (or throws asking for one). */
+export function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  try {
+    return canvas.getContext('2d');
+  } catch {
+    // A browser without canvas support draws nothing; the screen still works.
+    return null;
+  }
 }
 
 /**

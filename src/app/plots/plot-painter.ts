@@ -1,4 +1,4 @@
-import { type CanvasSize, type Paint, prepareCanvas } from '../drawing/canvas-surface';
+import { type CanvasSize, type Paint, contextOf, prepareCanvas } from '../drawing/canvas-surface';
 import type { Point } from '../drawing/fan-triangulation';
 import { type PhotoSize, type PhotoView, fittedScale, toScreen } from '../drawing/photo-view';
 import { type PaintedLine, paintSketch, paintTracing } from '../drawing/sketch-painter';
@@ -121,15 +121,6 @@ export function paintPlotPicture(
     scaleIsSet: true,
     closed,
   });
-}
-
-/** A context to draw on, or null where the browser offers none. */
-function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
-  try {
-    return canvas.getContext('2d');
-  } catch {
-    return null;
-  }
 }
 
 /**

@@ -1,9 +1,11 @@
+import { contextOf } from '../drawing/canvas-surface';
 import { activeLocale, shownDigits } from '../i18n/locale';
 import { unitName } from '../i18n/unit-names';
 import type { PlotOutline } from '../platform/plot';
 import { withPngText } from '../platform/png-text';
 import type { PictureShare } from '../platform/picture-share';
 import type { ResultCard, ResultPictures } from '../units/results/result-card';
+import { lineText } from '../units/results/result-rows';
 import { pictureLayout, plotPictureCanvas } from './plot-painter';
 import {
   CARD_COLOURS,
@@ -53,9 +55,7 @@ export function cardContent(card: ResultCard, appName: string, withNote: boolean
 /** The card as text, for the picture's own description. */
 export function cardText(content: CardContent): string {
   const lines = [content.heading, content.subtitle ?? '', ...content.details].filter((line) => line !== '');
-  for (const line of content.lines) {
-    lines.push(line.kind === 'row' ? `${line.name}: ${line.value}`.trimEnd() : line.text);
-  }
+  lines.push(...content.lines.map(lineText));
   if (content.note) {
     lines.push(content.note);
   }
@@ -146,21 +146,15 @@ async function drawCard(
   doc: Document,
 ): Promise<DrawnCard | undefined> {
   const canvas = doc.createElement('canvas');
-  let paint: CanvasRenderingContext2D | null = null;
-  try {
-    paint = canvas.getContext('2d');
-  } catch {
-    // A browser without canvas support makes no picture.
-  }
+  const paint = contextOf(canvas);
   if (!paint) {
     return undefined;
   }
   const content = cardContent(card, appName, withNote);
   const family = doc.defaultView?.getComputedStyle(doc.body).fontFamily || 'sans-serif';
-  const context = paint;
   const measure = (text: string, font: string) => {
-    context.font = font;
-    return context.measureText(text).width;
+    paint.font = font;
+    return paint.measureText(text).width;
   };
   const figure = await figureOf(card, doc);
   const layout = cardLayout(

@@ -298,6 +298,11 @@ export function resultLines({ rows, bkdk, rapd }: ResultRowsInput, withLakh = fa
   return lines;
 }
 
+/** One line as text: "Sqr. Feet: 2,152.78" for a row, the words themselves otherwise. */
+export function lineText(line: ResultLine): string {
+  return line.kind === 'row' ? `${line.name}: ${line.value}`.trimEnd() : line.text;
+}
+
 export interface ResultTextInput extends ResultRowsInput {
   readonly title: string | undefined;
   /** The typed dimensions, one line each, as the host names them. */
@@ -317,8 +322,6 @@ export function resultText(input: ResultTextInput): string {
   if (lines.length > 0) {
     lines.push('');
   }
-  for (const line of resultLines(input)) {
-    lines.push(line.kind === 'row' ? `${line.name}: ${line.value}`.trimEnd() : line.text);
-  }
+  lines.push(...resultLines(input).map(lineText));
   return lines.join('\n');
 }
