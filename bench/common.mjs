@@ -1,6 +1,7 @@
 // What the benchmarks share: the browser, a free port, the static server and a settled store.
 /* global fetch, localStorage */
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 import { importTs } from '../scripts/import-ts.mjs';
@@ -86,3 +87,27 @@ export const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+
+/** The value `share` of the way up the finite values (0.95: the p95), by nearest rank. */
+export function percentile(values, share) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  const rank = Math.ceil(share * sorted.length);
+  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
+}
+
+/** Builds the production app into `folder`, unless `reuse` and a build is already there. */
+export function productionApp(folder, reuse) {
+  if (!reuse || !existsSync(`${folder}/index.html`)) {
+    build('the production app', 'npx', ['ng', 'build']);
+  }
+}
+
+/** A page at the phone's viewport in a fresh context; nothing leaves the machine; its uncaught errors are kept. */
+export async function phonePage(browser) {
+  const context = await browser.newContext(PHONE);
+  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  return { context, page, pageErrors };
+}

@@ -11,12 +11,21 @@
 /* global document, window, performance, requestAnimationFrame, innerHeight, PerformanceObserver */
 import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
-import { existsSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
 import { importTs } from '../scripts/import-ts.mjs';
-import { CHROMIUM_ARGS, PHONE, STORED, browserPath, build, median, seedStore, serve } from './common.mjs';
+import {
+  CHROMIUM_ARGS,
+  STORED,
+  browserPath,
+  median,
+  percentile,
+  phonePage,
+  productionApp,
+  seedStore,
+  serve,
+} from './common.mjs';
 
 /** Another build to measure, e.g. to compare two builds run by run. */
 const BUILD_DIR = process.env.BENCH_DIST ?? 'dist/app/browser';
@@ -159,31 +168,19 @@ function installProbe() {
   };
 }
 
-function percentile(values, share) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  const rank = Math.ceil(share * sorted.length);
-  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
-}
-
 const reuse = process.argv.includes('--reuse');
 const oneLine = process.argv.includes('--line');
 const breakdown = process.argv.includes('--breakdown');
 /** --trace=FILE: a Chromium trace of the last opening, for the DevTools performance panel. */
 const traceFile = process.argv.find((arg) => arg.startsWith('--trace='))?.slice('--trace='.length);
-if (!reuse || !existsSync(`${BUILD_DIR}/index.html`)) {
-  build('the production app', 'npx', ['ng', 'build']);
-}
+productionApp(BUILD_DIR, reuse);
 
 const server = await serve(BUILD_DIR);
 const { base } = server;
 let exitCode = 0;
 const browser = await chromium.launch({ executablePath: await browserPath(), args: CHROMIUM_ARGS });
 try {
-  const context = await browser.newContext(PHONE);
-  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
-  const page = await context.newPage();
-  const pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const { context, page, pageErrors } = await phonePage(browser);
   if (process.env.BENCH_VERBOSE) {
     page.on('close', () => console.log('page closed at', page.url()));
     page.on('crash', () => console.log('page crashed'));

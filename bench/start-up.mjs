@@ -23,7 +23,7 @@ import { existsSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, PHONE, STORED, browserPath, build, median, seedStore, serve } from './common.mjs';
+import { CHROMIUM_ARGS, STORED, browserPath, build, median, phonePage, seedStore, serve } from './common.mjs';
 
 const APP_DIR = 'dist/app/browser';
 const BARE_DIR = 'dist/bench-bare/browser';
@@ -135,12 +135,7 @@ async function timeClick(page, kind, target) {
 
 /** One cold start of a page in a fresh context; then what `interact` measures. */
 async function openOnce(browser, url, interact) {
-  const context = await browser.newContext(PHONE);
-  // Nothing leaves the machine.
-  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const { context, page, pageErrors: errors } = await phonePage(browser);
   await page.addInitScript(seedStore, STORED);
   await page.addInitScript(probe);
   const cdp = await context.newCDPSession(page);

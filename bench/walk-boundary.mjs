@@ -20,11 +20,19 @@
 
 // The probe runs inside the page.
 /* global document, window, navigator, performance, requestAnimationFrame, MutationObserver, CanvasRenderingContext2D */
-import { existsSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, PHONE, STORED, browserPath, build, seedStore, serve } from './common.mjs';
+import {
+  CHROMIUM_ARGS,
+  STORED,
+  browserPath,
+  percentile,
+  phonePage,
+  productionApp,
+  seedStore,
+  serve,
+} from './common.mjs';
 
 const BUILD_DIR = process.env.BENCH_DIST ?? 'dist/app/browser';
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -137,30 +145,18 @@ function fixAt(i) {
   };
 }
 
-function percentile(sorted, share) {
-  const rank = Math.ceil(share * sorted.length);
-  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
-}
-
 const reuse = process.argv.includes('--reuse');
 /** One summary line, as `npm run bench` prints it. */
 const oneLine = process.argv.includes('--line');
-if (!reuse || !existsSync(`${BUILD_DIR}/index.html`)) {
-  build('the production app', 'npx', ['ng', 'build']);
-}
+productionApp(BUILD_DIR, reuse);
 
 const server = await serve(BUILD_DIR);
 const { base } = server;
 let exitCode = 0;
 const browser = await chromium.launch({ executablePath: await browserPath(), args: CHROMIUM_ARGS });
 try {
-  const context = await browser.newContext(PHONE);
-  // Nothing leaves the machine.
-  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+  const { context, page, pageErrors } = await phonePage(browser);
   await context.grantPermissions(['geolocation']);
-  const page = await context.newPage();
-  const pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.addInitScript(seedStore, STORED);
   await page.addInitScript(installProbe);
   await page.goto(`${base}/walk-boundary`);
