@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+import { settledBox } from './settled-box';
 import { serveVideos } from './video-stub';
 
 const PLOT_MAP = path.join(__dirname, 'fixtures', 'plot-map.jpg');
@@ -33,17 +34,18 @@ async function pickFromPhotos(page: Page, file: string): Promise<void> {
 }
 
 async function canvasBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await canvasOf(page).boundingBox();
-  if (box === null) {
-    throw new Error('The canvas is not shown');
-  }
-  return box;
+  return settledBox(canvasOf(page));
 }
 
 /** Taps or clicks a place on the canvas, given in points of the canvas as it is shown. */
 async function pointAt(page: Page, input: Input, x: number, y: number): Promise<void> {
+  // A result just shown scrolls the page first; the canvas is brought back once that is over.
+  await canvasBox(page);
   await canvasOf(page).evaluate((canvas) => canvas.scrollIntoView({ block: 'nearest' }));
   const box = await canvasBox(page);
+  const viewport = page.viewportSize();
+  expect(box.y + y, 'the point to tap is on the screen').toBeGreaterThanOrEqual(0);
+  expect(box.y + y).toBeLessThanOrEqual(viewport?.height ?? Infinity);
   if (input === 'touch') {
     await page.touchscreen.tap(box.x + x, box.y + y);
   } else {
@@ -168,6 +170,8 @@ test('the steps out of order each bring their toast', async ({ page }) => {
     [160, 260],
   ]);
   await expect(row(page, 'Sqr. Meter')).toBeVisible();
+  // The result is brought into view first, as a person sees it, before the canvas is tapped again.
+  await expect(page.getByRole('heading', { name: 'Total Area' })).toBeInViewport();
   await pointAt(page, 'touch', 200, 200);
   await expect(toast(page)).toHaveText('Clear the drawn shape by clicking on blue button.');
 });

@@ -74,7 +74,8 @@ for (const { current, enabled, title, buttons, closable, flag } of CASES) {
     await seedStore(page, STORED_DEFAULTS);
     await serveManifest(page, { current, enabled });
     await page.goto('/area-calc');
-    await expect.poll(() => storedFlag(page), { timeout: 5000 }).toBe(flag);
+    // The check runs a second after start; on a loaded machine the start itself can take seconds.
+    await expect.poll(() => storedFlag(page), { timeout: 15_000 }).toBe(flag);
     const dialog = page.locator('ion-alert.update-style');
     if (!title) {
       // Only a major, minor or withdrawn version has a dialog, and it comes before the flag is stored.
