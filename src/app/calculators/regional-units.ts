@@ -150,3 +150,9 @@ export function readRegionalArea(entry: RegionalListUnit, text: string): Regiona
 export function regionalHint(entry: RegionalListUnit | undefined): string | undefined {
   return entry?.kind === 'composite' ? chainHint(entry.composite) : undefined;
 }
+
+/**
+ * The unit lists' popover: as wide as its own default rather than the narrow select it opens from,
+ * so that "Bigha · Bihar" is read whole.
+ */
+export const UNIT_POPOVER = { size: 'auto' } as const;

@@ -35,6 +35,7 @@ import {
   regionalListUnits,
   regionalOpening,
   regionalUnitOf,
+  UNIT_POPOVER,
   type RegionalListUnit,
 } from '../regional-units';
 import {
@@ -137,6 +138,7 @@ export class AreaPriceCalcPage implements OnInit {
         .map(({ id, label, region }) => ({ id, label, region })),
     ]),
   );
+  protected readonly unitPopover = UNIT_POPOVER;
   protected readonly messages = {
     enterArea: ENTER_AREA,
     enterPrice: ENTER_PRICE,

@@ -39,6 +39,7 @@ import {
   regionalListUnits,
   regionalOpening,
   regionalUnitOf,
+  UNIT_POPOVER,
   type RegionalListUnit,
 } from '../regional-units';
 import {
@@ -114,6 +115,7 @@ export class ArithmeticPage implements OnInit {
       ...this.regional().map(({ id, label, region }) => ({ id, label, region })),
     ]),
   );
+  protected readonly unitPopover = UNIT_POPOVER;
   protected readonly operatorList = operatorList;
   protected readonly compositeMessage = invalidCompositeMessage();
   protected readonly compositeHint = compositeHint();
