@@ -273,3 +273,13 @@ test('India: the regional heading names the state and the country', async ({ pag
   await expect(field(page, 'regional.unit-16')).toHaveValue('16');
   await expect(field(page, 'regional.unit-6')).toHaveValue('1');
 });
+
+test('a large Sqr. Feet value gets its lakh line, as the results panel shows it', async ({ page }) => {
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/area-conversion');
+  await field(page, 'universal.unit-1').fill('100');
+  await expect(field(page, 'universal.unit-4')).toHaveValue('4356000');
+  await expect(screen(page).locator('.lakh-line')).toHaveText(['43,56,000.00 (43.56 lakh)']);
+  await field(page, 'universal.unit-1').fill('1');
+  await expect(screen(page).locator('.lakh-line')).toHaveCount(0);
+});

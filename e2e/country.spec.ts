@@ -120,6 +120,25 @@ test.describe('a phone in Pakistan', () => {
   });
 });
 
+test('arithmetic opens on Pakistan’s Kanal-Marla, with its example, for a user in Pakistan', async ({
+  page,
+}) => {
+  await seedStore(page, { ...STORED_DEFAULTS, countryResult: [{ id: 45, name: 'Marla', ...PAKISTAN }] });
+  await page.goto('/arithmetic');
+  const screen = page.locator('app-arithmetic');
+  await expect(screen.locator('ion-select.unit .select-text')).toHaveText(['Kanal-Marla', 'Kanal-Marla']);
+  await expect(screen.locator('.hint')).toHaveText([
+    'Kanal-Marla: numbers joined by dashes, largest unit first, such as 2-5.5',
+  ]);
+  await screen.locator('app-number-field input').nth(0).fill('2-5');
+  await screen.locator('app-number-field input').nth(1).fill('0-15');
+  await screen.locator('ion-button.calculate').click();
+  // 2 Kanal 20 Marla is 3 Kanal: 16,334.40 square feet.
+  await expect(
+    screen.locator('app-results .row', { hasText: 'Sqr. Feet' }).first().locator('.value'),
+  ).toHaveText(/16,334\.40$/);
+});
+
 test.describe('a price', () => {
   const screen = (page: Page) => page.locator('app-area-price-calc');
   const area = (page: Page) => screen(page).locator('ion-input.area-input input');
@@ -141,9 +160,55 @@ test.describe('a price', () => {
     await screen(page).locator('ion-button.calculate').click();
 
     // 27220 + 2 × 1361 + 10 × 68.05 = 30622.5 square feet = 22.5 Katha of 1361, at 1,00,000 each.
-    await expect(screen(page).locator('.total')).toHaveText('Total price: 2,250,000.00');
+    await expect(screen(page).locator('.total')).toHaveText('Total price: ₹ 2,250,000.00');
     await expect(screen(page).locator('.lakh-line')).toHaveText('₹ 22,50,000.00 (22.5 lakh)');
   });
+
+  /** The options a popover select offers, in order. */
+  async function options(page: Page, select: Locator): Promise<string[]> {
+    await select.click();
+    const popover = page.locator('ion-popover.select-popover');
+    await expect(popover.getByRole('radio').first()).toBeVisible();
+    const labels = (await popover.getByRole('radio').allTextContents()).map((label) => label.trim());
+    await page.keyboard.press('Escape');
+    await expect(popover).toHaveCount(0);
+    return labels;
+  }
+
+  for (const { language, nepal, bihar, composite } of [
+    {
+      language: 'en',
+      nepal: ['Dhur · Nepal', 'Bigha · Nepal'],
+      bihar: ['Bigha · Bihar', 'Dhur · Bihar'],
+      composite: 'Bigha-Katha-Dhur',
+    },
+    {
+      language: 'hi',
+      nepal: ['धुर · नेपाल', 'कट्ठा · नेपाल', 'बीघा · नेपाल'],
+      bihar: ['बीघा · बिहार', 'कट्ठा · बिहार', 'धुर · बिहार'],
+      composite: 'बीघा-कट्ठा-धुर',
+    },
+  ]) {
+    test(`in ${language}, Nepal's and Bihar's units of one name are told apart, and it opens on Bihar's`, async ({
+      page,
+    }) => {
+      await seedStore(page, {
+        ...STORED_DEFAULTS,
+        language,
+        countryResult: [{ id: 19, name: 'Katha', ...BIHAR }],
+      });
+      await page.goto('/area-price-calc');
+      const areaUnit = screen(page).locator('ion-select.area-unit');
+      const priceUnit = screen(page).locator('ion-select.price-unit');
+      await expect(areaUnit.locator('.select-text')).toHaveText(composite);
+      await expect(priceUnit.locator('.select-text')).toHaveText(bihar[0] ?? '');
+      for (const select of [areaUnit, priceUnit]) {
+        const labels = await options(page, select);
+        expect(labels).toEqual(expect.arrayContaining([...nepal, ...bihar]));
+        expect(labels.filter((label, i) => labels.indexOf(label) !== i)).toEqual([]);
+      }
+    });
+  }
 
   test('refuses a Katha of twenty in a Bigha-Katha-Dhur area, saying why', async ({ page }) => {
     await seedStore(page, { ...STORED_DEFAULTS, countryResult: [{ id: 19, name: 'Katha', ...BIHAR }] });
@@ -173,7 +238,7 @@ test.describe('a price', () => {
     await price(page).fill('50000');
     await screen(page).locator('ion-button.calculate').click();
     // 1 Bigha is 20 Kattha: 10,00,000 at 50,000 each.
-    await expect(screen(page).locator('.total')).toHaveText('Total price: 1,000,000.00');
+    await expect(screen(page).locator('.total')).toHaveText('Total price: रू 1,000,000.00');
     await expect(screen(page).locator('.lakh-line')).toHaveText('रू 10,00,000.00 (10 lakh)');
 
     await price(page).fill('4000');

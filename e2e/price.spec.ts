@@ -61,7 +61,7 @@ test('saved price units move both selectors and keep the typed values and the to
   await area(page).fill('2');
   await price(page).fill('100000');
   await screen(page).getByRole('button', { name: 'Calculate', exact: true }).click();
-  await expect(screen(page).locator('.total')).toHaveText('Total price: 200,000.00');
+  await expect(screen(page).locator('.total')).toHaveText('Total price: रू 200,000.00');
 
   await screen(page).locator('app-veltra-header .shortcut.settings').click();
   const settings = page.locator('app-setting');
@@ -83,5 +83,5 @@ test('saved price units move both selectors and keep the typed values and the to
   await expect(priceUnit(page).locator('.select-text')).toHaveText('Acre');
   await expect(area(page)).toHaveValue('2');
   await expect(price(page)).toHaveValue('100000');
-  await expect(screen(page).locator('.total')).toHaveText('Total price: 200,000.00');
+  await expect(screen(page).locator('.total')).toHaveText('Total price: रू 200,000.00');
 });

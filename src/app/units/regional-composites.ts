@@ -56,7 +56,7 @@ function nearly(value: number, expected: number): boolean {
 }
 
 /** The catalogue's units of a region with both factors, those whose tables disagree left out. */
-function chainableUnits(countryId: Id, stateId: Id | undefined): ChainUnit[] {
+function consistentUnits(countryId: Id, stateId: Id | undefined): ChainUnit[] {
   const into = toSqrFeetTable(countryId, stateId);
   const out = fromSqrFeetTable(countryId, stateId);
   if (!into || !out) {
@@ -66,15 +66,27 @@ function chainableUnits(countryId: Id, stateId: Id | undefined): ChainUnit[] {
   for (const unit of countryUnits.filter((u) => sameId(u.country_id, countryId))) {
     const toSqrFeet = factorOf(into, unit.id);
     const perSqrFoot = factorOf(out, unit.name);
-    if (toSqrFeet === undefined || perSqrFoot === undefined || !nearly(toSqrFeet * perSqrFoot, 1)) {
-      continue;
-    }
-    // Two names of one size are one unit here: the catalogue's first names it.
-    if (!units.some((known) => known.toSqrFeet === toSqrFeet)) {
+    if (toSqrFeet !== undefined && perSqrFoot !== undefined && nearly(toSqrFeet * perSqrFoot, 1)) {
       units.push({ id: Number(unit.id), name: unit.name, toSqrFeet, perSqrFoot });
     }
   }
   return units;
+}
+
+/** The units composites are made of; two names of one size are one unit here, the catalogue's first naming it. */
+function chainableUnits(countryId: Id, stateId: Id | undefined): ChainUnit[] {
+  const units: ChainUnit[] = [];
+  for (const unit of consistentUnits(countryId, stateId)) {
+    if (!units.some((known) => known.toSqrFeet === unit.toSqrFeet)) {
+      units.push(unit);
+    }
+  }
+  return units;
+}
+
+/** A catalogue unit of the region as a unit of its own, if both of its tables agree on its size. */
+export function singleUnitOf(countryId: Id, stateId: Id | undefined, unitId: Id): ChainUnit | undefined {
+  return consistentUnits(countryId, stateId).find((unit) => sameId(unit.id, unitId));
 }
 
 /** How many of `small` make one `large`, if that is exactly a customary carry in both tables. */

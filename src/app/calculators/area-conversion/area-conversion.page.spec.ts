@@ -536,3 +536,51 @@ describe('area conversion: a composite of the region’s units', () => {
     expect(fields(fixture)[1]).toBe('45.5');
   });
 });
+
+describe('area conversion: the lakh line under square feet', () => {
+  /** The lakh lines with the field each stands under. */
+  const lakhLines = (fixture: { nativeElement: unknown }) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.lakh-line')].map((line) => [
+      line.parentElement?.querySelector('ion-input')?.className.match(/unit-\d+/)?.[0],
+      line.textContent.trim(),
+    ]);
+
+  it.each<[string, string, string, string[][]]>([
+    ['square feet typed', 'universal.unit-4', '6250000', [['unit-4', '62,50,000.00 (62.5 lakh)']]],
+    // 100 acres are 43,56,000 square feet.
+    ['acres typed', 'universal.unit-1', '100', [['unit-4', '43,56,000.00 (43.56 lakh)']]],
+    // 10 Bigha of Nepal are 7,29,000 square feet.
+    ['a Nepali unit typed', 'unit-bigha', '10', [['unit-4', '7,29,000.00 (7.29 lakh)']]],
+    ['a count of crores', 'universal.unit-4', '125000000', [['unit-4', '12,50,00,000.00 (12.5 crore)']]],
+    ['an area below a lakh', 'universal.unit-4', '99999', []],
+    ['an emptied field', 'universal.unit-4', '', []],
+  ])('%s', async (_, field, text, expected) => {
+    const { type, fixture } = await setup();
+    await type(field, text);
+    await fixture.whenStable();
+    expect(lakhLines(fixture)).toEqual(expected);
+  });
+
+  it('says the lakhs in Nepali digits and words when they are chosen', async () => {
+    loadTranslations(nepali.translations);
+    setActiveLocale({ language: 'ne', devanagariDigits: true });
+    try {
+      const { type, fixture } = await setup();
+      await type('universal.unit-4', '६२५००००');
+      await fixture.whenStable();
+      expect(lakhLines(fixture)).toEqual([['unit-4', '६२,५०,०००.०० (६२.५ लाख)']]);
+    } finally {
+      clearTranslations();
+      setActiveLocale({ language: 'en', devanagariDigits: false });
+    }
+  });
+
+  it('goes away with a Sqr. Feet value that falls below a lakh', async () => {
+    const { type, fixture } = await setup();
+    await type('universal.unit-1', '100');
+    await fixture.whenStable();
+    await type('universal.unit-1', '1');
+    await fixture.whenStable();
+    expect(lakhLines(fixture)).toEqual([]);
+  });
+});

@@ -37,6 +37,8 @@ import {
 import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 import { readTypedNumber, readWholeNumber } from '../../units/number-text';
 import { chainHint, chainProblemMessage, compositeOf, readChainText } from '../../units/regional-composites';
+import { withDistinctNames } from '../../units/distinct-names';
+import { readUnitResult, universalLakhLine } from '../../units/results/result-rows';
 import {
   EMPTY_NEPALI,
   NEPALI_GROUPS,
@@ -146,7 +148,6 @@ export class AreaConversionPage implements OnInit {
 
   protected readonly tooLargeMessage = AREA_TOO_LARGE_MESSAGE;
   protected readonly compositeMessage = compositeMessage();
-  protected readonly shownName = unitName;
 
   readonly resultUnits = signal<UniversalUnit[]>([]);
   readonly countryUnits = signal<CountryUnit[]>([]);
@@ -174,6 +175,21 @@ export class AreaConversionPage implements OnInit {
   );
   protected readonly showsNepal = computed(() => this.country() === COUNTRY_ID.nepal);
   protected readonly regionalHeading = computed(() => regionalHeading(this.countryUnits()[0]));
+  /**
+   * Each universal and regional field's label by its field key: the unit's shown name, followed
+   * by its country or state where a universal unit of the same name stands beside it.
+   */
+  protected readonly labels = computed(() => {
+    const fields = [
+      ...this.resultUnits().map((unit) => ({ key: `universal:${unit.id}`, label: unitName(unit.name) })),
+      ...this.countryUnits().map((unit) => ({
+        key: `regional:${unit.id}`,
+        label: unitName(unit.name),
+        region: { country_id: unit.country_id, state_id: unit.state_id },
+      })),
+    ];
+    return new Map(withDistinctNames(fields).map(({ key, label }) => [key, label]));
+  });
   private readonly shownNotations = computed(() => ({
     'B-K-D-Kn': this.isBigha(),
     'R-A-P-D': this.isRopani(),
@@ -337,6 +353,15 @@ export class AreaConversionPage implements OnInit {
 
   protected valueOf(values: Values, id: Id): string {
     return values[String(id)] ?? '';
+  }
+
+  protected labelOf(section: 'universal' | 'regional', unit: UniversalUnit | CountryUnit): string {
+    return this.labels().get(`${section}:${unit.id}`) ?? unitName(unit.name);
+  }
+
+  /** A large area in square feet again in lakhs and crores, under its field as the results panel has it. */
+  protected lakhOf(unit: UniversalUnit): string | undefined {
+    return universalLakhLine(unit.name, readUnitResult(this.valueOf(this.universalValues(), unit.id)));
   }
 
   /** A field of the region's composites takes dashes, and says under it how it is typed. */

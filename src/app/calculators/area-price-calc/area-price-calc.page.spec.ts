@@ -6,11 +6,27 @@ import hindi from '../../../locale/messages.hi.json';
 import { setActiveLocale } from '../../i18n/locale';
 import { StorageService } from '../../settings/storage.service';
 import { headerStandIns, recordingAlerts } from '../../../testing/fakes';
-import { seedRawStore, storeRaw } from '../../../testing/store-fixtures';
+import {
+  NEPAL_UNITS,
+  NOT_IN_THE_LIST,
+  PAKISTAN_MARLA,
+  seedRawStore,
+  storeRaw,
+} from '../../../testing/store-fixtures';
 import { driveScreen } from '../../../testing/screen-testing';
 import { AreaPriceCalcPage } from './area-price-calc.page';
 
-type UnitLabel = 'B-K-D-Kn' | 'R-A-P-D' | 'Dhur' | 'Kattha' | 'Bigha' | 'Sqr.ft' | 'Sqr.mtr' | 'Acre';
+type UnitLabel =
+  | 'B-K-D-Kn'
+  | 'R-A-P-D'
+  | 'Dhur'
+  | 'Kattha'
+  | 'Bigha'
+  | 'Sqr.ft'
+  | 'Sqr.mtr'
+  | 'Acre'
+  | 'Kanal'
+  | 'Kanal-Marla';
 
 /** Opens the screen over a store holding `stored`; a { raw } text is stored as it stands. */
 async function setup(stored: Record<string, unknown> = {}) {
@@ -67,7 +83,8 @@ describe('AreaPriceCalcPage', () => {
   });
 
   it.each<[string, string, UnitLabel, string, UnitLabel, string]>([
-    ['the same unit, no conversion', '2', 'Kattha', '100000', 'Kattha', 'Total price: 200,000.00'],
+    // A price per Kattha is in Nepal's rupees: the total carries the sign its lakh line has.
+    ['the same unit, no conversion', '2', 'Kattha', '100000', 'Kattha', 'Total price: रू 200,000.00'],
     ['1 Bigha per Kattha', '1', 'Bigha', '1000', 'Kattha', 'Total price: 20,000.00'],
     ['10 Sqr.mtr per Sqr.ft', '10', 'Sqr.mtr', '50', 'Sqr.ft', 'Total price: 5,382.00'],
     ['a composite area per Sqr.ft', '1-0-0-0', 'B-K-D-Kn', '1000', 'Sqr.ft', 'Total price: 72,900,000.00'],
@@ -92,6 +109,121 @@ describe('AreaPriceCalcPage', () => {
     await calculate();
     expect(page.result()).toBe(0);
     expect(total()).toBeUndefined();
+  });
+
+  describe('the currency of the total', () => {
+    it.each<
+      [string, Record<string, unknown>, string, UnitLabel, string, UnitLabel, string, string | undefined]
+    >([
+      [
+        'Nepal’s rupees for a price per Kattha of a lakh and more',
+        {},
+        '1',
+        'Bigha',
+        '50000',
+        'Kattha',
+        'Total price: रू 1,000,000.00',
+        'रू 10,00,000.00 (10 lakh)',
+      ],
+      [
+        'no sign below a lakh, where there is no lakh line',
+        {},
+        '2',
+        'Kattha',
+        '100',
+        'Kattha',
+        'Total price: 200.00',
+        undefined,
+      ],
+      [
+        'no sign for a price per Sqr.ft, which is no country’s unit',
+        {},
+        '1-0-0-0',
+        'B-K-D-Kn',
+        '1000',
+        'Sqr.ft',
+        'Total price: 72,900,000.00',
+        '7,29,00,000.00 (7.29 crore)',
+      ],
+      [
+        'Pakistan’s rupees for a price per Kanal',
+        { countryResult: PAKISTAN_MARLA },
+        '2-5',
+        'Kanal-Marla',
+        '100000',
+        'Kanal',
+        // 2 Kanal 5 Marla is 2.25 Kanal.
+        'Total price: Rs 225,000.00',
+        'Rs 2,25,000.00 (2.25 lakh)',
+      ],
+    ])('%s', async (_, stored, area, areaUnit, price, priceUnit, expected, lakh) => {
+      const { fill, calculate, total, screen } = await setup(stored);
+      await fill(area, areaUnit, price, priceUnit);
+      await calculate();
+      expect(total()).toBe(expected);
+      expect(screen.root.querySelector('.lakh-line')?.textContent.trim()).toBe(lakh);
+    });
+  });
+
+  describe('the units it opens on for the user’s country', () => {
+    const bihar = [
+      { id: 19, state_id: 5, country_id: 2, name: 'Katha', country_name: 'India 🇮🇳', state_name: '' },
+    ];
+    it.each<[string, unknown, unknown, unknown, [string, string], string | undefined]>([
+      [
+        'Pakistan, the first-run units: its composite, and its largest unit to price by',
+        PAKISTAN_MARLA,
+        '11',
+        '1',
+        ['r43-45', 'r43'],
+        'Kanal-Marla: numbers joined by dashes, largest unit first, such as 2-5.5',
+      ],
+      [
+        'Bihar - Patna & Arrah, nothing stored',
+        bihar,
+        null,
+        null,
+        ['r6-19-12', 'r6'],
+        'Bigha-Katha-Dhur: numbers joined by dashes, largest unit first, such as 2-5-5.5',
+      ],
+      ['Pakistan, units the user picked', PAKISTAN_MARLA, '9', '10', ['9', '10'], undefined],
+      [
+        'Pakistan, a price unit the user picked',
+        PAKISTAN_MARLA,
+        '11',
+        '2',
+        ['r43-45', '2'],
+        expect.any(String),
+      ],
+      ['Not in the list: square feet for both', [NOT_IN_THE_LIST], '11', '1', ['8', '8'], undefined],
+      [
+        'Nepal: the first-run units',
+        NEPAL_UNITS,
+        '11',
+        '1',
+        ['11', '1'],
+        'B-K-D-Kn and R-A-P-D: numbers joined by dashes, largest unit first, such as 1-2-3-1.',
+      ],
+    ])('%s', async (_, countryResult, areaUnit, priceUnit, expected, hint) => {
+      const { screen } = await setup({
+        countryResult,
+        priceCalAreaSelectedUnit: areaUnit,
+        priceCalPriceSelectedUnit: priceUnit,
+      });
+      expect(screen.values('ion-select')).toEqual(expected);
+      expect(screen.root.querySelector('.hint')?.textContent.trim()).toEqual(hint);
+    });
+
+    it('maps saved first-run units to the country’s own, and keeps units the user picked', async () => {
+      const { screen, fixture } = await setup({ countryResult: PAKISTAN_MARLA });
+      const storage = TestBed.inject(StorageService);
+      await storage.updatePriceCalStorage([{ areaUnit: '11', priceUnit: '1' }]);
+      await fixture.whenStable();
+      expect(screen.values('ion-select')).toEqual(['r43-45', 'r43']);
+      await storage.updatePriceCalStorage([{ areaUnit: '12', priceUnit: '8' }]);
+      await fixture.whenStable();
+      expect(screen.values('ion-select')).toEqual(['12', '8']);
+    });
   });
 
   describe('the rules of the form', () => {
@@ -213,7 +345,7 @@ describe('AreaPriceCalcPage', () => {
       await fixture.whenStable();
       expect(screen.values('ion-select')).toEqual(['12', '8']);
       expect(screen.texts()).toEqual(['2', '100000']);
-      expect(total()).toBe('Total price: 200,000.00');
+      expect(total()).toBe('Total price: रू 200,000.00');
     });
 
     it('shows the total in Devanagari digits when they are chosen, grouping and point unchanged', async () => {

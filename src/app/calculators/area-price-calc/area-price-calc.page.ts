@@ -26,12 +26,16 @@ import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-fi
 import { lakhCroreLine } from '../../units/lakh-crore';
 import { readTypedNumber, readWholeNumber } from '../../units/number-text';
 import { shownNumber } from '../../units/results/result-rows';
+import { withDistinctNames } from '../../units/distinct-names';
 import {
   isRegionalUnitId,
+  openingUnit,
   readRegionalArea,
   regionalHint,
   regionalListUnits,
+  regionalOpening,
   regionalUnitOf,
+  UNIT_POPOVER,
   type RegionalListUnit,
 } from '../regional-units';
 import {
@@ -60,6 +64,8 @@ import {
 
 const DEFAULT_AREA_UNIT: AreaUnitId = '11';
 const DEFAULT_PRICE_UNIT: PriceUnitId = '1';
+/** What a user whose region the lists hold no unit of starts in: Sqr.ft, of no country. */
+const UNIVERSAL_UNIT: PriceUnitId = '8';
 export const AREA_MAX_LENGTH = 10;
 export const ENTER_AREA = $localize`Please enter area.`;
 export const ENTER_PRICE = $localize`Please enter price.`;
@@ -114,19 +120,25 @@ export class AreaPriceCalcPage implements OnInit {
 
   /** The composites and units of the user's region, offered after the lists' own units. */
   private readonly regional = computed<readonly RegionalListUnit[]>(() =>
-    regionalListUnits(this.store.countrySelection()[0]),
+    regionalListUnits(this.store.countrySelection()[0], this.store.countrySelection()),
   );
-  protected readonly units = computed<readonly PriceListEntry<AnyAreaUnit>[]>(() => [
-    ...units,
-    ...this.regional().map(({ id, label }) => ({ id, label })),
-  ]);
+  /** Nepal's units and the region's side by side: a name both have carries its country or state. */
+  protected readonly units = computed<readonly PriceListEntry<AnyAreaUnit>[]>(() =>
+    withDistinctNames<PriceListEntry<AnyAreaUnit>>([
+      ...units,
+      ...this.regional().map(({ id, label, region }) => ({ id, label, region })),
+    ]),
+  );
   /** A price is per a single unit: of the region, the units its composites are made of. */
-  protected readonly priceUnits = computed<readonly PriceListEntry<AnyPriceUnit>[]>(() => [
-    ...priceUnits,
-    ...this.regional()
-      .filter((entry) => entry.kind === 'single')
-      .map(({ id, label }) => ({ id, label })),
-  ]);
+  protected readonly priceUnits = computed<readonly PriceListEntry<AnyPriceUnit>[]>(() =>
+    withDistinctNames<PriceListEntry<AnyPriceUnit>>([
+      ...priceUnits,
+      ...this.regional()
+        .filter((entry) => entry.kind === 'single')
+        .map(({ id, label, region }) => ({ id, label, region })),
+    ]),
+  );
+  protected readonly unitPopover = UNIT_POPOVER;
   protected readonly messages = {
     enterArea: ENTER_AREA,
     enterPrice: ENTER_PRICE,
@@ -232,24 +244,34 @@ export class AreaPriceCalcPage implements OnInit {
     const total = this.result();
     return total === undefined || total === 0 ? undefined : readWholeNumber(decCtrl(total));
   });
-  /** The total as the line shows it: grouped, two fraction digits, in the chosen digits. */
-  protected readonly totalText = computed(() => {
-    const total = this.totalShown();
-    return total === undefined ? undefined : shownNumber(total, '1.2-2');
-  });
-
   /** The fields behind the shown total, as "Save" keeps them. */
   private readonly shownFields = signal<
     { area: string; areaUnit: AnyAreaUnit; price: string; priceUnit: AnyPriceUnit } | undefined
   >(undefined);
-  /** The total again the South Asian way, with the currency of its price unit where it has one. */
+  /** The currency of the shown total's price unit, where it has one. */
+  private readonly totalCurrency = computed(() => {
+    const fields = this.shownFields();
+    return fields && priceCurrencySign(fields.priceUnit, this.store.countrySelection()[0]);
+  });
+  /** The total again the South Asian way, after the currency sign where there is one. */
   protected readonly lakhLine = computed(() => {
     const total = this.totalShown();
-    const fields = this.shownFields();
-    if (total === undefined || !fields) {
+    return total === undefined || !this.shownFields()
+      ? undefined
+      : lakhCroreLine(total, this.totalCurrency());
+  });
+  /**
+   * The total as the line shows it: grouped, two fraction digits, in the chosen digits; after the
+   * currency sign where the lakh line under it carries one, so the two read as one amount.
+   */
+  protected readonly totalText = computed(() => {
+    const total = this.totalShown();
+    if (total === undefined) {
       return undefined;
     }
-    return lakhCroreLine(total, priceCurrencySign(fields.priceUnit, this.store.countrySelection()[0]));
+    const text = shownNumber(total, '1.2-2');
+    const sign = this.totalCurrency();
+    return this.lakhLine() !== undefined && sign !== undefined ? `${sign} ${text}` : text;
   });
   protected readonly plotDraft = computed<PlotDraft | undefined>(() => {
     const fields = this.shownFields();
@@ -281,10 +303,10 @@ export class AreaPriceCalcPage implements OnInit {
       const areaUnit = asAreaUnit(first?.areaUnit);
       const priceUnit = asPriceUnit(first?.priceUnit);
       if (areaUnit) {
-        this.area_unit.set(areaUnit);
+        this.area_unit.set(this.openingAreaUnit(areaUnit));
       }
       if (priceUnit) {
-        this.price_unit.set(priceUnit);
+        this.price_unit.set(this.openingPriceUnit(priceUnit));
       }
     }, this.destroyRef);
   }
@@ -293,9 +315,31 @@ export class AreaPriceCalcPage implements OnInit {
     return whilePending(this.tasks, async () => {
       const areaUnit = asAreaUnit(await this.store.read('priceCalAreaSelectedUnit'));
       const priceUnit = asPriceUnit(await this.store.read('priceCalPriceSelectedUnit'));
-      this.area_unit.set(areaUnit ?? DEFAULT_AREA_UNIT);
-      this.price_unit.set(priceUnit ?? DEFAULT_PRICE_UNIT);
+      this.area_unit.set(this.openingAreaUnit(areaUnit));
+      this.price_unit.set(this.openingPriceUnit(priceUnit));
     });
+  }
+
+  /** The stored area unit, unless it is the first-run default: then the region's first composite. */
+  private openingAreaUnit(stored: AreaUnitId | undefined): AnyAreaUnit {
+    return openingUnit<AnyAreaUnit>(
+      stored,
+      DEFAULT_AREA_UNIT,
+      this.store.countrySelection()[0],
+      regionalOpening(this.regional()),
+      UNIVERSAL_UNIT,
+    );
+  }
+
+  /** The stored price unit, unless it is the first-run default: then the region's first unit. */
+  private openingPriceUnit(stored: PriceUnitId | undefined): AnyPriceUnit {
+    return openingUnit<AnyPriceUnit>(
+      stored,
+      DEFAULT_PRICE_UNIT,
+      this.store.countrySelection()[0],
+      regionalOpening(this.regional(), 'single'),
+      UNIVERSAL_UNIT,
+    );
   }
 
   /** "Calculate": nothing is computed until every field keeps its rules; an earlier total stays meanwhile. */

@@ -1,4 +1,5 @@
 import { unitName } from '../../i18n/unit-names';
+import { NEPAL_REGION, type ListedUnit } from '../../units/distinct-names';
 import { compositeToSqrFeet, type CompositeNotation } from '../../units/composite';
 import { FRACTION_DIGITS, formatDecimal, readWholeNumber } from '../../units/number-text';
 
@@ -42,23 +43,26 @@ const PRICE_UNIT_LABELS: Readonly<Record<PriceUnitId, string>> = {
   '10': unitName('Acre'),
 };
 
-export interface PriceListEntry<Id extends string> {
+export interface PriceListEntry<Id extends string> extends ListedUnit {
   readonly id: Id;
-  readonly label: string;
 }
 
 const PRICE_UNIT_ORDER: readonly PriceUnitId[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
+
+/** The list's own units that are Nepal's; Sqr.ft, Sqr.mtr and Acre belong to no country. */
+export const NEPALI_PRICE_UNITS: readonly PriceUnitId[] = ['1', '2', '3', '4', '5', '6', '7'];
 
 /** The price units, in the order shown. */
 export const priceUnits: readonly PriceListEntry<PriceUnitId>[] = PRICE_UNIT_ORDER.map((id) => ({
   id,
   label: PRICE_UNIT_LABELS[id],
+  ...(NEPALI_PRICE_UNITS.includes(id) ? { region: NEPAL_REGION } : {}),
 }));
 
 /** The area units, in the order shown: the composite notations first. */
 export const units: readonly PriceListEntry<AreaUnitId>[] = [
-  { id: '11', label: unitName(COMPOSITE_AREA_UNITS['11']) },
-  { id: '12', label: unitName(COMPOSITE_AREA_UNITS['12']) },
+  { id: '11', label: unitName(COMPOSITE_AREA_UNITS['11']), region: NEPAL_REGION },
+  { id: '12', label: unitName(COMPOSITE_AREA_UNITS['12']), region: NEPAL_REGION },
   ...priceUnits,
 ];
 

@@ -9,6 +9,7 @@ import {
   type RegionalUnitId,
 } from '../regional-units';
 import {
+  NEPALI_PRICE_UNITS,
   PRICE_UNIT_NAMES,
   areaInSqrFeet,
   decCtrl,
@@ -22,9 +23,6 @@ import {
 export type AnyAreaUnit = AreaUnitId | RegionalUnitId;
 /** A price unit of the screen: one of its own list, or a unit of the user's region. */
 export type AnyPriceUnit = PriceUnitId | RegionalUnitId;
-
-/** The list's own price units that are Nepal's; Sqr.ft, Sqr.mtr and Acre belong to no country. */
-const NEPALI_PRICE_UNITS: readonly PriceUnitId[] = ['1', '2', '3', '4', '5', '6', '7'];
 
 /**
  * A typed area in square feet, unrounded: through the list's own factors for its units, or the

@@ -9,6 +9,7 @@ import {
   readWholeNumber,
 } from '../../units/number-text';
 import type { PlotInput } from '../../platform/plot';
+import { NEPAL_REGION, type ListedUnit } from '../../units/distinct-names';
 import {
   isRegionalUnitId,
   readRegionalArea,
@@ -34,17 +35,16 @@ export interface ArithmeticRow {
   readonly operator: OperatorId;
 }
 
-export interface ListEntry<Id extends string> {
+export interface ListEntry<Id extends string> extends ListedUnit {
   readonly id: Id;
-  readonly label: string;
 }
 
-/** The units in the order shown, by their shown names. */
+/** The units in the order shown, by their shown names; the two notations are Nepal's. */
 export const unitList: readonly ListEntry<ArithmeticUnitId>[] = [
   { id: '1', label: $localize`sq.ft` },
   { id: '2', label: $localize`sq.mtr` },
-  { id: '3', label: unitName('B-K-D-Kn') },
-  { id: '4', label: unitName('R-A-P-D') },
+  { id: '3', label: unitName('B-K-D-Kn'), region: NEPAL_REGION },
+  { id: '4', label: unitName('R-A-P-D'), region: NEPAL_REGION },
   { id: '5', label: $localize`:a plain number, not an area:Number` },
 ];
 
@@ -88,7 +88,7 @@ export function asOperator(value: unknown): OperatorId | undefined {
   return operatorList.find((operator) => operator.id === String(value))?.id;
 }
 
-export function newRow(unit: ArithmeticUnitId): ArithmeticRow {
+export function newRow(unit: RowUnitId): ArithmeticRow {
   return { area: '', input_unit: unit, operator: '1' };
 }
 

@@ -14,6 +14,7 @@ import { headerStandIns, recordingAdNetwork, recordingAlerts } from '../../../te
 import {
   NEPAL_UNITS,
   NEPAL_UNIVERSAL,
+  NOT_IN_THE_LIST,
   PAKISTAN_MARLA,
   seedRawStore,
   storeRaw,
@@ -62,6 +63,11 @@ async function setup(stored: Record<string, unknown> = {}) {
   const fixture = TestBed.createComponent(ArithmeticPage);
   await fixture.whenStable();
   return { fixture, page: fixture.componentInstance, alerts, screen: screenOf(fixture) };
+}
+
+/** The lines under the rows that say how a composite is typed. */
+function textsOfHints(root: HTMLElement): string[] {
+  return [...root.querySelectorAll('.hint')].map((hint) => hint.textContent.trim());
 }
 
 function screenOf(fixture: ComponentFixture<ArithmeticPage>) {
@@ -371,6 +377,84 @@ describe('ArithmeticPage', () => {
     ])('starts from the stored unit: %s', async (_, stored, expected) => {
       const { screen } = await setup({ arithmeticSelectedUnit: stored });
       expect(screen.units()).toEqual(expected);
+    });
+  });
+
+  describe('the unit it opens on for the user’s country', () => {
+    const region = (country_id: number, state_id: number | undefined, id: number, name: string) => [
+      {
+        id,
+        name,
+        country_id,
+        ...(state_id === undefined ? {} : { state_id }),
+        country_name: '',
+        state_name: '',
+      },
+    ];
+    const KANAL_MARLA = 'Kanal-Marla: numbers joined by dashes, largest unit first, such as 2-5.5';
+    const NEPALI_HINT =
+      'B-K-D-Kn and R-A-P-D: numbers joined by dashes, largest unit first, such as 1-2-3-1.';
+
+    it.each<[string, unknown, unknown, string, string[]]>([
+      ['Pakistan, the first-run unit: its composite', PAKISTAN_MARLA, '3', 'r43-45', [KANAL_MARLA]],
+      ['Pakistan, nothing stored', PAKISTAN_MARLA, null, 'r43-45', [KANAL_MARLA]],
+      [
+        'Bihar - Patna & Arrah: its first composite of two',
+        region(2, 5, 19, 'Katha'),
+        '3',
+        'r6-19-12',
+        ['Bigha-Katha-Dhur: numbers joined by dashes, largest unit first, such as 2-5-5.5'],
+      ],
+      [
+        'Bangladesh: its first composite of three',
+        region(1, undefined, 62, 'Katha'),
+        '3',
+        'r53-62-54-72',
+        ['Bigha-Katha-Chotak-Sqr. Hat: numbers joined by dashes, largest unit first, such as 2-5-5-5.5'],
+      ],
+      // West Bengal's units form no composite: the first unit selected there, with no hint.
+      ['West Bengal: its first unit', region(2, 31, 6, 'Bigha'), '3', 'r6', []],
+      ['Not in the list: square feet, no country’s notation', [NOT_IN_THE_LIST], '3', '1', []],
+      ['Nepal: the first-run B-K-D-Kn', NEPAL_UNITS, '3', '3', [NEPALI_HINT]],
+      ['Nepal, nothing stored', NEPAL_UNITS, null, '3', [NEPALI_HINT]],
+      ['Pakistan, square feet picked by the user', PAKISTAN_MARLA, '1', '1', []],
+      ['Pakistan, R-A-P-D picked by the user', PAKISTAN_MARLA, '4', '4', [NEPALI_HINT]],
+    ])('%s', async (_, countryResult, stored, unit, hints) => {
+      const { screen } = await setup({ countryResult, arithmeticSelectedUnit: stored });
+      expect(screen.units()).toEqual([unit, unit]);
+      expect(textsOfHints(screen.root)).toEqual(hints);
+      await screen.click('ion-button.add');
+      expect(screen.units()).toEqual([unit, unit, unit]);
+      await screen.click('ion-button.reset');
+      expect(screen.units()).toEqual([unit, unit]);
+    });
+
+    it('keeps the rows when the first-run unit is saved again, and takes a unit the user picks', async () => {
+      const { screen, fixture } = await setup({ countryResult: PAKISTAN_MARLA, arithmeticSelectedUnit: '3' });
+      const storage = TestBed.inject(StorageService);
+      await screen.type(0, '2-5');
+      await storage.arithmeticStorage('3');
+      await fixture.whenStable();
+      expect([screen.units(), screen.areas()]).toEqual([
+        ['r43-45', 'r43-45'],
+        ['2-5', ''],
+      ]);
+
+      await storage.arithmeticStorage('2');
+      await fixture.whenStable();
+      expect([screen.units(), screen.areas()]).toEqual([
+        ['2', '2'],
+        ['', ''],
+      ]);
+    });
+
+    it('follows a country saved with the first-run unit', async () => {
+      const { screen, fixture } = await setup({ countryResult: PAKISTAN_MARLA, arithmeticSelectedUnit: '3' });
+      const store = TestBed.inject(SettingsStore);
+      await store.set('countryResult', region(2, 5, 19, 'Katha'));
+      await TestBed.inject(StorageService).arithmeticStorage('3');
+      await fixture.whenStable();
+      expect(screen.units()).toEqual(['r6-19-12', 'r6-19-12']);
     });
   });
 

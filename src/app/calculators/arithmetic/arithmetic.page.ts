@@ -32,7 +32,16 @@ import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-fi
 import { shownDigits } from '../../i18n/locale';
 import { ResultScroller } from '../../units/results/result-scroll';
 import { ResultsComponent } from '../../units/results/results.component';
-import { regionalHint, regionalListUnits, regionalUnitOf, type RegionalListUnit } from '../regional-units';
+import { withDistinctNames } from '../../units/distinct-names';
+import {
+  openingUnit,
+  regionalHint,
+  regionalListUnits,
+  regionalOpening,
+  regionalUnitOf,
+  UNIT_POPOVER,
+  type RegionalListUnit,
+} from '../regional-units';
 import {
   arithmeticOperation,
   asArithmeticUnit,
@@ -59,13 +68,15 @@ import {
 import { compositeHint, invalidCompositeMessage, readCompositeText } from './composite-text';
 
 const DEFAULT_UNIT: ArithmeticUnitId = '3';
+/** What a user whose region the list holds no unit of starts in: square feet, of no country. */
+const UNIVERSAL_UNIT: ArithmeticUnitId = '1';
 const CHECK_INPUT = $localize`Please check input`;
 export const NEGATIVE_OR_INFINITE_MESSAGE = $localize`With these values, either result is negative or infinity.`;
 /** What a saved total is named after. */
 const ARITHMETIC_TOOL = $localize`Arithmetic`;
 export const MARKED_ROWS_MESSAGE = $localize`Check the marked rows.`;
 
-const twoRows = (unit: ArithmeticUnitId): readonly ArithmeticRow[] => [newRow(unit), newRow(unit)];
+const twoRows = (unit: RowUnitId): readonly ArithmeticRow[] => [newRow(unit), newRow(unit)];
 
 /** Areas in mixed units, and plain numbers, joined by + - x ÷ strictly from the top row down. */
 @Component({
@@ -95,12 +106,16 @@ export class ArithmeticPage implements OnInit {
 
   /** The composites and units of the user's region, offered after the list's own units. */
   private readonly regional = computed<readonly RegionalListUnit[]>(() =>
-    regionalListUnits(this.settings.countrySelection()[0]),
+    regionalListUnits(this.settings.countrySelection()[0], this.settings.countrySelection()),
   );
-  protected readonly unitList = computed<readonly ListEntry<RowUnitId>[]>(() => [
-    ...unitList,
-    ...this.regional().map(({ id, label }) => ({ id, label })),
-  ]);
+  /** Nepal's notations and the region's units side by side: a name both have carries its country or state. */
+  protected readonly unitList = computed<readonly ListEntry<RowUnitId>[]>(() =>
+    withDistinctNames<ListEntry<RowUnitId>>([
+      ...unitList,
+      ...this.regional().map(({ id, label, region }) => ({ id, label, region })),
+    ]),
+  );
+  protected readonly unitPopover = UNIT_POPOVER;
   protected readonly operatorList = operatorList;
   protected readonly compositeMessage = invalidCompositeMessage();
   protected readonly compositeHint = compositeHint();
@@ -115,7 +130,8 @@ export class ArithmeticPage implements OnInit {
   protected readonly enterArea = $localize`Please enter area.`;
   protected readonly enterAreaHint = $localize`Enter area`;
 
-  readonly storedUnit = signal<ArithmeticUnitId>(DEFAULT_UNIT);
+  /** The unit every new row takes: the stored one, or for a first-run default the region's own. */
+  readonly storedUnit = signal<RowUnitId>(DEFAULT_UNIT);
   readonly inputItems = signal<readonly ArithmeticRow[]>(twoRows(DEFAULT_UNIT));
   /** The rows' values in square feet, rebuilt by every calculation. */
   inputConTosqft: (string | number)[] = [];
@@ -163,7 +179,7 @@ export class ArithmeticPage implements OnInit {
 
   ngOnInit(): Promise<void> {
     return whilePending(this.tasks, async () => {
-      const unit = asArithmeticUnit(await this.settings.read('arithmeticSelectedUnit')) ?? DEFAULT_UNIT;
+      const unit = this.openingUnit(asArithmeticUnit(await this.settings.read('arithmeticSelectedUnit')));
       if (unit !== this.storedUnit()) {
         this.storedUnit.set(unit);
         this.inputItems.set(twoRows(unit));
@@ -355,14 +371,29 @@ export class ArithmeticPage implements OnInit {
     }
   }
 
-  /** A saved arithmetic unit other than the current one starts the screen afresh in it. */
+  /**
+   * A saved arithmetic unit other than the current one starts the screen afresh in it; so does the
+   * first-run default when the region saved with it has another unit of its own.
+   */
   private onSavedUnit(value: unknown): void {
-    const unit = asArithmeticUnit(value);
+    const saved = asArithmeticUnit(value);
+    const unit = saved === undefined ? undefined : this.openingUnit(saved);
     if (unit === undefined || unit === this.storedUnit()) {
       return;
     }
     this.storedUnit.set(unit);
     this.reset();
+  }
+
+  /** The stored unit, unless it is the first-run default: then the region's first composite or unit. */
+  private openingUnit(stored: ArithmeticUnitId | undefined): RowUnitId {
+    return openingUnit<RowUnitId>(
+      stored,
+      DEFAULT_UNIT,
+      this.settings.countrySelection()[0],
+      regionalOpening(this.regional()),
+      UNIVERSAL_UNIT,
+    );
   }
 }
 

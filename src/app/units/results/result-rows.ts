@@ -84,11 +84,19 @@ export type CardRow =
 /** The universal unit whose large values get their lakh line. */
 const SQR_FEET = 'Sqr. Feet';
 
+/**
+ * The line under a universal unit's value: a large area in square feet again the South Asian way,
+ * "62,50,000.00 (62.5 lakh)"; none for the other units, or below a lakh.
+ */
+export function universalLakhLine(unitName: string, value: UnitValue): string | undefined {
+  return unitName === SQR_FEET && value.kind === 'number' ? lakhCroreLine(value.value) : undefined;
+}
+
 /** The universal rows in selection order, the first under the universal heading. */
 export function universalRows(units: readonly UniversalUnit[]): UnitRow[] {
   return units.map((unit, index) => {
     const value = readUnitResult(unit.result);
-    const lakh = unit.name === SQR_FEET && value.kind === 'number' ? lakhCroreLine(value.value) : undefined;
+    const lakh = universalLakhLine(unit.name, value);
     return {
       kind: 'unit',
       heading: index === 0 ? $localize`Universal 🌎` : undefined,
