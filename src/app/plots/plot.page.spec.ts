@@ -184,7 +184,12 @@ describe('PlotPage', () => {
       price: { price: '100000', unit: 'Kattha', total: '200,000.00' },
     });
     const { inputs } = await open(plot.id, [plot]);
-    expect(inputs()).toEqual(['Area = 2 Kattha', 'Price = 100000 / Kattha', 'Total price = 200,000.00']);
+    // Nepal's Kattha is priced in rupees, grouped in lakhs; the total also in lakhs under it.
+    expect(inputs()).toEqual([
+      'Area = 2 Kattha',
+      'Price = रू 1,00,000 per Kattha',
+      'Total price = रू 200,000.00 रू 2,00,000.00 (2 lakh)',
+    ]);
   });
 
   describe('picture', () => {
