@@ -1,7 +1,7 @@
 import type { PictureShare } from '../platform/picture-share';
 import type { ResultCard } from '../units/results/result-card';
 import { localeOf, setActiveLocale } from '../i18n/locale';
-import { cardContent, cardText, resultPictures } from './result-card-painter';
+import { cardContent, cardText, pdfProperties, resultPictures } from './result-card-painter';
 
 const ROWS: ResultCard['lines'] = [{ kind: 'row', name: 'Sqr. Meter', value: '200.00' }];
 
@@ -91,6 +91,22 @@ describe('cardContent', () => {
       shown.footer.date,
       'Land App',
     ]);
+  });
+});
+
+describe('pdfProperties', () => {
+  it('names the PDF after the plot, its tool as the subject and every line as a keyword', () => {
+    const shown = cardContent(
+      card({ name: 'North field', screen: 'area-calc', title: 'Rectangle', note: 'Paid half.' }),
+      'Land App',
+      true,
+    );
+    expect(pdfProperties(shown, 'Land App')).toEqual({
+      title: 'North field',
+      subject: 'Area Calculator · Rectangle',
+      keywords: 'Length: 20 Meter; Sqr. Meter: 200.00',
+      creator: 'Land App',
+    });
   });
 });
 

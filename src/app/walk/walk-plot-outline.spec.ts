@@ -135,18 +135,24 @@ describe('walkSides', () => {
 });
 
 describe('walkPlotFigures', () => {
+  const fixes = tracked(RECTANGLE, 2).map((point) => ({
+    ...placeAt(KATHMANDU, point.x, point.y),
+    accuracy: 3,
+    time: 0,
+  }));
+
   it('draws every piece of a tracked walk, labelling only its four sides with their lengths', () => {
-    const fixes = tracked(RECTANGLE, 2).map((point) => ({
-      ...placeAt(KATHMANDU, point.x, point.y),
-      accuracy: 3,
-      time: 0,
-    }));
-    const { outline, sides, perimeter, area } = walkPlotFigures({ fixes });
+    const outline = walkPlotOutline({ fixes });
     expect(outline.lines).toHaveLength(fixes.length);
     const labels = outline.lines.filter((line) => line.length !== '').map((line) => Number(line.length));
     expect(labels).toEqual([50, 40, 50, 40].map((length) => expect.closeTo(length, 1)));
-    expect(sides).toEqual(labels.map((length) => expect.closeTo(length, 2)));
+  });
+
+  it("gives a tracked walk's perimeter, area and the labelled sides' lengths", () => {
+    const { sides, perimeter, area } = walkPlotFigures({ fixes });
+    expect(sides).toEqual([50, 40, 50, 40].map((length) => expect.closeTo(length, 1)));
     expect(perimeter).toBeCloseTo(180, 0);
-    expect(area).toBeCloseTo(2000, -1);
+    // 50 m × 40 m, to within a square metre of the plane's reckoning.
+    expect(Math.abs(area! - 2000)).toBeLessThan(1);
   });
 });
