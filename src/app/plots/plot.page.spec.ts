@@ -219,7 +219,10 @@ describe('PlotPage', () => {
       return Math.hypot(x, y);
     });
     const shown = texts('.walked dd').map((text) => parseFloat(text!.replace(/,/g, '')));
-    expect(shown[0]).toBeCloseTo(sides.reduce((sum, side) => sum + side, 0), 1);
+    expect(shown[0]).toBeCloseTo(
+      sides.reduce((sum, side) => sum + side, 0),
+      1,
+    );
     shown.slice(1).forEach((length, i) => expect(length).toBeCloseTo(sides[i]!, 1));
     expect(texts('.walked dd').every((text) => /^[\d,]+\.\d\d m$/.test(text!))).toBe(true);
 
