@@ -165,6 +165,15 @@ describe('typedLines', () => {
       ['Price: abc', 'Total price: NaN'],
     ],
     [
+      'fields whose texts are not texts',
+      {
+        screen: 'area-price-calc',
+        inputs: [{ name: 'area', text: 12 as unknown as string, unit: '9' }],
+        price: { price: null as unknown as string, unit: 'Dhur', total: undefined as unknown as string },
+      },
+      ['Area: 12 Sqr.mtr', 'Price: per Dhur', 'Total price: '],
+    ],
+    [
       'a screen with fields named in words',
       { screen: 'draw-blueprint', inputs: [{ name: 'Breadth', text: '10', unit: 'Meter' }] },
       ['Breadth: 10 Meter'],

@@ -109,7 +109,8 @@ function anyUnitName(unit: string | undefined): string {
   return isInputUnit(unit) ? inputUnitName(unit) : (regionalName(unit) ?? unitName(unit));
 }
 
-const joined = (text: string, unit: string) => `${shownDigits(text.trim())} ${unit}`.trim();
+/** A stored text (read defensively: a damaged record may hold anything) and its unit. */
+const joined = (text: unknown, unit: string) => `${shownDigits(String(text ?? '').trim())} ${unit}`.trim();
 
 /** A field no table knows (a damaged plot, or one of a later version): its key and text as they are. */
 function asStored(input: PlotInput): TypedLine {
@@ -181,7 +182,8 @@ function priceUnit(unit: string | undefined): { label: string; sign: string | un
 }
 
 /** A typed amount grouped the South Asian way with the fraction digits it was typed with: "5,00,000". */
-function amountText(text: string): string {
+function amountText(stored: unknown): string {
+  const text = String(stored ?? '');
   const typed = readTypedNumber(text);
   if (typed.kind !== 'number') {
     return shownDigits(text.trim());
@@ -190,7 +192,7 @@ function amountText(text: string): string {
   return shownDigits(indianGrouped(typed.value, Math.min(fraction, 20)));
 }
 
-const signed = (sign: string | undefined, text: string) => (sign ? `${sign} ${text}` : text);
+const signed = (sign: string | undefined, text: string) => (sign && text ? `${sign} ${text}` : text);
 
 function priceLines(inputs: readonly PlotInput[], price: PlotDraft['price']): TypedLine[] {
   const lines: TypedLine[] = [];
@@ -226,11 +228,12 @@ function priceLines(inputs: readonly PlotInput[], price: PlotDraft['price']): Ty
 }
 
 function perUnit(amount: string, unit: string): string {
-  return unit === '' ? amount : $localize`${amount}:AMOUNT: per ${unit}:UNIT:`;
+  return unit === '' ? amount : $localize`${amount}:AMOUNT: per ${unit}:UNIT:`.trim();
 }
 
 /** The total as the price screen shows it, grouped with two fraction digits, and its lakh line. */
-function totalLine(total: string, sign: string | undefined): TypedLine {
+function totalLine(stored: unknown, sign: string | undefined): TypedLine {
+  const total = String(stored ?? '');
   const typed = readTypedNumber(total.replace(/,/g, ''));
   if (typed.kind !== 'number') {
     return { label: $localize`Total price`, value: shownDigits(total) };
