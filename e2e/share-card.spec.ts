@@ -116,7 +116,14 @@ test('a saved plot shares its card with the traced photo, and exports it with it
   expect(facts.width).toBe(1080);
   const description = facts.texts['Description']?.split('\n') ?? [];
   expect(description.slice(0, 2)).toEqual(['House blueprint', 'Draw shape · Blueprint']);
-  expect(description).toEqual(expect.arrayContaining(['Price: 2500 / Sqr. Feet', 'Total price: 2690977.5']));
+  // The price as the price screen shows it: grouped, per its unit, the total with its lakh line.
+  expect(description).toEqual(
+    expect.arrayContaining([
+      'Price: 2,500 per Sqr. Feet',
+      'Total price: 2,690,977.50',
+      '26,90,977.50 (26.91 lakh)',
+    ]),
+  );
   expect(description).toEqual(expect.arrayContaining(rows));
   // The note stays off a picture meant for others.
   expect(description).not.toContain(TRACED.note);

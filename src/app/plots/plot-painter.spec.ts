@@ -33,12 +33,12 @@ describe('pictureLayout', () => {
   });
 
   it.each([
-    // Width 358 less 2 × 28 is 302 for 100 units: 3.02; the height follows, 50 × 3.02 + 56.
+    // Width 358 less 2 × 40 is 278 for 100 units: 2.78; the height follows, 50 × 2.78 + 56.
     [
       'a wide outline fills the width',
       RECTANGLE.corners,
-      { width: 358, height: 207 },
-      { scale: 3.02, x: 28, y: 28 },
+      { width: 358, height: 195 },
+      { scale: 2.78, x: 40, y: 28 },
     ],
     // Height 400 less 56 is 344 for 100 units: 3.44; centred across, (358 − 34.4) / 2.
     [
@@ -55,17 +55,18 @@ describe('pictureLayout', () => {
     [
       'an outline away from the origin',
       RECTANGLE.corners.map((c) => ({ x: c.x + 200, y: c.y + 300 })),
-      { width: 358, height: 207 },
-      { scale: 3.02, x: 28 - 200 * 3.02, y: 28 - 300 * 3.02 },
+      { width: 358, height: 195 },
+      { scale: 2.78, x: 40 - 200 * 2.78, y: 28 - 300 * 2.78 },
     ],
+    // 278 across for 139 units: 2.
     [
       'a flat line keeps a height for its labels',
       [
         { x: 0, y: 5 },
-        { x: 151, y: 5 },
+        { x: 139, y: 5 },
       ],
       { width: 358, height: 56 },
-      { scale: 2, x: 28, y: 18 },
+      { scale: 2, x: 40, y: 18 },
     ],
     [
       'a single corner draws at its own scale',
@@ -92,8 +93,8 @@ describe('pictureLayout', () => {
     for (const c of corners) {
       const x = c.x * view.scale + view.x;
       const y = c.y * view.scale + view.y;
-      expect(x).toBeGreaterThanOrEqual(28 - 1e-9);
-      expect(x).toBeLessThanOrEqual(size.width - 28 + 1e-9);
+      expect(x).toBeGreaterThanOrEqual(40 - 1e-9);
+      expect(x).toBeLessThanOrEqual(size.width - 40 + 1e-9);
       expect(y).toBeGreaterThanOrEqual(28 - 1e-9);
       expect(y).toBeLessThanOrEqual(size.height - 28 + 1e-9);
     }
@@ -165,10 +166,10 @@ describe('paintPlotPicture', () => {
     const recording = recordingPaint(layout.size);
     paintPlotPicture(recording.paint, layout, RECTANGLE, false);
     expect(recording.circles().map((c) => [c.x, c.y, c.radius])).toEqual([
-      [28, 28, CORNER_DOT_RADIUS],
-      [330, 28, CORNER_DOT_RADIUS],
-      [330, 179, CORNER_DOT_RADIUS],
-      [28, 179, CORNER_DOT_RADIUS],
+      [40, 28, CORNER_DOT_RADIUS],
+      [318, 28, CORNER_DOT_RADIUS],
+      [318, 167, CORNER_DOT_RADIUS],
+      [40, 167, CORNER_DOT_RADIUS],
     ]);
     expect(recording.strokeColours()).toEqual([
       SIDE_COLOUR,
@@ -180,17 +181,37 @@ describe('paintPlotPicture', () => {
     expect(recording.texts().map((t) => t.text)).toEqual(['20 m', '10 m', '20 m', '10 m', '22.36 m']);
   });
 
+  it('paints a walk tracked every 2 m as its line alone, its points too close for a dot each', () => {
+    // 300 m round in 2 m pieces: at 2.78 a unit, 5.56 points apart.
+    const corners = [
+      ...Array.from({ length: 50 }, (_, i) => ({ x: 2 * i, y: 0 })),
+      ...Array.from({ length: 25 }, (_, i) => ({ x: 100, y: 2 * i })),
+      ...Array.from({ length: 50 }, (_, i) => ({ x: 100 - 2 * i, y: 50 })),
+      ...Array.from({ length: 25 }, (_, i) => ({ x: 0, y: 50 - 2 * i })),
+    ];
+    const lines = corners.map((_, i) => ({
+      from: i,
+      to: (i + 1) % corners.length,
+      length: i === 25 ? '100' : '',
+    }));
+    const recording = recordingPaint(layout.size);
+    paintPlotPicture(recording.paint, layout, { corners, lines }, false);
+    expect(recording.circles()).toEqual([]);
+    expect(recording.strokeColours()).toEqual(Array(corners.length).fill(SIDE_COLOUR));
+    expect(recording.texts().map((t) => t.text)).toEqual(['100 m']);
+  });
+
   it('paints a tracing closed, in red, with a circle round each corner once', () => {
     const recording = recordingPaint(layout.size);
     paintPlotPicture(recording.paint, layout, RECTANGLE, true);
     const [outline] = recording.strokes();
     expect(outline?.colour).toBe(OUTLINE_COLOUR);
     expect(outline?.path).toEqual([
-      { x: 28, y: 28 },
-      { x: 330, y: 28 },
-      { x: 330, y: 179 },
-      { x: 28, y: 179 },
-      { x: 28, y: 28 },
+      { x: 40, y: 28 },
+      { x: 318, y: 28 },
+      { x: 318, y: 167 },
+      { x: 40, y: 167 },
+      { x: 40, y: 28 },
     ]);
     expect(recording.circles().map((c) => c.radius)).toEqual(Array(4).fill(CORNER_CIRCLE_RADIUS));
     expect(recording.texts()).toHaveLength(5);

@@ -1,12 +1,19 @@
 import { type CanvasSize, type Paint, contextOf, prepareCanvas } from '../drawing/canvas-surface';
 import type { Point } from '../drawing/fan-triangulation';
 import { type PhotoSize, type PhotoView, fittedScale, toScreen } from '../drawing/photo-view';
-import { type PaintedLine, paintSketch, paintTracing } from '../drawing/sketch-painter';
+import { CORNER_DOT_RADIUS, type PaintedLine, paintSketch, paintTracing } from '../drawing/sketch-painter';
 import { shownDigits } from '../i18n/locale';
 import type { PlotLine, PlotOutline, PlotPoint } from '../platform/plot';
 
-/** Room kept round a drawn outline for its corner dots and length labels. */
+/** Room kept above and below a drawn outline for its corner dots and length labels. */
 export const PICTURE_PADDING = 28;
+/**
+ * Room kept left and right: a length label starts just left of its side's middle and runs right,
+ * so the label of an upright side at the edge ("100.00 m") needs more room than a dot.
+ */
+export const PICTURE_SIDE_PADDING = 40;
+/** Dots closer than this run into a bead chain (a walk tracked every 2 m): the line alone is drawn. */
+const CROWDED_DOTS = 4 * CORNER_DOT_RADIUS;
 
 /** A picture's canvas and where the outline's own coordinates land on it. */
 export interface PictureLayout {
@@ -53,9 +60,9 @@ export function pictureLayout(
   const minY = Math.min(...ys);
   const spanX = Math.max(...xs) - minX;
   const spanY = Math.max(...ys) - minY;
-  const room = (length: number, span: number) =>
-    span > 0 ? (length - 2 * PICTURE_PADDING) / span : Infinity;
-  const fitted = Math.min(room(width, spanX), room(maxHeight, spanY));
+  const room = (length: number, span: number, padding: number) =>
+    span > 0 ? (length - 2 * padding) / span : Infinity;
+  const fitted = Math.min(room(width, spanX, PICTURE_SIDE_PADDING), room(maxHeight, spanY, PICTURE_PADDING));
   // A single corner, or one repeated, has no extent to fit: it is drawn at its own scale.
   const scale = Number.isFinite(fitted) && fitted > 0 ? fitted : 1;
   const height = Math.round(spanY * scale + 2 * PICTURE_PADDING);
@@ -97,6 +104,18 @@ export function pictureLines(outline: PlotOutline, view: PhotoView): PaintedLine
   });
 }
 
+/** The corners that get a dot: all of them, unless most lie so close together that the dots would touch. */
+export function dotted(corners: readonly Point[]): readonly Point[] {
+  const gaps = corners
+    .map((corner, i) => {
+      const next = corners[(i + 1) % corners.length] ?? corner;
+      return Math.hypot(next.x - corner.x, next.y - corner.y);
+    })
+    .sort((a, b) => a - b);
+  const median = gaps[Math.floor(gaps.length / 2)] ?? Infinity;
+  return corners.length > 2 && median < CROWDED_DOTS ? [] : corners;
+}
+
 /**
  * Paints the outline as the tool that made it did: a tracing over a photo in red with a
  * circle round each corner, a sketch with dots, sides in blue and diagonals in green.
@@ -110,7 +129,7 @@ export function paintPlotPicture(
   const corners: Point[] = distinctCorners(outline.corners).map((corner) => toScreen(layout.view, corner));
   const lines = pictureLines(outline, layout.view);
   if (!traced) {
-    paintSketch(paint, layout.size, corners, lines);
+    paintSketch(paint, layout.size, dotted(corners), lines);
     return;
   }
   const first = corners[0];

@@ -184,7 +184,65 @@ describe('PlotPage', () => {
       price: { price: '100000', unit: 'Kattha', total: '200,000.00' },
     });
     const { inputs } = await open(plot.id, [plot]);
-    expect(inputs()).toEqual(['Area = 2 Kattha', 'Price = 100000 / Kattha', 'Total price = 200,000.00']);
+    // Nepal's Kattha is priced in rupees, grouped in lakhs; the total also in lakhs under it.
+    expect(inputs()).toEqual([
+      'Area = 2 Kattha',
+      'Price = रू 1,00,000 per Kattha',
+      'Total price = रू 200,000.00 रू 2,00,000.00 (2 lakh)',
+    ]);
+  });
+
+  it('lists a triangle plot by its captions and side labels, not its stored keys', async () => {
+    const plot = savedPlot({
+      tool: 'Triangle/Polygon',
+      inputs: [
+        { name: 'shape', text: '0' },
+        { name: 'triangle-1-a', text: '100', unit: 'Meter' },
+        { name: 'triangle-1-b', text: '80', unit: 'Meter' },
+        { name: 'triangle-1-c', text: '60', unit: 'Meter' },
+      ],
+    });
+    const { inputs, texts } = await open(plot.id, [plot]);
+    expect(texts('.typed .group')).toEqual(['Triangle - 1']);
+    expect(inputs()).toEqual(['Side a = 100 Meter', 'Side b = 80 Meter', 'Side c = 60 Meter']);
+  });
+
+  it("lists a walked plot's perimeter and sides, and exports it for a map named after it", async () => {
+    const walked = storedPlot({ id: 'walked', name: 'Walked field' }, walkDraft());
+    const { fixture, texts, root, files, shortToasts } = await open(walked.id, [walked]);
+    await vi.waitFor(() => expect(texts('.walked dt')).toHaveLength(5));
+    expect(texts('.walked dt')).toEqual(['Perimeter', 'Side 1', 'Side 2', 'Side 3', 'Side 4']);
+    // Each side against an east/north reckoning of its own, and the perimeter their sum.
+    const fixes = walked.walk!.fixes;
+    const sides = fixes.map((fix, i) => {
+      const { x, y } = eastNorth(fix, fixes[(i + 1) % fixes.length]!);
+      return Math.hypot(x, y);
+    });
+    const shown = texts('.walked dd').map((text) => parseFloat(text!.replace(/,/g, '')));
+    expect(shown[0]).toBeCloseTo(
+      sides.reduce((sum, side) => sum + side, 0),
+      1,
+    );
+    shown.slice(1).forEach((length, i) => expect(length).toBeCloseTo(sides[i]!, 1));
+    expect(texts('.walked dd').every((text) => /^[\d,]+\.\d\d m$/.test(text!))).toBe(true);
+
+    await click(fixture, 'ion-button.export-kml');
+    await click(fixture, 'ion-button.export-geojson');
+    expect(files.map(({ fileName, mimeType }) => [fileName, mimeType])).toEqual([
+      ['Walked-field.kml', 'application/vnd.google-earth.kml+xml'],
+      ['Walked-field.geojson', 'application/geo+json'],
+    ]);
+    expect(files[0]!.text).toContain('<name>Walked field</name>');
+    const geo = JSON.parse(files[1]!.text) as { features: { properties: Record<string, number> }[] };
+    expect(geo.features[0]!.properties['perimeter_m']).toBeCloseTo(shown[0]!, 1);
+    expect(geo.features).toHaveLength(1 + fixes.length);
+    expect(shortToasts).toEqual(['Exported Walked-field.kml', 'Exported Walked-field.geojson']);
+    expect(root.querySelectorAll('ion-button.export-kml')).toHaveLength(1);
+  });
+
+  it('offers no map export for a plot that was not walked', async () => {
+    const { root } = await open(DRAWN.id, [DRAWN]);
+    expect(root.querySelector('ion-button.export-kml, ion-button.export-geojson')).toBeNull();
   });
 
   describe('picture', () => {

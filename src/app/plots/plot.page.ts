@@ -24,23 +24,24 @@ import {
   chevronBack,
   createOutline,
   documentOutline,
+  downloadOutline,
   imageOutline,
   openOutline,
   trashOutline,
 } from 'ionicons/icons';
 
 import { activeLocale } from '../i18n/locale';
-import type { Plot, PlotInput, PlotOutline } from '../platform/plot';
+import { FILE_TRANSFER } from '../platform/file-transfer';
+import type { Plot } from '../platform/plot';
 import { PlotStore } from '../platform/plot-store';
 import { PLOT_PARAMETER } from '../platform/saved-plot';
 import { ToastService } from '../platform/toast.service';
 import { FollowSettings } from '../settings/follow-settings';
 // eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
-import { inputUnitName } from '../units/input-unit-name';
 import { AreaPipeline } from '../units/area-pipeline.service';
 import { LatestRun } from '../units/latest-run';
-import { type FinalOutput, isInputUnit } from '../units/models';
+import type { FinalOutput } from '../units/models';
 import { whilePending } from '../units/pending';
 import {
   type CardFormat,
@@ -49,31 +50,19 @@ import {
   cardOutcomeMessage,
 } from '../units/results/result-card';
 import { ResultsComponent } from '../units/results/results.component';
-import { unitName } from '../i18n/unit-names';
 import { editPlotDetails } from './plot-details.modal';
 import { NOT_SAVED_MESSAGE, UNAVAILABLE_MESSAGE, storeProblemMessage } from './plot-messages';
 import { PlotPictureComponent } from './plot-picture.component';
 import { PlotRemoval } from './plot-removal';
+import { type TypedLine, lineGroups, typedLines, typedTexts } from './plot-inputs';
 import { openInText, plotDateTime, toolTitle } from './plot-texts';
+import { type WalkedFigures, walkedExport, walkedLines } from './walked-plot';
 
 export const RESULT_TITLE = $localize`Total area`;
 export const AREA_NOT_SHOWN = $localize`The area of this plot cannot be shown.`;
 const TOAST_MS = 2500;
 
 type Phase = 'loading' | 'ready' | 'missing' | 'unavailable';
-
-/** An input's unit as the interface names it. */
-function unitText(unit: string | undefined): string {
-  if (unit === undefined || unit === '') {
-    return '';
-  }
-  return isInputUnit(unit) ? inputUnitName(unit) : unitName(unit);
-}
-
-/** One typed field as the page lists it and the shared text carries it. */
-function inputLine(input: PlotInput): { name: string; value: string } {
-  return { name: input.name, value: `${input.text} ${unitText(input.unit)}`.trim() };
-}
 
 /**
  * One saved plot: its area worked out now in the units selected now, what was typed, its
@@ -107,6 +96,7 @@ export class PlotPage {
   private readonly cards = inject(RESULT_PICTURES);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
+  private readonly files = inject(FILE_TRANSFER);
   private readonly results = viewChild(ResultsComponent);
 
   readonly phase = signal<Phase>('loading');
@@ -120,7 +110,12 @@ export class PlotPage {
     unavailable: UNAVAILABLE_MESSAGE,
     areaNotShown: AREA_NOT_SHOWN,
   };
-  protected readonly inputs = computed(() => this.plot()?.inputs.map(inputLine) ?? []);
+  /** What was typed, each field under its tool's label with its unit's name. */
+  protected readonly inputs = computed<TypedLine[]>(() => {
+    const plot = this.plot();
+    return plot ? typedLines(plot) : [];
+  });
+  protected readonly typedGroups = computed(() => lineGroups(this.inputs()));
   protected readonly openInLabel = computed(() => {
     const plot = this.plot();
     return plot ? openInText(plot.screen) : '';
@@ -140,9 +135,17 @@ export class PlotPage {
       changed: plot.updatedAt !== plot.createdAt ? plotDateTime(plot.updatedAt, locale) : undefined,
     };
   });
-  /** A walked boundary drawn from its corners' positions, worked out once its code has loaded. */
-  protected readonly walkOutline = signal<PlotOutline | undefined>(undefined);
-  protected readonly outline = computed(() => this.plot()?.outline ?? this.walkOutline());
+  /** A walked boundary's drawing and measures from its corners' positions, once its code has loaded. */
+  protected readonly walked = signal<WalkedFigures | undefined>(undefined);
+  protected readonly walkLines = computed(() => {
+    const walked = this.walked();
+    return walked ? walkedLines(walked) : [];
+  });
+  protected readonly outline = computed(() => this.plot()?.outline ?? this.walked()?.outline);
+  /** A walk with an area goes out to a map as its own file. */
+  protected readonly exportsWalk = computed(() => this.walked()?.area !== undefined);
+  /** What was typed and, for a walk, what was measured, one line each, as the shared text and card carry it. */
+  private readonly detailLines = computed(() => typedTexts([...this.inputs(), ...this.walkLines()]));
   protected readonly hasPicture = computed(() => {
     const plot = this.plot();
     return (this.outline()?.corners.length ?? 0) > 0 || plot?.photo !== undefined;
@@ -153,17 +156,21 @@ export class PlotPage {
     if (!plot) {
       return [];
     }
-    return [
-      plot.name,
-      ...this.inputs().map(({ name, value }) => `${name}: ${value}`),
-      ...(plot.note ? [plot.note] : []),
-    ];
+    return [plot.name, ...this.detailLines(), ...(plot.note ? [plot.note] : [])];
   });
 
   private readonly run = new LatestRun();
 
   constructor() {
-    addIcons({ chevronBack, createOutline, documentOutline, imageOutline, openOutline, trashOutline });
+    addIcons({
+      chevronBack,
+      createOutline,
+      documentOutline,
+      downloadOutline,
+      imageOutline,
+      openOutline,
+      trashOutline,
+    });
     this.destroyRef.onDestroy(() => this.run.cancel());
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
@@ -201,14 +208,14 @@ export class PlotPage {
         return;
       }
       this.plot.set(plot);
-      this.walkOutline.set(undefined);
+      this.walked.set(undefined);
       this.phase.set(plot ? 'ready' : 'missing');
       await this.compute();
       if (plot?.walk && this.plot() === plot) {
         // The geodesy loads only for a walked plot.
-        const { walkPlotOutline } = await import('../walk/walk-plot-outline');
+        const { walkPlotFigures } = await import('../walk/walk-plot-outline');
         if (this.plot() === plot) {
-          this.walkOutline.set(walkPlotOutline(plot.walk));
+          this.walked.set(walkPlotFigures(plot.walk));
         }
       }
     });
@@ -298,15 +305,32 @@ export class PlotPage {
       name: plot.name,
       screen: plot.screen,
       title: plot.tool,
-      details: this.inputs().map(({ name, value }) => `${name}: ${value}`),
+      details: this.detailLines(),
       lines: this.results()?.card().lines ?? [],
-      ...(plot.price ? { price: plot.price } : {}),
       ...(outline ? { outline } : {}),
       ...(plot.photo ? { photo: plot.photo } : {}),
       ...(plot.walk ? { walk: plot.walk } : {}),
       note: plot.note,
       date: plot.createdAt,
     };
+  }
+
+  /** A walked plot's boundary as a file for a map, named after the plot. */
+  exportWalk(format: 'kml' | 'geojson'): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      const plot = this.plot();
+      const walked = this.walked();
+      if (!plot || !walked) {
+        return;
+      }
+      const file = await walkedExport(plot, walked, format);
+      const outcome = file ? await this.files.save(file.name, file.mimeType, file.text) : 'failed';
+      if (outcome === 'saved' && file) {
+        void this.toasts.presentToast($localize`Exported ${file.name}:FILE_NAME:`, TOAST_MS);
+      } else if (outcome === 'failed') {
+        void this.toasts.presentToast($localize`The file could not be exported`, TOAST_MS, 'warning');
+      }
+    });
   }
 
   /** The card as a picture, or with the note as a one-page PDF, to the share sheet or the downloads. */

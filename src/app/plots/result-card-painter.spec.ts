@@ -1,7 +1,7 @@
 import type { PictureShare } from '../platform/picture-share';
 import type { ResultCard } from '../units/results/result-card';
 import { localeOf, setActiveLocale } from '../i18n/locale';
-import { cardContent, cardText, resultPictures } from './result-card-painter';
+import { cardContent, cardText, pdfProperties, resultPictures } from './result-card-painter';
 
 const ROWS: ResultCard['lines'] = [{ kind: 'row', name: 'Sqr. Meter', value: '200.00' }];
 
@@ -51,8 +51,9 @@ describe('cardContent', () => {
       heading: 'Area',
       details: ['Length: 20 Meter'],
       lines: [
-        { kind: 'row', name: 'Price', value: '100000 / Kattha' },
-        { kind: 'row', name: 'Total price', value: '200,000.00' },
+        { kind: 'row', name: 'Price', value: 'रू 1,00,000 per Kattha' },
+        { kind: 'row', name: 'Total price', value: 'रू 200,000.00' },
+        { kind: 'detail', text: 'रू 2,00,000.00 (2 lakh)' },
         ...ROWS,
       ],
       footer: { date: expect.stringMatching(/2026/), appName: 'Land App' },
@@ -65,9 +66,10 @@ describe('cardContent', () => {
     setActiveLocale(localeOf('ne', true));
     try {
       const priced = card({ price: { price: '100000', unit: 'Kattha', total: '200,000.00' } });
-      expect(cardContent(priced, 'Land App', false).lines.slice(0, 2)).toEqual([
-        { kind: 'row', name: 'Price', value: '१००००० / Kattha' },
-        { kind: 'row', name: 'Total price', value: '२००,०००.००' },
+      expect(cardContent(priced, 'Land App', false).lines.slice(0, 3)).toEqual([
+        { kind: 'row', name: 'Price', value: 'रू १,००,००० per Kattha' },
+        { kind: 'row', name: 'Total price', value: 'रू २००,०००.००' },
+        { kind: 'detail', text: 'रू २,००,०००.०० (२ lakh)' },
       ]);
     } finally {
       setActiveLocale(localeOf('en', false));
@@ -89,6 +91,22 @@ describe('cardContent', () => {
       shown.footer.date,
       'Land App',
     ]);
+  });
+});
+
+describe('pdfProperties', () => {
+  it('names the PDF after the plot, its tool as the subject and every line as a keyword', () => {
+    const shown = cardContent(
+      card({ name: 'North field', screen: 'area-calc', title: 'Rectangle', note: 'Paid half.' }),
+      'Land App',
+      true,
+    );
+    expect(pdfProperties(shown, 'Land App')).toEqual({
+      title: 'North field',
+      subject: 'Area Calculator · Rectangle',
+      keywords: 'Length: 20 Meter; Sqr. Meter: 200.00',
+      creator: 'Land App',
+    });
   });
 });
 

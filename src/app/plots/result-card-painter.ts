@@ -1,11 +1,10 @@
 import { contextOf } from '../drawing/canvas-surface';
-import { activeLocale, shownDigits } from '../i18n/locale';
-import { unitName } from '../i18n/unit-names';
+import { activeLocale } from '../i18n/locale';
 import type { PlotOutline } from '../platform/plot';
 import { withPngText } from '../platform/png-text';
 import type { PictureShare } from '../platform/picture-share';
 import type { ResultCard, ResultPictures } from '../units/results/result-card';
-import { lineText } from '../units/results/result-rows';
+import { type ResultLine, lineText } from '../units/results/result-rows';
 import { pictureLayout, plotPictureCanvas } from './plot-painter';
 import {
   CARD_COLOURS,
@@ -14,6 +13,7 @@ import {
   type CardLayout,
   cardLayout,
 } from './result-card-layout';
+import { priceLinesOf } from './plot-inputs';
 import { fileNameOf, plotDateTime, toolTitle } from './plot-texts';
 
 /** The outline is drawn at half the card's scale and doubled, so the tools' lines and labels keep their weight. */
@@ -21,7 +21,8 @@ const FIGURE_RATIO = 2;
 const FIGURE_WIDTH = 476;
 const FIGURE_MAX_HEIGHT = 330;
 /** An A4 page in points, and the margin kept round the card on it. */
-const PDF_MARGIN = 36;
+const A4_POINTS = [595.28, 841.89] as const;
+const PDF_MARGIN = 24;
 
 /** What the card says, in the interface language: headed by the plot's name or the tool's title. */
 export function cardContent(card: ResultCard, appName: string, withNote: boolean): CardContent {
@@ -31,16 +32,10 @@ export function cardContent(card: ResultCard, appName: string, withNote: boolean
     .filter((part): part is string => !!part && part !== heading)
     .filter((part, i, parts) => parts.indexOf(part) === i)
     .join(' · ');
-  const price = card.price
-    ? [
-        {
-          kind: 'row' as const,
-          name: $localize`Price`,
-          value: `${shownDigits(card.price.price)} / ${unitName(card.price.unit)}`,
-        },
-        { kind: 'row' as const, name: $localize`Total price`, value: shownDigits(card.price.total) },
-      ]
-    : [];
+  const price = (card.price ? priceLinesOf(card.price) : []).flatMap((line): ResultLine[] => [
+    { kind: 'row', name: line.label, value: line.value },
+    ...(line.detail ? [{ kind: 'detail' as const, text: line.detail }] : []),
+  ]);
   const note = withNote ? card.note?.trim() : undefined;
   return {
     heading,
@@ -198,7 +193,23 @@ export async function cardPicture(
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
 }
 
-/** The card with the note on one A4 page, fitted inside its margins. */
+/**
+ * What a search of the PDF reads: the plot's name as its title, the tool as its subject, and
+ * every line of the card (what was typed, every row) as its keywords.
+ */
+export function pdfProperties(content: CardContent, appName: string) {
+  return {
+    title: content.heading,
+    subject: content.subtitle ?? content.heading,
+    keywords: [...content.details, ...content.lines.map(lineText)].join('; '),
+    creator: appName,
+  };
+}
+
+/**
+ * The card with the note on one page as wide as A4, the card filling it inside its margins;
+ * a card taller than A4 at that width makes the page longer rather than the card narrower.
+ */
 export async function cardPdf(
   card: ResultCard,
   appName: string,
@@ -209,16 +220,14 @@ export async function cardPdf(
     return undefined;
   }
   const { jsPDF } = await import('jspdf');
-  const pdf = new jsPDF({ unit: 'pt', format: 'a4', compress: true });
-  pdf.setProperties({ title: drawn.content.heading, creator: appName });
-  const page = pdf.internal.pageSize;
   const { width, height } = drawn.canvas;
-  const scale = Math.min(
-    (page.getWidth() - 2 * PDF_MARGIN) / width,
-    (page.getHeight() - 2 * PDF_MARGIN) / height,
-  );
-  const x = (page.getWidth() - width * scale) / 2;
-  pdf.addImage(drawn.canvas, 'PNG', x, PDF_MARGIN, width * scale, height * scale);
+  const [pageWidth, a4Height] = A4_POINTS;
+  const scale = (pageWidth - 2 * PDF_MARGIN) / width;
+  const pageHeight = Math.max(a4Height, height * scale + 2 * PDF_MARGIN);
+  const format = pageHeight > a4Height ? [pageWidth, pageHeight] : 'a4';
+  const pdf = new jsPDF({ unit: 'pt', format, compress: true });
+  pdf.setDocumentProperties(pdfProperties(drawn.content, appName));
+  pdf.addImage(drawn.canvas, 'PNG', PDF_MARGIN, PDF_MARGIN, width * scale, height * scale);
   return pdf.output('blob');
 }
 
