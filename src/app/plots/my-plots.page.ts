@@ -174,7 +174,7 @@ export class MyPlotsPage implements OnInit {
     return (plot: PlotSummary): ShortFigures => {
       let figures = cache.get(plot);
       if (!figures) {
-        figures = shortFigures(plot.area, selection);
+        figures = shortFigures(plot.area, selection, plot.price);
         cache.set(plot, figures);
       }
       return figures;
@@ -443,6 +443,10 @@ export class MyPlotsPage implements OnInit {
       await this.load();
       void this.alerts.successAlert(IMPORTED, mergeCountsMessage(counts));
     });
+  }
+
+  protected totalText(total: string): string {
+    return $localize`Total price: ${total}:TOTAL:`;
   }
 
   protected actionsLabel(name: string): string {
