@@ -55,6 +55,10 @@ test('imported plots are listed newest first with their area, and are still ther
   await seedStore(page, STORED_DEFAULTS);
   await page.goto('/my-plots');
   const dialog = await importFile(page, backupOf([RECTANGLE, BIGHA]));
+  // The title says what happened, with no generic line under it, and "OK" closes it.
+  await expect(dialog.locator('.alert-title')).toHaveText('Backup imported');
+  await expect(dialog.locator('.alert-sub-title')).toHaveCount(0);
+  await expect(dialog.getByRole('button')).toHaveText(['OK']);
   await expect(dialog.locator('.alert-message')).toHaveText(
     'Added: 2. Updated: 0. Skipped, already up to date: 0.',
   );
@@ -140,12 +144,39 @@ test('a damaged backup is refused with what is wrong, and the list stays as it w
     backupOf([BIGHA, { ...BLUEPRINT, area: { text: '1', unit: 'Acre', sqm: '1' } }]),
   );
   const dialog = await importFile(page, JSON.stringify(damaged));
+  await expect(dialog.locator('.alert-title')).toHaveText('Backup not imported');
+  await expect(dialog.getByRole('button')).toHaveText(['OK']);
   await expect(dialog.locator('.alert-message')).toHaveText(
     'Plot 2 in this file is damaged: nothing was imported.',
   );
   await closeAlert(page);
   await expect(names(page)).toHaveText(['North field']);
 });
+
+const labelledJpeg = (text: string) => `data:image/jpeg;base64,${Buffer.from(text).toString('base64')}`;
+for (const [kind, image] of [
+  ['a text', labelledJpeg('These are not the bytes of a photo.')],
+  [
+    'an SVG',
+    labelledJpeg(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="9" height="9"><rect width="9" height="9"/></svg>',
+    ),
+  ],
+  // A JPEG's opening bytes and nothing of its picture.
+  ['a JPEG cut short', 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2w=='],
+]) {
+  test(`a backup whose photo is ${kind} labelled as a JPEG is refused whole`, async ({ page }) => {
+    await withPlots(page, [RECTANGLE]);
+    const broken = { ...BLUEPRINT, photo: { ...BLUEPRINT.photo, image } };
+    const dialog = await importFile(page, backupOf([BIGHA, broken]));
+    await expect(dialog.locator('.alert-title')).toHaveText('Backup not imported');
+    await expect(dialog.locator('.alert-message')).toHaveText(
+      'The photo of plot 2 in this file is not a JPEG or PNG picture: nothing was imported.',
+    );
+    await closeAlert(page);
+    await expect(names(page)).toHaveText(['North field']);
+  });
+}
 
 test('a blueprint plot keeps its photo and tracing across a reload', async ({ page }) => {
   await withPlots(page, [BLUEPRINT]);

@@ -1,13 +1,19 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import type { Plot } from '../platform/plot';
-import { BACKUP_MAX_BYTES, readBackup, writeBackup } from '../platform/plot-backup';
+import { BACKUP_MAX_BYTES, PHOTO_DECODER, readBackup, writeBackup } from '../platform/plot-backup';
 import { PlotStoreError } from '../platform/plot-store';
 import { SettingsStore } from '../settings/settings.store';
 import { NEPAL_UNITS, NEPAL_UNIVERSAL } from '../../testing/store-fixtures';
 import { plotScreenSetup } from '../../testing/plot-screens';
+import { recordingAlerts } from '../../testing/fakes';
 import { choose, click } from '../../testing/screen-testing';
 import { ONE_BIGHA, savedPlot } from '../../testing/saved-plots';
+import { PLOT_PHOTO, TINY_JPEG, blueprintDraft } from '../../testing/plot-fixtures';
+
+/** The eight bytes that open every PNG file, and a few after them. */
+const PNG_SIGNATURE_DATA_URL = `data:image/jpeg;base64,${btoa('\x89PNG\r\n\x1a\n\0\0\0\rIHDR')}`;
 import { FIRST_SCREENFUL, MyPlotsPage } from './my-plots.page';
 
 /** Noon, so that the day shown is the same in every time zone the tests run in. */
@@ -22,8 +28,19 @@ type Screen = ReturnType<typeof plotScreenSetup>;
  * Opens the page over the plots given. `before` runs once they are stored and before the page
  * opens; with it the page is not waited for, as it may be held on purpose.
  */
-async function setup(plots: readonly Plot[] = [], before?: (screen: Screen) => void) {
-  const screen = plotScreenSetup();
+async function setup(
+  plots: readonly Plot[] = [],
+  before?: (screen: Screen) => void,
+  decodes: (image: string) => boolean = () => true,
+  providers: Provider[] = [],
+) {
+  // The test document decodes no picture; this one answers as a browser would for each photo.
+  const decoded: string[] = [];
+  const decoder = async (image: string) => {
+    decoded.push(image);
+    return decodes(image);
+  };
+  const screen = plotScreenSetup([], [{ provide: PHOTO_DECODER, useValue: decoder }, ...providers]);
   await screen.seed(plots);
   before?.(screen);
   const fixture = TestBed.createComponent(MyPlotsPage);
@@ -35,6 +52,7 @@ async function setup(plots: readonly Plot[] = [], before?: (screen: Screen) => v
     [...root.querySelectorAll(css)].map((found) => found.textContent.replace(/\s+/g, ' ').trim());
   return {
     ...screen,
+    decoded,
     fixture,
     page: fixture.componentInstance,
     root,
@@ -321,6 +339,36 @@ describe('MyPlotsPage', () => {
       expect(texts('.line .date')).toEqual(['Mar 2, 2026', 'Mar 1, 2026']);
     });
 
+    it.each([
+      ['"Save it again" writes it back with the edit, photo and all', 'Save it again', true],
+      ['"Leave it deleted" takes it off the list', 'Leave it deleted', false],
+    ])('an edit of a plot deleted in another tab says so: %s', async (_, answer, kept) => {
+      const plot = savedPlot({ ...blueprintDraft(), name: 'Traced', ...measured(march(1)) });
+      const asked: string[] = [];
+      const alerts = recordingAlerts({ chooseAnswer: answer, log: asked }).provider;
+      const { act, names, store, modalAnswers } = await setup([plot], undefined, undefined, [alerts]);
+      // The other tab deletes it just before this one writes.
+      const update = store.update.bind(store);
+      vi.spyOn(store, 'update').mockImplementationOnce(async (id, changes) => {
+        await store.remove(id);
+        return update(id, changes);
+      });
+      modalAnswers.push({ role: 'save', data: { name: 'Traced, north', note: 'by the well' } });
+      await act(0, 'edit');
+      expect(asked).toEqual([
+        'asked: This plot was deleted in another tab / The new name and note are not saved yet. [Leave it deleted | Save it again]',
+      ]);
+      const stored = await store.get(plot.id);
+      if (kept) {
+        expect(stored).toMatchObject({ name: 'Traced, north', note: 'by the well', photo: plot.photo });
+        expect(stored?.createdAt).toBe(plot.createdAt);
+        expect(names()).toEqual(['Traced, north']);
+      } else {
+        expect(stored).toBeUndefined();
+        expect(names()).toEqual([]);
+      }
+    });
+
     it('changes nothing when the dialog is cancelled', async () => {
       const plot = savedPlot({ name: 'North' });
       const { act, store, modalAnswers } = await setup([plot]);
@@ -413,7 +461,7 @@ describe('MyPlotsPage', () => {
       );
       await choose(screen, fileOf(file));
       expect(screen.alerts).toEqual([
-        'Backup imported / Added: 1. Updated: 1. Skipped, already up to date: 1.',
+        'asked: Backup imported / Added: 1. Updated: 1. Skipped, already up to date: 1. [OK]',
       ]);
       expect(screen.names()).toEqual([
         'Held, renamed on the old phone',
@@ -443,7 +491,7 @@ describe('MyPlotsPage', () => {
       const screen = await setup([held]);
       const before = await screen.store.all();
       await choose(screen, fileOf(text()));
-      expect(screen.alerts).toEqual([`Import / ${message}`]);
+      expect(screen.alerts).toEqual([`asked: Backup not imported / ${message} [OK]`]);
       expect(await screen.store.all()).toEqual(before);
       expect(screen.names()).toEqual(['Held']);
     });
@@ -456,7 +504,42 @@ describe('MyPlotsPage', () => {
       await choose(screen, file);
       expect(read).not.toHaveBeenCalled();
       expect(screen.alerts).toEqual([
-        'Import / This file is larger than 50 MB, too large for a backup of My plots: nothing was imported.',
+        'asked: Backup not imported / This file is larger than 50 MB, too large for a backup of My plots: nothing was imported. [OK]',
+      ]);
+    });
+
+    const asJpeg = (text: string) => `data:image/jpeg;base64,${btoa(text)}`;
+    const withPhoto = (image: string) =>
+      savedPlot({ ...blueprintDraft(), name: 'Traced', photo: { ...PLOT_PHOTO, image } });
+
+    it.each([
+      ['a text labelled as a JPEG', asJpeg('Not a photo at all'), () => true],
+      [
+        'an SVG labelled as a JPEG',
+        asJpeg('<svg xmlns="http://www.w3.org/2000/svg"><rect width="9" height="9"/></svg>'),
+        () => true,
+      ],
+      ['a JPEG the browser cannot decode', TINY_JPEG, () => false],
+    ])('refuses a file whose photo is %s, whole, and changes nothing', async (_, image, decodes) => {
+      const screen = await setup([held], undefined, decodes);
+      await screen.fixture.whenStable();
+      const before = await screen.store.all();
+      const file = writeBackup([savedPlot({ name: 'Fine' }), withPhoto(image)], '3.6.8', new Date());
+      await choose(screen, fileOf(file));
+      expect(screen.alerts).toEqual([
+        'asked: Backup not imported / The photo of plot 2 in this file is not a JPEG or PNG picture: nothing was imported. [OK]',
+      ]);
+      expect(await screen.store.all()).toEqual(before);
+      expect(screen.names()).toEqual(['Held']);
+    });
+
+    it('decodes every photo before it imports the file', async () => {
+      const screen = await setup([]);
+      const png = PNG_SIGNATURE_DATA_URL;
+      await choose(screen, fileOf(writeBackup([withPhoto(TINY_JPEG), withPhoto(png)], '3.6.8', new Date())));
+      expect(screen.decoded).toEqual([TINY_JPEG, png]);
+      expect(screen.alerts).toEqual([
+        'asked: Backup imported / Added: 2. Updated: 0. Skipped, already up to date: 0. [OK]',
       ]);
     });
 
@@ -464,7 +547,9 @@ describe('MyPlotsPage', () => {
       const screen = await setup([held]);
       vi.spyOn(screen.store, 'merge').mockRejectedValueOnce(new PlotStoreError('full'));
       await choose(screen, fileOf(writeBackup([savedPlot()], '3.6.8', new Date())));
-      expect(screen.alerts).toEqual(['Import / There is no room left on this device for more plots.']);
+      expect(screen.alerts).toEqual([
+        'asked: Backup not imported / There is no room left on this device for more plots. [OK]',
+      ]);
       expect(screen.names()).toEqual(['Held']);
     });
   });

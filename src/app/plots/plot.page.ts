@@ -31,6 +31,7 @@ import {
 
 import { activeLocale } from '../i18n/locale';
 import type { Plot, PlotInput, PlotOutline } from '../platform/plot';
+import { AlertService } from '../platform/alert.service';
 import { PlotStore } from '../platform/plot-store';
 import { PLOT_PARAMETER } from '../platform/saved-plot';
 import { ToastService } from '../platform/toast.service';
@@ -50,7 +51,7 @@ import {
 } from '../units/results/result-card';
 import { ResultsComponent } from '../units/results/results.component';
 import { unitName } from '../i18n/unit-names';
-import { editPlotDetails } from './plot-details.modal';
+import { editPlotDetails, saveDetails } from './plot-details.modal';
 import { NOT_SAVED_MESSAGE, UNAVAILABLE_MESSAGE, storeProblemMessage } from './plot-messages';
 import { PlotPictureComponent } from './plot-picture.component';
 import { PlotRemoval } from './plot-removal';
@@ -104,6 +105,7 @@ export class PlotPage {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastService);
+  private readonly alerts = inject(AlertService);
   private readonly cards = inject(RESULT_PICTURES);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
@@ -259,7 +261,8 @@ export class PlotPage {
     }
     await whilePending(this.tasks, async () => {
       try {
-        const updated = await this.store.update(plot.id, details);
+        // A plot deleted in another tab meanwhile is offered back with the edit.
+        const updated = await saveDetails(this.store, this.alerts, plot, details);
         this.plot.set(updated);
         if (!updated) {
           this.phase.set('missing');
