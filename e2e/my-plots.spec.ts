@@ -55,14 +55,18 @@ test('imported plots are listed newest first with their area, and are still ther
   await seedStore(page, STORED_DEFAULTS);
   await page.goto('/my-plots');
   const dialog = await importFile(page, backupOf([RECTANGLE, BIGHA]));
+  // The title says what happened, with no generic line under it, and "OK" closes it.
+  await expect(dialog.locator('.alert-title')).toHaveText('Backup imported');
+  await expect(dialog.locator('.alert-sub-title')).toHaveCount(0);
+  await expect(dialog.getByRole('button')).toHaveText(['OK']);
   await expect(dialog.locator('.alert-message')).toHaveText(
     'Added: 2. Updated: 0. Skipped, already up to date: 0.',
   );
   await closeAlert(page);
   const lines = list(page).locator('.line:not(.end)');
   await expect(names(page)).toHaveText(['Bigha plot', 'North field']);
-  // The panel's worked example: 72900 ft² is 1.67 Acre and 1-0-0-0 B-K-D-Kn.
-  await expect(lines.first().locator('.figures')).toHaveText('1.67 Acre B-K-D-Kn 1 - 0 - 0 - 0.00');
+  // The panel's worked example: 72900 ft² is 1-0-0-0 B-K-D-Kn, the first regional row, and 1.67 Acre.
+  await expect(lines.first().locator('.figures')).toHaveText('B-K-D-Kn 1 - 0 - 0 - 0.00 1.67 Acre');
 
   await page.reload();
   await expect(names(page)).toHaveText(['Bigha plot', 'North field']);
@@ -140,12 +144,39 @@ test('a damaged backup is refused with what is wrong, and the list stays as it w
     backupOf([BIGHA, { ...BLUEPRINT, area: { text: '1', unit: 'Acre', sqm: '1' } }]),
   );
   const dialog = await importFile(page, JSON.stringify(damaged));
+  await expect(dialog.locator('.alert-title')).toHaveText('Backup not imported');
+  await expect(dialog.getByRole('button')).toHaveText(['OK']);
   await expect(dialog.locator('.alert-message')).toHaveText(
     'Plot 2 in this file is damaged: nothing was imported.',
   );
   await closeAlert(page);
   await expect(names(page)).toHaveText(['North field']);
 });
+
+const labelledJpeg = (text: string) => `data:image/jpeg;base64,${Buffer.from(text).toString('base64')}`;
+for (const [kind, image] of [
+  ['a text', labelledJpeg('These are not the bytes of a photo.')],
+  [
+    'an SVG',
+    labelledJpeg(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="9" height="9"><rect width="9" height="9"/></svg>',
+    ),
+  ],
+  // A JPEG's opening bytes and nothing of its picture.
+  ['a JPEG cut short', 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2w=='],
+]) {
+  test(`a backup whose photo is ${kind} labelled as a JPEG is refused whole`, async ({ page }) => {
+    await withPlots(page, [RECTANGLE]);
+    const broken = { ...BLUEPRINT, photo: { ...BLUEPRINT.photo, image } };
+    const dialog = await importFile(page, backupOf([BIGHA, broken]));
+    await expect(dialog.locator('.alert-title')).toHaveText('Backup not imported');
+    await expect(dialog.locator('.alert-message')).toHaveText(
+      'The photo of plot 2 in this file is not a JPEG or PNG picture: nothing was imported.',
+    );
+    await closeAlert(page);
+    await expect(names(page)).toHaveText(['North field']);
+  });
+}
 
 test('a blueprint plot keeps its photo and tracing across a reload', async ({ page }) => {
   await withPlots(page, [BLUEPRINT]);
@@ -173,8 +204,70 @@ test('My plots in Nepali, with Devanagari digits', async ({ page }) => {
   await expect(list(page).locator('.empty h2')).toHaveText('अहिलेसम्म कुनै कित्ता सेभ गरिएको छैन');
   await importFile(page, backupOf([BIGHA]));
   await closeAlert(page);
-  await expect(list(page).locator('.line .area')).toHaveText('१.६७ एकड');
+  await expect(list(page).locator('.line .area')).toContainText('१ - ० - ० - ०.००');
+  await expect(list(page).locator('.line .other')).toHaveText('१.६७ एकड');
+  // The day in Nepali month names and digits, whatever date names the browser carries.
+  await expect(list(page).locator('.line .date')).toHaveText('२०२६ मार्च ५');
 });
+
+test('a renamed plot keeps its place and its day in "Newest first"', async ({ page }) => {
+  await withPlots(page, [RECTANGLE, BIGHA]);
+  await expect(names(page)).toHaveText(['Bigha plot', 'North field']);
+  await list(page).locator('.line button.more').last().click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Rename or edit note' }).click();
+  const dialog = page.locator('ion-modal app-plot-details');
+  await dialog.locator('ion-input.name-input input').fill('North field, east half');
+  await dialog.locator('ion-button.save').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(names(page)).toHaveText(['Bigha plot', 'North field, east half']);
+  await expect(list(page).locator('.line .date')).toHaveText(['Mar 5, 2026', 'Mar 2, 2026']);
+});
+
+test('a price plot’s line shows its total', async ({ page }) => {
+  await withPlots(page, [
+    {
+      ...RECTANGLE,
+      screen: 'area-price-calc',
+      tool: 'Price',
+      area: { text: '109350', unit: 'Feet', sqm: '10158.948' },
+      price: { price: '1000', unit: 'Kattha', total: '30000' },
+    },
+  ]);
+  await expect(list(page).locator('.line .figures')).toHaveText('B-K-D-Kn 1 - 10 - 0 - 0.00 2.51 Acre');
+  await expect(list(page).locator('.line .total')).toHaveText('Total price: 30,000.00');
+  await expect(list(page).locator('.line .total')).toBeInViewport({ ratio: 1 });
+});
+
+for (const language of ['en', 'ne', 'hi'] as const) {
+  test(`the sort, Export and Import stand on one line at 360 px (${language})`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await seedStore(page, { ...STORED_DEFAULTS, language });
+    await page.goto('/my-plots');
+    await importFile(page, backupOf([RECTANGLE, BIGHA]));
+    await closeAlert(page);
+    const row = list(page).locator('.tool-row');
+    // The longest choice, "Largest area first", shown in the sort.
+    await row.locator('ion-select.sort').click();
+    await page.locator('ion-popover.select-popover ion-radio').nth(2).click();
+    await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+    const boxes = await Promise.all(
+      ['ion-select.sort', 'ion-button.export', 'ion-button.import'].map((css) =>
+        row.locator(css).boundingBox(),
+      ),
+    );
+    // One line: every control's middle lies within the others' height.
+    const middles = boxes.map((box) => (box ? box.y + box.height / 2 : Number.NaN));
+    for (const box of boxes) {
+      expect(box).not.toBeNull();
+      for (const middle of middles) {
+        expect(middle).toBeGreaterThan(box?.y ?? Infinity);
+        expect(middle).toBeLessThan((box?.y ?? 0) + (box?.height ?? 0));
+      }
+    }
+    // Nothing of the row runs past the screen's edge.
+    expect(Math.max(...boxes.map((box) => (box ? box.x + box.width : Infinity)))).toBeLessThanOrEqual(360);
+  });
+}
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`My plots and a plot’s page have no serious or critical violation in the ${scheme} scheme`, async ({

@@ -161,3 +161,30 @@ test('a price is saved with its area, and reopened with the same units and total
   await expect(screen.locator('ion-select.area-unit .select-text')).toHaveText('Bigha');
   await expect(screen.locator('ion-select.price-unit .select-text')).toHaveText('Kattha');
 });
+
+test('"Open in" from a plot’s page lands at the top of the tool’s result, and leaves the page’s toast behind', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/area-calc');
+  await showRectangle(page, '20', '10');
+  const id = await saveShownResult(page);
+  await page.goto(`/my-plots/${id}`);
+  const plot = page.locator('app-plot');
+  await expect(plot.locator('app-results')).toBeVisible();
+  await plot.getByRole('button', { name: 'Share picture' }).click();
+  await expect(toast(page).locator('.toast-message')).toHaveText('Picture saved');
+
+  await plot.getByRole('button', { name: 'Open in Area Calculator' }).click();
+  const title = page.locator('app-area-calc app-results h2.title');
+  await expect(title).toHaveText('Total Area Of Rectangle');
+  // The toast would stay 2.5 s; it goes with the page it was about.
+  await expect(toast(page)).toHaveCount(0, { timeout: 1500 });
+  // The result's title and its first rows are on the screen, under the header.
+  await expect(title).toBeInViewport({ ratio: 1 });
+  const header = await page.locator('app-area-calc app-veltra-header').boundingBox();
+  const top = (await title.boundingBox())?.y ?? Infinity;
+  expect(top).toBeGreaterThanOrEqual((header?.y ?? 0) + (header?.height ?? 0));
+  expect(top).toBeLessThan(640 / 2);
+});

@@ -2,8 +2,9 @@
 // that reads or stores them. No $localize here: nothing below is a shown text.
 import type { Plot, PlotDraft, PlotOutline, PlotPhoto } from '../app/platform/plot';
 
-/** A JPEG `data:` URL: the first bytes of a JPEG file, enough for the record's check. */
-export const TINY_JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2w==';
+/** A JPEG `data:` URL of a whole 2 × 2 picture, so that a browser decodes it as Import does. */
+export const TINY_JPEG =
+  'data:image/jpeg;base64,/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAL/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAAAwX/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCABIT/2Q==';
 
 export const PLOT_PHOTO: PlotPhoto = { image: TINY_JPEG, width: 1600, height: 1200, pixelsPerMetre: 42.5 };
 

@@ -3,7 +3,9 @@ import {
   type BackupReading,
   backupFileName,
   backupProblemMessage,
+  pictureFormat,
   readBackup,
+  refusedPhoto,
   writeBackup,
 } from './plot-backup';
 import { PLOT_PHOTO_MAX_CHARS } from './plot-record';
@@ -136,5 +138,49 @@ describe('backupFileName', () => {
     [new Date(2027, 0, 5, 0, 0), 'my-plots-2027-01-05.json'],
   ])('names the file by the local date of %s', (now, name) => {
     expect(backupFileName(now)).toBe(name);
+  });
+});
+
+describe('photos of a backup', () => {
+  const bytes = (...values: number[]) => new Uint8Array(values);
+  const asJpeg = (text: string) => `data:image/jpeg;base64,${btoa(text)}`;
+  const traced = (image: string) =>
+    storedPlot({ name: 'Traced' }, { ...blueprintDraft(), photo: { ...PLOT_PHOTO, image } });
+
+  it.each([
+    ['a JPEG', bytes(0xff, 0xd8, 0xff, 0xe0), 'image/jpeg'],
+    ['a PNG', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0), 'image/png'],
+    ['a PNG cut short of its signature', bytes(0x89, 0x50, 0x4e, 0x47), undefined],
+    ['a GIF', bytes(0x47, 0x49, 0x46, 0x38, 0x39, 0x61), undefined],
+    ['an SVG', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), undefined],
+    ['nothing', bytes(), undefined],
+  ])('the first bytes of %s', (_case, file, format) => {
+    expect(pictureFormat(file)).toBe(format);
+  });
+
+  it.each([
+    ['every photo a picture', [TINY_JPEG, TINY_JPEG], () => true, undefined],
+    ['no photos', [], () => false, undefined],
+    ['a text labelled as a JPEG, second', [TINY_JPEG, asJpeg('hello')], () => true, 1],
+    ['an SVG labelled as a JPEG', [asJpeg('<svg xmlns="http://www.w3.org/2000/svg"/>')], () => true, 0],
+    ['a JPEG the decoder cannot draw', [TINY_JPEG], () => false, 0],
+  ])('%s', async (_case, images, decodes, index) => {
+    const decoded: string[] = [];
+    const plots = [storedPlot({ name: 'No photo' }), ...images.map(traced)];
+    const refused = await refusedPhoto(plots, async (image) => {
+      decoded.push(image);
+      return decodes();
+    });
+    expect(refused).toEqual(
+      index === undefined ? undefined : { ok: false, problem: 'bad-photo', index: index + 1 },
+    );
+    // Only what looks like a JPEG or PNG reaches the decoder, and nothing after the first refused.
+    expect(decoded.every((image) => image === TINY_JPEG)).toBe(true);
+  });
+
+  it('says which plot’s photo is not a picture', () => {
+    expect(backupProblemMessage({ ok: false, problem: 'bad-photo', index: 2 })).toBe(
+      'The photo of plot 3 in this file is not a JPEG or PNG picture: nothing was imported.',
+    );
   });
 });

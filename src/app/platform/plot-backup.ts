@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 import type { Plot } from './plot';
 import { readPlot } from './plot-record';
 
@@ -24,7 +26,7 @@ export function writeBackup(plots: readonly Plot[], appVersion: string, now: Dat
 }
 
 export type BackupProblem =
-  'too-large' | 'not-json' | 'not-a-backup' | 'other-version' | 'bad-record' | 'duplicate-id';
+  'too-large' | 'not-json' | 'not-a-backup' | 'other-version' | 'bad-record' | 'duplicate-id' | 'bad-photo';
 
 /** The plots of a backup, or why it is refused; `index` is the place in the file (from 0) of the plot at fault. */
 export type BackupReading =
@@ -107,7 +109,84 @@ export function backupProblemMessage(reading: Extract<BackupReading, { ok: false
       return $localize`Plot ${number}:NUMBER: in this file is damaged: nothing was imported.`;
     case 'duplicate-id':
       return $localize`Plot ${number}:NUMBER: in this file repeats an earlier plot: nothing was imported.`;
+    case 'bad-photo':
+      return $localize`The photo of plot ${number}:NUMBER: in this file is not a JPEG or PNG picture: nothing was imported.`;
   }
+}
+
+/**
+ * Whether a photo's `data:` URL holds a picture the browser can draw. The browser's own decoder
+ * answers; tests, whose documents decode nothing, put their own in its place.
+ */
+export type PhotoDecoder = (image: string) => Promise<boolean>;
+
+/** The bytes of a base64 `data:` URL, or undefined when its text is no base64. */
+function dataUrlBytes(image: string): Uint8Array<ArrayBuffer> | undefined {
+  const comma = image.indexOf(',');
+  try {
+    return Uint8Array.from(atob(image.slice(comma + 1)), (char) => char.charCodeAt(0));
+  } catch {
+    return undefined;
+  }
+}
+
+const JPEG_START = [0xff, 0xd8, 0xff];
+const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** What a file's first bytes say it is: a JPEG or a PNG, else neither (a text, an SVG, another format). */
+export function pictureFormat(bytes: Uint8Array): 'image/jpeg' | 'image/png' | undefined {
+  const startsWith = (start: readonly number[]) => start.every((byte, index) => bytes[index] === byte);
+  return startsWith(JPEG_START) ? 'image/jpeg' : startsWith(PNG_START) ? 'image/png' : undefined;
+}
+
+/** Decodes the picture whole, as the plot's page will, and lets the decoded bitmap go at once. */
+async function browserDecodes(image: string): Promise<boolean> {
+  const bytes = dataUrlBytes(image);
+  const format = bytes && pictureFormat(bytes);
+  if (!bytes || !format) {
+    return false;
+  }
+  try {
+    if (typeof createImageBitmap === 'function') {
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: format }));
+      const drawn = bitmap.width > 0 && bitmap.height > 0;
+      bitmap.close();
+      return drawn;
+    }
+    const element = new Image();
+    element.src = image;
+    await element.decode();
+    return element.naturalWidth > 0 && element.naturalHeight > 0;
+  } catch {
+    return false;
+  }
+}
+
+export const PHOTO_DECODER = new InjectionToken<PhotoDecoder>('PHOTO_DECODER', {
+  providedIn: 'root',
+  factory: () => browserDecodes,
+});
+
+/**
+ * The first plot of a read backup whose photo is no JPEG or PNG picture (its first bytes say
+ * otherwise, or the decoder cannot draw it), as the reason to refuse the file; undefined when
+ * every photo decodes. One photo at a time, so a phone holds one decoded picture at most.
+ */
+export async function refusedPhoto(
+  plots: readonly Plot[],
+  decode: PhotoDecoder,
+): Promise<Extract<BackupReading, { ok: false }> | undefined> {
+  for (const [index, plot] of plots.entries()) {
+    const image = plot.photo?.image;
+    if (image === undefined) {
+      continue;
+    }
+    const bytes = dataUrlBytes(image);
+    if (!bytes || !pictureFormat(bytes) || !(await decode(image))) {
+      return { ok: false, problem: 'bad-photo', index };
+    }
+  }
+  return undefined;
 }
 
 /** The backup's file name, by the local date it was written on. */

@@ -1,5 +1,6 @@
 import type { Injector } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
 
 import type { Plot, PlotScreen } from './plot';
 
@@ -18,6 +19,7 @@ export async function requestedPlot(injector: Injector, screen: PlotScreen): Pro
   if (!route || !router || !id) {
     return undefined;
   }
+  void dismissToasts(injector);
   void router.navigate([], {
     relativeTo: route,
     queryParams: { [PLOT_PARAMETER]: null },
@@ -31,5 +33,26 @@ export async function requestedPlot(injector: Injector, screen: PlotScreen): Pro
   } catch (error) {
     console.log('The saved plot could not be read', error);
     return undefined;
+  }
+}
+
+/** More than a page ever shows at once; a toast that will not go does not hold the loop. */
+const MOST_TOASTS = 5;
+
+/** A toast of the page left behind (a share's outcome, a save's "Open") does not follow to the tool. */
+async function dismissToasts(injector: Injector): Promise<void> {
+  const toasts = injector.get(ToastController, null);
+  if (typeof toasts?.getTop !== 'function') {
+    return;
+  }
+  try {
+    for (let count = 0; count < MOST_TOASTS; count++) {
+      const top = await toasts.getTop();
+      if (!top || !(await top.dismiss(undefined, 'left'))) {
+        return;
+      }
+    }
+  } catch (error) {
+    console.log('A toast could not be closed', error);
   }
 }

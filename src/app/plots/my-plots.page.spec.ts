@@ -1,18 +1,26 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import type { Plot } from '../platform/plot';
-import { BACKUP_MAX_BYTES, readBackup, writeBackup } from '../platform/plot-backup';
+import { BACKUP_MAX_BYTES, PHOTO_DECODER, readBackup, writeBackup } from '../platform/plot-backup';
 import { PlotStoreError } from '../platform/plot-store';
 import { SettingsStore } from '../settings/settings.store';
 import { NEPAL_UNITS, NEPAL_UNIVERSAL } from '../../testing/store-fixtures';
 import { plotScreenSetup } from '../../testing/plot-screens';
+import { recordingAlerts } from '../../testing/fakes';
 import { choose, click } from '../../testing/screen-testing';
 import { ONE_BIGHA, savedPlot } from '../../testing/saved-plots';
+import { PLOT_PHOTO, TINY_JPEG, blueprintDraft } from '../../testing/plot-fixtures';
+
+/** The eight bytes that open every PNG file, and a few after them. */
+const PNG_SIGNATURE_DATA_URL = `data:image/jpeg;base64,${btoa('\x89PNG\r\n\x1a\n\0\0\0\rIHDR')}`;
 import { FIRST_SCREENFUL, MyPlotsPage } from './my-plots.page';
 
 /** Noon, so that the day shown is the same in every time zone the tests run in. */
 const march = (day: number) => Date.UTC(2026, 2, day, 12);
 const sqm = (value: string) => ({ text: value, unit: 'Meter' as const, sqm: value });
+/** A plot measured and last changed at the time given. */
+const measured = (time: number) => ({ createdAt: time, updatedAt: time });
 
 type Screen = ReturnType<typeof plotScreenSetup>;
 
@@ -20,8 +28,19 @@ type Screen = ReturnType<typeof plotScreenSetup>;
  * Opens the page over the plots given. `before` runs once they are stored and before the page
  * opens; with it the page is not waited for, as it may be held on purpose.
  */
-async function setup(plots: readonly Plot[] = [], before?: (screen: Screen) => void) {
-  const screen = plotScreenSetup();
+async function setup(
+  plots: readonly Plot[] = [],
+  before?: (screen: Screen) => void,
+  decodes: (image: string) => boolean = () => true,
+  providers: Provider[] = [],
+) {
+  // The test document decodes no picture; this one answers as a browser would for each photo.
+  const decoded: string[] = [];
+  const decoder = async (image: string) => {
+    decoded.push(image);
+    return decodes(image);
+  };
+  const screen = plotScreenSetup([], [{ provide: PHOTO_DECODER, useValue: decoder }, ...providers]);
   await screen.seed(plots);
   before?.(screen);
   const fixture = TestBed.createComponent(MyPlotsPage);
@@ -33,14 +52,15 @@ async function setup(plots: readonly Plot[] = [], before?: (screen: Screen) => v
     [...root.querySelectorAll(css)].map((found) => found.textContent.replace(/\s+/g, ' ').trim());
   return {
     ...screen,
+    decoded,
     fixture,
     page: fixture.componentInstance,
     root,
     texts,
-    /** Each plot line as read: name, date, then its figures. */
+    /** Each plot line as read: name, date, then its figures and a price plot's total. */
     lines: () =>
       [...root.querySelectorAll('.line:not(.end)')].map((line) =>
-        ['.name', '.date', '.area', '.nepal'].map((css) =>
+        ['.name', '.date', '.area', '.other', '.total'].map((css) =>
           line.querySelector(css)?.textContent.replace(/\s+/g, ' ').trim(),
         ),
       ),
@@ -61,15 +81,15 @@ async function setup(plots: readonly Plot[] = [], before?: (screen: Screen) => v
 }
 
 describe('MyPlotsPage', () => {
-  it('lists the plots newest first: the name as text, the area in the first universal unit, Nepal’s notation, the day', async () => {
+  it('lists the plots newest first: the name as text, the day, the area in the first regional unit, the first universal unit', async () => {
     const { lines, root } = await setup([
-      savedPlot({ name: '<b>North</b> & "field"', area: sqm('200'), updatedAt: march(10) }),
-      savedPlot({ name: 'Bigha plot', area: ONE_BIGHA, updatedAt: march(12) }),
+      savedPlot({ name: '<b>North</b> & "field"', area: sqm('200'), ...measured(march(10)) }),
+      savedPlot({ name: 'Bigha plot', area: ONE_BIGHA, ...measured(march(12)) }),
     ]);
     // 72900 ft² is 1.67 Acre and 1-0-0-0 B-K-D-Kn; 200 m² is 0.05 Acre and 11 Dhur 3.25 Kanwa.
     expect(lines()).toEqual([
-      ['Bigha plot', 'Mar 12, 2026', '1.67 Acre', 'B-K-D-Kn 1 - 0 - 0 - 0.00'],
-      ['<b>North</b> & "field"', 'Mar 10, 2026', '0.05 Acre', 'B-K-D-Kn 0 - 0 - 11 - 3.25'],
+      ['Bigha plot', 'Mar 12, 2026', 'B-K-D-Kn 1 - 0 - 0 - 0.00', '1.67 Acre', undefined],
+      ['<b>North</b> & "field"', 'Mar 10, 2026', 'B-K-D-Kn 0 - 0 - 11 - 3.25', '0.05 Acre', undefined],
     ]);
     expect(root.querySelector('.name b')).toBeNull();
     expect(root.querySelector('.line a.open')?.getAttribute('href')).toMatch(/^\/my-plots\/plot-\d+$/);
@@ -81,12 +101,28 @@ describe('MyPlotsPage', () => {
     await settings.set('result', NEPAL_UNIVERSAL.slice(1));
     await settings.set('countryResult', [NEPAL_UNITS[1]!, NEPAL_UNITS[0]!]);
     await fixture.whenStable();
-    expect(lines()[0]?.slice(2)).toEqual(['72,900.00 Sqr. Feet', 'R-A-P-D 13 - 5 - 0 - 0.04']);
+    expect(lines()[0]?.slice(2)).toEqual(['R-A-P-D 13 - 5 - 0 - 0.04', '72,900.00 Sqr. Feet', undefined]);
+  });
+
+  it('shows a price plot’s total beside its area', async () => {
+    const { lines } = await setup([
+      savedPlot({
+        name: 'For sale',
+        area: { text: '109350', unit: 'Feet', sqm: '10158.948' },
+        price: { price: '1000', unit: 'Kattha', total: '30000' },
+      }),
+    ]);
+    // 1.5 Bigha of 72900 ft² (2.51 Acre); 30 Kattha at 1000 each.
+    expect(lines()[0]?.slice(2)).toEqual([
+      'B-K-D-Kn 1 - 10 - 0 - 0.00',
+      '2.51 Acre',
+      'Total price: 30,000.00',
+    ]);
   });
 
   it('shows a first screenful before it has read every plot', async () => {
     const plots = Array.from({ length: 35 }, (_, i) =>
-      savedPlot({ name: `Plot ${i + 1}`, updatedAt: march(1) + i * 60_000 }),
+      savedPlot({ name: `Plot ${i + 1}`, ...measured(march(1) + i * 60_000) }),
     );
     const limits: (number | undefined)[] = [];
     let releaseAll!: () => void;
@@ -114,7 +150,7 @@ describe('MyPlotsPage', () => {
   describe('a first screenful read ahead, as the menu opens', () => {
     const plots = () =>
       Array.from({ length: 35 }, (_, i) =>
-        savedPlot({ name: `Plot ${i + 1}`, updatedAt: march(1) + i * 60_000 }),
+        savedPlot({ name: `Plot ${i + 1}`, ...measured(march(1) + i * 60_000) }),
       );
 
     /** Stores the plots and reads a first screenful, then saves `meanwhile` if given. */
@@ -176,9 +212,9 @@ describe('MyPlotsPage', () => {
 
   describe('search and sort', () => {
     const PLOTS = [
-      savedPlot({ name: 'Plot 10', note: 'Bought from Ram', area: sqm('500'), updatedAt: march(3) }),
-      savedPlot({ name: 'plot 2', area: sqm('1500'), updatedAt: march(1) }),
-      savedPlot({ name: 'Mango grove', note: 'Ram’s uncle', area: sqm('20'), updatedAt: march(4) }),
+      savedPlot({ name: 'Plot 10', note: 'Bought from Ram', area: sqm('500'), ...measured(march(3)) }),
+      savedPlot({ name: 'plot 2', area: sqm('1500'), ...measured(march(1)) }),
+      savedPlot({ name: 'Mango grove', note: 'Ram’s uncle', area: sqm('20'), ...measured(march(4)) }),
     ];
 
     it('finds names and notes as each letter is typed, and says when nothing matches', async () => {
@@ -233,7 +269,9 @@ describe('MyPlotsPage', () => {
   });
 
   it('reads the plots again each time it is entered again', async () => {
-    const { page, store, names, fixture } = await setup([savedPlot({ name: 'First', updatedAt: march(1) })]);
+    const { page, store, names, fixture } = await setup([
+      savedPlot({ name: 'First', ...measured(march(1)) }),
+    ]);
     page.ionViewWillEnter();
     await store.add(savedPlot(), 'Saved meanwhile', '');
     page.ionViewWillEnter();
@@ -246,10 +284,10 @@ describe('MyPlotsPage', () => {
       ['"Undo" puts it back as it was', 'undo', ['North', 'South']],
       ['the toast running out leaves it deleted', 'timeout', ['South']],
     ])('%s', async (_, answer, after) => {
-      const north = savedPlot({ name: 'North', note: 'by the river', updatedAt: march(5) });
+      const north = savedPlot({ name: 'North', note: 'by the river', ...measured(march(5)) });
       const { act, names, store, offers, sheetsOpened, fixture } = await setup([
         north,
-        savedPlot({ name: 'South', updatedAt: march(4) }),
+        savedPlot({ name: 'South', ...measured(march(4)) }),
       ]);
       await act(0, 'destructive');
       expect(sheetsOpened[0]?.header).toBe('North');
@@ -281,10 +319,10 @@ describe('MyPlotsPage', () => {
 
   describe('rename', () => {
     it('opens the dialog with the name and note, and keeps what it hands back', async () => {
-      const plot = savedPlot({ name: 'North', note: 'by the river', updatedAt: march(1) });
+      const plot = savedPlot({ name: 'North', note: 'by the river', ...measured(march(1)) });
       const { act, names, store, modalAnswers, modalsOpened, texts } = await setup([
         plot,
-        savedPlot({ name: 'Other', updatedAt: march(2) }),
+        savedPlot({ name: 'Other', ...measured(march(2)) }),
       ]);
       modalAnswers.push({
         role: 'save',
@@ -296,9 +334,39 @@ describe('MyPlotsPage', () => {
         name: 'North, <i>east</i> half',
         note: 'sold the west half',
       });
-      // A change is the newest, so it comes first.
-      expect(names()).toEqual(['North, <i>east</i> half', 'Other']);
-      expect(texts('.line .date')[0]).not.toBe('');
+      // Newest first is by when each was measured: the renamed plot keeps its place and its date.
+      expect(names()).toEqual(['Other', 'North, <i>east</i> half']);
+      expect(texts('.line .date')).toEqual(['Mar 2, 2026', 'Mar 1, 2026']);
+    });
+
+    it.each([
+      ['"Save it again" writes it back with the edit, photo and all', 'Save it again', true],
+      ['"Leave it deleted" takes it off the list', 'Leave it deleted', false],
+    ])('an edit of a plot deleted in another tab says so: %s', async (_, answer, kept) => {
+      const plot = savedPlot({ ...blueprintDraft(), name: 'Traced', ...measured(march(1)) });
+      const asked: string[] = [];
+      const alerts = recordingAlerts({ chooseAnswer: answer, log: asked }).provider;
+      const { act, names, store, modalAnswers } = await setup([plot], undefined, undefined, [alerts]);
+      // The other tab deletes it just before this one writes.
+      const update = store.update.bind(store);
+      vi.spyOn(store, 'update').mockImplementationOnce(async (id, changes) => {
+        await store.remove(id);
+        return update(id, changes);
+      });
+      modalAnswers.push({ role: 'save', data: { name: 'Traced, north', note: 'by the well' } });
+      await act(0, 'edit');
+      expect(asked).toEqual([
+        'asked: This plot was deleted in another tab / The new name and note are not saved yet. [Leave it deleted | Save it again]',
+      ]);
+      const stored = await store.get(plot.id);
+      if (kept) {
+        expect(stored).toMatchObject({ name: 'Traced, north', note: 'by the well', photo: plot.photo });
+        expect(stored?.createdAt).toBe(plot.createdAt);
+        expect(names()).toEqual(['Traced, north']);
+      } else {
+        expect(stored).toBeUndefined();
+        expect(names()).toEqual([]);
+      }
     });
 
     it('changes nothing when the dialog is cancelled', async () => {
@@ -313,8 +381,8 @@ describe('MyPlotsPage', () => {
   describe('export', () => {
     it('writes the backup and a spreadsheet of the same plots', async () => {
       const plots = [
-        savedPlot({ name: 'North', note: '=cmd', updatedAt: march(2) }),
-        savedPlot({ name: 'Bigha plot', area: ONE_BIGHA, updatedAt: march(1) }),
+        savedPlot({ name: 'North', note: '=cmd', ...measured(march(2)) }),
+        savedPlot({ name: 'Bigha plot', area: ONE_BIGHA, ...measured(march(1)) }),
       ];
       const { fixture, files, shortToasts, store } = await setup(plots);
       await click(fixture, 'ion-button.export');
@@ -377,8 +445,8 @@ describe('MyPlotsPage', () => {
       return file;
     }
 
-    const held = savedPlot({ name: 'Held', updatedAt: march(5) });
-    const other = savedPlot({ name: 'Other held', updatedAt: march(5) });
+    const held = savedPlot({ name: 'Held', ...measured(march(5)) });
+    const other = savedPlot({ name: 'Other held', ...measured(march(5)) });
 
     it('merges a backup, keeps the newer of each plot, and says how many were added, updated and skipped', async () => {
       const screen = await setup([held, other]);
@@ -386,14 +454,14 @@ describe('MyPlotsPage', () => {
         [
           { ...held, name: 'Held, renamed on the old phone', updatedAt: march(6) },
           { ...other, name: 'Other, an older copy', updatedAt: march(4) },
-          savedPlot({ name: 'Only on the old phone', updatedAt: march(1) }),
+          savedPlot({ name: 'Only on the old phone', ...measured(march(1)) }),
         ],
         '3.6.8',
         new Date(march(7)),
       );
       await choose(screen, fileOf(file));
       expect(screen.alerts).toEqual([
-        'Backup imported / Added: 1. Updated: 1. Skipped, already up to date: 1.',
+        'asked: Backup imported / Added: 1. Updated: 1. Skipped, already up to date: 1. [OK]',
       ]);
       expect(screen.names()).toEqual([
         'Held, renamed on the old phone',
@@ -423,7 +491,7 @@ describe('MyPlotsPage', () => {
       const screen = await setup([held]);
       const before = await screen.store.all();
       await choose(screen, fileOf(text()));
-      expect(screen.alerts).toEqual([`Import / ${message}`]);
+      expect(screen.alerts).toEqual([`asked: Backup not imported / ${message} [OK]`]);
       expect(await screen.store.all()).toEqual(before);
       expect(screen.names()).toEqual(['Held']);
     });
@@ -436,7 +504,42 @@ describe('MyPlotsPage', () => {
       await choose(screen, file);
       expect(read).not.toHaveBeenCalled();
       expect(screen.alerts).toEqual([
-        'Import / This file is larger than 50 MB, too large for a backup of My plots: nothing was imported.',
+        'asked: Backup not imported / This file is larger than 50 MB, too large for a backup of My plots: nothing was imported. [OK]',
+      ]);
+    });
+
+    const asJpeg = (text: string) => `data:image/jpeg;base64,${btoa(text)}`;
+    const withPhoto = (image: string) =>
+      savedPlot({ ...blueprintDraft(), name: 'Traced', photo: { ...PLOT_PHOTO, image } });
+
+    it.each([
+      ['a text labelled as a JPEG', asJpeg('Not a photo at all'), () => true],
+      [
+        'an SVG labelled as a JPEG',
+        asJpeg('<svg xmlns="http://www.w3.org/2000/svg"><rect width="9" height="9"/></svg>'),
+        () => true,
+      ],
+      ['a JPEG the browser cannot decode', TINY_JPEG, () => false],
+    ])('refuses a file whose photo is %s, whole, and changes nothing', async (_, image, decodes) => {
+      const screen = await setup([held], undefined, decodes);
+      await screen.fixture.whenStable();
+      const before = await screen.store.all();
+      const file = writeBackup([savedPlot({ name: 'Fine' }), withPhoto(image)], '3.6.8', new Date());
+      await choose(screen, fileOf(file));
+      expect(screen.alerts).toEqual([
+        'asked: Backup not imported / The photo of plot 2 in this file is not a JPEG or PNG picture: nothing was imported. [OK]',
+      ]);
+      expect(await screen.store.all()).toEqual(before);
+      expect(screen.names()).toEqual(['Held']);
+    });
+
+    it('decodes every photo before it imports the file', async () => {
+      const screen = await setup([]);
+      const png = PNG_SIGNATURE_DATA_URL;
+      await choose(screen, fileOf(writeBackup([withPhoto(TINY_JPEG), withPhoto(png)], '3.6.8', new Date())));
+      expect(screen.decoded).toEqual([TINY_JPEG, png]);
+      expect(screen.alerts).toEqual([
+        'asked: Backup imported / Added: 2. Updated: 0. Skipped, already up to date: 0. [OK]',
       ]);
     });
 
@@ -444,7 +547,9 @@ describe('MyPlotsPage', () => {
       const screen = await setup([held]);
       vi.spyOn(screen.store, 'merge').mockRejectedValueOnce(new PlotStoreError('full'));
       await choose(screen, fileOf(writeBackup([savedPlot()], '3.6.8', new Date())));
-      expect(screen.alerts).toEqual(['Import / There is no room left on this device for more plots.']);
+      expect(screen.alerts).toEqual([
+        'asked: Backup not imported / There is no room left on this device for more plots. [OK]',
+      ]);
       expect(screen.names()).toEqual(['Held']);
     });
   });

@@ -46,9 +46,11 @@ import { FILE_TRANSFER } from '../platform/file-transfer';
 import type { Plot, PlotSummary } from '../platform/plot';
 import {
   BACKUP_MAX_BYTES,
+  PHOTO_DECODER,
   backupFileName,
   backupProblemMessage,
   readBackup,
+  refusedPhoto,
   writeBackup,
 } from '../platform/plot-backup';
 import { PlotStore } from '../platform/plot-store';
@@ -59,9 +61,9 @@ import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
 import { LatestRun } from '../units/latest-run';
 import { whilePending } from '../units/pending';
 import { plotsCsv } from './plot-csv';
-import { editPlotDetails } from './plot-details.modal';
+import { editPlotDetails, saveDetails } from './plot-details.modal';
 import { type ShortFigures, shortFigures } from './plot-figures';
-import { UNAVAILABLE_MESSAGE, mergeCountsMessage, storeProblemMessage } from './plot-messages';
+import { OK, UNAVAILABLE_MESSAGE, mergeCountsMessage, storeProblemMessage } from './plot-messages';
 import {
   type IndexedPlot,
   type PlotSort,
@@ -78,7 +80,7 @@ export const FIRST_SCREENFUL = 30;
 /** The height of a line of the list, which the virtual scroll relies on. */
 export const LINE_HEIGHT = 76;
 
-export const IMPORT_REFUSED = $localize`Import`;
+export const IMPORT_REFUSED = $localize`Backup not imported`;
 export const IMPORTED = $localize`Backup imported`;
 export const NOTHING_TO_EXPORT = $localize`There are no plots to export yet.`;
 export const EXPORT_FAILED = $localize`The export could not be written.`;
@@ -126,6 +128,7 @@ export class MyPlotsPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly transfer = inject(FILE_TRANSFER);
+  private readonly decodePhoto = inject(PHOTO_DECODER);
   private readonly tasks = inject(PendingTasks);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
@@ -174,7 +177,7 @@ export class MyPlotsPage implements OnInit {
     return (plot: PlotSummary): ShortFigures => {
       let figures = cache.get(plot);
       if (!figures) {
-        figures = shortFigures(plot.area, selection);
+        figures = shortFigures(plot.area, selection, plot.price);
         cache.set(plot, figures);
       }
       return figures;
@@ -331,20 +334,26 @@ export class MyPlotsPage implements OnInit {
     });
   }
 
-  /** Renames the plot and changes its note; one gone meanwhile leaves the list. */
+  /**
+   * Renames the plot and changes its note. Its photo is read first, so that a plot deleted in
+   * another tab meanwhile can be saved again whole; one left deleted leaves the list.
+   */
   async editDetails(plot: PlotSummary): Promise<void> {
+    const stored = this.store.get(plot.id).catch(() => undefined);
     const details = await editPlotDetails(this.modals, plot);
     if (!details) {
       return;
     }
     await whilePending(this.tasks, async () => {
       try {
-        const updated = await this.store.update(plot.id, details);
+        const { hasPhoto: _listed, ...listed } = plot;
+        const whole = (await stored) ?? listed;
+        const saved = await saveDetails(this.store, this.alerts, whole, details);
         this.plots.update((plots) =>
-          updated
+          saved
             ? plots.map((p) =>
                 p.id === plot.id
-                  ? { ...p, name: updated.name, note: updated.note, updatedAt: updated.updatedAt }
+                  ? { ...p, name: saved.name, note: saved.note, updatedAt: saved.updatedAt }
                   : p,
               )
             : plots.filter((p) => p.id !== plot.id),
@@ -415,34 +424,46 @@ export class MyPlotsPage implements OnInit {
         return;
       }
       if (file.size > BACKUP_MAX_BYTES) {
-        void this.alerts.errorAlert(
-          IMPORT_REFUSED,
-          backupProblemMessage({ ok: false, problem: 'too-large' }),
-        );
+        void this.refuse(backupProblemMessage({ ok: false, problem: 'too-large' }));
         return;
       }
       let text: string;
       try {
         text = await file.text();
       } catch {
-        void this.alerts.errorAlert(IMPORT_REFUSED, backupProblemMessage({ ok: false, problem: 'not-json' }));
+        void this.refuse(backupProblemMessage({ ok: false, problem: 'not-json' }));
         return;
       }
       const reading = readBackup(text);
       if (!reading.ok) {
-        void this.alerts.errorAlert(IMPORT_REFUSED, backupProblemMessage(reading));
+        void this.refuse(backupProblemMessage(reading));
+        return;
+      }
+      // A photo that is no picture would show as a broken image on its plot's page.
+      const badPhoto = await refusedPhoto(reading.plots, this.decodePhoto);
+      if (badPhoto) {
+        void this.refuse(backupProblemMessage(badPhoto));
         return;
       }
       let counts;
       try {
         counts = await this.store.merge(reading.plots);
       } catch (error) {
-        void this.alerts.errorAlert(IMPORT_REFUSED, storeProblemMessage(error));
+        void this.refuse(storeProblemMessage(error));
         return;
       }
       await this.load();
-      void this.alerts.successAlert(IMPORTED, mergeCountsMessage(counts));
+      void this.alerts.chooseAlert(IMPORTED, mergeCountsMessage(counts), [OK]);
     });
+  }
+
+  /** The import's outcome when nothing was imported: the title says so, the message why. */
+  private refuse(message: string): Promise<number | undefined> {
+    return this.alerts.chooseAlert(IMPORT_REFUSED, message, [OK]);
+  }
+
+  protected totalText(total: string): string {
+    return $localize`Total price: ${total}:TOTAL:`;
   }
 
   protected actionsLabel(name: string): string {

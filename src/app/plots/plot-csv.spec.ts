@@ -62,10 +62,12 @@ describe('csvCell', () => {
 
 describe('plotsCsv', () => {
   it('writes a header and one row a plot, as a spreadsheet reads them back', () => {
+    // The date is when each was measured; a rename a day later does not change it.
+    const renamed = at + 86_400_000;
     const text = plotsCsv(
       [
-        savedPlot({ name: 'Ram, "Sita"\n2', note: '=1+1', updatedAt: at }),
-        savedPlot({ name: 'खेत', area: ONE_BIGHA, updatedAt: at }),
+        savedPlot({ name: 'Ram, "Sita"\n2', note: '=1+1', createdAt: at, updatedAt: renamed }),
+        savedPlot({ name: 'खेत', area: ONE_BIGHA, createdAt: at, updatedAt: renamed }),
       ],
       DEFAULTS,
     );

@@ -80,7 +80,7 @@ export function plotsCsv(plots: readonly Plot[], selection: SelectedUnits): stri
     const figures = plotFigures(plot.area, selection);
     return [
       plot.name,
-      csvDate(plot.updatedAt),
+      csvDate(plot.createdAt),
       plot.note,
       plot.area.sqm,
       figures.sqrFeet,

@@ -10,9 +10,14 @@ import {
   ModalController,
 } from '@ionic/angular';
 
-import { PLOT_NAME_MAX } from '../platform/plot';
+import type { AlertService } from '../platform/alert.service';
+import { PLOT_NAME_MAX, type Plot } from '../platform/plot';
+import type { PlotStore } from '../platform/plot-store';
 
 export const PLOT_DETAILS_TITLE = $localize`Name and note`;
+export const DELETED_ELSEWHERE = $localize`This plot was deleted in another tab`;
+export const SAVE_AGAIN = $localize`Save it again`;
+const LEAVE_DELETED = $localize`Leave it deleted`;
 
 /** What the dialog hands back on "Save". */
 export interface PlotDetails {
@@ -72,4 +77,32 @@ export async function editPlotDetails(
   await modal.present();
   const { data, role } = await modal.onWillDismiss<PlotDetails>();
   return role === 'save' ? data : undefined;
+}
+
+/**
+ * Writes a new name and note. A plot deleted meanwhile (in another tab) is not changed behind
+ * the user's back: they are told, and "Save it again" writes it back with the edit. Resolves to
+ * the plot as saved, or undefined when it stays deleted.
+ */
+export async function saveDetails(
+  store: PlotStore,
+  alerts: AlertService,
+  plot: Plot,
+  details: PlotDetails,
+): Promise<Plot | undefined> {
+  const updated = await store.update(plot.id, details);
+  if (updated) {
+    return updated;
+  }
+  const answer = await alerts.chooseAlert(
+    DELETED_ELSEWHERE,
+    $localize`The new name and note are not saved yet.`,
+    [LEAVE_DELETED, SAVE_AGAIN],
+  );
+  if (answer !== 1) {
+    return undefined;
+  }
+  const again: Plot = { ...plot, ...details, updatedAt: Date.now() };
+  await store.restore(again);
+  return again;
 }

@@ -15,7 +15,7 @@ import {
   seedRawStore,
 } from '../../testing/store-fixtures';
 import { ONE_BIGHA } from '../../testing/saved-plots';
-import { nepalNotation, plotFigures, shortFigures } from './plot-figures';
+import { type ShortFigures, nepalNotation, plotFigures, shortFigures } from './plot-figures';
 
 const DEFAULTS: SelectedUnits = { universal: NEPAL_UNIVERSAL, regional: NEPAL_UNITS };
 const [BKDK, RAPD] = NEPAL_UNITS as [CountryUnit, CountryUnit];
@@ -28,53 +28,86 @@ const GUJARAT = gujaratUnits([
 describe('shortFigures', () => {
   afterEach(() => setActiveLocale({ language: 'en', devanagariDigits: false }));
 
+  const line = ({ area, other }: ShortFigures) =>
+    [area, other].map(
+      (figure) =>
+        figure && (figure.notation ? `${figure.unit} ${figure.value}` : `${figure.value} ${figure.unit}`),
+    );
+
   it.each<[string, PlotArea, SelectedUnits, string, string | undefined]>([
     // The panel's own worked example: 72900 ft² is 1.67 Acre, 1-0-0-0 B-K-D-Kn, 13-5-0-0.04 R-A-P-D.
-    ['1 Bigha, the defaults', ONE_BIGHA, DEFAULTS, 'Acre 1.67', 'B-K-D-Kn 1 - 0 - 0 - 0.00'],
+    ['1 Bigha, the defaults', ONE_BIGHA, DEFAULTS, 'B-K-D-Kn 1 - 0 - 0 - 0.00', '1.67 Acre'],
     [
       'R-A-P-D listed first',
       ONE_BIGHA,
       { ...DEFAULTS, regional: [RAPD, BKDK] },
-      'Acre 1.67',
       'R-A-P-D 13 - 5 - 0 - 0.04',
+      '1.67 Acre',
     ],
-    ['R-A-P-D alone', ONE_BIGHA, { ...DEFAULTS, regional: [RAPD] }, 'Acre 1.67', 'R-A-P-D 13 - 5 - 0 - 0.04'],
+    ['R-A-P-D alone', ONE_BIGHA, { ...DEFAULTS, regional: [RAPD] }, 'R-A-P-D 13 - 5 - 0 - 0.04', '1.67 Acre'],
     // 200 m² = 2152.782 ft² = 0.0494 Acre; 47.249 Kanwa = 11 Dhur 3.25; 100.641 Daam = 6 Aana 1 Paisa 0.64.
-    ['200 m²', TWO_HUNDRED_SQM, DEFAULTS, 'Acre 0.05', 'B-K-D-Kn 0 - 0 - 11 - 3.25'],
+    ['200 m²', TWO_HUNDRED_SQM, DEFAULTS, 'B-K-D-Kn 0 - 0 - 11 - 3.25', '0.05 Acre'],
     [
       '200 m², R-A-P-D',
       TWO_HUNDRED_SQM,
       { ...DEFAULTS, regional: [RAPD] },
-      'Acre 0.05',
       'R-A-P-D 0 - 6 - 1 - 0.64',
+      '0.05 Acre',
     ],
-    ['no Nepal: no notation', ONE_BIGHA, { ...DEFAULTS, regional: GUJARAT }, 'Acre 1.67', undefined],
-    ['Not in the list', ONE_BIGHA, { ...DEFAULTS, regional: [NOT_IN_THE_LIST] }, 'Acre 1.67', undefined],
+    // Pakistan's table gives 0.0036732295 Marla a square foot: 72900 ft² are 267.778 Marla.
+    [
+      'a regional unit first: Pakistan',
+      ONE_BIGHA,
+      { ...DEFAULTS, regional: PAKISTAN_MARLA },
+      '267.78 Marla',
+      '1.67 Acre',
+    ],
+    [
+      'Not in the list: the first universal unit',
+      ONE_BIGHA,
+      { ...DEFAULTS, regional: [NOT_IN_THE_LIST] },
+      '1.67 Acre',
+      undefined,
+    ],
+    ['no regional unit', ONE_BIGHA, { ...DEFAULTS, regional: [] }, '1.67 Acre', undefined],
     [
       'another first universal unit',
       ONE_BIGHA,
       { ...DEFAULTS, universal: NEPAL_UNIVERSAL.slice(1) },
-      'Sqr. Feet 72,900.00',
       'B-K-D-Kn 1 - 0 - 0 - 0.00',
+      '72,900.00 Sqr. Feet',
     ],
     [
-      'no universal unit: square metres',
+      'no universal unit: square metres beside it',
       ONE_BIGHA,
       { ...DEFAULTS, universal: [] },
-      'Sqr. Meter 6,772.63',
       'B-K-D-Kn 1 - 0 - 0 - 0.00',
+      '6,772.63 Sqr. Meter',
     ],
-  ])('%s', (_, area, selection, expectedArea, expectedNepal) => {
-    const { area: shown, nepal } = shortFigures(area, selection);
-    expect(`${shown.unit} ${shown.value}`).toBe(expectedArea);
-    expect(nepal && `${nepal.unit} ${nepal.value}`).toBe(expectedNepal);
+    ['neither: square metres', ONE_BIGHA, { universal: [], regional: [] }, '6,772.63 Sqr. Meter', undefined],
+  ])('%s', (_, area, selection, expectedArea, expectedOther) => {
+    expect(line(shortFigures(area, selection))).toEqual([expectedArea, expectedOther]);
   });
 
   it('writes the chosen digits', () => {
     setActiveLocale({ language: 'ne', devanagariDigits: true });
-    const { area, nepal } = shortFigures(ONE_BIGHA, DEFAULTS);
-    expect(area.value).toBe('१.६७');
-    expect(nepal?.value).toBe('१ - ० - ० - ०.००');
+    const { area, other, total } = shortFigures(ONE_BIGHA, DEFAULTS, {
+      price: '500000',
+      unit: 'Bigha',
+      total: '500000.00',
+    });
+    expect(area.value).toBe('१ - ० - ० - ०.००');
+    expect(other?.value).toBe('१.६७');
+    expect(total).toBe('५००,०००.००');
+  });
+
+  it.each([
+    ['a price plot shows its total, grouped', { price: '1000', unit: 'Kattha', total: '30000' }, '30,000.00'],
+    ['a fraction of a rupee', { price: '10.5', unit: 'Dhur', total: '4200.5' }, '4,200.50'],
+    ['a total that is no number shows none', { price: '1', unit: 'Dhur', total: 'lots' }, undefined],
+    ['a plot without a price shows none', undefined, undefined],
+  ])('%s', (_, price, expected) => {
+    expect(shortFigures(ONE_BIGHA, DEFAULTS, price).total).toBe(expected);
   });
 
   it('says a unit it has no factor for is not available', () => {

@@ -1,5 +1,5 @@
 import { unitName } from '../i18n/unit-names';
-import type { PlotArea } from '../platform/plot';
+import type { PlotArea, PlotPrice } from '../platform/plot';
 import type { SelectedUnits } from '../settings/output-selection';
 import { COUNTRY_ID } from '../units/catalogue';
 import {
@@ -15,10 +15,13 @@ import { sameId, type Bkdk, type CountryUnit, type Rapd, type UniversalUnit } fr
 import { FRACTION_DIGITS, formatDecimal, readWholeNumber } from '../units/number-text';
 import {
   bkdkParts,
+  chainValueText,
   compositeValueText,
   notAvailableText,
   rapdParts,
   readUnitResult,
+  regionalRows,
+  shownNumber,
   unitValueText,
 } from '../units/results/result-rows';
 import { SQR_FEET_PER_SQR_MTR, SQR_MTR_PER_SQR_FOOT } from '../units/square-measures';
@@ -62,8 +65,8 @@ export function plotFigures(area: PlotArea, selection: SelectedUnits): PlotFigur
 export type NepalNotation = 'bkdk' | 'rapd';
 
 /**
- * Which of Nepal's notations a short line shows: the one the regional selection lists first,
- * as the panel's first Nepali row; none when Nepal's notations are not selected.
+ * Which of Nepal's notations the regional selection lists first, as the panel's first Nepali
+ * row; none when Nepal's notations are not selected.
  */
 export function nepalNotation(regional: readonly CountryUnit[]): NepalNotation | undefined {
   for (const unit of regional) {
@@ -79,16 +82,24 @@ export function nepalNotation(regional: readonly CountryUnit[]): NepalNotation |
   return undefined;
 }
 
-/** One figure of a short line: a unit's name and its value as the panel writes it. */
+/**
+ * One figure of a short line: a unit's name and its value as the panel writes it; a notation
+ * (B-K-D-Kn, a region's chain) is read name first, a unit value first.
+ */
 export interface ShortFigure {
   unit: string;
   value: string;
+  notation: boolean;
 }
 
-/** What a line of the list shows of an area: the first universal unit and Nepal's first notation. */
+/**
+ * What a line of the list shows of a plot: its area in the unit the user reads first, the first
+ * universal unit beside a regional one, and a price plot's total.
+ */
 export interface ShortFigures {
   area: ShortFigure;
-  nepal: ShortFigure | undefined;
+  other: ShortFigure | undefined;
+  total: string | undefined;
 }
 
 function shownResult(result: string | undefined): string {
@@ -96,30 +107,58 @@ function shownResult(result: string | undefined): string {
   return value.kind === 'number' ? unitValueText(value.value) : notAvailableText();
 }
 
+/** The panel's first regional row as a short figure; none when the selection shows no regional row. */
+function firstRegional(figures: PlotFigures): ShortFigure | undefined {
+  const [row] = regionalRows(figures.regional);
+  switch (row?.kind) {
+    case 'bkdk':
+    case 'rapd': {
+      const parts = row.kind === 'bkdk' ? bkdkParts(figures.bkdk) : rapdParts(figures.rapd);
+      return {
+        unit: unitName(row.kind === 'bkdk' ? 'B-K-D-Kn' : 'R-A-P-D'),
+        value: parts ? compositeValueText(parts) : notAvailableText(),
+        notation: true,
+      };
+    }
+    case 'chain':
+      return { unit: row.name, value: chainValueText(row.value) || notAvailableText(), notation: true };
+    case 'unit':
+      return {
+        unit: row.name,
+        value: row.value.kind === 'number' ? unitValueText(row.value.value) : notAvailableText(),
+        notation: false,
+      };
+    default:
+      return undefined;
+  }
+}
+
+/** A price plot's total as the price screen shows it: grouped, two fraction digits, in the chosen digits. */
+export function priceTotalText(price: PlotPrice | undefined): string | undefined {
+  const total = price === undefined ? Number.NaN : readWholeNumber(price.total);
+  return Number.isFinite(total) ? shownNumber(total, '1.2-2') : undefined;
+}
+
 /**
- * The area in the first selected universal unit (square metres when none is selected) and,
- * for Nepal, the notation it lists first, each as the panel shows it.
+ * The area in the first regional unit or notation selected, as the panel's first regional row,
+ * with the first selected universal unit beside it; with no regional row, in that universal
+ * unit alone (square metres when none is selected). A price plot adds its total.
  */
-export function shortFigures(area: PlotArea, selection: SelectedUnits): ShortFigures {
+export function shortFigures(area: PlotArea, selection: SelectedUnits, price?: PlotPrice): ShortFigures {
   const first = selection.universal[0];
-  const figures = plotFigures(area, { universal: first ? [first] : [], regional: [] });
+  const figures = plotFigures(area, { universal: first ? [first] : [], regional: selection.regional });
   const [converted] = figures.universal;
-  const shown: ShortFigure = converted
-    ? { unit: unitName(converted.name), value: shownResult(converted.result) }
+  const universal: ShortFigure = converted
+    ? { unit: unitName(converted.name), value: shownResult(converted.result), notation: false }
     : {
         unit: unitName('Sqr. Meter'),
         value: shownResult(formatDecimal(area.sqm, FRACTION_DIGITS.outputUnits)),
+        notation: false,
       };
-  const notation = nepalNotation(selection.regional);
-  if (!notation) {
-    return { area: shown, nepal: undefined };
-  }
-  const parts = notation === 'bkdk' ? bkdkParts(figures.bkdk) : rapdParts(figures.rapd);
+  const regional = firstRegional(figures);
   return {
-    area: shown,
-    nepal: {
-      unit: unitName(notation === 'bkdk' ? 'B-K-D-Kn' : 'R-A-P-D'),
-      value: parts ? compositeValueText(parts) : notAvailableText(),
-    },
+    area: regional ?? universal,
+    other: regional ? universal : undefined,
+    total: priceTotalText(price),
   };
 }

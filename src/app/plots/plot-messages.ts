@@ -5,6 +5,8 @@ import { PlotStoreError } from '../platform/plot-store';
 export const UNAVAILABLE_MESSAGE = $localize`The saved plots cannot be opened right now.`;
 export const FULL_MESSAGE = $localize`There is no room left on this device for more plots.`;
 export const NOT_SAVED_MESSAGE = $localize`This plot is no longer saved.`;
+/** The one button of a dialog that only tells something. */
+export const OK = $localize`OK`;
 
 /** What the user is told of a failed read or write of the plots. */
 export function storeProblemMessage(error: unknown): string {

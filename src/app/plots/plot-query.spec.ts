@@ -5,18 +5,33 @@ import { type PlotSort, foldForSearch, indexPlots, searchPlots, sortPlots } from
 const day = (d: number) => Date.UTC(2026, 2, d);
 const area = (sqm: string) => ({ text: sqm, unit: 'Meter' as const, sqm });
 
-/** Four plots whose names, notes, areas and dates each put them in a different order. */
+/**
+ * Four plots whose names, notes, areas and dates each put them in a different order; each
+ * was changed later, in another order again.
+ */
 const PLOTS: PlotSummary[] = [
-  savedPlot({ id: 'a', name: 'Plot 10', note: 'Bought from Ram', area: area('500'), updatedAt: day(3) }),
-  savedPlot({ id: 'b', name: 'plot 2', note: '', area: area('1500.5'), updatedAt: day(1) }),
-  savedPlot({ id: 'c', name: 'Café corner', note: 'near the école', area: area('20'), updatedAt: day(4) }),
-  savedPlot({ id: 'd', name: 'खेत १२', note: 'धान', area: area('1500.5'), updatedAt: day(2) }),
-].map(summaryOf);
+  ['a', 'Plot 10', 'Bought from Ram', '500', 3, 5],
+  ['b', 'plot 2', '', '1500.5', 1, 9],
+  ['c', 'Café corner', 'near the école', '20', 4, 4],
+  ['d', 'खेत १२', 'धान', '1500.5', 2, 7],
+].map(([id, name, note, sqm, made, changed]) =>
+  summaryOf(
+    savedPlot({
+      id: String(id),
+      name: String(name),
+      note: String(note),
+      area: area(String(sqm)),
+      createdAt: day(Number(made)),
+      updatedAt: day(Number(changed)),
+    }),
+  ),
+);
 
 const ids = (plots: { plot: PlotSummary }[]) => plots.map((entry) => entry.plot.id);
 
 describe('sortPlots', () => {
   it.each<[PlotSort, string[]]>([
+    // By when each was measured, not when it was last renamed.
     ['date', ['c', 'a', 'd', 'b']],
     // Numbers in number order, capitals ignored; Devanagari after Latin; ties never happen here.
     ['name', ['c', 'b', 'a', 'd']],
@@ -27,8 +42,8 @@ describe('sortPlots', () => {
   });
 
   it('puts equal names newest first, whatever order they were read in', () => {
-    const same = [day(1), day(3), day(2)].map((updatedAt, i) =>
-      summaryOf(savedPlot({ id: `s${i}`, name: 'Same', updatedAt })),
+    const same = [day(1), day(3), day(2)].map((createdAt, i) =>
+      summaryOf(savedPlot({ id: `s${i}`, name: 'Same', createdAt, updatedAt: day(9 - i) })),
     );
     expect(ids(sortPlots(indexPlots(same), 'name', 'en'))).toEqual(['s1', 's2', 's0']);
     expect(ids(sortPlots(indexPlots([...same].reverse()), 'name', 'en'))).toEqual(['s1', 's2', 's0']);
@@ -37,7 +52,7 @@ describe('sortPlots', () => {
   it('counts an unreadable area as none instead of scattering the order', () => {
     const plots = indexPlots([
       ...PLOTS,
-      summaryOf(savedPlot({ id: 'x', area: area('NaN'), updatedAt: day(9) })),
+      summaryOf(savedPlot({ id: 'x', area: area('NaN'), createdAt: day(9) })),
     ]);
     expect(ids(sortPlots(plots, 'area', 'en'))).toEqual(['d', 'b', 'a', 'c', 'x']);
   });

@@ -40,11 +40,12 @@ export function indexPlots(plots: readonly PlotSummary[]): IndexedPlot[] {
   });
 }
 
+/** By when the plot was measured: a rename or a new note does not move it. */
 const newestFirst = (a: IndexedPlot, b: IndexedPlot): number =>
-  b.plot.updatedAt - a.plot.updatedAt || a.plot.id.localeCompare(b.plot.id);
+  b.plot.createdAt - a.plot.createdAt || a.plot.id.localeCompare(b.plot.id);
 
 /**
- * The plots in the order asked for: newest first; by name A to Z with numbers in number
+ * The plots in the order asked for: newest measured first; by name A to Z with numbers in number
  * order ("Plot 2" before "Plot 10") in the interface language; or largest area first.
  * Ties go newest first, so the order never depends on how the list was read.
  */

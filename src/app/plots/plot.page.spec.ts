@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { CORNER_CIRCLE_RADIUS, OUTLINE_COLOUR } from '../drawing/sketch-painter';
 import { PICTURE_SHARE, type PictureOutcome } from '../platform/picture-share';
 import type { Plot, PlotScreen } from '../platform/plot';
+import { AlertService } from '../platform/alert.service';
 import { PlotStoreError } from '../platform/plot-store';
 import { SettingsStore } from '../settings/settings.store';
 import { StorageService } from '../settings/storage.service';
@@ -174,6 +175,21 @@ describe('PlotPage', () => {
     expect(modalsOpened).toEqual([{ name: 'North', note: '' }]);
     expect(texts('.plot-name, .note')).toEqual(['North, east half', 'sold the west half']);
     expect(await store.get(plot.id)).toMatchObject({ name: 'North, east half', note: 'sold the west half' });
+  });
+
+  it('an edit of a plot deleted in another tab says so, and "Save it again" writes it back', async () => {
+    const plot = savedPlot({ name: 'North', note: '' });
+    const { fixture, store, texts, modalAnswers } = await open(plot.id, [plot]);
+    const alerts = TestBed.inject(AlertService);
+    const asked = vi.spyOn(alerts, 'chooseAlert').mockResolvedValue(1);
+    await store.remove(plot.id);
+    modalAnswers.push({ role: 'save', data: { name: 'North, east half', note: '' } });
+    await click(fixture, 'ion-button.edit');
+    expect(asked.mock.calls.map(([header, , answers]) => [header, answers])).toEqual([
+      ['This plot was deleted in another tab', ['Leave it deleted', 'Save it again']],
+    ]);
+    expect(texts('.plot-name')).toEqual(['North, east half']);
+    expect(await store.get(plot.id)).toMatchObject({ name: 'North, east half', createdAt: plot.createdAt });
   });
 
   it('lists a price and its total as they were shown', async () => {

@@ -31,6 +31,7 @@ import {
 } from 'ionicons/icons';
 
 import { activeLocale } from '../i18n/locale';
+import { AlertService } from '../platform/alert.service';
 import { FILE_TRANSFER } from '../platform/file-transfer';
 import type { Plot } from '../platform/plot';
 import { PlotStore } from '../platform/plot-store';
@@ -50,7 +51,7 @@ import {
   cardOutcomeMessage,
 } from '../units/results/result-card';
 import { ResultsComponent } from '../units/results/results.component';
-import { editPlotDetails } from './plot-details.modal';
+import { editPlotDetails, saveDetails } from './plot-details.modal';
 import { NOT_SAVED_MESSAGE, UNAVAILABLE_MESSAGE, storeProblemMessage } from './plot-messages';
 import { PlotPictureComponent } from './plot-picture.component';
 import { PlotRemoval } from './plot-removal';
@@ -93,6 +94,7 @@ export class PlotPage {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastService);
+  private readonly alerts = inject(AlertService);
   private readonly cards = inject(RESULT_PICTURES);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
@@ -266,7 +268,8 @@ export class PlotPage {
     }
     await whilePending(this.tasks, async () => {
       try {
-        const updated = await this.store.update(plot.id, details);
+        // A plot deleted in another tab meanwhile is offered back with the edit.
+        const updated = await saveDetails(this.store, this.alerts, plot, details);
         this.plot.set(updated);
         if (!updated) {
           this.phase.set('missing');
