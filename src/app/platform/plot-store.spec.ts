@@ -5,6 +5,7 @@ import { IDBFactory, IDBKeyRange, IDBObjectStore, forceCloseDatabase } from 'fak
 
 import type { Plot } from './plot';
 import {
+  OPEN_STALL_MS,
   PLOT_DB_ENGINE,
   PLOT_DB_NAME,
   PlotStore,
@@ -432,17 +433,21 @@ describe('PlotStore', () => {
       expect(await store.all()).toEqual([withoutPhoto]);
     });
 
-    it('says "unavailable" while an older copy of the app holds the database, and upgrades once it lets go', async () => {
+    /** A first-version database with one plot, held by an older copy in another tab that never answers a version change. */
+    async function heldByOlderCopy() {
       const factory = new IDBFactory();
       const plot = storedPlot({ id: 'p1' }, blueprintDraft());
       const first = new Dexie(DB_NAME, { indexedDB: factory, IDBKeyRange });
       first.version(1).stores({ plots: 'id, name, updatedAt' });
       await first.table('plots').put(plot);
       first.close();
-      // An older copy in another tab that never answers a version change.
       const older = await openRaw(factory);
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      return { factory, plot, older };
+    }
 
+    it('says "unavailable" while an older copy of the app holds the database, and upgrades once it lets go', async () => {
+      const { factory, plot, older } = await heldByOlderCopy();
       const { store } = setup(factory);
       expect(await problemOf(store.open())).toBe('unavailable');
       expect(await problemOf(store.get('p1'))).toBe('unavailable');
@@ -451,6 +456,29 @@ describe('PlotStore', () => {
       // The opening that was waiting goes on now; "Try again" succeeds once it is done.
       await vi.waitFor(async () => expect(await store.get('p1')).toEqual(plot));
       expect(await readRaw(factory, 'photos')).toEqual([{ id: 'p1', photo: PLOT_PHOTO }]);
+    });
+
+    it('says "unavailable" at once after a reload, while its opening waits behind the blocked one', async () => {
+      const { factory, plot, older } = await heldByOlderCopy();
+      const { store: beforeReload } = setup(factory);
+      expect(await problemOf(beforeReload.open())).toBe('unavailable');
+
+      // The reloaded page opens anew. The browser keeps the first page's opening waiting ahead of
+      // it, so this one hears no "blocked": only the silence tells.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      onTestFinished(() => void vi.useRealTimers());
+      const reloaded = TestBed.runInInjectionContext(() => new PlotStore());
+      onTestFinished(() => reloaded.close());
+      const opened = problemOf(reloaded.open());
+      await vi.advanceTimersByTimeAsync(OPEN_STALL_MS);
+      expect(await opened).toBe('unavailable');
+      // "Save" and "Try again" are answered at once too, not after another wait.
+      expect(await problemOf(reloaded.add(rectangleDraft(), 'Rectangle 1', ''))).toBe('unavailable');
+      expect(await problemOf(reloaded.list())).toBe('unavailable');
+      vi.useRealTimers();
+
+      older.close();
+      await vi.waitFor(async () => expect(await reloaded.get('p1')).toEqual(plot));
     });
 
     it('lets another tab or a newer version take the database, then reopens without losing a write', async () => {

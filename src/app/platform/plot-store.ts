@@ -150,13 +150,21 @@ async function movePhotosOut(tx: Transaction): Promise<void> {
   }
 }
 
-function defineDatabase(name: string, engine: PlotDbEngine | undefined): Dexie {
+/**
+ * The database's versions. `upgrading` hears that the browser let an upgrade begin (the database
+ * created, or an older one upgraded), so a long upgrade is never taken for a held-up opening.
+ */
+function defineDatabase(name: string, engine: PlotDbEngine | undefined, upgrading: () => void): Dexie {
   // The store opens the database itself, so a closed one is never reopened behind its back.
   const db = new Dexie(name, { ...engine, autoOpen: false });
   db.version(1).stores({ [PLOTS]: 'id, name, updatedAt' });
   db.version(2)
     .stores({ [PLOTS]: 'id, name, updatedAt, areaSqm', [PHOTOS]: 'id' })
-    .upgrade(movePhotosOut);
+    .upgrade((tx) => {
+      upgrading();
+      return movePhotosOut(tx);
+    });
+  db.on('populate', upgrading);
   return db;
 }
 
@@ -199,6 +207,14 @@ function checked(value: unknown): Plot {
   }
   return plot;
 }
+
+/**
+ * How long an opening may go without any answer from the browser before every call is told the
+ * plots cannot be opened. An opening queued behind another that is blocked (this page's own from
+ * before a reload, or another tab's) hears no "blocked" at all; an ordinary opening answers in
+ * milliseconds. The opening goes on, so "Try again" works as soon as it is through.
+ */
+export const OPEN_STALL_MS = 1500;
 
 /** The parts of a draft a re-save may drop by passing them as undefined. */
 const OPTIONAL_PARTS = new Set(['price', 'outline', 'photo']);
@@ -399,27 +415,35 @@ export class PlotStore {
 
   private connection(): Promise<Dexie> {
     if (!this.opening) {
-      const db = defineDatabase(this.name, this.engine);
       let reportBlocked: (error: PlotStoreError) => void = () => undefined;
       const blocked = new Promise<never>((_, reject) => (reportBlocked = reject));
       blocked.catch(() => undefined);
+      const stall = setTimeout(
+        () => reportBlocked(new PlotStoreError('unavailable', new Error('The opening waits behind another'))),
+        OPEN_STALL_MS,
+      );
+      const answered = () => clearTimeout(stall);
+      const db = defineDatabase(this.name, this.engine, answered);
       // Another tab or a newer version of the app wants the database: let it go, reopen on the next call.
       db.on('versionchange', () => db.close());
       // A copy of the app holding an older version does not let go. The opening goes on and upgrades
       // once that copy closes; until then every call fails at once instead of waiting without end.
-      db.on('blocked', () =>
-        reportBlocked(new PlotStoreError('unavailable', new Error('Held by an older version'))),
-      );
+      db.on('blocked', () => {
+        answered();
+        reportBlocked(new PlotStoreError('unavailable', new Error('Held by an older version')));
+      });
       // Closed by us, for a version change, or by the browser (its data cleared): the next call opens anew.
       db.on('close', () => this.forget(db));
       const opening: Promise<Dexie> = db.open().then(
         () => {
+          answered();
           if (this.current === db) {
             this.blocked = undefined;
           }
           return db;
         },
         (error: unknown) => {
+          answered();
           this.forget(db);
           db.close();
           throw new PlotStoreError('unavailable', error);
