@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange, IDBObjectStore, forceCloseDatabase } from 'fake-indexeddb';
 
-import type { Plot } from './plot';
+import { DRAFT_PARTS, DRAFT_PART_NAMES, type DraftPart, type Plot } from './plot';
 import {
   OPEN_STALL_MS,
   PLOT_DB_ENGINE,
@@ -13,7 +13,13 @@ import {
   type PlotStoreProblem,
   plotStoreProblemOf,
 } from './plot-store';
-import { PLOT_PHOTO, blueprintDraft, rectangleDraft, storedPlot } from '../../testing/plot-fixtures';
+import {
+  PLOT_PHOTO,
+  blueprintDraft,
+  everyPartDraft,
+  rectangleDraft,
+  storedPlot,
+} from '../../testing/plot-fixtures';
 
 const DB_NAME = 'plots-under-test';
 
@@ -77,6 +83,10 @@ async function problemOf(promise: Promise<unknown>): Promise<PlotStoreProblem> {
   );
   expect(error).toBeInstanceOf(PlotStoreError);
   return (error as PlotStoreError).problem;
+}
+
+function withoutPart(plot: Plot, part: DraftPart): Partial<Plot> {
+  return Object.fromEntries(Object.entries(plot).filter(([key]) => key !== part));
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -187,6 +197,26 @@ describe('PlotStore', () => {
       expect(read).not.toHaveProperty('price');
       expect(read?.outline).toEqual(blueprintDraft().outline);
       expect((await store.list())[0]?.hasPhoto).toBe(false);
+    });
+
+    const partsThatAre = (kind: 'optional' | 'required') =>
+      DRAFT_PART_NAMES.filter((part) => DRAFT_PARTS[part] === kind);
+
+    it.each(partsThatAre('optional'))('a re-save that passes its %s as undefined drops it', async (part) => {
+      const { store } = setup();
+      const plot = await store.add(everyPartDraft(), 'Everything', '');
+      expect(plot[part]).toBeDefined();
+      await store.update(plot.id, { [part]: undefined });
+      const read = await store.get(plot.id);
+      expect(read).not.toHaveProperty(part);
+      expect(read).toEqual({ ...withoutPart(plot, part), updatedAt: expect.any(Number) });
+    });
+
+    it.each(partsThatAre('required'))('a re-save that passes its %s as undefined keeps it', async (part) => {
+      const { store } = setup();
+      const plot = await store.add(everyPartDraft(), 'Everything', '');
+      await store.update(plot.id, { [part]: undefined });
+      expect(await store.get(plot.id)).toEqual({ ...plot, updatedAt: expect.any(Number) });
     });
 
     it('gives undefined for a plot that is gone', async () => {

@@ -2,7 +2,14 @@ import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import Dexie, { type IndexableType, type Table, type Transaction } from 'dexie';
 
-import type { Plot, PlotDraft, PlotPhoto, PlotSummary } from './plot';
+import {
+  DRAFT_PARTS,
+  DRAFT_PART_NAMES,
+  type Plot,
+  type PlotDraft,
+  type PlotPhoto,
+  type PlotSummary,
+} from './plot';
 import { readPlot, readPlotPhoto } from './plot-record';
 
 /** Why the plots could not be read or written: the database cannot be opened, or the device is full. */
@@ -217,7 +224,9 @@ function checked(value: unknown): Plot {
 export const OPEN_STALL_MS = 1500;
 
 /** The parts of a draft a re-save may drop by passing them as undefined. */
-const OPTIONAL_PARTS = new Set(['price', 'outline', 'photo']);
+const OPTIONAL_PARTS: ReadonlySet<string> = new Set(
+  DRAFT_PART_NAMES.filter((part) => DRAFT_PARTS[part] === 'optional'),
+);
 
 /**
  * The saved plots in IndexedDB. Every write is one transaction, so a failed one leaves the
@@ -259,7 +268,8 @@ export class PlotStore {
 
   /**
    * Changes a plot's name or note and/or replaces parts of its draft (a re-save); updatedAt = now.
-   * A price, outline or photo passed as undefined is removed; any other part left out is kept.
+   * An optional part (a price, outline, photo or walk) passed as undefined is removed; any other
+   * part left out is kept.
    */
   update(
     id: string,
