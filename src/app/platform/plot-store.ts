@@ -216,12 +216,30 @@ function checked(value: unknown): Plot {
 }
 
 /**
- * How long an opening may go without any answer from the browser before every call is told the
- * plots cannot be opened. An opening queued behind another that is blocked (this page's own from
- * before a reload, or another tab's) hears no "blocked" at all; an ordinary opening answers in
- * milliseconds. The opening goes on, so "Try again" works as soon as it is through.
+ * How long an opening may go without any answer from the browser before it is looked into. One
+ * queued behind another that is blocked (this page's own from before a reload, or another tab's)
+ * hears no "blocked" at all; an ordinary opening answers in milliseconds. When it is held, every
+ * call is told the plots cannot be opened; the opening goes on, so "Try again" works once it is through.
  */
 export const OPEN_STALL_MS = 1500;
+
+/**
+ * Whether an opening that has heard nothing waits for another to let go: the database is there at
+ * an older version, so it needs an upgrade that has not begun. Merely slow (a busy phone, a
+ * database of our version or none yet), it is left to finish. A browser that cannot list its
+ * databases is taken to be held, so that no call waits without end.
+ */
+async function waitsBehindAnother(factory: IDBFactory, db: Dexie): Promise<boolean> {
+  if (typeof factory.databases !== 'function') {
+    return true;
+  }
+  try {
+    const held = (await factory.databases()).find((info) => info.name === db.name);
+    return held?.version !== undefined && held.version < Math.round(db.verno * 10);
+  } catch {
+    return true;
+  }
+}
 
 /** The parts of a draft a re-save may drop by passing them as undefined. */
 const OPTIONAL_PARTS: ReadonlySet<string> = new Set(
@@ -428,11 +446,18 @@ export class PlotStore {
       let reportBlocked: (error: PlotStoreError) => void = () => undefined;
       const blocked = new Promise<never>((_, reject) => (reportBlocked = reject));
       blocked.catch(() => undefined);
-      const stall = setTimeout(
-        () => reportBlocked(new PlotStoreError('unavailable', new Error('The opening waits behind another'))),
-        OPEN_STALL_MS,
-      );
-      const answered = () => clearTimeout(stall);
+      let answeredYet = false;
+      const stall = setTimeout(() => {
+        void waitsBehindAnother(this.engine?.indexedDB ?? indexedDB, db).then((held) => {
+          if (held && !answeredYet) {
+            reportBlocked(new PlotStoreError('unavailable', new Error('The opening waits behind another')));
+          }
+        });
+      }, OPEN_STALL_MS);
+      const answered = () => {
+        answeredYet = true;
+        clearTimeout(stall);
+      };
       const db = defineDatabase(this.name, this.engine, answered);
       // Another tab or a newer version of the app wants the database: let it go, reopen on the next call.
       db.on('versionchange', () => db.close());
