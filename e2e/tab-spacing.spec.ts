@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { blueprintDraft, storedPlot, walkDraft } from '../src/testing/plot-fixtures';
 import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+import { showRectangle, withPlots } from './plots';
 
 const tabToggle = (page: Page) => page.locator('app-tabs .tab-toggle ion-fab-button');
 
@@ -107,6 +109,81 @@ test.describe('on a 360 × 640 phone', () => {
       await expect.poll(() => bottom(bar)).toBe(640);
       const barTop = Math.round((await bar.boundingBox())!.y);
       await expect.poll(() => bottom(content)).toBe(barTop);
+    });
+  }
+});
+
+/** The shown page's content, scrolled to its very end once the page's own scrolling has settled. */
+async function scrollShownPageToEnd(page: Page): Promise<Locator> {
+  const content = page.locator('app-tabs ion-router-outlet .ion-page:not(.ion-page-hidden) > ion-content');
+  await expect
+    .poll(() =>
+      content.evaluate(async (element) => {
+        const scroller = await (element as HTMLIonContentElement).getScrollElement();
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        const atEnd = Math.abs(scroller.scrollTop - end) <= 1;
+        scroller.scrollTop = end;
+        return atEnd;
+      }),
+    )
+    .toBe(true);
+  return content;
+}
+
+/** Every button of the content that shows is clear of the floating button. */
+async function expectButtonsClear(page: Page, content: Locator): Promise<void> {
+  const buttons = content.locator('ion-button, button');
+  for (let i = 0; i < (await buttons.count()); i += 1) {
+    if (await buttons.nth(i).isVisible()) await expectClear(buttons.nth(i), page);
+  }
+}
+
+test.describe('on a 360 × 640 phone, scrolled to the end', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  const plots = [
+    storedPlot({ id: 'p-rectangle', name: 'Rectangle plot' }),
+    storedPlot({ id: 'p-blueprint', name: 'Blueprint plot' }, blueprintDraft()),
+    storedPlot({ id: 'p-walk', name: 'Walked plot' }, walkDraft()),
+  ];
+
+  for (const bar of ['hidden', 'shown'] as const) {
+    test(`with the tab bar ${bar}, no button of a result, a saved plot or a tool lies under the floating button`, async ({
+      page,
+    }) => {
+      test.slow();
+      await withPlots(page, plots);
+      const showBar = async () => {
+        if (bar === 'shown') {
+          await tabToggle(page).click();
+          await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
+        }
+      };
+      await page.goto('/area-calc');
+      await showBar();
+      await showRectangle(page, '20', '15');
+      let content = await scrollShownPageToEnd(page);
+      await expect(content.locator('app-results ion-button.save')).toBeInViewport();
+      await expectButtonsClear(page, content);
+
+      for (const plot of plots) {
+        await page.goto(`/my-plots/${plot.id}`);
+        await showBar();
+        await expect(page.getByText(plot.name).first()).toBeVisible();
+        content = await scrollShownPageToEnd(page);
+        await expect(content.getByRole('button', { name: 'Share', exact: true })).toBeInViewport();
+        await expectButtonsClear(page, content);
+      }
+
+      for (const path of ['/area-conversion', '/unit-conversion', '/scale-ratio-con', '/tutorials']) {
+        await page.goto(path);
+        await showBar();
+        await expect(page.locator('app-tabs ion-router-outlet .ion-page:not(.ion-page-hidden)')).toHaveCount(
+          1,
+        );
+        content = await scrollShownPageToEnd(page);
+        await expectButtonsClear(page, content);
+      }
     });
   }
 });

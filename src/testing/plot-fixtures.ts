@@ -89,3 +89,8 @@ export function walkDraft(): PlotDraft {
     },
   };
 }
+
+/** A draft with every part filled in, optional ones included: the blueprint's, with a walk beside it. */
+export function everyPartDraft(): PlotDraft {
+  return { ...blueprintDraft(), walk: walkDraft().walk };
+}

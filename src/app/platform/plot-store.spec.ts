@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange, IDBObjectStore, forceCloseDatabase } from 'fake-indexeddb';
 
-import type { Plot } from './plot';
+import { DRAFT_PARTS, DRAFT_PART_NAMES, type DraftPart, type Plot } from './plot';
 import {
+  OPEN_STALL_MS,
   PLOT_DB_ENGINE,
   PLOT_DB_NAME,
   PlotStore,
@@ -12,7 +13,13 @@ import {
   type PlotStoreProblem,
   plotStoreProblemOf,
 } from './plot-store';
-import { PLOT_PHOTO, blueprintDraft, rectangleDraft, storedPlot } from '../../testing/plot-fixtures';
+import {
+  PLOT_PHOTO,
+  blueprintDraft,
+  everyPartDraft,
+  rectangleDraft,
+  storedPlot,
+} from '../../testing/plot-fixtures';
 
 const DB_NAME = 'plots-under-test';
 
@@ -76,6 +83,10 @@ async function problemOf(promise: Promise<unknown>): Promise<PlotStoreProblem> {
   );
   expect(error).toBeInstanceOf(PlotStoreError);
   return (error as PlotStoreError).problem;
+}
+
+function withoutPart(plot: Plot, part: DraftPart): Partial<Plot> {
+  return Object.fromEntries(Object.entries(plot).filter(([key]) => key !== part));
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -186,6 +197,26 @@ describe('PlotStore', () => {
       expect(read).not.toHaveProperty('price');
       expect(read?.outline).toEqual(blueprintDraft().outline);
       expect((await store.list())[0]?.hasPhoto).toBe(false);
+    });
+
+    const partsThatAre = (kind: 'optional' | 'required') =>
+      DRAFT_PART_NAMES.filter((part) => DRAFT_PARTS[part] === kind);
+
+    it.each(partsThatAre('optional'))('a re-save that passes its %s as undefined drops it', async (part) => {
+      const { store } = setup();
+      const plot = await store.add(everyPartDraft(), 'Everything', '');
+      expect(plot[part]).toBeDefined();
+      await store.update(plot.id, { [part]: undefined });
+      const read = await store.get(plot.id);
+      expect(read).not.toHaveProperty(part);
+      expect(read).toEqual({ ...withoutPart(plot, part), updatedAt: expect.any(Number) });
+    });
+
+    it.each(partsThatAre('required'))('a re-save that passes its %s as undefined keeps it', async (part) => {
+      const { store } = setup();
+      const plot = await store.add(everyPartDraft(), 'Everything', '');
+      await store.update(plot.id, { [part]: undefined });
+      expect(await store.get(plot.id)).toEqual({ ...plot, updatedAt: expect.any(Number) });
     });
 
     it('gives undefined for a plot that is gone', async () => {
@@ -432,17 +463,21 @@ describe('PlotStore', () => {
       expect(await store.all()).toEqual([withoutPhoto]);
     });
 
-    it('says "unavailable" while an older copy of the app holds the database, and upgrades once it lets go', async () => {
+    /** A first-version database with one plot, held by an older copy in another tab that never answers a version change. */
+    async function heldByOlderCopy() {
       const factory = new IDBFactory();
       const plot = storedPlot({ id: 'p1' }, blueprintDraft());
       const first = new Dexie(DB_NAME, { indexedDB: factory, IDBKeyRange });
       first.version(1).stores({ plots: 'id, name, updatedAt' });
       await first.table('plots').put(plot);
       first.close();
-      // An older copy in another tab that never answers a version change.
       const older = await openRaw(factory);
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      return { factory, plot, older };
+    }
 
+    it('says "unavailable" while an older copy of the app holds the database, and upgrades once it lets go', async () => {
+      const { factory, plot, older } = await heldByOlderCopy();
       const { store } = setup(factory);
       expect(await problemOf(store.open())).toBe('unavailable');
       expect(await problemOf(store.get('p1'))).toBe('unavailable');
@@ -451,6 +486,29 @@ describe('PlotStore', () => {
       // The opening that was waiting goes on now; "Try again" succeeds once it is done.
       await vi.waitFor(async () => expect(await store.get('p1')).toEqual(plot));
       expect(await readRaw(factory, 'photos')).toEqual([{ id: 'p1', photo: PLOT_PHOTO }]);
+    });
+
+    it('says "unavailable" at once after a reload, while its opening waits behind the blocked one', async () => {
+      const { factory, plot, older } = await heldByOlderCopy();
+      const { store: beforeReload } = setup(factory);
+      expect(await problemOf(beforeReload.open())).toBe('unavailable');
+
+      // The reloaded page opens anew. The browser keeps the first page's opening waiting ahead of
+      // it, so this one hears no "blocked": only the silence tells.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      onTestFinished(() => void vi.useRealTimers());
+      const reloaded = TestBed.runInInjectionContext(() => new PlotStore());
+      onTestFinished(() => reloaded.close());
+      const opened = problemOf(reloaded.open());
+      await vi.advanceTimersByTimeAsync(OPEN_STALL_MS);
+      expect(await opened).toBe('unavailable');
+      // "Save" and "Try again" are answered at once too, not after another wait.
+      expect(await problemOf(reloaded.add(rectangleDraft(), 'Rectangle 1', ''))).toBe('unavailable');
+      expect(await problemOf(reloaded.list())).toBe('unavailable');
+      vi.useRealTimers();
+
+      older.close();
+      await vi.waitFor(async () => expect(await reloaded.get('p1')).toEqual(plot));
     });
 
     it('lets another tab or a newer version take the database, then reopens without losing a write', async () => {

@@ -2,7 +2,14 @@ import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import Dexie, { type IndexableType, type Table, type Transaction } from 'dexie';
 
-import type { Plot, PlotDraft, PlotPhoto, PlotSummary } from './plot';
+import {
+  DRAFT_PARTS,
+  DRAFT_PART_NAMES,
+  type Plot,
+  type PlotDraft,
+  type PlotPhoto,
+  type PlotSummary,
+} from './plot';
 import { readPlot, readPlotPhoto } from './plot-record';
 
 /** Why the plots could not be read or written: the database cannot be opened, or the device is full. */
@@ -150,13 +157,21 @@ async function movePhotosOut(tx: Transaction): Promise<void> {
   }
 }
 
-function defineDatabase(name: string, engine: PlotDbEngine | undefined): Dexie {
+/**
+ * The database's versions. `upgrading` hears that the browser let an upgrade begin (the database
+ * created, or an older one upgraded), so a long upgrade is never taken for a held-up opening.
+ */
+function defineDatabase(name: string, engine: PlotDbEngine | undefined, upgrading: () => void): Dexie {
   // The store opens the database itself, so a closed one is never reopened behind its back.
   const db = new Dexie(name, { ...engine, autoOpen: false });
   db.version(1).stores({ [PLOTS]: 'id, name, updatedAt' });
   db.version(2)
     .stores({ [PLOTS]: 'id, name, updatedAt, areaSqm', [PHOTOS]: 'id' })
-    .upgrade(movePhotosOut);
+    .upgrade((tx) => {
+      upgrading();
+      return movePhotosOut(tx);
+    });
+  db.on('populate', upgrading);
   return db;
 }
 
@@ -200,8 +215,36 @@ function checked(value: unknown): Plot {
   return plot;
 }
 
+/**
+ * How long an opening may go without any answer from the browser before it is looked into. One
+ * queued behind another that is blocked (this page's own from before a reload, or another tab's)
+ * hears no "blocked" at all; an ordinary opening answers in milliseconds. When it is held, every
+ * call is told the plots cannot be opened; the opening goes on, so "Try again" works once it is through.
+ */
+export const OPEN_STALL_MS = 1500;
+
+/**
+ * Whether an opening that has heard nothing waits for another to let go: the database is there at
+ * an older version, so it needs an upgrade that has not begun. Merely slow (a busy phone, a
+ * database of our version or none yet), it is left to finish. A browser that cannot list its
+ * databases is taken to be held, so that no call waits without end.
+ */
+async function waitsBehindAnother(factory: IDBFactory, db: Dexie): Promise<boolean> {
+  if (typeof factory.databases !== 'function') {
+    return true;
+  }
+  try {
+    const held = (await factory.databases()).find((info) => info.name === db.name);
+    return held?.version !== undefined && held.version < Math.round(db.verno * 10);
+  } catch {
+    return true;
+  }
+}
+
 /** The parts of a draft a re-save may drop by passing them as undefined. */
-const OPTIONAL_PARTS = new Set(['price', 'outline', 'photo']);
+const OPTIONAL_PARTS: ReadonlySet<string> = new Set(
+  DRAFT_PART_NAMES.filter((part) => DRAFT_PARTS[part] === 'optional'),
+);
 
 /**
  * The saved plots in IndexedDB. Every write is one transaction, so a failed one leaves the
@@ -243,7 +286,8 @@ export class PlotStore {
 
   /**
    * Changes a plot's name or note and/or replaces parts of its draft (a re-save); updatedAt = now.
-   * A price, outline or photo passed as undefined is removed; any other part left out is kept.
+   * An optional part (a price, outline, photo or walk) passed as undefined is removed; any other
+   * part left out is kept.
    */
   update(
     id: string,
@@ -399,27 +443,42 @@ export class PlotStore {
 
   private connection(): Promise<Dexie> {
     if (!this.opening) {
-      const db = defineDatabase(this.name, this.engine);
       let reportBlocked: (error: PlotStoreError) => void = () => undefined;
       const blocked = new Promise<never>((_, reject) => (reportBlocked = reject));
       blocked.catch(() => undefined);
+      let answeredYet = false;
+      const stall = setTimeout(() => {
+        void waitsBehindAnother(this.engine?.indexedDB ?? indexedDB, db).then((held) => {
+          if (held && !answeredYet) {
+            reportBlocked(new PlotStoreError('unavailable', new Error('The opening waits behind another')));
+          }
+        });
+      }, OPEN_STALL_MS);
+      const answered = () => {
+        answeredYet = true;
+        clearTimeout(stall);
+      };
+      const db = defineDatabase(this.name, this.engine, answered);
       // Another tab or a newer version of the app wants the database: let it go, reopen on the next call.
       db.on('versionchange', () => db.close());
       // A copy of the app holding an older version does not let go. The opening goes on and upgrades
       // once that copy closes; until then every call fails at once instead of waiting without end.
-      db.on('blocked', () =>
-        reportBlocked(new PlotStoreError('unavailable', new Error('Held by an older version'))),
-      );
+      db.on('blocked', () => {
+        answered();
+        reportBlocked(new PlotStoreError('unavailable', new Error('Held by an older version')));
+      });
       // Closed by us, for a version change, or by the browser (its data cleared): the next call opens anew.
       db.on('close', () => this.forget(db));
       const opening: Promise<Dexie> = db.open().then(
         () => {
+          answered();
           if (this.current === db) {
             this.blocked = undefined;
           }
           return db;
         },
         (error: unknown) => {
+          answered();
           this.forget(db);
           db.close();
           throw new PlotStoreError('unavailable', error);

@@ -96,6 +96,30 @@ export interface PlotDraft {
   walk?: PlotWalk;
 }
 
+/** Whether each part of a draft is there always or may be left out, as PlotDraft declares it. */
+type DraftPartKind<Part extends keyof PlotDraft> =
+  Record<never, never> extends Pick<PlotDraft, Part> ? 'optional' : 'required';
+
+/**
+ * Every part of a draft, once: what tells two results apart and what a re-save may drop are read
+ * from here, and the compiler refuses a part added to PlotDraft without its entry, or a wrong kind.
+ */
+export const DRAFT_PARTS: { readonly [Part in keyof PlotDraft]-?: DraftPartKind<Part> } = {
+  screen: 'required',
+  tool: 'required',
+  inputs: 'required',
+  area: 'required',
+  price: 'optional',
+  outline: 'optional',
+  photo: 'optional',
+  walk: 'optional',
+};
+
+export type DraftPart = keyof PlotDraft;
+
+/** The draft's parts in a fixed order. */
+export const DRAFT_PART_NAMES = Object.keys(DRAFT_PARTS) as DraftPart[];
+
 export interface Plot extends PlotDraft {
   id: string;
   name: string;

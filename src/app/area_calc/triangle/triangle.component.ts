@@ -74,6 +74,8 @@ export class TriangleComponent extends ShapeCalculatorBase {
   readonly triangleAreaInFeet = signal<readonly string[]>([]);
   readonly sumOfAllArea = signal(0);
   readonly submitted = signal(false);
+  /** Counts the taps on "Add", so that only the latest moves the cursor. */
+  private adds = 0;
   private readonly newTriangle = new ResultScroller(
     () => this.content,
     () => this.sections().at(-1)?.nativeElement,
@@ -119,19 +121,32 @@ export class TriangleComponent extends ShapeCalculatorBase {
 
   /** "Add": the new triangle comes into view with the cursor in its first side. */
   addItem(): void {
+    const focusAtAdd = document.activeElement;
+    const add = ++this.adds;
     this.lengths.update((list) => [...list, emptyTriangle()]);
-    afterNextRender(() => void this.showNewTriangle(), { injector: this.injector });
+    afterNextRender(() => void this.showNewTriangle(add, focusAtAdd), { injector: this.injector });
   }
 
-  private async showNewTriangle(): Promise<void> {
+  private async showNewTriangle(add: number, focusAtAdd: Element | null): Promise<void> {
     const section = this.sections().at(-1)?.nativeElement;
     if (!section) {
       return;
     }
     this.newTriangle.request();
     const field = section.querySelector<HTMLIonInputElement>('ion-input');
+    const input = await field?.getInputElement();
+    if (add !== this.adds) {
+      // A later "Add" puts the cursor in its own triangle.
+      return;
+    }
+    // The field can be late on a busy phone. Someone who has gone to another field meanwhile is
+    // typing there: taking the cursor away would send the rest of their typing to the new triangle.
+    const focus = document.activeElement;
+    if (focus !== focusAtAdd && focus !== document.body && focus !== null) {
+      return;
+    }
     // The field scrolls with the page, not with the focus, so the smooth scroll is not cut short.
-    (await field?.getInputElement())?.focus({ preventScroll: true });
+    input?.focus({ preventScroll: true });
   }
 
   /** Removes a triangle that was added; the first one always stays. */

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, PendingTasks, inject, signal, type 
 import {
   IonButton,
   IonContent,
+  IonFooter,
   IonHeader,
   IonList,
   IonTitle,
@@ -32,6 +33,7 @@ import { UnitChooserComponent } from '../unit-chooser/unit-chooser.component';
     IonToolbar,
     IonTitle,
     IonContent,
+    IonFooter,
     IonList,
     IonButton,
     UnitChooserComponent,

@@ -6,8 +6,9 @@ import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { PLOT_DB_ENGINE, PLOT_DB_NAME, PlotStore, PlotStoreError } from '../../../platform/plot-store';
 import { ToastService } from '../../../platform/toast.service';
 import { recordingAlerts } from '../../../../testing/fakes';
-import { rectangleDraft } from '../../../../testing/plot-fixtures';
-import { PlotSaver } from './plot-saver';
+import { TINY_JPEG, everyPartDraft, rectangleDraft } from '../../../../testing/plot-fixtures';
+import { DRAFT_PART_NAMES, type DraftPart, type PlotDraft } from '../../../platform/plot';
+import { PlotSaver, sameResultKey } from './plot-saver';
 import type { SavePlotAnswer } from './save-plot.page';
 
 interface SetupOptions {
@@ -137,4 +138,47 @@ describe('PlotSaver', () => {
     vi.restoreAllMocks();
     expect((await store.list()).map((plot) => plot.name)).toEqual(['Rectangle 1']);
   });
+});
+
+/**
+ * Each part of a draft changed on its own, as another result would have it. The compiler asks for
+ * an entry for every part, so a part added to drafts cannot be left out of the key unseen.
+ */
+const ANOTHER: { readonly [Part in DraftPart]-?: (draft: PlotDraft) => PlotDraft[Part] } = {
+  screen: () => 'measure-length',
+  tool: () => 'Traced',
+  inputs: (draft) => [...draft.inputs, { name: 'Scale', text: '2', unit: 'Meter' }],
+  area: (draft) => ({ ...draft.area, text: '1076.4' }),
+  price: (draft) => draft.price && { ...draft.price, price: '2600' },
+  outline: (draft) =>
+    draft.outline && {
+      ...draft.outline,
+      lines: draft.outline.lines.map((line, i) => (i === 0 ? { ...line, length: '11' } : line)),
+    },
+  photo: (draft) => draft.photo && { ...draft.photo, image: `${TINY_JPEG}AA` },
+  walk: (draft) =>
+    draft.walk && { fixes: draft.walk.fixes.map((fix, i) => (i === 0 ? { ...fix, lat: 27.70001 } : fix)) },
+};
+
+describe('sameResultKey', () => {
+  it('is the same for an equal result built anew', () => {
+    expect(sameResultKey(structuredClone(everyPartDraft()))).toBe(sameResultKey(everyPartDraft()));
+  });
+
+  it.each(DRAFT_PART_NAMES)('tells apart two results that differ only in their %s', (part) => {
+    const draft = everyPartDraft();
+    const other = { ...draft, [part]: ANOTHER[part](draft) };
+    expect(other[part]).toBeDefined();
+    expect(other[part]).not.toEqual(draft[part]);
+    expect(sameResultKey(other)).not.toBe(sameResultKey(draft));
+  });
+
+  it.each(DRAFT_PART_NAMES.filter((part) => !(part in rectangleDraft())))(
+    'tells apart a result with a %s from one without',
+    (part) => {
+      const without = rectangleDraft();
+      const withPart = { ...without, [part]: everyPartDraft()[part] };
+      expect(sameResultKey(withPart)).not.toBe(sameResultKey(without));
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
 import { AlertService } from '../../../platform/alert.service';
-import type { PlotDraft } from '../../../platform/plot';
+import { DRAFT_PART_NAMES, type PlotDraft } from '../../../platform/plot';
 import { PlotStore, PlotStoreError } from '../../../platform/plot-store';
 import { ToastService } from '../../../platform/toast.service';
 import { nextPlotName } from './plot-name';
@@ -23,6 +23,14 @@ const CANCEL_ANSWER = $localize`Cancel`;
 export const NOT_SAVED_HEADER = $localize`Not saved`;
 export const STORAGE_FULL_MESSAGE = $localize`The phone's storage is full. Free some space and save again; your saved plots are kept.`;
 export const STORE_UNAVAILABLE_MESSAGE = $localize`My plots cannot be opened right now. Try again in a moment.`;
+
+/**
+ * What makes a second "Save" of a shown result offer to update the plot saved from it: every part
+ * of the draft, so a result that differs in any (another photo, another walk) is saved anew.
+ */
+export function sameResultKey(draft: PlotDraft): string {
+  return JSON.stringify(DRAFT_PART_NAMES.map((part) => draft[part] ?? null));
+}
 
 /**
  * Saves a shown result to My plots: asks for a name and a note, or, for a result saved

@@ -9,11 +9,6 @@ import { ToastService } from '../../../platform/toast.service';
 export const NOT_SAVED_MESSAGE = $localize`The result could not be saved`;
 const TOAST_MS = 2000;
 
-/** Two drafts are the same result when the same screen computed the same area from the same inputs. */
-export function sameResultKey({ screen, tool, inputs, area, price, outline, walk }: PlotDraft): string {
-  return JSON.stringify([screen, tool, inputs, area.text, area.unit, price, outline, walk]);
-}
-
 /** "Save" of a shown result: the database and the dialog load on the first tap, never with the screen. */
 @Component({
   selector: 'app-save-plot-button',
@@ -43,7 +38,7 @@ export class SavePlotButtonComponent {
     this.saving.set(true);
     const draft = this.plot();
     try {
-      const { PlotSaver } = await import('./plot-saver');
+      const { PlotSaver, sameResultKey } = await import('./plot-saver');
       const key = sameResultKey(draft);
       const earlier = this.lastSaved?.key === key ? this.lastSaved.id : undefined;
       const id = await this.injector.get(PlotSaver).save(draft, earlier);
