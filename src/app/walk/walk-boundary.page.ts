@@ -235,6 +235,7 @@ export class WalkBoundaryPage {
     return this.outline.figures();
   });
   protected readonly corners = computed(() => this.figures().corners);
+  protected readonly cornerCount = computed(() => shownNumber(this.corners(), '1.0-0'));
   /** The corners marked so far, in order. */
   readonly walkedCorners = computed<readonly PlotFix[]>(() => {
     this.outlineChanges();
