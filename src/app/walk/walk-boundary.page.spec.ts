@@ -618,9 +618,12 @@ describe('undo in track mode', () => {
     }
     expect(page.walkedCorners().length).toBe(withSecond + 4);
 
+    // Track turned off, the points it laid still go back to the marked corner.
+    await toggleTrack(false);
     await press('undo');
     expect(page.walkedCorners().length).toBe(withSecond);
     expect(text('.notice')).toBe('Back to corner 2.');
+    await toggleTrack(true);
     await press('undo');
     expect(page.walkedCorners().length).toBe(1);
     expect(text('.notice')).toBe('Back to corner 1.');

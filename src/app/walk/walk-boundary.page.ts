@@ -467,7 +467,9 @@ export class WalkBoundaryPage {
       return;
     }
     const number = this.lastNumber();
-    const removed = this.tracking() ? this.outline.undoToMarked() : (this.outline.undo(), 1);
+    // Points track mode laid go back to the corner marked before them, with track on or since turned off.
+    const toMarked = this.tracking() || this.outline.last?.tracked === true;
+    const removed = toMarked ? this.outline.undoToMarked() : (this.outline.undo(), 1);
     this.changed();
     this.keepWalk();
     if (removed === 1 && number !== undefined) {
