@@ -349,6 +349,8 @@ test('a walk under way survives a reload: its three corners are offered back, an
   const screen = await startWalk(page, context, CORNERS[0]!);
   await markCorners(page, context, screen, 0, 3);
   await page.reload();
+  // The app starts again first, as long as that takes.
+  await screen.locator('ion-button.resume').waitFor();
   await expect(screen.locator('ion-button.resume')).toHaveText('Resume the walk (3 corners)');
   await expect(screen.locator('ion-button.discard')).toHaveText('Discard');
   await expect(screen.locator('ion-button.start')).toHaveCount(0);
@@ -390,6 +392,7 @@ test('in Nepali with Devanagari digits the offer counts the corners in them, and
   });
   await page.goto('/walk-boundary');
   const screen = screenOf(page);
+  await screen.locator('ion-button.resume').waitFor();
   await expect(screen.locator('ion-button.resume')).toHaveText('सिमाना नाप जारी राख्नुहोस् (३ कुना)');
   await screen.locator('ion-button.discard').click();
   await expect(screen.locator('ion-button.start')).toBeVisible();
@@ -413,6 +416,7 @@ for (const [language, stored] of [
     const screen = screenOf(page);
     await screen.locator('ion-button.resume').click();
     await expect(screen.locator('.accuracy-value')).toBeVisible();
+    await expect(screen.locator('.corner-count')).toHaveText(language === 'Nepali' ? '३' : '3');
     for (const name of ['mark', 'undo', 'finish']) {
       const button = screen.locator(`ion-button.${name}`);
       const box = (await button.boundingBox())!;

@@ -34,6 +34,7 @@ import {
 } from 'ionicons/icons';
 
 import { CanvasStage } from '../drawing/canvas-surface';
+import { shownDigits } from '../i18n/locale';
 import { AlertService } from '../platform/alert.service';
 import { FILE_TRANSFER, type FileTransferOutcome } from '../platform/file-transfer';
 import { PLATFORM_QUERY } from '../platform/platform-query';
@@ -235,7 +236,8 @@ export class WalkBoundaryPage {
     return this.outline.figures();
   });
   protected readonly corners = computed(() => this.figures().corners);
-  protected readonly cornerCount = computed(() => shownNumber(this.corners(), '1.0-0'));
+  /** In the chosen digits, ungrouped like a count on a tally. */
+  protected readonly cornerCount = computed(() => shownDigits(String(this.corners())));
   /** The corners marked so far, in order. */
   readonly walkedCorners = computed<readonly PlotFix[]>(() => {
     this.outlineChanges();
