@@ -98,11 +98,14 @@ for (const scheme of ['light', 'dark'] as const) {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: first!.lat, longitude: first!.lon, accuracy: 3 });
       await seedStore(page, STORED_DEFAULTS);
+      // Walking from corner to corner takes time: the walk leaves out fixes that come sooner.
+      await page.clock.install();
       await page.goto('/walk-boundary');
       const screen = page.locator('app-walk-boundary');
       await screen.locator('ion-button.start').click();
       await expect(screen.locator('.accuracy-value')).toHaveText('± 3 m');
       for (const [i, corner] of [first!, second!, third!].entries()) {
+        await page.clock.fastForward(60_000);
         await context.setGeolocation({ latitude: corner.lat, longitude: corner.lon, accuracy: 3 });
         await expect(screen.locator('.accuracy-value')).toHaveText('± 3 m');
         if (i > 0) {

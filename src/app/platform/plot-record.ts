@@ -170,19 +170,21 @@ function readFix(value: unknown): PlotFix | undefined {
   if (!isFields(value)) {
     return undefined;
   }
-  const { lat, lon, accuracy, time } = value;
+  const { lat, lon, accuracy, time, tracked } = value;
   return isFiniteNumber(lat) &&
     Math.abs(lat) <= 90 &&
     isFiniteNumber(lon) &&
     Math.abs(lon) <= 180 &&
     isFiniteNumber(accuracy) &&
     accuracy >= 0 &&
-    isTime(time)
-    ? { lat, lon, accuracy, time }
+    isTime(time) &&
+    (tracked === undefined || typeof tracked === 'boolean')
+    ? { lat, lon, accuracy, time, ...(tracked === true ? { tracked } : {}) }
     : undefined;
 }
 
-function readWalk(value: unknown): PlotWalk | undefined {
+/** A walk's corners, checked as a plot's are; also for a walk kept while it is under way. */
+export function readWalk(value: unknown): PlotWalk | undefined {
   if (!isFields(value) || !Array.isArray(value['fixes']) || value['fixes'].length > PLOT_WALK_MAX_FIXES) {
     return undefined;
   }

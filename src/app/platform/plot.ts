@@ -76,6 +76,8 @@ export interface PlotFix {
   accuracy: number;
   /** Milliseconds since 1970. */
   time: number;
+  /** Laid by track mode as the phone moved, not marked by hand; absent on a marked corner. */
+  tracked?: true;
 }
 
 /** A boundary walked with the phone's location: its corners in the order marked. */

@@ -27,6 +27,8 @@ export interface StoreValues {
   language: Language;
   /** Results and converters in Devanagari digits, with Nepali or Hindi. */
   devanagariDigits: boolean;
+  /** The walk under way on the walk screen, so a reload keeps it; null once it ends. The walk checks its fields. */
+  walkUnderWay: Record<string, unknown> | null;
 }
 
 export type StoreKey = keyof StoreValues;
@@ -72,6 +74,7 @@ export const STORE_SHAPES: Readonly<Record<StoreKey, (value: unknown) => boolean
   isUpdateAvailable: (v) => typeof v === 'boolean',
   language: isLanguage,
   devanagariDigits: (v) => typeof v === 'boolean',
+  walkUnderWay: (v) => v === null || isRecord(v),
 };
 
 const NEPAL_NAME = countries.find((c) => c.country_id === COUNTRY_ID.nepal)?.name ?? 'Nepal🇳🇵';

@@ -1,16 +1,19 @@
-import type { PlotFix } from '../platform/plot';
 import { averageCorner } from './corner-averaging';
+import type { ArrivedFix } from './fix-quality';
 
-/** A fix by its latitude's last digits (1e-5° ≈ 1.1 m north), its accuracy and its second. */
-const at = (lat: number, accuracy: number, second: number, lon = 85.3): PlotFix => ({
-  lat,
-  lon,
-  accuracy,
-  time: 1_000_000 + second * 1000,
+const HOUR_MS = 3_600_000;
+
+/**
+ * A fix by its latitude's last digits (1e-5° ≈ 1.1 m north), its accuracy and the second it
+ * arrived; the time it carries is that second on the phone's clock, set `clockOffset` ms off.
+ */
+const at = (lat: number, accuracy: number, second: number, lon = 85.3, clockOffset = 0): ArrivedFix => ({
+  fix: { lat, lon, accuracy, time: 1_000_000 + HOUR_MS + second * 1000 + clockOffset },
+  at: second * 1000,
 });
 
 describe('"Mark corner" from the fixes of the last few seconds', () => {
-  it.each<[string, PlotFix[], { lat: number; lon: number; accuracy: number; used: number } | undefined]>([
+  it.each<[string, ArrivedFix[], { lat: number; lon: number; accuracy: number; used: number } | undefined]>([
     ['no fix yet gives no corner', [], undefined],
     ['only fixes past the limit give none', [at(27.7, 20, 0), at(27.7, 80, 1)], undefined],
     [
@@ -54,6 +57,22 @@ describe('"Mark corner" from the fixes of the last few seconds', () => {
       [at(0, 3, 0, 179.99999), at(0, 3, 1, -179.99999)],
       { lat: 0, lon: 180, accuracy: 3, used: 2 },
     ],
+    [
+      'the phone clock stepping back an hour leaves the fixes that arrived last as the newest',
+      // At the last corner, then 40 m on, where the fixes carry times an hour earlier.
+      [
+        at(27.7, 3, 0),
+        at(27.7, 3, 1),
+        at(27.70036, 3, 40, 85.3, -HOUR_MS),
+        at(27.70036, 3, 41, 85.3, -HOUR_MS),
+      ],
+      { lat: 27.70036, lon: 85.3, accuracy: 3, used: 2 },
+    ],
+    [
+      'a clock stepping forward does not make the older fixes look stale',
+      [at(27.70001, 3, 0), at(27.70003, 3, 1, 85.3, HOUR_MS)],
+      { lat: 27.70002, lon: 85.3, accuracy: 3, used: 2 },
+    ],
   ])('%s', (_, fixes, expected) => {
     const corner = averageCorner(fixes, 15);
     if (expected === undefined) {
@@ -67,9 +86,11 @@ describe('"Mark corner" from the fixes of the last few seconds', () => {
     expect(corner?.fix.accuracy).toBeCloseTo(expected.accuracy, 9);
   });
 
-  it('takes the fixes in any order and stamps the corner with the newest', () => {
+  it('takes the fixes in any order and stamps the corner with the time the newest arrival carries', () => {
     const corner = averageCorner([at(27.70003, 3, 2), at(27.70001, 3, 0), at(27.70002, 3, 1)], 15);
     expect(corner?.used).toBe(3);
-    expect(corner?.fix.time).toBe(1_002_000);
+    expect(corner?.fix.time).toBe(1_002_000 + HOUR_MS);
+    const stepped = averageCorner([at(27.7, 3, 0), at(27.7, 3, 1, 85.3, -HOUR_MS)], 15);
+    expect(stepped?.fix.time).toBe(1_001_000);
   });
 });

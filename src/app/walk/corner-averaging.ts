@@ -1,9 +1,9 @@
 import type { PlotFix } from '../platform/plot';
 import { distanceBetween } from './boundary-measure';
-import { isUsable } from './fix-quality';
+import { type ArrivedFix, isUsable } from './fix-quality';
 import { lonDifference, normalLon } from './local-plane';
 
-/** "Mark corner" takes the fixes of this many milliseconds before the newest one. */
+/** "Mark corner" takes the fixes that arrived this many milliseconds before the newest one. */
 export const AVERAGE_WINDOW_MS = 5000;
 /** Fixes further than this (or than the newest fix's accuracy) from the newest were taken walking. */
 export const STILL_RADIUS_M = 3;
@@ -20,12 +20,15 @@ export interface AveragedCorner {
  * from the newest usable one and stopping at the first taken somewhere else (the user was still
  * walking then). The window ends at the newest fix of any quality, so a run of poor fixes leaves
  * nothing to mark with. Accuracies are averaged, not divided down: fixes a second apart err alike.
+ * "Newest" and "last few seconds" go by when the fixes arrived: the times they carry step with
+ * the phone's clock.
  */
-export function averageCorner(fixes: readonly PlotFix[], limit: number): AveragedCorner | undefined {
-  const newestTime = Math.max(...fixes.map((fix) => fix.time));
-  const recent = fixes
-    .filter((fix) => fix.time >= newestTime - AVERAGE_WINDOW_MS && isUsable(fix, limit))
-    .sort((a, b) => b.time - a.time);
+export function averageCorner(arrived: readonly ArrivedFix[], limit: number): AveragedCorner | undefined {
+  const newestAt = Math.max(...arrived.map(({ at }) => at));
+  const recent = arrived
+    .filter(({ fix, at }) => at >= newestAt - AVERAGE_WINDOW_MS && isUsable(fix, limit))
+    .sort((a, b) => b.at - a.at)
+    .map(({ fix }) => fix);
   const newest = recent[0];
   if (newest === undefined) {
     return undefined;

@@ -1,6 +1,6 @@
 import { KATHMANDU, placeAt } from '../../testing/geodesy';
 import type { PlotFix } from '../platform/plot';
-import { fixQuality, isUsable, tracksFix } from './fix-quality';
+import { type ArrivedFix, type FixVerdict, fixQuality, isUsable, judgeFix, tracksFix } from './fix-quality';
 
 const fix = (east: number, north: number, accuracy = 3): PlotFix => ({
   ...placeAt(KATHMANDU, east, north),
@@ -50,5 +50,35 @@ describe('track mode', () => {
     ['standing still is no step', last, fix(0, 0.2), false],
   ])('%s', (_, previous, next, added) => {
     expect(tracksFix(previous, next, 15)).toBe(added);
+  });
+});
+
+describe('a fix farther than walking could take the phone', () => {
+  /** A fix `east`/`north` metres from Kathmandu that arrived at `second`. */
+  const arrived = (east: number, north: number, second: number, accuracy = 3): ArrivedFix => ({
+    fix: fix(east, north, accuracy),
+    at: 1_000_000 + second * 1000,
+  });
+  const start = arrived(0, 0, 0);
+  it.each<[string, ArrivedFix | undefined, ArrivedFix, FixVerdict]>([
+    ['the first fix is used', undefined, arrived(10_000, 0, 1), 'used'],
+    ['10 km on a second later, claiming 3 m, is a jump', start, arrived(10_000, 0, 1), 'jump'],
+    ['4 m on a second later is within the two accuracies', start, arrived(4, 0, 1), 'used'],
+    ['40 m in 10 s is a brisk walk', start, arrived(0, 40, 10), 'used'],
+    ['40 m in 5 s is 6.8 m/s beyond the accuracies: a jump', start, arrived(0, 40, 5), 'jump'],
+    ['34 m beyond the accuracies in 6.9 s is under 5 m/s', start, arrived(0, 40, 6.9), 'used'],
+    ['…and in 6.7 s over it', start, arrived(0, 40, 6.7), 'jump'],
+    [
+      'two ± 15 m fixes 30 m apart at once may be one place',
+      arrived(0, 0, 0, 15),
+      arrived(30, 0, 0, 15),
+      'used',
+    ],
+    ['…but not 32 m apart', arrived(0, 0, 0, 15), arrived(32, 0, 0, 15), 'jump'],
+    ['an arrival "before" the last one counts as at once', arrived(0, 0, 5), arrived(0, 40, 0), 'jump'],
+    ['10 km after 34 minutes could be walked', start, arrived(10_000, 0, 2040), 'used'],
+    ['a poor fix is poor wherever it is', start, arrived(10_000, 0, 1, 80), 'poor'],
+  ])('%s', (_, accepted, next, verdict) => {
+    expect(judgeFix(accepted, next, 15)).toBe(verdict);
   });
 });

@@ -40,3 +40,34 @@ export function tracksFix(last: LatLon | undefined, fix: PlotFix, limit: number)
   }
   return last === undefined || distanceBetween(last, fix) >= TRACK_STEP_M;
 }
+
+/** A fix with the moment it arrived, in milliseconds of the screen's own steady clock. */
+export interface ArrivedFix {
+  fix: PlotFix;
+  /** Never from the fix's own time, which steps with the phone's clock. */
+  at: number;
+}
+
+/** Faster than this from one fix to the next is no walk: one of the two is wrong. */
+export const WALKING_SPEED_LIMIT_M_S = 5;
+
+/**
+ * Whether walking could have taken the phone from one fix to the next in the time between their
+ * arrivals: each may be out by its accuracy, so only the distance beyond both counts.
+ */
+export function isReachable(from: ArrivedFix, to: ArrivedFix): boolean {
+  const seconds = Math.max(0, to.at - from.at) / 1000;
+  const beyond = distanceBetween(from.fix, to.fix) - from.fix.accuracy - to.fix.accuracy;
+  return beyond <= WALKING_SPEED_LIMIT_M_S * seconds;
+}
+
+/** What a walk does with a new fix: uses it, leaves it as too poor, or leaves it as a jump no walker makes. */
+export type FixVerdict = 'used' | 'poor' | 'jump';
+
+/** The verdict on a fix that arrived after `accepted`, the last fix used (none before the first). */
+export function judgeFix(accepted: ArrivedFix | undefined, arrived: ArrivedFix, limit: number): FixVerdict {
+  if (!isUsable(arrived.fix, limit)) {
+    return 'poor';
+  }
+  return accepted === undefined || isReachable(accepted, arrived) ? 'used' : 'jump';
+}

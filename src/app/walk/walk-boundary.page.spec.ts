@@ -8,7 +8,7 @@ import { headerStandIns, fakePlatformQuery, recordingAdNetwork, recordingAlerts 
 import { KATHMANDU, placeAt, walkedRectangle } from '../../testing/geodesy';
 import { storedPlot, walkDraft } from '../../testing/plot-fixtures';
 import { recordingPaint } from '../../testing/recording-paint';
-import { FIRST_RUN_STORE, seedRawStore } from '../../testing/store-fixtures';
+import { FIRST_RUN_STORE, readRawStore, seedRawStore, storeRaw } from '../../testing/store-fixtures';
 import { type FakeLocationOptions, fakeLocation, recordingKeepAwake } from '../../testing/walk';
 import { AD_NETWORK } from '../platform/ad-network';
 import { FILE_TRANSFER } from '../platform/file-transfer';
@@ -21,6 +21,7 @@ import { ToastService } from '../platform/toast.service';
 import { SettingsStore } from '../settings/settings.store';
 import { FIRST_FIX_MS } from './location-watch';
 import { WalkBoundaryPage } from './walk-boundary.page';
+import { WALK_CLOCK } from './walk-clock';
 
 const CROSSING = 'The boundary crosses itself: undo the last corners or start again';
 
@@ -32,6 +33,8 @@ interface Options {
   plot?: Plot;
   /** Whether the address asks for it yet; set later, the next entry asks for it. */
   asked?: { now: boolean };
+  /** The store as the last run left it: a reload, not a first visit. */
+  reload?: boolean;
 }
 
 /** The address asks for `plot` from the start, or from when `asked.now` is set. */
@@ -53,8 +56,10 @@ function reopening(plot: Plot, asked = { now: true }): Provider[] {
 }
 
 async function setup(options: Options = {}) {
-  localStorage.clear();
-  seedRawStore(FIRST_RUN_STORE);
+  if (!options.reload) {
+    localStorage.clear();
+    seedRawStore(FIRST_RUN_STORE);
+  }
   const location = fakeLocation(options.location);
   const awake = recordingKeepAwake();
   const { provider: alertProvider, alerts } = recordingAlerts({
@@ -66,8 +71,11 @@ async function setup(options: Options = {}) {
   );
   const files: { fileName: string; mimeType: string; text: string }[] = [];
   const toasts: string[] = [];
+  // The screen's steady clock: it moves only when a fix comes or the test walks on.
+  const clock = { now: 0 };
   TestBed.configureTestingModule({
     providers: [
+      { provide: WALK_CLOCK, useValue: () => clock.now },
       provideIonicAngular({ useSetInputAPI: true }),
       ...headerStandIns().providers,
       { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
@@ -108,21 +116,25 @@ async function setup(options: Options = {}) {
     button.click();
     await fixture.whenStable();
   };
-  let second = 0;
+  /** The phone's own clock, which a test may step: it stamps each fix. */
+  const phoneClock = { offset: 0 };
   /** The phone reports a fix at a place, a second after the one before. */
   const fix = async (place: { lat: number; lon: number }, accuracy = 3) => {
-    second += 1;
-    location.send({ ...place, accuracy, time: 1_772_355_600_000 + second * 1000 });
+    clock.now += 1000;
+    location.send({ ...place, accuracy, time: 1_772_355_600_000 + clock.now + phoneClock.offset });
     await fixture.whenStable();
   };
+  /** The walker takes this long to the next place. */
+  const walkFor = (ms: number) => void (clock.now += ms);
   const startWalk = async () => {
     await press('start');
     await vi.waitFor(() => expect(location.running()).toBe(1));
     await fixture.whenStable();
   };
-  /** Stands at each place in turn and marks it. */
+  /** Walks to each place in turn, at an easy pace for the sides the tests walk, and marks it. */
   const walkCorners = async (places: { lat: number; lon: number }[], accuracy = 3) => {
     for (const place of places) {
+      walkFor(60_000);
       await fix(place, accuracy);
       await press('mark');
     }
@@ -132,10 +144,28 @@ async function setup(options: Options = {}) {
     await vi.waitFor(() => expect(root.querySelector('app-results')).not.toBeNull());
     await fixture.whenStable();
   };
+  const toggleTrack = async (checked: boolean) => {
+    root
+      .querySelector('ion-toggle.track')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    await fixture.whenStable();
+  };
+  /** The numbers written on the outline as it was last painted, in the order drawn. */
+  const cornerLabels = () => {
+    const clears = paint.calls.map((call) => call.name).lastIndexOf('clearRect');
+    const lastPainting = paint.calls.slice(clears);
+    return lastPainting
+      .filter((call) => call.name === 'fillText')
+      .map((call) => String(call.args[0]))
+      .filter((text) => /^\d+$/.test(text));
+  };
   return {
     fixture,
     page,
     root,
+    paint,
+    toggleTrack,
+    cornerLabels,
     location,
     awake,
     alerts,
@@ -145,6 +175,8 @@ async function setup(options: Options = {}) {
     texts,
     press,
     fix,
+    walkFor,
+    phoneClock,
     startWalk,
     walkCorners,
     finish,
@@ -431,5 +463,325 @@ describe('the walk-the-boundary screen', () => {
     expect(root.querySelector('canvas')!.getAttribute('aria-label')).toBe(
       'Outline of the walked boundary, north up: no corner yet',
     );
+  });
+});
+
+/** The 50 m × 40 m rectangle's boundary, counter-clockwise from the south-west, every 2.5 m. */
+function rectangleTrack(): { lat: number; lon: number }[] {
+  const places = [];
+  for (const [fromX, fromY, toX, toY, steps] of [
+    [0, 0, 50, 0, 20],
+    [50, 0, 50, 40, 16],
+    [50, 40, 0, 40, 20],
+    [0, 40, 0, 0, 16],
+  ] as const) {
+    for (let i = 0; i < steps; i += 1) {
+      places.push(
+        placeAt(KATHMANDU, fromX + ((toX - fromX) * i) / steps, fromY + ((toY - fromY) * i) / steps),
+      );
+    }
+  }
+  return places;
+}
+
+const FAR_OFF = placeAt(KATHMANDU, 10_000, 0);
+const JUMP_NOTICE =
+  'A position 10.0 km from the last one came sooner than anyone could walk there: it is not used.';
+
+describe('the walk with fixes that cannot be trusted', () => {
+  it('in track mode leaves out a fix 10 km away that claims 3 m, says so, and finishes the rectangle at 2,000 m²', async () => {
+    const { text, fix, startWalk, toggleTrack, finish, texts } = await setup();
+    await startWalk();
+    await toggleTrack(true);
+    const track = rectangleTrack();
+    for (const [i, place] of track.entries()) {
+      await fix(place);
+      if (i === 30) {
+        await fix(FAR_OFF);
+        expect(text('.notice')).toBe(JUMP_NOTICE);
+        // The screen goes on showing the phone where it can be.
+        expect(text('.from-last')).toBe('0.0 m');
+      }
+    }
+    expect(text('.corner-count')).toBe(String(track.length));
+    expect(text('.area-value')).toBe('2,000.0 m²');
+    await finish();
+    expect(texts('app-results .row')).toContain('Sqr. Meter: \u00a02,000.00');
+  });
+
+  it('"Mark corner" leaves out such a fix: the corner is where the phone was, not 10 km off', async () => {
+    const { page, text, fix, press, walkFor, startWalk } = await setup();
+    await startWalk();
+    await fix(KATHMANDU);
+    await press('mark');
+    walkFor(30_000);
+    const next = placeAt(KATHMANDU, 40, 0);
+    await fix(next);
+    await fix(FAR_OFF);
+    expect(text('.notice')).toBe(JUMP_NOTICE);
+    await press('mark');
+    expect(text('.notice')).toBe('Corner 2 marked from 1 fix (± 3 m).');
+    const corner = page.walkedCorners()[1]!;
+    expect([corner.lat, corner.lon]).toEqual([next.lat, next.lon]);
+  });
+
+  it('takes a far fix once enough time has gone by for a walk there', async () => {
+    const { text, fix, press, walkFor, startWalk } = await setup();
+    await startWalk();
+    await fix(KATHMANDU);
+    await press('mark');
+    // 10 km less both accuracies at 5 m/s is 1,998.8 s.
+    walkFor(1_999_000);
+    await fix(FAR_OFF);
+    await press('mark');
+    expect([text('.corner-count'), text('.notice')]).toEqual(['2', 'Corner 2 marked from 1 fix (± 3 m).']);
+  });
+
+  it('goes on marking corners when the phone clock steps back an hour, timing fixes by when they arrived', async () => {
+    const { page, text, fix, press, walkFor, phoneClock, startWalk } = await setup();
+    await startWalk();
+    await fix(KATHMANDU);
+    await fix(KATHMANDU);
+    await press('mark');
+    phoneClock.offset = -3_600_000;
+    walkFor(30_000);
+    const next = placeAt(KATHMANDU, 0, 40);
+    await fix(next);
+    expect(text('.from-last')).toBe('40.0 m');
+    await press('mark');
+    expect([text('.corner-count'), text('.notice')]).toEqual(['2', 'Corner 2 marked from 1 fix (± 3 m).']);
+    walkFor(30_000);
+    await fix(placeAt(KATHMANDU, 30, 40));
+    await press('mark');
+    expect(text('.corner-count')).toBe('3');
+    expect(page.walkedCorners()[1]!.lat).toBeCloseTo(next.lat, 9);
+  });
+});
+
+describe("the walk's messages", () => {
+  it('with only poor fixes since the last corner, "Mark corner" says the accuracy is too poor', async () => {
+    const { text, fix, press, walkFor, startWalk } = await setup();
+    await startWalk();
+    await fix(KATHMANDU);
+    await press('mark');
+    walkFor(1000);
+    await fix(placeAt(KATHMANDU, 0, 40), 80);
+    await press('mark');
+    expect([text('.corner-count'), text('.notice')]).toEqual([
+      '1',
+      'The accuracy is too poor (± 80 m; fixes within ± 15 m are used): wait a moment and mark again.',
+    ]);
+  });
+
+  it.each<[string, FakeLocationOptions]>([
+    ['refused', { permission: 'denied' }],
+    ['turned off', { permission: 'unavailable' }],
+  ])(
+    'with the location %s, "Mark corner" is disabled and the waiting gives way to the message',
+    async (_, options) => {
+      const { root, text, press, location } = await setup({ location: options });
+      await press('start');
+      await vi.waitFor(() => expect(text('.problem p')).not.toBe(''));
+      expect(text('.accuracy')).toBe('');
+      expect(root.textContent).not.toContain('Waiting for a position…');
+      const mark = root.querySelector('ion-button.mark')!;
+      expect(mark.hasAttribute('disabled') && mark.getAttribute('disabled') !== 'false').toBe(true);
+      await press('mark');
+      expect(text('.notice')).toBe('');
+      location.setPermission('granted');
+      await press('try-again');
+      await vi.waitFor(() => expect(text('.quality-word')).toBe('Waiting for a position…'));
+      expect(root.querySelector('ion-button.mark')!.getAttribute('disabled')).not.toBe('true');
+    },
+  );
+});
+
+describe('undo in track mode', () => {
+  it('removes the points laid since the corner marked by hand, then back to the one before', async () => {
+    const { page, text, fix, press, walkFor, startWalk, toggleTrack } = await setup();
+    await startWalk();
+    await fix(KATHMANDU);
+    await press('mark');
+    await toggleTrack(true);
+    // North 2.5 m a second to 20 m, where the corner is marked by hand, then on east 10 m.
+    for (let north = 2.5; north <= 20; north += 2.5) {
+      await fix(placeAt(KATHMANDU, 0, north));
+    }
+    walkFor(5000);
+    await fix(placeAt(KATHMANDU, 0, 20.5));
+    await fix(placeAt(KATHMANDU, 0, 20.5));
+    await press('mark');
+    expect(text('.notice')).toMatch(/^Corner 2 marked/);
+    const withSecond = page.walkedCorners().length;
+    for (let east = 2.5; east <= 10; east += 2.5) {
+      await fix(placeAt(KATHMANDU, east, 20.5));
+    }
+    expect(page.walkedCorners().length).toBe(withSecond + 4);
+
+    // Track turned off, the points it laid still go back to the marked corner.
+    await toggleTrack(false);
+    await press('undo');
+    expect(page.walkedCorners().length).toBe(withSecond);
+    expect(text('.notice')).toBe('Back to corner 2.');
+    await toggleTrack(true);
+    await press('undo');
+    expect(page.walkedCorners().length).toBe(1);
+    expect(text('.notice')).toBe('Back to corner 1.');
+    await press('undo');
+    expect([text('.corner-count'), text('.notice')]).toEqual(['0', 'Corner 1 removed.']);
+  });
+
+  it('numbers only the corners marked by hand on the outline, and every corner of a walk without track', async () => {
+    const { fix, press, walkFor, startWalk, toggleTrack, walkCorners, cornerLabels } = await setup();
+    await startWalk();
+    const [sw, se, ne] = walkedRectangle();
+    await walkCorners([sw!, se!, ne!]);
+    expect(cornerLabels()).toEqual(['1', '2', '3']);
+    await toggleTrack(true);
+    for (let west = 47.5; west >= 40; west -= 2.5) {
+      await fix(placeAt(KATHMANDU, west, 40));
+    }
+    walkFor(1000);
+    await fix(placeAt(KATHMANDU, 40, 40));
+    await press('mark');
+    expect(cornerLabels()).toEqual(['1', '2', '3', '4']);
+  });
+});
+
+describe('a walk under way across a reload', () => {
+  /** Walks three corners with the limit at ± 30 m and track on for a point after the third, then reloads. */
+  async function walkThenReload() {
+    const first = await setup();
+    await first.startWalk();
+    first.root
+      .querySelector('ion-select.limit')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 30 } }));
+    const [sw, se, ne] = walkedRectangle();
+    await first.walkCorners([sw!, se!, ne!]);
+    await first.toggleTrack(true);
+    await first.fix(placeAt(KATHMANDU, 47, 40));
+    await first.fixture.whenStable();
+    TestBed.resetTestingModule();
+    return setup({ reload: true });
+  }
+
+  it('is kept as each corner is marked, and offered on return: resuming restores its corners, settings and watch', async () => {
+    const { page, text, texts, press, location, startWalk, fix, walkFor, cornerLabels } =
+      await walkThenReload();
+    expect(texts('ion-button.start')).toEqual([]);
+    expect(texts('ion-button.resume')).toEqual(['Resume the walk (4 corners)']);
+    expect(texts('ion-button.discard')).toEqual(['Discard']);
+    expect(location.calls).toEqual([]);
+    void startWalk;
+
+    await press('resume');
+    await vi.waitFor(() => expect(location.running()).toBe(1));
+    expect(text('.corner-count')).toBe('4');
+    expect(page.accuracyLimit()).toBe(30);
+    expect(page.tracking()).toBe(true);
+    expect(page.walkedCorners().map((corner) => corner.tracked === true)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(texts('ion-button.resume')).toEqual([]);
+    walkFor(1000);
+    await fix(placeAt(KATHMANDU, 44, 40));
+    expect(text('.corner-count')).toBe('5');
+    expect(cornerLabels()).toEqual(['1', '2', '3']);
+
+    await press('finish');
+    await vi.waitFor(() => expect(readRawStore('walkUnderWay')).toBeNull());
+  });
+
+  it("offers it as the last corner count left it, in one corner's words for one", async () => {
+    const first = await setup();
+    await first.startWalk();
+    await first.walkCorners([KATHMANDU]);
+    TestBed.resetTestingModule();
+    const { texts } = await setup({ reload: true });
+    expect(texts('ion-button.resume')).toEqual(['Resume the walk (1 corner)']);
+  });
+
+  it('is forgotten on "Discard", and a new walk starts with no corner', async () => {
+    const { texts, press, text, startWalk } = await walkThenReload();
+    await press('discard');
+    expect(texts('ion-button.resume')).toEqual([]);
+    expect(readRawStore('walkUnderWay')).toBeNull();
+    await startWalk();
+    expect(text('.corner-count')).toBe('0');
+  });
+
+  it.each([
+    ['Clear', 'clear'],
+    ['Undo of the only corner', 'undo'],
+  ])('is forgotten on %s', async (_, button) => {
+    const { press, startWalk, walkCorners, fixture } = await setup();
+    await startWalk();
+    await walkCorners([KATHMANDU]);
+    expect(readRawStore('walkUnderWay')).not.toBeNull();
+    await press(button);
+    await fixture.whenStable();
+    expect(readRawStore('walkUnderWay')).toBeNull();
+  });
+
+  const fixOk = { lat: 27.7, lon: 85.3, accuracy: 3, time: 1_772_355_600_000 };
+  it.each<[string, string]>([
+    ['text that does not parse', '{"phase":"walking",'],
+    ['a list', '[1,2]'],
+    [
+      'another phase',
+      JSON.stringify({ phase: 'finished', fixes: [fixOk], accuracyLimit: 15, tracking: false }),
+    ],
+    ['no corner', JSON.stringify({ phase: 'walking', fixes: [], accuracyLimit: 15, tracking: false })],
+    [
+      'a corner off the globe',
+      JSON.stringify({
+        phase: 'walking',
+        fixes: [{ ...fixOk, lat: 95 }],
+        accuracyLimit: 15,
+        tracking: false,
+      }),
+    ],
+    [
+      'a limit the screen does not offer',
+      JSON.stringify({ phase: 'walking', fixes: [fixOk], accuracyLimit: 7, tracking: false }),
+    ],
+    [
+      'a track flag of the wrong kind',
+      JSON.stringify({
+        phase: 'walking',
+        fixes: [{ ...fixOk, tracked: 'yes' }],
+        accuracyLimit: 15,
+        tracking: false,
+      }),
+    ],
+    ['no tracking setting', JSON.stringify({ phase: 'walking', fixes: [fixOk], accuracyLimit: 15 })],
+  ])('a kept walk that is damaged (%s) is none: the walk starts afresh', async (_, raw) => {
+    localStorage.clear();
+    seedRawStore(FIRST_RUN_STORE);
+    storeRaw('walkUnderWay', raw);
+    const { texts } = await setup({ reload: true });
+    expect(texts('ion-button.resume')).toEqual([]);
+    expect(texts('ion-button.start')).toHaveLength(1);
+  });
+
+  it('is offered from the stored corners of a well-kept walk written by hand', async () => {
+    localStorage.clear();
+    seedRawStore(FIRST_RUN_STORE);
+    storeRaw(
+      'walkUnderWay',
+      JSON.stringify({
+        phase: 'walking',
+        fixes: [fixOk, { ...fixOk, lat: 27.7004, tracked: true }],
+        accuracyLimit: 50,
+        tracking: true,
+      }),
+    );
+    const { texts, press, page } = await setup({ reload: true });
+    expect(texts('ion-button.resume')).toEqual(['Resume the walk (2 corners)']);
+    await press('resume');
+    expect([page.accuracyLimit(), page.tracking(), page.walkedCorners().length]).toEqual([50, true, 2]);
   });
 });

@@ -12,7 +12,15 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonSelect, IonSelectOption, IonToggle } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   arrowUndoOutline,
@@ -26,6 +34,7 @@ import {
 } from 'ionicons/icons';
 
 import { CanvasStage } from '../drawing/canvas-surface';
+import { shownDigits } from '../i18n/locale';
 import { AlertService } from '../platform/alert.service';
 import { FILE_TRANSFER, type FileTransferOutcome } from '../platform/file-transfer';
 import { PLATFORM_QUERY } from '../platform/platform-query';
@@ -50,14 +59,20 @@ import { averageCorner } from './corner-averaging';
 import {
   ACCURACY_LIMITS_M,
   DEFAULT_ACCURACY_LIMIT_M,
+  type ArrivedFix,
   type FixQuality,
+  type FixVerdict,
   fixQuality,
+  judgeFix,
   tracksFix,
 } from './fix-quality';
 import { LocationWatch } from './location-watch';
 import { GEOJSON_MIME, KML_MIME, type ExportedWalk, walkGeoJson, walkKml } from './outline-export';
-import { WalkOutline } from './walk-outline';
+import { WALK_CLOCK } from './walk-clock';
+import { WalkKeeper } from './walk-keeper';
+import { WalkOutline, cornerNumbers } from './walk-outline';
 import { DARK_PALETTE, LIGHT_PALETTE, type WalkScene, paintWalk } from './walk-painter';
+import type { WalkUnderWay } from './walk-under-way';
 
 export const RESULT_TITLE = $localize`Total area`;
 export const WALK_TOOL = $localize`Walked boundary`;
@@ -65,6 +80,20 @@ export const CROSSING_MESSAGE = $localize`The boundary crosses itself: undo the 
 export const TOO_FEW_CORNERS = $localize`Mark at least three corners for an area.`;
 export const SAME_CORNER_MESSAGE = $localize`You are still at the last corner: walk on to the next one.`;
 export const NOT_EXPORTED_MESSAGE = $localize`The file could not be exported`;
+
+/** Why "Mark corner" marks nothing while the newest fix is past the accuracy limit. */
+function tooPoorMessage(accuracy: number, limit: number): string {
+  return $localize`The accuracy is too poor (± ${shownNumber(accuracy, '1.0-0')}:ACCURACY: m; fixes within ± ${shownNumber(limit, '1.0-0')}:LIMIT: m are used): wait a moment and mark again.`;
+}
+
+/** Why a fix far from the last one is left out. */
+function jumpMessage(metres: number): string {
+  const distance =
+    metres >= 1000
+      ? $localize`${shownNumber(metres / 1000, '1.1-1')}:LENGTH: km`
+      : $localize`${shownNumber(metres, '1.0-0')}:LENGTH: m`;
+  return $localize`A position ${distance}:DISTANCE: from the last one came sooner than anyone could walk there: it is not used.`;
+}
 
 /** What the screen says when the location stops, and how to get it back. */
 export const LOCATION_PROBLEMS = {
@@ -93,6 +122,10 @@ function metresText(metres: number, digits = '1.1-1'): string {
   return $localize`${shownNumber(metres, digits)}:LENGTH: m`;
 }
 
+function cornersText(count: number): string {
+  return count === 1 ? $localize`1 corner` : $localize`${shownNumber(count, '1.0-0')}:COUNT: corners`;
+}
+
 function uncertaintyText(uncertainty: number): string {
   return $localize`about ± ${shownNumber(roughly(uncertainty), '1.0-1')}:AREA: m²`;
 }
@@ -117,6 +150,7 @@ function exportFileName(fixes: readonly PlotFix[], extension: string): string {
   imports: [
     VeltraHeaderComponent,
     IonContent,
+    IonFooter,
     IonButton,
     IonIcon,
     IonSelect,
@@ -124,7 +158,7 @@ function exportFileName(fixes: readonly PlotFix[], extension: string): string {
     IonToggle,
     ResultsComponent,
   ],
-  providers: [LocationWatch],
+  providers: [LocationWatch, WalkKeeper],
   templateUrl: './walk-boundary.page.html',
   styleUrl: './walk-boundary.page.scss',
   host: {
@@ -144,6 +178,8 @@ export class WalkBoundaryPage {
   private readonly platform = inject(PLATFORM_QUERY);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly location = inject(LocationWatch);
+  private readonly keeper = inject(WalkKeeper);
+  private readonly clock = inject(WALK_CLOCK);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly content = viewChild(IonContent);
   private readonly panel = viewChild<ResultsComponent, ElementRef<HTMLElement>>(ResultsComponent, {
@@ -168,11 +204,20 @@ export class WalkBoundaryPage {
   readonly finalOutput = signal<FinalOutput | undefined>(undefined);
   readonly resultDetails = signal<readonly string[]>([]);
 
+  /** A walk kept on the phone from before, offered to resume while the screen shows none. */
+  readonly keptWalk = signal<WalkUnderWay | undefined>(undefined);
+
   private readonly outline = new WalkOutline();
   /** The outline is no signal itself: each change of it counts up here. */
   private readonly outlineChanges = signal(0);
-  /** The fixes of the last few seconds, for "Mark corner". */
-  private recentFixes: PlotFix[] = [];
+  /** The fixes used in the last few seconds, by when they arrived, for "Mark corner". */
+  private recentFixes: ArrivedFix[] = [];
+  /** The last fix used: the next must be within a walk of it. */
+  private accepted: ArrivedFix | undefined;
+  /** What became of the newest fix. */
+  private readonly newestVerdict = signal<FixVerdict | undefined>(undefined);
+  /** The newest fix that is not a jump: the one the screen shows as the phone's place. */
+  private readonly here = signal<PlotFix | undefined>(undefined);
   /** A walk left for another screen or a hidden page, to watch again on coming back. */
   private paused = false;
   private isShown = false;
@@ -191,12 +236,14 @@ export class WalkBoundaryPage {
     return this.outline.figures();
   });
   protected readonly corners = computed(() => this.figures().corners);
+  /** In the chosen digits, ungrouped like a count on a tally. */
+  protected readonly cornerCount = computed(() => shownDigits(String(this.corners())));
   /** The corners marked so far, in order. */
   readonly walkedCorners = computed<readonly PlotFix[]>(() => {
     this.outlineChanges();
     return [...this.outline.fixes];
   });
-  protected readonly latest = this.location.latest;
+  protected readonly latest = this.here.asReadonly();
   protected readonly quality = computed<FixQuality | undefined>(() => {
     const fix = this.latest();
     return fix && fixQuality(fix.accuracy, this.accuracyLimit());
@@ -237,6 +284,10 @@ export class WalkBoundaryPage {
     const fix = this.latest();
     const last = this.outline.last;
     return fix && last && this.phase() === 'walking' ? metresText(distanceBetween(last, fix)) : undefined;
+  });
+  protected readonly resumeText = computed(() => {
+    const kept = this.keptWalk();
+    return kept ? $localize`Resume the walk (${cornersText(kept.fixes.length)}:CORNERS:)` : '';
   });
   protected readonly problem = computed(() => {
     const status = this.location.status();
@@ -286,7 +337,8 @@ export class WalkBoundaryPage {
 
   /**
    * Follows settings saved meanwhile; opened from a saved plot, shows its outline and area; back
-   * to a walk left unfinished, watches again.
+   * to a walk left unfinished, watches again; with no walk on the screen, offers one kept on the
+   * phone (a reload, or a tab the phone discarded, ended the last).
    */
   ionViewWillEnter(): Promise<void> {
     this.isShown = true;
@@ -301,7 +353,8 @@ export class WalkBoundaryPage {
         await this.reopen(plot);
         return;
       }
-      this.resume();
+      this.watchAgain();
+      await this.offerKept();
     });
   }
 
@@ -315,7 +368,7 @@ export class WalkBoundaryPage {
     if (document.visibilityState === 'hidden') {
       void this.pause();
     } else if (this.isShown) {
-      this.resume();
+      this.watchAgain();
     }
   }
 
@@ -323,7 +376,31 @@ export class WalkBoundaryPage {
   start(): Promise<void> {
     this.phase.set('walking');
     this.notice.set('');
+    this.keepWalk();
     return this.watch();
+  }
+
+  /** Goes on with the walk kept on the phone: its corners, its settings, and the location watched again. */
+  resumeWalk(): Promise<void> {
+    const kept = this.keptWalk();
+    if (kept === undefined || this.phase() !== 'ready') {
+      return Promise.resolve();
+    }
+    this.keptWalk.set(undefined);
+    this.outline.restore(kept.fixes);
+    this.accuracyLimit.set(kept.accuracyLimit);
+    this.tracking.set(kept.tracking);
+    this.accepted = undefined;
+    this.changed();
+    this.phase.set(kept.phase);
+    this.notice.set('');
+    return this.watch();
+  }
+
+  /** Lets the kept walk go, for a new one. */
+  discardWalk(): void {
+    this.keptWalk.set(undefined);
+    this.keeper.forget();
   }
 
   tryAgain(): Promise<void> {
@@ -334,6 +411,7 @@ export class WalkBoundaryPage {
     const limit = Number(value);
     if (ACCURACY_LIMITS_M.some((offered) => offered === limit)) {
       this.accuracyLimit.set(limit);
+      this.keepWalk();
     }
   }
 
@@ -342,11 +420,12 @@ export class WalkBoundaryPage {
     this.notice.set(
       on ? $localize`Track is on: a point is added every 2 m you walk.` : $localize`Track is off.`,
     );
+    this.keepWalk();
   }
 
   /** Marks the corner the phone stands at, from the good fixes of the last few seconds. */
   markCorner(): void {
-    if (this.phase() !== 'walking') {
+    if (this.phase() !== 'walking' || this.problem() !== undefined) {
       return;
     }
     const limit = this.accuracyLimit();
@@ -357,13 +436,25 @@ export class WalkBoundaryPage {
       );
       return;
     }
-    const last = this.outline.last;
+    let last = this.outline.last;
+    if (last?.tracked && distanceBetween(last, averaged.fix) < MIN_CORNER_SPACING_M) {
+      // Track mode laid a point just here: the corner marked takes its place.
+      this.outline.undo();
+      last = this.outline.last;
+    }
     if (last && distanceBetween(last, averaged.fix) < MIN_CORNER_SPACING_M) {
-      this.notice.set(SAME_CORNER_MESSAGE);
+      // Good fixes only from the last corner, poor ones since: the walker has gone on, unseen.
+      const newest = this.location.latest();
+      this.notice.set(
+        newest && this.newestVerdict() === 'poor'
+          ? tooPoorMessage(newest.accuracy, limit)
+          : SAME_CORNER_MESSAGE,
+      );
       return;
     }
     this.addCorner(averaged.fix);
-    const number = shownNumber(this.outline.count, '1.0-0');
+    this.keepWalk();
+    const number = shownNumber(this.lastNumber() ?? this.outline.count, '1.0-0');
     const accuracy = shownNumber(averaged.fix.accuracy, '1.0-0');
     this.notice.set(
       averaged.used === 1
@@ -372,12 +463,24 @@ export class WalkBoundaryPage {
     );
   }
 
+  /** Takes the last corner away; in track mode, with the points laid since the corner marked before it. */
   undoCorner(): void {
-    if (this.phase() !== 'walking' || this.outline.undo() === undefined) {
+    if (this.phase() !== 'walking' || this.outline.count === 0) {
       return;
     }
+    const number = this.lastNumber();
+    // Points track mode laid go back to the corner marked before them, with track on or since turned off.
+    const toMarked = this.tracking() || this.outline.last?.tracked === true;
+    const removed = toMarked ? this.outline.undoToMarked() : (this.outline.undo(), 1);
     this.changed();
-    this.notice.set($localize`Corner ${shownNumber(this.outline.count + 1, '1.0-0')}:NUMBER: removed.`);
+    this.keepWalk();
+    if (removed === 1 && number !== undefined) {
+      this.notice.set($localize`Corner ${shownNumber(number, '1.0-0')}:NUMBER: removed.`);
+    } else if (this.outline.count > 0) {
+      this.notice.set($localize`Back to corner ${shownNumber(this.lastNumber() ?? 1, '1.0-0')}:NUMBER:.`);
+    } else {
+      this.notice.set($localize`All points removed.`);
+    }
   }
 
   /** Takes every corner away, after asking when there are more than two to lose. */
@@ -400,7 +503,11 @@ export class WalkBoundaryPage {
     this.tracking.set(false);
     this.notice.set('');
     if (this.phase() === 'finished') {
+      // A walk shown finished was no walk under way; one kept from before is offered again.
       this.phase.set('ready');
+      await this.offerKept();
+    } else {
+      this.keepWalk();
     }
   }
 
@@ -419,6 +526,7 @@ export class WalkBoundaryPage {
     this.paused = false;
     this.phase.set('finished');
     this.notice.set('');
+    this.keeper.forget();
     const area = formatDecimal(figures.area ?? Number.NaN, FRACTION_DIGITS.calculator);
     this.resultArea = { text: area, unit: 'Meter', sqm: area };
     await this.location.stop();
@@ -448,25 +556,83 @@ export class WalkBoundaryPage {
   private async watch(): Promise<void> {
     this.paused = false;
     this.recentFixes = [];
+    this.here.set(undefined);
+    this.newestVerdict.set(undefined);
     await this.location.start((fix) => this.onFix(fix));
   }
 
+  /**
+   * Judges each fix as it arrives, timed by the screen's steady clock: a poor one is shown but not
+   * used; one farther from the last used than walking could take the phone is neither.
+   */
   private onFix(fix: PlotFix): void {
-    const kept = this.recentFixes.filter((earlier) => earlier.time >= fix.time - RECENT_FIXES_MS);
-    kept.push(fix);
+    const arrived: ArrivedFix = { fix, at: this.clock() };
+    const verdict = judgeFix(this.accepted, arrived, this.accuracyLimit());
+    this.newestVerdict.set(verdict);
+    if (verdict === 'jump') {
+      if (this.accepted && this.phase() === 'walking') {
+        this.notice.set(jumpMessage(distanceBetween(this.accepted.fix, fix)));
+      }
+      return;
+    }
+    this.here.set(fix);
+    const kept = this.recentFixes.filter(({ at }) => at >= arrived.at - RECENT_FIXES_MS);
+    kept.push(arrived);
     this.recentFixes = kept;
+    if (verdict !== 'used') {
+      return;
+    }
+    this.accepted = arrived;
     if (
       this.tracking() &&
       this.phase() === 'walking' &&
       tracksFix(this.outline.last, fix, this.accuracyLimit())
     ) {
-      this.addCorner(fix);
+      this.addCorner({ ...fix, tracked: true });
+      this.keeper.keepSoon(() => this.walkUnderWay());
     }
   }
 
   private addCorner(fix: PlotFix): void {
     this.outline.add(fix);
     this.changed();
+  }
+
+  /** The number the last corner is shown with; none for a point track mode laid. */
+  private lastNumber(): number | undefined {
+    return cornerNumbers(this.outline.fixes).at(-1);
+  }
+
+  private walkUnderWay(): WalkUnderWay {
+    return {
+      phase: 'walking',
+      fixes: [...this.outline.fixes],
+      accuracyLimit: this.accuracyLimit(),
+      tracking: this.tracking(),
+    };
+  }
+
+  /** Keeps the walk under way on the phone as it is now; once it has no corner, nothing. */
+  private keepWalk(): void {
+    if (this.phase() !== 'walking') {
+      return;
+    }
+    if (this.outline.count === 0) {
+      this.keeper.forget();
+    } else {
+      this.keeper.keep(this.walkUnderWay());
+    }
+  }
+
+  /** With no walk on the screen, offers the one kept on the phone, if any. */
+  private async offerKept(): Promise<void> {
+    if (this.phase() !== 'ready' || this.outline.count > 0) {
+      return;
+    }
+    const kept = await this.keeper.read();
+    if (this.phase() === 'ready' && this.outline.count === 0) {
+      this.keptWalk.set(kept);
+    }
   }
 
   private changed(): void {
@@ -477,10 +643,11 @@ export class WalkBoundaryPage {
     if (this.phase() === 'walking' && this.location.isOn) {
       this.paused = true;
     }
+    this.keeper.flush();
     await this.location.stop();
   }
 
-  private resume(): void {
+  private watchAgain(): void {
     if (this.paused && this.phase() === 'walking') {
       void this.watch();
     }
@@ -500,6 +667,11 @@ export class WalkBoundaryPage {
   }
 
   private async reopen({ walk, name, area }: Plot): Promise<void> {
+    if (this.phase() === 'walking') {
+      // The user chose the saved walk over the one under way.
+      this.keeper.forget();
+    }
+    this.keptWalk.set(undefined);
     this.paused = false;
     await this.location.stop();
     this.hideResult();
@@ -554,7 +726,13 @@ export class WalkBoundaryPage {
         inputs: [],
         area: shown,
         walk: {
-          fixes: this.outline.fixes.map(({ lat, lon, accuracy, time }) => ({ lat, lon, accuracy, time })),
+          fixes: this.outline.fixes.map(({ lat, lon, accuracy, time, tracked }) => ({
+            lat,
+            lon,
+            accuracy,
+            time,
+            ...(tracked ? { tracked } : {}),
+          })),
         },
       });
       this.finalOutput.set({ ...converted, title: RESULT_TITLE });
@@ -604,6 +782,7 @@ export class WalkBoundaryPage {
       fix && this.phase() === 'walking' ? (this.outline.toPlane(fix) ?? { x: 0, y: 0 }) : undefined;
     const scene: WalkScene = {
       corners: this.outline.points,
+      numbers: cornerNumbers(this.outline.fixes),
       closed: this.phase() === 'finished',
       ...(fix && point
         ? {

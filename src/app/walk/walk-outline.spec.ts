@@ -1,6 +1,6 @@
 import { KATHMANDU, flatArea, flatPerimeter, placeAt, walkedRectangle } from '../../testing/geodesy';
 import type { PlotFix } from '../platform/plot';
-import { WalkOutline } from './walk-outline';
+import { LONGEST_MARKED_WALK, WalkOutline, cornerNumbers } from './walk-outline';
 
 const fixes = (places: { lat: number; lon: number }[], accuracy = 3): PlotFix[] =>
   places.map((place, i) => ({ ...place, accuracy, time: i * 60_000 }));
@@ -80,5 +80,50 @@ describe('the outline of a walk', () => {
     expect(outline.fixes).toEqual(corners);
     expect(outline.points[0]).toEqual({ x: 0, y: 0 });
     expect(outline.figures()).toEqual(walked(corners).figures());
+  });
+});
+
+/** A walk written as letters: M a corner marked by hand, t a point track mode laid; a metre apart northward. */
+function pattern(marks: string): PlotFix[] {
+  return [...marks].map((mark, i) => ({
+    ...placeAt(KATHMANDU, 0, i),
+    accuracy: 3,
+    time: i * 1000,
+    ...(mark === 't' ? { tracked: true as const } : {}),
+  }));
+}
+
+describe("the numbers on a walk's corners", () => {
+  it.each<[string, string, (number | undefined)[]]>([
+    ['every corner of a walk marked by hand', 'MMMM', [1, 2, 3, 4]],
+    ['only the marked corners of a track', 'MttMtM', [1, undefined, undefined, 2, undefined, 3]],
+    ['the start of a track begun without a mark', 'tttM', [1, undefined, undefined, 2]],
+    ['none of an empty walk', '', []],
+  ])('%s', (_, marks, numbers) => {
+    expect(cornerNumbers(pattern(marks))).toEqual(numbers);
+  });
+
+  it('numbers only the first of a long walk saved before track points were told apart', () => {
+    const numbers = cornerNumbers(pattern('M'.repeat(LONGEST_MARKED_WALK + 1)));
+    expect(numbers[0]).toBe(1);
+    expect(numbers.slice(1).every((number) => number === undefined)).toBe(true);
+    expect(cornerNumbers(pattern('M'.repeat(LONGEST_MARKED_WALK))).at(-1)).toBe(LONGEST_MARKED_WALK);
+  });
+});
+
+describe('undo back to the corner marked by hand', () => {
+  it.each<[string, string, number, string]>([
+    ['points laid after a marked corner go back to it', 'MtMttt', 3, 'MtM'],
+    ['a marked corner goes with the points laid before it', 'MtttM', 4, 'M'],
+    ['a marked corner after a marked one goes alone', 'MMM', 1, 'MM'],
+    ['a track begun without a mark keeps its start', 'tttt', 3, 't'],
+    ['the only corner goes', 'M', 1, ''],
+    ['nothing to undo', '', 0, ''],
+  ])('%s', (_, before, removed, after) => {
+    const outline = walked(pattern(before));
+    expect(outline.undoToMarked()).toBe(removed);
+    expect(outline.fixes.map((fix) => (fix.tracked ? 't' : 'M')).join('')).toBe(after);
+    // What is left measures as if walked alone.
+    expect(outline.figures()).toEqual(walked(pattern(after)).figures());
   });
 });

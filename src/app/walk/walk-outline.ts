@@ -19,6 +19,25 @@ export interface OutlineFigures {
   counterClockwise: boolean;
 }
 
+/** More points than anyone marks by hand: a walk this long with none flagged was tracked before points were. */
+export const LONGEST_MARKED_WALK = 200;
+
+/**
+ * The number each corner is shown with: the first is 1 and each corner marked by hand after it the
+ * next; the points track mode laid have none.
+ */
+export function cornerNumbers(fixes: readonly PlotFix[]): (number | undefined)[] {
+  const unflaggedTrack = fixes.length > LONGEST_MARKED_WALK && !fixes.some((fix) => fix.tracked);
+  let next = 0;
+  return fixes.map((fix, i) => {
+    if (i > 0 && (fix.tracked || unflaggedTrack)) {
+      return undefined;
+    }
+    next += 1;
+    return next;
+  });
+}
+
 /**
  * The corners of a walk in the order marked, with what is known of them: their geodesic measure,
  * whether the boundary crosses itself, and their place in metres east and north of the first
@@ -63,20 +82,42 @@ export class WalkOutline {
 
   /** Takes the last corner away and answers it. */
   undo(): PlotFix | undefined {
-    const removed = this.marked.pop();
-    if (removed === undefined) {
-      return undefined;
+    const removed = this.marked.at(-1);
+    this.keepFirst(this.marked.length - 1);
+    return removed;
+  }
+
+  /**
+   * Takes the last point away, and with it the points track mode laid before it, back to the
+   * corner marked by hand before them (or the first); answers how many went.
+   */
+  undoToMarked(): number {
+    let keep = this.marked.length - 1;
+    while (keep > 1 && this.marked[keep - 1]?.tracked) {
+      keep -= 1;
     }
-    this.onPlane.pop();
-    this.trace.pop();
-    this.accuracySum -= removed.accuracy;
+    const removed = this.marked.length - Math.max(0, keep);
+    this.keepFirst(keep);
+    return removed;
+  }
+
+  /** Keeps the first `count` corners. */
+  private keepFirst(count: number): void {
+    if (count < 0 || count >= this.marked.length) {
+      return;
+    }
+    while (this.marked.length > count) {
+      const removed = this.marked.pop();
+      this.onPlane.pop();
+      this.trace.pop();
+      this.accuracySum -= removed?.accuracy ?? 0;
+    }
     // The geodesic sum cannot take a corner back; it is summed again, once per undo.
     this.measure.reset(this.marked);
     if (this.marked.length === 0) {
       this.clear();
     }
     this.cached = undefined;
-    return removed;
   }
 
   clear(): void {

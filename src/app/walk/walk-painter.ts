@@ -10,6 +10,11 @@ export interface WalkScene {
   position?: { point: Point; accuracy: number; quality: FixQuality };
   /** Finished: the last corner is joined to the first like any other side. */
   closed: boolean;
+  /**
+   * The number each corner is labelled with, none for a point track mode added; without it every
+   * corner is numbered in order, up to MAX_DOTTED_CORNERS (beyond, the first alone).
+   */
+  numbers?: readonly (number | undefined)[];
 }
 
 /** How metres map onto the canvas: north up, the same scale both ways. */
@@ -21,8 +26,10 @@ export interface WalkView {
   centre: Point;
 }
 
-/** Room kept free at the sides and the top (the first corner's ring, the north sign)… */
+/** Room kept free at the left and the top for the corners' rings and numbers… */
 export const VIEW_MARGIN = 32;
+/** …at the right, where the north sign stands above a column nothing is drawn in… */
+export const NORTH_COLUMN = 48;
 /** …and at the foot, where the scale bar is. */
 export const SCALE_BAR_BAND = 48;
 /** The least a view spans, so a first corner alone does not fill the canvas. */
@@ -32,23 +39,27 @@ export const SCALE_BAR_SHARE = 1 / 3;
 /** Over this many points (a tracked curve) the corners get no dots of their own. */
 export const MAX_DOTTED_CORNERS = 200;
 
-/** The view that holds every corner and the phone's position, centred. */
+/** The view that holds every corner and the phone's position with its accuracy circle, centred. */
 export function fitView(scene: WalkScene, size: CanvasSize): WalkView {
-  const places = scene.position ? [...scene.corners, scene.position.point] : scene.corners;
   let minX = Infinity;
   let maxX = -Infinity;
   let minY = Infinity;
   let maxY = -Infinity;
-  for (const { x, y } of places) {
-    minX = Math.min(minX, x);
-    maxX = Math.max(maxX, x);
-    minY = Math.min(minY, y);
-    maxY = Math.max(maxY, y);
+  const hold = ({ x, y }: Point, reach = 0) => {
+    minX = Math.min(minX, x - reach);
+    maxX = Math.max(maxX, x + reach);
+    minY = Math.min(minY, y - reach);
+    maxY = Math.max(maxY, y + reach);
+  };
+  scene.corners.forEach((corner) => hold(corner));
+  if (scene.position) {
+    const { point, accuracy } = scene.position;
+    hold(point, Number.isFinite(accuracy) && accuracy > 0 ? accuracy : 0);
   }
-  if (places.length === 0) {
+  if (minX > maxX) {
     minX = maxX = minY = maxY = 0;
   }
-  const width = Math.max(1, size.width - 2 * VIEW_MARGIN);
+  const width = Math.max(1, size.width - VIEW_MARGIN - NORTH_COLUMN);
   const height = Math.max(1, size.height - VIEW_MARGIN - SCALE_BAR_BAND);
   const scale = Math.min(
     width / Math.max(maxX - minX, MIN_SPAN_M),
@@ -60,8 +71,9 @@ export function fitView(scene: WalkScene, size: CanvasSize): WalkView {
 /** A place in metres on the canvas: east to the right, north up, the centre mid-way between the margins. */
 export function toCanvas(view: WalkView, { x, y }: Point): Point {
   const middle = (VIEW_MARGIN + view.size.height - SCALE_BAR_BAND) / 2;
+  const across = (VIEW_MARGIN + view.size.width - NORTH_COLUMN) / 2;
   return {
-    x: view.size.width / 2 + (x - view.centre.x) * view.scale,
+    x: across + (x - view.centre.x) * view.scale,
     y: middle - (y - view.centre.y) * view.scale,
   };
 }
@@ -128,6 +140,8 @@ export const FIRST_CORNER_RADIUS = 9;
 export const CORNER_DOT_RADIUS = 3;
 export const POSITION_DOT_RADIUS = 6;
 const FONT = 'bold 13px sans-serif';
+/** A corner's number stands this far from it, away from the middle of the outline. */
+export const NUMBER_OFFSET = 17;
 
 /** A point closer than this to the last one drawn (both ways, in canvas points) shows nothing new. */
 export const PATH_STEP = 0.75;
@@ -168,10 +182,49 @@ function dot(paint: Paint, at: Point, radius: number): void {
   paint.arc(at.x, at.y, radius, 0, 2 * Math.PI);
 }
 
+/** The number of each corner: as the scene gives them, or all in order while they are few enough to dot. */
+function numbersOf(scene: WalkScene): readonly (number | undefined)[] {
+  if (scene.numbers) {
+    return scene.numbers;
+  }
+  const count = scene.corners.length <= MAX_DOTTED_CORNERS ? scene.corners.length : 1;
+  return Array.from({ length: count }, (_, i) => i + 1);
+}
+
+/** Writes each numbered corner's number beside it, outward from the middle of the view, so no side runs through it. */
+function paintNumbers(
+  paint: Paint,
+  view: WalkView,
+  scene: WalkScene,
+  numbers: readonly (number | undefined)[],
+  palette: WalkPalette,
+): void {
+  const middle = toCanvas(view, view.centre);
+  paint.font = FONT;
+  numbers.forEach((number, i) => {
+    const corner = scene.corners[i];
+    if (number === undefined || corner === undefined) {
+      return;
+    }
+    const at = toCanvas(view, corner);
+    const dx = at.x - middle.x;
+    const dy = at.y - middle.y;
+    const length = Math.hypot(dx, dy);
+    // A corner at the middle itself (the first, alone) has its number up and to the right.
+    const [ux, uy] = length < 1 ? [Math.SQRT1_2, -Math.SQRT1_2] : [dx / length, dy / length];
+    const text = shownDigits(String(number));
+    const width = paint.measureText(text).width;
+    paint.fillStyle = i === 0 ? palette.first : palette.text;
+    // 13-point digits stand about 9 points tall: centred on the point NUMBER_OFFSET out.
+    paint.fillText(text, at.x + ux * NUMBER_OFFSET - width / 2, at.y + uy * NUMBER_OFFSET + 4.5);
+  });
+}
+
 /**
  * The outline so far, to scale with north up: the sides walked, the side back to the first corner
- * still to come, the first corner ringed and numbered, the phone's position as a dot in its
- * accuracy circle, a north sign and a scale bar. No map: nothing to download.
+ * still to come, the first corner ringed, every corner numbered (the points track mode adds are
+ * not), the phone's position as a dot in its accuracy circle, a north sign above a column kept
+ * clear and a scale bar. No map: nothing to download.
  */
 export function paintWalk(paint: Paint, size: CanvasSize, scene: WalkScene, palette: WalkPalette): void {
   const view = fitView(scene, size);
@@ -204,22 +257,23 @@ export function paintWalk(paint: Paint, size: CanvasSize, scene: WalkScene, pale
     paint.lineWidth = OUTLINE_WIDTH;
     paint.stroke();
   }
-  if (corners.length <= MAX_DOTTED_CORNERS) {
-    paint.fillStyle = palette.outline;
-    for (const corner of corners.slice(1)) {
+  // A long track gets no dot at every point, but a corner with a number always has one.
+  const numbers = numbersOf(scene);
+  const dotAll = corners.length <= MAX_DOTTED_CORNERS;
+  paint.fillStyle = palette.outline;
+  corners.forEach((corner, i) => {
+    if (i > 0 && (dotAll || numbers[i] !== undefined)) {
       dot(paint, toCanvas(view, corner), CORNER_DOT_RADIUS);
       paint.fill();
     }
-  }
+  });
   if (first) {
     dot(paint, first, FIRST_CORNER_RADIUS);
     paint.strokeStyle = palette.first;
     paint.lineWidth = 3;
     paint.stroke();
-    paint.font = FONT;
-    paint.fillStyle = palette.first;
-    paint.fillText(shownDigits('1'), first.x + FIRST_CORNER_RADIUS + 3, first.y - FIRST_CORNER_RADIUS);
   }
+  paintNumbers(paint, view, scene, numbers, palette);
 
   if (scene.position) {
     const { point, accuracy, quality } = scene.position;
