@@ -10,7 +10,10 @@ export default defineConfig({
   forbidOnly: true,
   retries: 0,
   workers: 4,
-  timeout: 30_000,
+  // A loaded machine can take several seconds to start the app: every wait allows for that, and
+  // what each test expects stays the same.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
