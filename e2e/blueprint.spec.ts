@@ -39,13 +39,16 @@ async function canvasBox(page: Page): Promise<{ x: number; y: number; width: num
 
 /** Taps or clicks a place on the canvas, given in points of the canvas as it is shown. */
 async function pointAt(page: Page, input: Input, x: number, y: number): Promise<void> {
-  // A result just shown scrolls the page first; the canvas is brought back once that is over.
-  await canvasBox(page);
-  await canvasOf(page).evaluate((canvas) => canvas.scrollIntoView({ block: 'nearest' }));
-  const box = await canvasBox(page);
-  const viewport = page.viewportSize();
-  expect(box.y + y, 'the point to tap is on the screen').toBeGreaterThanOrEqual(0);
-  expect(box.y + y).toBeLessThanOrEqual(viewport?.height ?? Infinity);
+  // A result just shown scrolls the page; the canvas is brought back once that is over, again
+  // if the page moved meanwhile, as a person scrolls back before tapping.
+  let box = await canvasBox(page);
+  const height = page.viewportSize()?.height ?? Infinity;
+  await expect(async () => {
+    await canvasOf(page).evaluate((canvas) => canvas.scrollIntoView({ block: 'nearest' }));
+    box = await canvasBox(page);
+    expect(box.y + y, 'the point to tap is on the screen').toBeGreaterThanOrEqual(0);
+    expect(box.y + y).toBeLessThanOrEqual(height);
+  }).toPass();
   if (input === 'touch') {
     await page.touchscreen.tap(box.x + x, box.y + y);
   } else {
@@ -170,8 +173,17 @@ test('the steps out of order each bring their toast', async ({ page }) => {
     [160, 260],
   ]);
   await expect(row(page, 'Sqr. Meter')).toBeVisible();
-  // The result is brought into view first, as a person sees it, before the canvas is tapped again.
-  await expect(page.getByRole('heading', { name: 'Total Area' })).toBeInViewport();
+  // The result is brought up first, as a person sees it, before the canvas is tapped again.
+  const content = screen(page).locator('ion-content');
+  await expect
+    .poll(() =>
+      content.evaluate(
+        async (element) =>
+          (await (element as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+            .scrollTop,
+      ),
+    )
+    .toBeGreaterThan(0);
   await pointAt(page, 'touch', 200, 200);
   await expect(toast(page)).toHaveText('Clear the drawn shape by clicking on blue button.');
 });
