@@ -2,7 +2,7 @@
 // when it is kept awake.
 import type { GeolocationAdapter, LocationPermission, LocationProblem } from '../app/platform/geolocation';
 import type { KeepAwake } from '../app/platform/keep-awake';
-import type { PlotFix } from '../app/platform/plot';
+import type { PhoneFix } from '../app/platform/plot';
 
 export interface FakeLocationOptions {
   /** What the permission check answers; granted unless given. */
@@ -21,7 +21,7 @@ export function fakeLocation(options: FakeLocationOptions = {}) {
   const calls: string[] = [];
   const watches = new Map<
     string,
-    { onFix: (fix: PlotFix) => void; onProblem: (p: LocationProblem) => void }
+    { onFix: (fix: PhoneFix) => void; onProblem: (p: LocationProblem) => void }
   >();
   let count = 0;
   let permission = options.permission ?? 'granted';
@@ -54,7 +54,7 @@ export function fakeLocation(options: FakeLocationOptions = {}) {
     calls,
     /** How many watches run now. */
     running: () => watches.size,
-    send: (fix: PlotFix) => [...watches.values()].forEach((watch) => watch.onFix(fix)),
+    send: (fix: PhoneFix) => [...watches.values()].forEach((watch) => watch.onFix(fix)),
     fail: (problem: LocationProblem) => [...watches.values()].forEach((watch) => watch.onProblem(problem)),
     setPermission: (next: LocationPermission) => void (permission = next),
   };

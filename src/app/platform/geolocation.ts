@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type GeolocationPlugin, type Position } from '@capacitor/geolocation';
 
-import type { PlotFix } from './plot';
+import type { PhoneFix } from './plot';
 
 /** Whether the app may read the location: yes, not asked yet, refused, or the phone has none to give. */
 export type LocationPermission = 'granted' | 'prompt' | 'denied' | 'unavailable';
@@ -23,7 +23,7 @@ export interface GeolocationAdapter {
   requestPermission(): Promise<LocationPermission>;
   /** Starts a watch; resolves to its id. A slow first fix is no problem: the caller times it. */
   watchPosition(
-    onFix: (fix: PlotFix) => void,
+    onFix: (fix: PhoneFix) => void,
     onProblem: (problem: LocationProblem) => void,
   ): Promise<string>;
   clearWatch(id: string): Promise<void>;
@@ -94,7 +94,7 @@ function permissionAfter(error: unknown): LocationPermission {
   return problemOf(error) === 'denied' ? 'denied' : 'unavailable';
 }
 
-function fixOf(position: Position): PlotFix {
+function fixOf(position: Position): PhoneFix {
   const { latitude, longitude, accuracy } = position.coords;
   return { lat: latitude, lon: longitude, accuracy, time: position.timestamp };
 }

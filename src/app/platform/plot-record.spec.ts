@@ -123,6 +123,13 @@ describe('readPlot', () => {
     expect(readPlot(withField('area.sqm', sqm))?.area.sqm).toBe(sqm);
   });
 
+  it('takes a corner with no accuracy, as a map or a file gives it, and keeps it without one', () => {
+    const read = readPlot(withFirstFix({ accuracy: undefined }));
+    expect(read?.walk?.fixes[0]).toBeDefined();
+    expect(read?.walk?.fixes[0]).not.toHaveProperty('accuracy');
+    expect(read?.walk?.fixes[1]?.accuracy).toBeGreaterThan(0);
+  });
+
   it('takes a photo right at the size limit', () => {
     const image = TINY_JPEG.slice(0, -2) + 'A'.repeat(PLOT_PHOTO_MAX_CHARS - TINY_JPEG.length + 2);
     expect(image.length).toBe(PLOT_PHOTO_MAX_CHARS);

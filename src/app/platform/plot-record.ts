@@ -175,11 +175,16 @@ function readFix(value: unknown): PlotFix | undefined {
     Math.abs(lat) <= 90 &&
     isFiniteNumber(lon) &&
     Math.abs(lon) <= 180 &&
-    isFiniteNumber(accuracy) &&
-    accuracy >= 0 &&
+    (accuracy === undefined || (isFiniteNumber(accuracy) && accuracy >= 0)) &&
     isTime(time) &&
     (tracked === undefined || typeof tracked === 'boolean')
-    ? { lat, lon, accuracy, time, ...(tracked === true ? { tracked } : {}) }
+    ? {
+        lat,
+        lon,
+        ...(accuracy === undefined ? {} : { accuracy }),
+        time,
+        ...(tracked === true ? { tracked } : {}),
+      }
     : undefined;
 }
 

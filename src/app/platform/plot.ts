@@ -11,6 +11,7 @@ export const PLOT_SCREENS = [
   'draw-blueprint',
   'measure-length',
   'walk-boundary',
+  'measure-map',
 ] as const;
 export type PlotScreen = (typeof PLOT_SCREENS)[number];
 
@@ -72,15 +73,18 @@ export interface PlotFix {
   lat: number;
   /** Degrees, east positive. */
   lon: number;
-  /** Metres, the radius the fix is good to. */
-  accuracy: number;
+  /** Metres, the radius the fix is good to; absent on a corner tapped on the map or read from a file. */
+  accuracy?: number;
   /** Milliseconds since 1970. */
   time: number;
   /** Laid by track mode as the phone moved, not marked by hand; absent on a marked corner. */
   tracked?: true;
 }
 
-/** A boundary walked with the phone's location: its corners in the order marked. */
+/** A fix as the phone gives it, always with its accuracy. */
+export type PhoneFix = PlotFix & { accuracy: number };
+
+/** A boundary walked with the phone's location, tapped on the map or read from a file: its corners in order. */
 export interface PlotWalk {
   fixes: PlotFix[];
 }

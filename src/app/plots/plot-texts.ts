@@ -10,6 +10,7 @@ const TOOL_TITLES: Readonly<Record<PlotScreen, () => string>> = {
   'draw-blueprint': () => $localize`Draw shape`,
   'measure-length': () => $localize`Blueprint / Object`,
   'walk-boundary': () => $localize`Walk the boundary`,
+  'measure-map': () => $localize`Measure on map`,
 };
 
 export function toolTitle(screen: PlotScreen): string {

@@ -1,4 +1,4 @@
-import type { PlotFix } from '../platform/plot';
+import type { PhoneFix } from '../platform/plot';
 import { distanceBetween } from './boundary-measure';
 import { type ArrivedFix, isUsable } from './fix-quality';
 import { lonDifference, normalLon } from './local-plane';
@@ -10,7 +10,7 @@ export const STILL_RADIUS_M = 3;
 
 export interface AveragedCorner {
   /** The mean place; its accuracy the mean of theirs, its time the newest fix's. */
-  fix: PlotFix;
+  fix: PhoneFix;
   /** How many fixes went into it. */
   used: number;
 }
@@ -34,14 +34,14 @@ export function averageCorner(arrived: readonly ArrivedFix[], limit: number): Av
     return undefined;
   }
   const radius = Math.max(STILL_RADIUS_M, newest.accuracy);
-  const still: PlotFix[] = [];
+  const still: PhoneFix[] = [];
   for (const fix of recent) {
     if (distanceBetween(newest, fix) > radius) {
       break;
     }
     still.push(fix);
   }
-  const mean = (pick: (fix: PlotFix) => number) =>
+  const mean = (pick: (fix: PhoneFix) => number) =>
     still.reduce((sum, fix) => sum + pick(fix), 0) / still.length;
   // Longitudes are averaged as differences from the newest, so a corner on the date line stays put.
   const lonOffset = mean((fix) => lonDifference(fix.lon, newest.lon));

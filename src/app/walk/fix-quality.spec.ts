@@ -1,8 +1,8 @@
 import { KATHMANDU, placeAt } from '../../testing/geodesy';
-import type { PlotFix } from '../platform/plot';
+import type { PhoneFix } from '../platform/plot';
 import { type ArrivedFix, type FixVerdict, fixQuality, isUsable, judgeFix, tracksFix } from './fix-quality';
 
-const fix = (east: number, north: number, accuracy = 3): PlotFix => ({
+const fix = (east: number, north: number, accuracy = 3): PhoneFix => ({
   ...placeAt(KATHMANDU, east, north),
   accuracy,
   time: 0,
@@ -28,7 +28,7 @@ describe('the accuracy of a fix', () => {
     expect(fixQuality(accuracy, limit)).toBe(quality);
   });
 
-  it.each<[string, PlotFix, boolean]>([
+  it.each<[string, PhoneFix, boolean]>([
     ['a fix within the limit', { lat: 27.7, lon: 85.3, accuracy: 15, time: 0 }, true],
     ['a fix just past it', { lat: 27.7, lon: 85.3, accuracy: 15.5, time: 0 }, false],
     ['a fix at no place', { lat: Number.NaN, lon: 85.3, accuracy: 3, time: 0 }, false],
@@ -40,7 +40,7 @@ describe('the accuracy of a fix', () => {
 
 describe('track mode', () => {
   const last = fix(0, 0);
-  it.each<[string, PlotFix | undefined, PlotFix, boolean]>([
+  it.each<[string, PhoneFix | undefined, PhoneFix, boolean]>([
     ['the first good fix starts the track', undefined, fix(0, 0), true],
     ['the first poor fix does not', undefined, fix(0, 0, 80), false],
     ['1.9 m on is not yet a step', last, fix(0, 1.9), false],

@@ -1,4 +1,4 @@
-import type { PlotFix } from '../platform/plot';
+import type { PhoneFix } from '../platform/plot';
 import { type LatLon, distanceBetween } from './boundary-measure';
 
 /** How much a fix can be trusted: good, fair (used, but less sure), poor (not used). */
@@ -20,7 +20,7 @@ export function fixQuality(accuracy: number, limit: number): FixQuality {
 }
 
 /** Whether a fix is used at all: within the limit, at a real place. */
-export function isUsable(fix: PlotFix, limit: number): boolean {
+export function isUsable(fix: PhoneFix, limit: number): boolean {
   return (
     fixQuality(fix.accuracy, limit) !== 'poor' &&
     Number.isFinite(fix.lat) &&
@@ -34,7 +34,7 @@ export function isUsable(fix: PlotFix, limit: number): boolean {
 export const TRACK_STEP_M = 2;
 
 /** Whether track mode adds this fix as the next point after `last` (the first point needs no step). */
-export function tracksFix(last: LatLon | undefined, fix: PlotFix, limit: number): boolean {
+export function tracksFix(last: LatLon | undefined, fix: PhoneFix, limit: number): boolean {
   if (!isUsable(fix, limit)) {
     return false;
   }
@@ -43,7 +43,7 @@ export function tracksFix(last: LatLon | undefined, fix: PlotFix, limit: number)
 
 /** A fix with the moment it arrived, in milliseconds of the screen's own steady clock. */
 export interface ArrivedFix {
-  fix: PlotFix;
+  fix: PhoneFix;
   /** Never from the fix's own time, which steps with the phone's clock. */
   at: number;
 }

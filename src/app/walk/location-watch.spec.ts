@@ -4,10 +4,10 @@ import { vi } from 'vitest';
 import { type FakeLocationOptions, fakeLocation, recordingKeepAwake } from '../../testing/walk';
 import { GEOLOCATION } from '../platform/geolocation';
 import { KEEP_AWAKE } from '../platform/keep-awake';
-import type { PlotFix } from '../platform/plot';
+import type { PhoneFix } from '../platform/plot';
 import { FIRST_FIX_MS, LocationWatch } from './location-watch';
 
-const FIX: PlotFix = { lat: 27.7, lon: 85.3, accuracy: 4, time: 1000 };
+const FIX: PhoneFix = { lat: 27.7, lon: 85.3, accuracy: 4, time: 1000 };
 
 function setup(options: FakeLocationOptions = {}) {
   const location = fakeLocation(options);
@@ -20,7 +20,7 @@ function setup(options: FakeLocationOptions = {}) {
     ],
   });
   const watch = TestBed.inject(LocationWatch);
-  const fixes: PlotFix[] = [];
+  const fixes: PhoneFix[] = [];
   const start = () => watch.start((fix) => fixes.push(fix));
   return { watch, location, awake, fixes, start };
 }

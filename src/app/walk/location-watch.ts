@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 
 import { GEOLOCATION, problemOf } from '../platform/geolocation';
 import { KEEP_AWAKE } from '../platform/keep-awake';
-import type { PlotFix } from '../platform/plot';
+import type { PhoneFix } from '../platform/plot';
 
 /**
  * Where the watch is: off; asking for permission; waiting for the first fix; giving fixes; or
@@ -25,7 +25,7 @@ export class LocationWatch {
 
   readonly status = signal<LocationStatus>('off');
   /** The newest fix of the running watch, whatever its accuracy. */
-  readonly latest = signal<PlotFix | undefined>(undefined);
+  readonly latest = signal<PhoneFix | undefined>(undefined);
 
   private run = 0;
   private watch: Promise<string | undefined> | undefined;
@@ -41,7 +41,7 @@ export class LocationWatch {
     return status === 'asking' || status === 'waiting' || status === 'live';
   }
 
-  async start(onFix: (fix: PlotFix) => void): Promise<void> {
+  async start(onFix: (fix: PhoneFix) => void): Promise<void> {
     // The run is taken at once, so a stop that comes while this one is still getting ready wins.
     const run = ++this.run;
     const current = () => run === this.run;

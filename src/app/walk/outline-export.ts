@@ -51,7 +51,11 @@ export function walkGeoJson(walk: ExportedWalk): string {
   const corners = walk.fixes.map((fix, i) => ({
     type: 'Feature',
     geometry: { type: 'Point', coordinates: [degrees(fix.lon), degrees(fix.lat)] },
-    properties: { corner: i + 1, accuracy_m: measure(fix.accuracy), time: new Date(fix.time).toISOString() },
+    properties: {
+      corner: i + 1,
+      ...(fix.accuracy === undefined ? {} : { accuracy_m: measure(fix.accuracy) }),
+      time: new Date(fix.time).toISOString(),
+    },
   }));
   return JSON.stringify({ type: 'FeatureCollection', features: [boundary, ...corners] }, null, 2) + '\n';
 }
@@ -90,7 +94,7 @@ export function walkKml(walk: ExportedWalk): string {
     (fix, i) =>
       `    <Placemark><name>${i + 1}</name>` +
       `<TimeStamp><when>${new Date(fix.time).toISOString()}</when></TimeStamp>` +
-      `<ExtendedData>${data('accuracy_m', measure(fix.accuracy))}</ExtendedData>` +
+      (fix.accuracy === undefined ? '' : `<ExtendedData>${data('accuracy_m', measure(fix.accuracy))}</ExtendedData>`) +
       `<Point><coordinates>${degrees(fix.lon)},${degrees(fix.lat)},0</coordinates></Point></Placemark>`,
   );
   return [

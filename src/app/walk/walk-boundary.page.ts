@@ -38,7 +38,7 @@ import { shownDigits } from '../i18n/locale';
 import { AlertService } from '../platform/alert.service';
 import { FILE_TRANSFER, type FileTransferOutcome } from '../platform/file-transfer';
 import { PLATFORM_QUERY } from '../platform/platform-query';
-import type { Plot, PlotArea, PlotDraft, PlotFix } from '../platform/plot';
+import type { Plot, PlotArea, PlotDraft, PlotFix, PhoneFix } from '../platform/plot';
 import { requestedPlot } from '../platform/saved-plot';
 import { ToastService } from '../platform/toast.service';
 import { FollowSettings } from '../settings/follow-settings';
@@ -217,7 +217,7 @@ export class WalkBoundaryPage {
   /** What became of the newest fix. */
   private readonly newestVerdict = signal<FixVerdict | undefined>(undefined);
   /** The newest fix that is not a jump: the one the screen shows as the phone's place. */
-  private readonly here = signal<PlotFix | undefined>(undefined);
+  private readonly here = signal<PhoneFix | undefined>(undefined);
   /** A walk left for another screen or a hidden page, to watch again on coming back. */
   private paused = false;
   private isShown = false;
@@ -565,7 +565,7 @@ export class WalkBoundaryPage {
    * Judges each fix as it arrives, timed by the screen's steady clock: a poor one is shown but not
    * used; one farther from the last used than walking could take the phone is neither.
    */
-  private onFix(fix: PlotFix): void {
+  private onFix(fix: PhoneFix): void {
     const arrived: ArrivedFix = { fix, at: this.clock() };
     const verdict = judgeFix(this.accepted, arrived, this.accuracyLimit());
     this.newestVerdict.set(verdict);
@@ -593,7 +593,7 @@ export class WalkBoundaryPage {
     }
   }
 
-  private addCorner(fix: PlotFix): void {
+  private addCorner(fix: PhoneFix): void {
     this.outline.add(fix);
     this.changed();
   }

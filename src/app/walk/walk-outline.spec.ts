@@ -38,6 +38,17 @@ describe('the outline of a walk', () => {
     expect(figures.uncertainty).toBeCloseTo(figures.perimeter! * 4, 6);
   });
 
+  it('has the area but no uncertainty while any corner has no accuracy, and the uncertainty again once it goes', () => {
+    const [sw, se, ne, nw] = fixes(walkedRectangle());
+    const { accuracy: _none, ...tapped } = nw!;
+    const outline = walked([sw!, se!, ne!, tapped]);
+    const figures = outline.figures();
+    expect(Math.abs(figures.area! - 2000)).toBeLessThan(0.01);
+    expect(figures.uncertainty).toBeUndefined();
+    outline.undo();
+    expect(outline.figures().uncertainty).toBeCloseTo(outline.figures().perimeter! * 3, 6);
+  });
+
   it('places the corners in metres east and north of the first', () => {
     const outline = walked(fixes(walkedRectangle()));
     const rounded = outline.points.map(({ x, y }) => [Math.round(x * 100) / 100, Math.round(y * 100) / 100]);

@@ -50,6 +50,8 @@ export class WalkOutline {
   private readonly trace = new CrossingTrace();
   private plane: LocalPlane | undefined;
   private accuracySum = 0;
+  /** Corners with no accuracy (tapped on a map, read from a file): the area then has no error bound. */
+  private unsure = 0;
   private cached: OutlineFigures | undefined;
 
   get fixes(): readonly PlotFix[] {
@@ -76,7 +78,11 @@ export class WalkOutline {
     this.onPlane.push(point);
     this.measure.add(fix);
     this.trace.add(point);
-    this.accuracySum += fix.accuracy;
+    if (fix.accuracy === undefined) {
+      this.unsure += 1;
+    } else {
+      this.accuracySum += fix.accuracy;
+    }
     this.cached = undefined;
   }
 
@@ -110,7 +116,11 @@ export class WalkOutline {
       const removed = this.marked.pop();
       this.onPlane.pop();
       this.trace.pop();
-      this.accuracySum -= removed?.accuracy ?? 0;
+      if (removed?.accuracy === undefined) {
+        this.unsure -= 1;
+      } else {
+        this.accuracySum -= removed.accuracy;
+      }
     }
     // The geodesic sum cannot take a corner back; it is summed again, once per undo.
     this.measure.reset(this.marked);
@@ -127,6 +137,7 @@ export class WalkOutline {
     this.trace.clear();
     this.plane = undefined;
     this.accuracySum = 0;
+    this.unsure = 0;
     this.cached = undefined;
   }
 
@@ -168,7 +179,7 @@ export class WalkOutline {
       perimeter,
       area: crosses ? undefined : area,
       crosses,
-      uncertainty: crosses ? undefined : areaUncertainty(perimeter, meanAccuracy),
+      uncertainty: crosses || this.unsure > 0 ? undefined : areaUncertainty(perimeter, meanAccuracy),
       counterClockwise,
     };
   }
