@@ -19,4 +19,18 @@ export const environment = {
     },
   },
   tutorialDetailsVideoId: '',
+  // The map's base layers: tile URL templates ({z}/{x}/{y}) and the attribution each source's terms
+  // ask to be shown. A deployer with a keyed source writes its template, key included, here.
+  mapLayers: {
+    street: {
+      url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      attributions: '© OpenStreetMap contributors',
+      maxZoom: 19,
+    },
+    satellite: {
+      url: 'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+      attributions: 'Tiles © Esri — Source: Esri, Maxar, Earthstar Geographics, and the GIS User Community',
+      maxZoom: 19,
+    },
+  },
 };
