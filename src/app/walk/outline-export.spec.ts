@@ -1,5 +1,12 @@
 import type { PlotFix } from '../platform/plot';
-import { type ExportedWalk, escapeXml, walkGeoJson, walkKml } from './outline-export';
+import {
+  type ExportedWalk,
+  escapeXml,
+  outlinesGeoJson,
+  outlinesKml,
+  walkGeoJson,
+  walkKml,
+} from './outline-export';
 
 /** A 50 m × 40 m plot walked counter-clockwise from its south-west corner, a minute a corner. */
 const FIXES: PlotFix[] = [
@@ -136,5 +143,74 @@ describe('the KML of a walk', () => {
     ['नेपाल', 'नेपाल'],
   ])('escapes %j as %j', (text, escaped) => {
     expect(escapeXml(text)).toBe(escaped);
+  });
+});
+
+describe('several walks in one file', () => {
+  /** A second plot, 20 m × 10 m a kilometre to the north, marked clockwise. */
+  const SECOND: PlotFix[] = [
+    { lat: 27.709, lon: 85.3, time: Date.UTC(2026, 2, 2, 9, 0) },
+    { lat: 27.7090903, lon: 85.3, time: Date.UTC(2026, 2, 2, 9, 1) },
+    { lat: 27.7090903, lon: 85.3002027, time: Date.UTC(2026, 2, 2, 9, 2) },
+    { lat: 27.709, lon: 85.3002027, time: Date.UTC(2026, 2, 2, 9, 3) },
+  ];
+  const walks = [
+    walk({ name: 'Ram & Sita <east>' }),
+    walk({
+      name: 'Hill "top"',
+      fixes: SECOND,
+      area: 200,
+      perimeter: 60,
+      uncertainty: undefined,
+      counterClockwise: false,
+    }),
+  ];
+
+  it('GeoJSON: each boundary named after its plot, its ring counter-clockwise, its corners naming it', () => {
+    const { features } = JSON.parse(outlinesGeoJson(walks)) as { features: Feature[] };
+    const boundaries = features.filter((feature) => feature.geometry.type === 'Polygon');
+    expect(boundaries.map((boundary) => boundary.properties['name'])).toEqual([
+      'Ram & Sita <east>',
+      'Hill "top"',
+    ]);
+    expect(boundaries[1]!.properties).toEqual({ name: 'Hill "top"', area_m2: 200, perimeter_m: 60 });
+    for (const boundary of boundaries) {
+      expect(ringTurn((boundary.geometry.coordinates as number[][][])[0]!)).toBeGreaterThan(0);
+    }
+    const corners = features.filter((feature) => feature.geometry.type === 'Point');
+    expect(corners.map((corner) => [corner.properties['plot'], corner.properties['corner']])).toEqual([
+      ['Ram & Sita <east>', 1],
+      ['Ram & Sita <east>', 2],
+      ['Ram & Sita <east>', 3],
+      ['Ram & Sita <east>', 4],
+      ['Hill "top"', 1],
+      ['Hill "top"', 2],
+      ['Hill "top"', 3],
+      ['Hill "top"', 4],
+    ]);
+    expect(corners[4]!.properties).not.toHaveProperty('accuracy_m');
+  });
+
+  it('KML: a folder for each plot, named after it and escaped, holding its polygon and corners', () => {
+    const doc = new DOMParser().parseFromString(outlinesKml(walks, 'plots-2026-03-07'), 'application/xml');
+    expect(doc.querySelector('parsererror')).toBeNull();
+    expect([...doc.querySelectorAll('Document > name')].map((name) => name.textContent)).toEqual([
+      'plots-2026-03-07',
+    ]);
+    const folders = [...doc.querySelectorAll('Document > Folder')];
+    expect(folders.map((folder) => folder.querySelector(':scope > name')?.textContent)).toEqual([
+      'Ram & Sita <east>',
+      'Hill "top"',
+    ]);
+    for (const folder of folders) {
+      expect(folder.querySelectorAll('Polygon')).toHaveLength(1);
+      expect(folder.querySelectorAll('Point')).toHaveLength(4);
+      const ring = folder
+        .querySelector('Polygon coordinates')!
+        .textContent.split(' ')
+        .map((tuple) => tuple.split(',').map(Number));
+      expect(ringTurn(ring.map(([lon, lat]) => [lon!, lat!]))).toBeGreaterThan(0);
+    }
+    expect(folders[1]!.querySelector('Placemark > name')?.textContent).toBe('Hill "top"');
   });
 });

@@ -33,9 +33,9 @@ function outerRing(walk: ExportedWalk): PlotFix[] {
   return first === undefined ? [] : [...corners, first];
 }
 
-/** The walk as GeoJSON: the boundary as a polygon with its measures, then each corner as marked. */
-export function walkGeoJson(walk: ExportedWalk): string {
-  const boundary = {
+/** A walk's boundary as a GeoJSON feature, with its measures. */
+function boundaryFeature(walk: ExportedWalk) {
+  return {
     type: 'Feature',
     geometry: {
       type: 'Polygon',
@@ -48,16 +48,32 @@ export function walkGeoJson(walk: ExportedWalk): string {
       ...(walk.uncertainty === undefined ? {} : { area_uncertainty_m2: measure(walk.uncertainty) }),
     },
   };
-  const corners = walk.fixes.map((fix, i) => ({
+}
+
+/** A walk's corners as points in the order marked; among several walks each names its walk. */
+function cornerFeatures(walk: ExportedWalk, several: boolean) {
+  return walk.fixes.map((fix, i) => ({
     type: 'Feature',
     geometry: { type: 'Point', coordinates: [degrees(fix.lon), degrees(fix.lat)] },
     properties: {
+      ...(several ? { plot: walk.name } : {}),
       corner: i + 1,
       ...(fix.accuracy === undefined ? {} : { accuracy_m: measure(fix.accuracy) }),
       time: new Date(fix.time).toISOString(),
     },
   }));
-  return JSON.stringify({ type: 'FeatureCollection', features: [boundary, ...corners] }, null, 2) + '\n';
+}
+
+/** Walks as one GeoJSON file: each boundary as a polygon with its measures, then its corners as marked. */
+export function outlinesGeoJson(walks: readonly ExportedWalk[]): string {
+  const several = walks.length > 1;
+  const features = walks.flatMap((walk) => [boundaryFeature(walk), ...cornerFeatures(walk, several)]);
+  return JSON.stringify({ type: 'FeatureCollection', features }, null, 2) + '\n';
+}
+
+/** The walk as GeoJSON: the boundary as a polygon with its measures, then each corner as marked. */
+export function walkGeoJson(walk: ExportedWalk): string {
+  return outlinesGeoJson([walk]);
 }
 
 /** Characters XML 1.0 cannot hold at all, even escaped. */
@@ -79,8 +95,8 @@ function data(name: string, value: number | string): string {
   return `<Data name="${name}"><value>${escapeXml(String(value))}</value></Data>`;
 }
 
-/** The walk as KML: the boundary as a polygon with its measures, then each corner as marked. */
-export function walkKml(walk: ExportedWalk): string {
+/** A walk's placemarks: its boundary with its measures, then each corner as marked. */
+function walkPlacemarks(walk: ExportedWalk): string[] {
   const name = escapeXml(walk.name);
   const ring = outerRing(walk)
     .map((fix) => `${degrees(fix.lon)},${degrees(fix.lat)},0`)
@@ -94,19 +110,45 @@ export function walkKml(walk: ExportedWalk): string {
     (fix, i) =>
       `    <Placemark><name>${i + 1}</name>` +
       `<TimeStamp><when>${new Date(fix.time).toISOString()}</when></TimeStamp>` +
-      (fix.accuracy === undefined ? '' : `<ExtendedData>${data('accuracy_m', measure(fix.accuracy))}</ExtendedData>`) +
+      (fix.accuracy === undefined
+        ? ''
+        : `<ExtendedData>${data('accuracy_m', measure(fix.accuracy))}</ExtendedData>`) +
       `<Point><coordinates>${degrees(fix.lon)},${degrees(fix.lat)},0</coordinates></Point></Placemark>`,
   );
+  return [
+    `    <Placemark><name>${name}</name><ExtendedData>${measures}</ExtendedData>` +
+      `<Polygon><outerBoundaryIs><LinearRing><coordinates>${ring}</coordinates></LinearRing></outerBoundaryIs></Polygon></Placemark>`,
+    ...corners,
+  ];
+}
+
+/**
+ * Walks as one KML file named `title`: one walk's placemarks stand in the document itself; of
+ * several, each walk's stand in a folder named after it, so its numbered corners stay with it.
+ */
+export function outlinesKml(walks: readonly ExportedWalk[], title: string): string {
+  const [only] = walks;
+  const body =
+    walks.length === 1 && only
+      ? walkPlacemarks(only)
+      : walks.flatMap((walk) => [
+          `    <Folder><name>${escapeXml(walk.name)}</name>`,
+          ...walkPlacemarks(walk),
+          '    </Folder>',
+        ]);
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<kml xmlns="http://www.opengis.net/kml/2.2">',
     '  <Document>',
-    `    <name>${name}</name>`,
-    `    <Placemark><name>${name}</name><ExtendedData>${measures}</ExtendedData>` +
-      `<Polygon><outerBoundaryIs><LinearRing><coordinates>${ring}</coordinates></LinearRing></outerBoundaryIs></Polygon></Placemark>`,
-    ...corners,
+    `    <name>${escapeXml(title)}</name>`,
+    ...body,
     '  </Document>',
     '</kml>',
     '',
   ].join('\n');
+}
+
+/** The walk as KML: the boundary as a polygon with its measures, then each corner as marked. */
+export function walkKml(walk: ExportedWalk): string {
+  return outlinesKml([walk], walk.name);
 }
