@@ -1,6 +1,6 @@
 // Files as other map apps write them, built from places the test chose, so that what is read
 // back can be checked against those places.
-import type { Place } from './geodesy';
+import { KATHMANDU, type Place, placeAt } from './geodesy';
 
 /** Degrees as a file writes them: enough places that a test's millimetres survive. */
 const degrees = (value: number) => value.toFixed(10);
@@ -80,3 +80,14 @@ export function alongSides(corners: readonly Place[], pieces: number): Place[] {
     }));
   });
 }
+
+/** Corners given in metres east and north of a place. */
+export function placesAt(origin: Place, ...metres: readonly (readonly [number, number])[]): Place[] {
+  return metres.map(([east, north]) => placeAt(origin, east, north));
+}
+
+/** A 30 m × 20 m plot a kilometre north of the walked rectangle, counter-clockwise. */
+export const HILL_PLOT: readonly Place[] = placesAt(KATHMANDU, [0, 1000], [30, 1000], [30, 1020], [0, 1020]);
+
+/** The walked rectangle's corners in an order that crosses itself. */
+export const BOWTIE: readonly Place[] = placesAt(KATHMANDU, [0, 0], [50, 40], [50, 0], [0, 40]);

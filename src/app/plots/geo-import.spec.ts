@@ -1,5 +1,5 @@
 import { KATHMANDU, type Place, flatArea, placeAt, walkedRectangle } from '../../testing/geodesy';
-import { alongSides, geoJsonRing, gpxTrack, kmlFile } from '../../testing/geo-files';
+import { BOWTIE, alongSides, geoJsonRing, gpxTrack, kmlFile, placesAt } from '../../testing/geo-files';
 import {
   GEO_IMPORT_MAX_BYTES,
   GEO_IMPORT_MAX_POLYGONS,
@@ -10,9 +10,7 @@ import {
   readGeoText,
 } from './geo-import';
 
-/** Corners given in metres east and north of a place. */
-const at = (origin: Place, ...metres: [number, number][]): Place[] =>
-  metres.map(([east, north]) => placeAt(origin, east, north));
+const at = placesAt;
 
 const POKHARA: Place = { lat: 28.2, lon: 83.98 };
 const RECTANGLE = walkedRectangle();
@@ -146,8 +144,7 @@ describe('reading the outlines of a file from another map app', () => {
   });
 
   it('lists an outline that crosses itself, with no area, so it is not saved', () => {
-    const bowtie = at(KATHMANDU, [0, 0], [50, 40], [50, 0], [0, 40]);
-    const outlines = outlinesOf(readGeoText('bow.kml', kmlFile([{ name: 'Bow', polygon: bowtie }])));
+    const outlines = outlinesOf(readGeoText('bow.kml', kmlFile([{ name: 'Bow', polygon: BOWTIE }])));
     expect(outlines).toEqual([
       { name: 'Bow', ring: expect.any(Array), hadHoles: false, area: undefined, problem: 'crosses' },
     ]);

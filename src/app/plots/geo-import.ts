@@ -1,10 +1,12 @@
 import { gpx, kml } from '@tmcw/togeojson';
 
-import { PLOT_NAME_MAX } from '../platform/plot';
+import { PLOT_NAME_MAX, type PlotDraft } from '../platform/plot';
 import { PLOT_WALK_MAX_FIXES } from '../platform/plot-record';
+import { FRACTION_DIGITS, formatDecimal } from '../units/number-text';
 import { shownNumber } from '../units/results/result-rows';
 import { type LatLon, distanceBetween } from '../walk/boundary-measure';
 import { WalkOutline } from '../walk/walk-outline';
+import { toolTitle } from './plot-texts';
 
 /**
  * Reading the outlines other map apps write: KML, GPX (through togeojson over the browser's own
@@ -414,4 +416,30 @@ function measured(item: Found & { name: string }): ImportedOutline {
     return { ...base, area: undefined, problem: 'crosses' };
   }
   return { ...base, area };
+}
+
+/** The note an outline saved without its holes carries, so the plot still says so later. */
+export const HOLES_LEFT_OUT = $localize`Imported without its holes: the area includes them.`;
+
+/** The area as the results panel's record holds it: square metres to the calculator's digits, as a walk saves it. */
+export function outlineArea(area: number): PlotDraft['area'] {
+  const text = formatDecimal(area, FRACTION_DIGITS.calculator);
+  return { text, unit: 'Meter', sqm: text };
+}
+
+/**
+ * A saveable outline as a plot measured on the map: its corners with no accuracy, each timed at
+ * the import; none for one that cannot be saved.
+ */
+export function importedDraft(outline: ImportedOutline, time: number): PlotDraft | undefined {
+  if (outline.area === undefined || outline.problem) {
+    return undefined;
+  }
+  return {
+    screen: 'measure-map',
+    tool: toolTitle('measure-map'),
+    inputs: [],
+    area: outlineArea(outline.area),
+    walk: { fixes: outline.ring.map(({ lat, lon }) => ({ lat, lon, time })) },
+  };
 }

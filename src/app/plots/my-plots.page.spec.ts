@@ -11,6 +11,8 @@ import { recordingAlerts } from '../../testing/fakes';
 import { choose, click } from '../../testing/screen-testing';
 import { ONE_BIGHA, savedPlot } from '../../testing/saved-plots';
 import { PLOT_PHOTO, TINY_JPEG, blueprintDraft } from '../../testing/plot-fixtures';
+import { KATHMANDU, type Place, walkedRectangle } from '../../testing/geodesy';
+import { BOWTIE, HILL_PLOT, kmlFile, placesAt } from '../../testing/geo-files';
 
 /** The eight bytes that open every PNG file, and a few after them. */
 const PNG_SIGNATURE_DATA_URL = `data:image/jpeg;base64,${btoa('\x89PNG\r\n\x1a\n\0\0\0\rIHDR')}`;
@@ -551,6 +553,240 @@ describe('MyPlotsPage', () => {
         'asked: Backup not imported / There is no room left on this device for more plots. [OK]',
       ]);
       expect(screen.names()).toEqual(['Held']);
+    });
+  });
+
+  describe('files from and to other map apps', () => {
+    const RECTANGLE = walkedRectangle();
+    const COURTYARD = placesAt(KATHMANDU, [20, 15], [30, 15], [30, 25], [20, 25]);
+    const FARM = kmlFile([
+      { name: 'North field', polygon: RECTANGLE },
+      { name: 'Bow', polygon: BOWTIE },
+      { name: 'House plot', polygon: RECTANGLE, holes: [COURTYARD] },
+    ]);
+
+    /** A chosen file; jsdom's files cannot read themselves, so this one reads as a browser's would. */
+    function fileOf(text: string, name: string): File {
+      const file = new File([text], name);
+      Object.defineProperty(file, 'text', { value: async () => text, configurable: true });
+      return file;
+    }
+
+    /** "Import", then "Import KML / GeoJSON / GPX", then the file as the picker hands it over. */
+    async function importGeo(screen: Awaited<ReturnType<typeof setup>>, file: File) {
+      const input = screen.root.querySelector<HTMLInputElement>('input.geo-file')!;
+      const picked = vi.spyOn(input, 'click').mockImplementation(() => undefined);
+      screen.sheetAnswers.push('geo');
+      await click(screen.fixture, 'ion-button.import');
+      expect(picked).toHaveBeenCalledTimes(1);
+      Object.defineProperty(input, 'files', { value: [file], configurable: true });
+      input.dispatchEvent(new Event('change'));
+      await screen.fixture.whenStable();
+    }
+
+    it('"Import" offers another map app’s file beside a backup, each through its own picker', async () => {
+      const screen = await setup([]);
+      const backup = vi.spyOn(screen.root.querySelector<HTMLInputElement>('input.file')!, 'click');
+      backup.mockImplementation(() => undefined);
+      screen.sheetAnswers.push('backup');
+      await click(screen.fixture, 'ion-button.import');
+      expect(screen.sheetsOpened).toEqual([
+        {
+          header: 'Import',
+          buttons: ['Import KML / GeoJSON / GPX', 'Import a backup of My plots', 'Cancel'],
+        },
+      ]);
+      expect(backup).toHaveBeenCalledTimes(1);
+    });
+
+    it('lists the file’s outlines and saves the chosen ones as plots measured on the map', async () => {
+      const screen = await setup([savedPlot({ name: 'Held', ...measured(march(1)) })]);
+      screen.modalAnswers.push({ data: [0, 2], role: 'save' });
+      const before = Date.now();
+      await importGeo(screen, fileOf(FARM, 'farm.kml'));
+      const [listed] = screen.modalsOpened as { fileName: string; outlines: { name: string }[] }[];
+      expect(listed!.fileName).toBe('farm.kml');
+      expect(listed!.outlines.map((outline) => outline.name)).toEqual(['North field', 'Bow', 'House plot']);
+      expect(screen.shortToasts).toEqual(['2 plots saved to My plots']);
+      const saved = (await screen.store.all()).filter((plot) => plot.name !== 'Held');
+      expect(saved.map((plot) => [plot.name, plot.screen, plot.tool, plot.inputs, plot.note])).toEqual(
+        expect.arrayContaining([
+          ['North field', 'measure-map', 'Measure on map', [], ''],
+          [
+            'House plot',
+            'measure-map',
+            'Measure on map',
+            [],
+            'Imported without its holes: the area includes them.',
+          ],
+        ]),
+      );
+      for (const plot of saved) {
+        expect(plot.area.unit).toBe('Meter');
+        // The outer 50 m × 40 m ring, holes and all.
+        expect(Math.abs(Number(plot.area.text) - 2000)).toBeLessThan(0.01);
+        expect(plot.area.sqm).toBe(plot.area.text);
+        expect(plot.walk!.fixes).toHaveLength(4);
+        for (const fix of plot.walk!.fixes) {
+          expect(fix.accuracy).toBeUndefined();
+          expect(fix.time).toBeGreaterThanOrEqual(before);
+        }
+      }
+      expect(screen.names()).toEqual(expect.arrayContaining(['North field', 'House plot', 'Held']));
+      expect(screen.names()).toHaveLength(3);
+    });
+
+    it('saves nothing when the list is closed', async () => {
+      const screen = await setup([]);
+      await importGeo(screen, fileOf(FARM, 'farm.kml'));
+      expect(screen.modalsOpened).toHaveLength(1);
+      expect(await screen.store.count()).toBe(0);
+      expect(screen.shortToasts).toEqual([]);
+    });
+
+    it.each<[string, File, string]>([
+      [
+        'a file with a DTD',
+        fileOf(FARM.replace('<kml', '<!DOCTYPE kml>\n<kml'), 'farm.kml'),
+        'This file holds a document type declaration (DTD or entities), which is not read for safety: nothing was imported.',
+      ],
+      [
+        'a file with only points',
+        fileOf(kmlFile([{ name: 'Well', point: KATHMANDU }]), 'wells.kml'),
+        'This file holds no polygon or closed track: nothing was imported.',
+      ],
+      [
+        'a backup',
+        fileOf('{"format": "plots"}', 'plots.json'),
+        'This file is not KML, GeoJSON or GPX: nothing was imported.',
+      ],
+    ])('refuses %s with its reason, lists nothing and saves nothing', async (_, file, message) => {
+      const screen = await setup([]);
+      await importGeo(screen, file);
+      expect(screen.alerts).toEqual([`asked: File not imported / ${message} [OK]`]);
+      expect(screen.modalsOpened).toEqual([]);
+      expect(await screen.store.count()).toBe(0);
+    });
+
+    it('refuses a file over 20 MB without reading it', async () => {
+      const screen = await setup([]);
+      const file = fileOf(FARM, 'huge.kml');
+      Object.defineProperty(file, 'size', { value: 20 * 1024 * 1024 + 1 });
+      const read = vi.spyOn(file, 'text');
+      await importGeo(screen, file);
+      expect(read).not.toHaveBeenCalled();
+      expect(screen.alerts).toEqual([
+        'asked: File not imported / This file is larger than 20 MB: nothing was imported. [OK]',
+      ]);
+    });
+
+    it('says how many were saved when the device fills up part way', async () => {
+      const screen = await setup([]);
+      const add = screen.store.add.bind(screen.store);
+      vi.spyOn(screen.store, 'add')
+        .mockImplementationOnce(add)
+        .mockRejectedValueOnce(new PlotStoreError('full'));
+      screen.modalAnswers.push({ data: [0, 2], role: 'save' });
+      await importGeo(screen, fileOf(FARM, 'farm.kml'));
+      expect(screen.alerts).toEqual([
+        'asked: Plots not saved / There is no room left on this device for more plots. 1 plot saved to My plots. [OK]',
+      ]);
+      expect(screen.names()).toEqual(['North field']);
+    });
+
+    const fixesOf = (places: readonly Place[]) =>
+      places.map(({ lat, lon }) => ({ lat, lon, time: march(1) }));
+    const mapPlot = (name: string, places: readonly Place[], day: number) =>
+      savedPlot({ name, screen: 'measure-map', walk: { fixes: fixesOf(places) }, ...measured(march(day)) });
+    const PLOTS = [
+      mapPlot('North field', RECTANGLE, 4),
+      mapPlot('Hill <plot> & more', HILL_PLOT, 3),
+      mapPlot('Bow', BOWTIE, 2),
+      savedPlot({ name: 'Typed plot', ...measured(march(1)) }),
+    ];
+    const lineOf = (screen: Awaited<ReturnType<typeof setup>>, name: string) =>
+      [...screen.root.querySelectorAll<HTMLElement>('.line')].find(
+        (line) => line.querySelector('.name')?.textContent === name,
+      )!;
+    async function pick(screen: Awaited<ReturnType<typeof setup>>, ...names: string[]) {
+      for (const name of names) {
+        lineOf(screen, name).querySelector<HTMLElement>('a.open')!.click();
+        await screen.fixture.whenStable();
+      }
+    }
+
+    it('chooses plots by tapping their lines, which then open nothing', async () => {
+      const screen = await setup(PLOTS);
+      await click(screen.fixture, 'ion-button.select');
+      await pick(screen, 'North field', 'Typed plot', 'Typed plot', 'Bow');
+      expect(screen.navigations).toEqual([]);
+      expect(screen.texts('.selection-bar .chosen')).toEqual(['Chosen: 2']);
+      expect(lineOf(screen, 'North field').querySelector('a.open')!.getAttribute('aria-checked')).toBe(
+        'true',
+      );
+      expect(lineOf(screen, 'Typed plot').querySelector('a.open')!.getAttribute('aria-checked')).toBe(
+        'false',
+      );
+      expect(screen.root.querySelector('.line button.more')).toBeNull();
+      await click(screen.fixture, '.selection-bar ion-button.end-selection');
+      expect(screen.root.querySelector('.selection-bar')).toBeNull();
+      await pick(screen, 'North field');
+      expect(screen.navigations).toEqual([['forward', ['/my-plots', PLOTS[0]!.id]]]);
+    });
+
+    it('"Choose all" takes the plots a search shows, and "Choose none" leaves them', async () => {
+      const screen = await setup(PLOTS);
+      await click(screen.fixture, 'ion-button.select');
+      await screen.search('field');
+      await click(screen.fixture, '.selection-bar ion-button.choose-all');
+      expect(screen.texts('.selection-bar .chosen')).toEqual(['Chosen: 1']);
+      await screen.search('');
+      await click(screen.fixture, '.selection-bar ion-button.choose-all');
+      expect(screen.texts('.selection-bar .chosen')).toEqual(['Chosen: 4']);
+      expect(screen.texts('.selection-bar ion-button.choose-all')).toEqual(['Choose none']);
+      await click(screen.fixture, '.selection-bar ion-button.choose-all');
+      expect(screen.texts('.selection-bar .chosen')).toEqual(['Chosen: 0']);
+    });
+
+    it('writes the chosen plots with corners into one file named after the day, and says how many were left out', async () => {
+      const screen = await setup(PLOTS);
+      await click(screen.fixture, 'ion-button.select');
+      await pick(screen, 'North field', 'Hill <plot> & more', 'Bow', 'Typed plot');
+      await click(screen.fixture, '.selection-bar ion-button.export-kml');
+      const [file] = screen.files;
+      expect(file!.fileName).toMatch(/^plots-\d{4}-\d{2}-\d{2}\.kml$/);
+      expect(file!.mimeType).toBe('application/vnd.google-earth.kml+xml');
+      const doc = new DOMParser().parseFromString(file!.text, 'application/xml');
+      expect(doc.querySelector('parsererror')).toBeNull();
+      expect([...doc.querySelectorAll('Folder > name')].map((name) => name.textContent)).toEqual([
+        'North field',
+        'Hill <plot> & more',
+      ]);
+      expect(screen.shortToasts).toEqual([
+        `Exported ${file!.fileName} 2 plots were left out: no corners on the Earth, or a boundary that crosses itself.`,
+      ]);
+    });
+
+    it('names the file of one plot after it', async () => {
+      const screen = await setup(PLOTS);
+      await click(screen.fixture, 'ion-button.select');
+      await pick(screen, 'North field');
+      await click(screen.fixture, '.selection-bar ion-button.export-geojson');
+      expect(screen.files.map((file) => [file.fileName, file.mimeType])).toEqual([
+        ['North-field.geojson', 'application/geo+json'],
+      ]);
+      expect(screen.shortToasts).toEqual(['Exported North-field.geojson']);
+    });
+
+    it('writes no file when no chosen plot has corners, and says why', async () => {
+      const screen = await setup(PLOTS);
+      await click(screen.fixture, 'ion-button.select');
+      await pick(screen, 'Typed plot');
+      await click(screen.fixture, '.selection-bar ion-button.export-geojson');
+      expect(screen.files).toEqual([]);
+      expect(screen.alerts).toEqual([
+        'asked: Nothing exported / None of the chosen plots has corners on the Earth: only plots walked, measured on the map or imported from a file can be exported as KML or GeoJSON. [OK]',
+      ]);
     });
   });
 });

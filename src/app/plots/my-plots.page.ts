@@ -31,10 +31,14 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
+  checkboxOutline,
+  closeOutline,
   cloudDownloadOutline,
   cloudUploadOutline,
   createOutline,
+  documentOutline,
   folderOpenOutline,
+  mapOutline,
   swapVertical,
   trashOutline,
 } from 'ionicons/icons';
@@ -60,6 +64,8 @@ import { SettingsStore } from '../settings/settings.store';
 import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
 import { LatestRun } from '../units/latest-run';
 import { whilePending } from '../units/pending';
+import { shownNumber } from '../units/results/result-rows';
+import type { GeoFormat } from './geo-export';
 import { plotsCsv } from './plot-csv';
 import { editPlotDetails, saveDetails } from './plot-details.modal';
 import { type ShortFigures, shortFigures } from './plot-figures';
@@ -84,7 +90,13 @@ export const IMPORT_REFUSED = $localize`Backup not imported`;
 export const IMPORTED = $localize`Backup imported`;
 export const NOTHING_TO_EXPORT = $localize`There are no plots to export yet.`;
 export const EXPORT_FAILED = $localize`The export could not be written.`;
+export const EXPORT_NOT_WRITTEN = $localize`Nothing exported`;
 export const NOT_DELETED = $localize`The plot could not be deleted.`;
+export const FILE_REFUSED = $localize`File not imported`;
+export const NOT_ALL_SAVED = $localize`Plots not saved`;
+export const IMPORT_GEO_FILE = $localize`Import KML / GeoJSON / GPX`;
+export const IMPORT_BACKUP = $localize`Import a backup of My plots`;
+export const NOTHING_ON_THE_EARTH = $localize`None of the chosen plots has corners on the Earth: only plots walked, measured on the map or imported from a file can be exported as KML or GeoJSON.`;
 const TOAST_MS = 2500;
 
 type Phase = 'loading' | 'ready' | 'unavailable';
@@ -100,7 +112,24 @@ type ListLine = { kind: 'plot'; entry: IndexedPlot } | { kind: 'end' };
 
 const END: ListLine = { kind: 'end' };
 
-/** Every saved plot, newest first: search, sort, rename, delete with undo, and the backup's export and import. */
+/** How many plots were saved from a file, in the chosen digits. */
+export function savedFromFileText(count: number): string {
+  return count === 1
+    ? $localize`1 plot saved to My plots`
+    : $localize`${shownNumber(count, '1.0-0')}:COUNT: plots saved to My plots`;
+}
+
+/** How many chosen plots a file left out, having no outline on the Earth to write. */
+function skippedText(count: number): string {
+  return count === 1
+    ? $localize`1 plot was left out: no corners on the Earth, or a boundary that crosses itself.`
+    : $localize`${shownNumber(count, '1.0-0')}:COUNT: plots were left out: no corners on the Earth, or a boundary that crosses itself.`;
+}
+
+/**
+ * Every saved plot, newest first: search, sort, rename, delete with undo, the backup's export
+ * and import, outlines read from other map apps' files, and the chosen plots written to one.
+ */
 @Component({
   selector: 'app-my-plots',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -191,7 +220,25 @@ export class MyPlotsPage implements OnInit {
   protected readonly texts = {
     search: $localize`Search names and notes`,
     sort: $localize`Sort`,
+    select: $localize`Select`,
+    endSelection: $localize`Stop selecting`,
+    chooseAll: $localize`Choose all`,
+    chooseNone: $localize`Choose none`,
   };
+
+  /** Choosing plots to write to one file: a tap on a line chooses it instead of opening it. */
+  readonly selecting = signal(false);
+  /** The chosen plots by id, kept while a search hides some of them. */
+  readonly chosen = signal<ReadonlySet<string>>(new Set());
+  protected readonly chosenText = computed(() => {
+    const count = shownNumber(this.chosen().size, '1.0-0');
+    return $localize`Chosen: ${count}:COUNT:`;
+  });
+  /** Every plot the list shows now is chosen. */
+  protected readonly allShownChosen = computed(() => {
+    const chosen = this.chosen();
+    return this.shown().length > 0 && this.shown().every((entry) => chosen.has(entry.plot.id));
+  });
 
   private readonly run = new LatestRun();
   private entered = false;
@@ -200,10 +247,14 @@ export class MyPlotsPage implements OnInit {
     // The database opens while the page draws its tools; the first read then finds it open.
     this.store.open().catch(() => undefined);
     addIcons({
+      checkboxOutline,
+      closeOutline,
       cloudDownloadOutline,
       cloudUploadOutline,
       createOutline,
+      documentOutline,
       folderOpenOutline,
+      mapOutline,
       swapVertical,
       trashOutline,
     });
@@ -287,13 +338,92 @@ export class MyPlotsPage implements OnInit {
     return this.plotAddress + encodeURIComponent(plot.id);
   }
 
-  /** Opens the plot's page; a click meant for a new tab or window is left to the browser. */
+  /**
+   * Opens the plot's page; a click meant for a new tab or window is left to the browser. While
+   * plots are being chosen, a tap chooses the plot or leaves it.
+   */
   protected openPlot(event: MouseEvent, plot: PlotSummary): void {
+    if (this.selecting()) {
+      event.preventDefault();
+      this.toggleChosen(plot);
+      return;
+    }
     if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
       return;
     }
     event.preventDefault();
     void this.nav.navigateForward(['/my-plots', plot.id]);
+  }
+
+  startSelecting(): void {
+    this.chosen.set(new Set());
+    this.selecting.set(true);
+  }
+
+  stopSelecting(): void {
+    this.selecting.set(false);
+    this.chosen.set(new Set());
+  }
+
+  toggleChosen(plot: PlotSummary): void {
+    this.chosen.update((chosen) => {
+      const next = new Set(chosen);
+      if (!next.delete(plot.id)) {
+        next.add(plot.id);
+      }
+      return next;
+    });
+  }
+
+  /** Chooses every plot the list shows (a search narrows it), or leaves them all when they are. */
+  protected toggleAllShown(): void {
+    const ids = this.shown().map((entry) => entry.plot.id);
+    const all = this.allShownChosen();
+    this.chosen.update((chosen) => {
+      const next = new Set(chosen);
+      for (const id of ids) {
+        if (all) {
+          next.delete(id);
+        } else {
+          next.add(id);
+        }
+      }
+      return next;
+    });
+  }
+
+  protected isChosen(plot: PlotSummary): boolean {
+    return this.chosen().has(plot.id);
+  }
+
+  /**
+   * Writes the chosen plots that have corners on the Earth into one KML or GeoJSON file, and
+   * says how many were left out for having none.
+   */
+  exportChosen(format: GeoFormat): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      const chosen = this.chosen();
+      const plots = this.plots().filter((plot) => chosen.has(plot.id));
+      if (plots.length === 0) {
+        return;
+      }
+      const { plotsExport } = await import('./geo-export');
+      const file = await plotsExport(plots, format, new Date());
+      if (!file) {
+        void this.alerts.chooseAlert(EXPORT_NOT_WRITTEN, NOTHING_ON_THE_EARTH, [OK]);
+        return;
+      }
+      const outcome = await this.transfer.save(file.name, file.mimeType, file.text);
+      if (outcome === 'failed') {
+        void this.toasts.presentToast(EXPORT_FAILED, TOAST_MS, 'warning');
+        return;
+      }
+      const exported = $localize`Exported ${file.name}:FILE_NAME:`;
+      const message = file.skipped > 0 ? `${exported} ${skippedText(file.skipped)}` : exported;
+      if (outcome === 'saved' || file.skipped > 0) {
+        void this.toasts.presentToast(message, file.skipped > 0 ? TOAST_MS * 2 : TOAST_MS);
+      }
+    });
   }
 
   protected setSort(value: unknown): void {
@@ -405,6 +535,74 @@ export class MyPlotsPage implements OnInit {
 
   protected chooseFile(input: HTMLInputElement): void {
     input.click();
+  }
+
+  /** "Import": a backup of My plots, or the outlines of another map app's file. */
+  protected async chooseImport(backup: HTMLInputElement, geoFile: HTMLInputElement): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: $localize`Import`,
+      buttons: [
+        { text: IMPORT_GEO_FILE, icon: 'map-outline', role: 'geo' },
+        { text: IMPORT_BACKUP, icon: 'document-outline', role: 'backup' },
+        { text: $localize`Cancel`, role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { role } = await sheet.onDidDismiss();
+    if (role === 'geo') {
+      geoFile.click();
+    } else if (role === 'backup') {
+      backup.click();
+    }
+  }
+
+  protected geoFileChosen(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    input.value = '';
+    return this.importGeoFile(file);
+  }
+
+  /**
+   * Reads another map app's file and lists its outlines; the ones chosen are saved as plots
+   * measured on the map. A refused file says why and saves nothing.
+   */
+  importGeoFile(file: File | undefined): Promise<void> {
+    return whilePending(this.tasks, async () => {
+      if (!file) {
+        return;
+      }
+      const [{ readGeoFile, geoImportProblemMessage, importedDraft, HOLES_LEFT_OUT }, { chooseOutlines }] =
+        await Promise.all([import('./geo-import'), import('./geo-import.modal')]);
+      const reading = await readGeoFile(file);
+      if (!reading.ok) {
+        void this.alerts.chooseAlert(FILE_REFUSED, geoImportProblemMessage(reading.problem), [OK]);
+        return;
+      }
+      const chosen = await chooseOutlines(this.modals, file.name, reading.outlines);
+      if (!chosen) {
+        return;
+      }
+      const now = Date.now();
+      let saved = 0;
+      try {
+        for (const outline of chosen) {
+          const draft = importedDraft(outline, now);
+          if (draft) {
+            await this.store.add(draft, outline.name, outline.hadHoles ? HOLES_LEFT_OUT : '');
+            saved += 1;
+          }
+        }
+      } catch (error) {
+        console.log('The plots could not be saved', error);
+        await this.load();
+        const problem = storeProblemMessage(error);
+        const message = saved > 0 ? `${problem} ${savedFromFileText(saved)}.` : problem;
+        void this.alerts.chooseAlert(NOT_ALL_SAVED, message, [OK]);
+        return;
+      }
+      await this.load();
+      void this.toasts.presentToast(savedFromFileText(saved), TOAST_MS);
+    });
   }
 
   protected fileChosen(input: HTMLInputElement): Promise<void> {
