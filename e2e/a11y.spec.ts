@@ -1,6 +1,8 @@
 import { walkedRectangle } from '../src/testing/geodesy';
+import { BOWTIE, kmlFile } from '../src/testing/geo-files';
 import { seriousViolations } from './axe';
-import { STORED_DEFAULTS, expect, openMenu, seedStore, test } from './fixtures';
+import { STORED_DEFAULTS, dialogIsOpen, expect, openMenu, seedStore, test } from './fixtures';
+import { importGeoFile } from './plots';
 import { serveVideos } from './video-stub';
 
 const shownPage = '.ion-page:not(.ion-page-hidden)';
@@ -145,3 +147,30 @@ test('the floating tab-bar button and the shown page leave nothing hidden from a
   await expect(page.locator(`${shownPage} app-veltra-header`)).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the list of a file's outlines and the selection bar of My plots, in the ${scheme} scheme`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedStore(page, STORED_DEFAULTS);
+    await page.goto('/my-plots');
+    const text = kmlFile([
+      { name: 'North field', polygon: walkedRectangle() },
+      { name: 'Bow', polygon: BOWTIE },
+    ]);
+    await importGeoFile(page, 'farm.kml', text);
+    await expect(page.getByRole('dialog', { name: 'Plots in the file' })).toBeVisible();
+    const dialog = page.locator('ion-modal app-geo-import');
+    await expect(dialog.locator('.outline')).toHaveCount(2);
+    await dialogIsOpen(page.locator('ion-modal'));
+    expect(await seriousViolations(page)).toEqual([]);
+    await dialog.locator('ion-button.save').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.locator('app-my-plots ion-button.select').click();
+    await page.locator('app-my-plots .line a.open').first().click();
+    await expect(page.locator('app-my-plots .selection-bar .chosen')).toHaveText('Chosen: 1');
+    await expect(page.locator('app-my-plots ion-button .ripple-effect')).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}

@@ -54,3 +54,11 @@ export async function showRectangle(page: Page, length: string, width: string): 
     String(Number(length) * Number(width)),
   );
 }
+
+/** Chooses another map app's file through My plots' Import, as a user does: the choice, then the file picker. */
+export async function importGeoFile(page: Page, name: string, text: string): Promise<void> {
+  await list(page).locator('ion-button.import').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Import KML / GeoJSON / GPX' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(text) });
+}
