@@ -18,6 +18,7 @@ import {
   blueprintDraft,
   everyPartDraft,
   rectangleDraft,
+  walkDraft,
   storedPlot,
 } from '../../testing/plot-fixtures';
 
@@ -418,6 +419,43 @@ describe('PlotStore', () => {
       expect(await store.count()).toBe(2);
       expect(await store.all()).toEqual(expect.arrayContaining([first, second]));
       expect(await store.list()).toHaveLength(2);
+    });
+
+    it('adds several plots in one write, and none of them when the device fills up half way', async () => {
+      const { store, now } = setup();
+      const held = await store.add(rectangleDraft(), 'Held', '');
+      const added = await store.addAll([
+        { draft: walkDraft(), name: 'North field', note: '' },
+        { draft: walkDraft(), name: 'South field', note: 'From a file' },
+      ]);
+      expect(added.map((plot) => [plot.name, plot.note, plot.createdAt])).toEqual([
+        ['North field', '', now()],
+        ['South field', 'From a file', now()],
+      ]);
+      expect(new Set([held.id, ...added.map((plot) => plot.id)]).size).toBe(3);
+      expect(await store.get(added[1]!.id)).toEqual(added[1]);
+
+      const add = IDBObjectStore.prototype.add;
+      let rows = 0;
+      // The first row fits; the second, in the same transaction, does not.
+      vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['add']>
+      ) {
+        rows += 1;
+        if (rows > 1) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return add.apply(this, args);
+      });
+      const more = [1, 2].map((n) => ({ draft: walkDraft(), name: `Field ${n}`, note: '' }));
+      expect(await problemOf(store.addAll(more))).toBe('full');
+      vi.mocked(IDBObjectStore.prototype.add).mockRestore();
+      expect((await store.all()).map((plot) => plot.name).sort()).toEqual([
+        'Held',
+        'North field',
+        'South field',
+      ]);
     });
 
     it('says "unavailable" while the database cannot be opened, and works once it can', async () => {

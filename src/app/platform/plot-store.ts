@@ -285,6 +285,25 @@ export class PlotStore {
   }
 
   /**
+   * Adds several plots in one transaction, all or none: a file of thousands of outlines is one
+   * write, and a device that fills up half way keeps nothing of it.
+   */
+  async addAll(entries: readonly { draft: PlotDraft; name: string; note: string }[]): Promise<Plot[]> {
+    const now = Date.now();
+    const plots = entries.map(({ draft, name, note }) =>
+      checked({ ...draft, id: newPlotId(), name, note, createdAt: now, updatedAt: now }),
+    );
+    await this.write(async (db) => {
+      await plotsOf(db).bulkAdd(plots.map(toRow));
+      await photosOf(db).bulkPut(
+        plots.flatMap((plot) => (plot.photo ? [{ id: plot.id, photo: plot.photo }] : [])),
+      );
+    });
+    this.askPersistence();
+    return plots;
+  }
+
+  /**
    * Changes a plot's name or note and/or replaces parts of its draft (a re-save); updatedAt = now.
    * An optional part (a price, outline, photo or walk) passed as undefined is removed; any other
    * part left out is kept.

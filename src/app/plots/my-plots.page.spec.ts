@@ -680,18 +680,16 @@ describe('MyPlotsPage', () => {
       ]);
     });
 
-    it('says how many were saved when the device fills up part way', async () => {
-      const screen = await setup([]);
-      const add = screen.store.add.bind(screen.store);
-      vi.spyOn(screen.store, 'add')
-        .mockImplementationOnce(add)
-        .mockRejectedValueOnce(new PlotStoreError('full'));
+    it('saves none of the chosen outlines when the device fills up', async () => {
+      const screen = await setup([savedPlot({ name: 'Held', ...measured(march(1)) })]);
+      vi.spyOn(screen.store, 'addAll').mockRejectedValueOnce(new PlotStoreError('full'));
       screen.modalAnswers.push({ data: [0, 2], role: 'save' });
       await importGeo(screen, fileOf(FARM, 'farm.kml'));
       expect(screen.alerts).toEqual([
-        'asked: Plots not saved / There is no room left on this device for more plots. 1 plot saved to My plots. [OK]',
+        'asked: Plots not saved / There is no room left on this device for more plots. [OK]',
       ]);
-      expect(screen.names()).toEqual(['North field']);
+      expect(screen.names()).toEqual(['Held']);
+      expect(screen.shortToasts).toEqual([]);
     });
 
     const fixesOf = (places: readonly Place[]) =>

@@ -583,21 +583,17 @@ export class MyPlotsPage implements OnInit {
         return;
       }
       const now = Date.now();
-      let saved = 0;
+      const entries = chosen.flatMap((outline) => {
+        const draft = importedDraft(outline, now);
+        return draft ? [{ draft, name: outline.name, note: outline.hadHoles ? HOLES_LEFT_OUT : '' }] : [];
+      });
+      let saved: number;
       try {
-        for (const outline of chosen) {
-          const draft = importedDraft(outline, now);
-          if (draft) {
-            await this.store.add(draft, outline.name, outline.hadHoles ? HOLES_LEFT_OUT : '');
-            saved += 1;
-          }
-        }
+        saved = (await this.store.addAll(entries)).length;
       } catch (error) {
         console.log('The plots could not be saved', error);
         await this.load();
-        const problem = storeProblemMessage(error);
-        const message = saved > 0 ? `${problem} ${savedFromFileText(saved)}.` : problem;
-        void this.alerts.chooseAlert(NOT_ALL_SAVED, message, [OK]);
+        void this.alerts.chooseAlert(NOT_ALL_SAVED, storeProblemMessage(error), [OK]);
         return;
       }
       await this.load();
