@@ -137,7 +137,7 @@ test('four taps give the area on the ellipsoid of the places tapped, and Finish 
   const row = screen.locator('app-results .row', { hasText: 'Sqr. Meter' }).first();
   await expect(row).toBeVisible();
   expect(Math.abs(squareMetres(await row.textContent()) - expected)).toBeLessThanOrEqual(0.1);
-  await expect(screen.locator('app-results')).toContainText('Total area');
+  await expect(screen.locator('app-results .title')).toHaveText(/Total area/i);
 });
 
 test('a corner dragged changes the area to that of its new place; a drag that crosses is refused', async ({
@@ -232,13 +232,38 @@ test('Distance measures a line in metres, feet and the length units', async ({ p
   const [a, b, c] = points.map(([dx, dy]) => placeOf(frame, dx, dy));
   // Each leg on the plane touching the ellipsoid: for 200 m the difference is far below a millimetre.
   const metres = planeDistance(a!, b!) + planeDistance(b!, c!);
-  const shownMetres = Number((await screen.locator('.length.meter dd').textContent())?.replaceAll(',', ''));
-  expect(Math.abs(shownMetres - metres)).toBeLessThanOrEqual(0.01);
-  const shownFeet = Number((await screen.locator('.length.feet dd').textContent())?.replaceAll(',', ''));
+  const shown = async (unit: string) =>
+    Number((await screen.locator(`.length.${unit} dd`).textContent())?.replaceAll(',', ''));
+  await expect.poll(async () => Math.abs((await shown('meter')) - metres)).toBeLessThanOrEqual(0.01);
   // The length screen's own factor.
-  expect(Math.abs(shownFeet - metres * 3.2808)).toBeLessThanOrEqual(0.01);
+  expect(Math.abs((await shown('feet')) - metres * 3.2808)).toBeLessThanOrEqual(0.01);
   await expect(screen.locator('.length.kilo_meter dt')).toHaveText('Kilo-meter');
   await expect(screen.locator('ion-button.finish')).toHaveCount(0);
+});
+
+test('corners typed as latitude and longitude give the same area as those tapped there', async ({ page }) => {
+  await openMap(page);
+  const frame = await frameOf(page);
+  const places = RECTANGLE.map(([dx, dy]) => placeOf(frame, dx, dy));
+  const screen = screenOf(page);
+  await screen.locator('ion-button.type-corners').click();
+  const dialog = page.locator('ion-modal app-typed-corners');
+  // Two in decimal degrees, two in degrees, minutes and seconds, as a surveyor's list mixes them.
+  const dms = (value: number, positive: string, negative: string) => {
+    const whole = Math.abs(value);
+    const degrees = Math.floor(whole);
+    const minutes = Math.floor((whole - degrees) * 60);
+    const seconds = ((whole - degrees) * 60 - minutes) * 60;
+    return `${degrees}°${minutes}'${seconds.toFixed(6)}"${value >= 0 ? positive : negative}`;
+  };
+  const lines = places.map(({ lat, lon }, i) =>
+    i < 2 ? `${lat.toFixed(9)}, ${lon.toFixed(9)}` : `${dms(lat, 'N', 'S')} ${dms(lon, 'E', 'W')}`,
+  );
+  await dialog.locator('ion-textarea textarea').fill(lines.join('\n'));
+  await dialog.locator('ion-button.add').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(screen.locator('.corner-count')).toHaveText('4');
+  expect(Math.abs((await shownArea(screen)) - flatArea(places))).toBeLessThanOrEqual(0.1);
 });
 
 test('a plot saved from the map reopens on the map with its outline', async ({ page }) => {
@@ -344,15 +369,22 @@ async function cornerInksShown(page: Page, corners: readonly Place[]): Promise<n
   });
   return mapOf(page).evaluate((map, points) => {
     const canvases = [...map.querySelectorAll<HTMLCanvasElement>('.ol-layer canvas')];
-    const mapBox = map.getBoundingClientRect();
+    // The corner's disc around its number: a few pixels off its middle on each side.
+    const around = [
+      [6, 0],
+      [-6, 0],
+      [0, 6],
+      [0, -6],
+    ];
     return points.filter((point) =>
       canvases.some((canvas) => {
         const ratio = canvas.width / canvas.getBoundingClientRect().width;
-        const [r = 0, g = 0, b = 0] = canvas
-          .getContext('2d')!
-          .getImageData(Math.round(point.x * ratio), Math.round(point.y * ratio), 1, 1).data;
-        void mapBox;
-        return Math.abs(r - 0x1b) < 8 && Math.abs(g - 0x6b) < 8 && Math.abs(b - 0x4a) < 8;
+        return around.some(([dx = 0, dy = 0]) => {
+          const [r = 0, g = 0, b = 0] = canvas
+            .getContext('2d')!
+            .getImageData(Math.round((point.x + dx) * ratio), Math.round((point.y + dy) * ratio), 1, 1).data;
+          return Math.abs(r - 0x1b) < 8 && Math.abs(g - 0x6b) < 8 && Math.abs(b - 0x4a) < 8;
+        });
       }),
     ).length;
   }, pixels);

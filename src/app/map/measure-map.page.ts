@@ -32,10 +32,10 @@ import {
 
 import { convertLength, LENGTH_FIELDS, type LengthUnit } from '../calculators/length-conversion';
 import { AlertService } from '../platform/alert.service';
-import type { Plot, PlotArea, PlotDraft } from '../platform/plot';
+import type { Plot, PlotArea, PlotDraft, PlotFix } from '../platform/plot';
 import { requestedPlot } from '../platform/saved-plot';
 import { FollowSettings } from '../settings/follow-settings';
-// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
+
 import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
 import { AREA_TOO_LARGE_MESSAGE } from '../units/area-limit';
 import { AreaPipeline, type ConvertedArea } from '../units/area-pipeline.service';
@@ -49,7 +49,12 @@ import { ResultsComponent } from '../units/results/results.component';
 import { type CornerEdit, CornerHistory, applyEdit, wouldLose } from './corner-edit';
 import type { LatLon } from './map-place';
 import { areaFigures, lineFigures } from './map-figures';
-import { type CornerDrag, type MapOutline, MapViewComponent, type SideDrag } from './map-view/map-view.component';
+import {
+  type CornerDrag,
+  type MapOutline,
+  MapViewComponent,
+  type SideDrag,
+} from './map-view/map-view.component';
 
 export const RESULT_TITLE = $localize`Total area`;
 export const MAP_TOOL = $localize`Measured on map`;
@@ -60,13 +65,16 @@ export const TOO_FEW_MAP_CORNERS = $localize`Tap at least three corners for an a
 type Mode = 'area' | 'distance';
 type Phase = 'measuring' | 'finished';
 
-/** A corner and when it was placed, as a map plot keeps it. */
-interface PlacedCorner extends LatLon {
-  time: number;
-}
-
 /** The length units the length conversion offers, metres and feet first. */
-const LENGTH_ORDER: readonly LengthUnit[] = ['meter', 'feet', 'yard', 'inch', 'centi_meter', 'kilo_meter', 'miles'];
+const LENGTH_ORDER: readonly LengthUnit[] = [
+  'meter',
+  'feet',
+  'yard',
+  'inch',
+  'centi_meter',
+  'kilo_meter',
+  'miles',
+];
 
 function areaText(area: number): string {
   return $localize`${shownNumber(area, '1.1-1')}:AREA: m²`;
@@ -128,21 +136,23 @@ export class MeasureMapPage {
   /** The points a reopened plot or typed corners bring, for the map to fit. */
   protected readonly fitTo = signal<readonly LatLon[]>([]);
 
-  private readonly histories: Record<Mode, CornerHistory<PlacedCorner>> = {
-    area: new CornerHistory<PlacedCorner>(),
-    distance: new CornerHistory<PlacedCorner>(),
+  private histories: Record<Mode, CornerHistory> = {
+    area: new CornerHistory(),
+    distance: new CornerHistory(),
   };
+  /** When each corner was placed (or last moved): an edit keeps the corners it leaves alone. */
+  private readonly placedAt = new WeakMap<LatLon, number>();
   /** The histories are no signals themselves: each change of one counts up here. */
   private readonly changes = signal(0);
   /** The corners as a drag shows them, before the finger lets go. */
-  private readonly dragged = signal<readonly PlacedCorner[] | undefined>(undefined);
+  private readonly dragged = signal<readonly LatLon[] | undefined>(undefined);
   private readonly shownDraft = signal<PlotDraft | undefined>(undefined);
   private resultArea: PlotArea | undefined;
   private located = false;
   private readonly run = new LatestRun();
 
   /** The corners (or the line's points) shown now. */
-  readonly corners = computed<readonly PlacedCorner[]>(() => {
+  readonly corners = computed<readonly LatLon[]>(() => {
     this.changes();
     return this.dragged() ?? this.histories[this.mode()].corners;
   });
@@ -238,14 +248,15 @@ export class MeasureMapPage {
 
   /** A tap on the map: a corner there, after the last. */
   protected onMapTap(at: LatLon): void {
-    this.edit({ kind: 'add', corner: this.placed(at) });
+    this.edit({ kind: 'add', at });
   }
 
   /** A tap on a corner offers to delete it. */
   protected async onCornerTap(index: number): Promise<void> {
     const number = shownNumber(index + 1, '1.0-0');
     const sheet = await this.actionSheets.create({
-      header: this.mode() === 'area' ? $localize`Corner ${number}:NUMBER:` : $localize`Point ${number}:NUMBER:`,
+      header:
+        this.mode() === 'area' ? $localize`Corner ${number}:NUMBER:` : $localize`Point ${number}:NUMBER:`,
       buttons: [
         { text: $localize`Delete corner`, role: 'destructive', data: 'delete' },
         { text: $localize`Cancel`, role: 'cancel' },
@@ -259,11 +270,11 @@ export class MeasureMapPage {
   }
 
   protected onCornerDrag({ index, at, phase }: CornerDrag): void {
-    this.dragTo({ kind: 'move', index, corner: this.placed(at) }, phase);
+    this.dragTo({ kind: 'move', index, to: at }, phase);
   }
 
   protected onSideDrag({ side, at, phase }: SideDrag): void {
-    this.dragTo({ kind: 'insert', side, corner: this.placed(at) }, phase);
+    this.dragTo({ kind: 'insert', side, at }, phase);
   }
 
   undo(): void {
@@ -282,7 +293,7 @@ export class MeasureMapPage {
     if (count === 0) {
       return;
     }
-    if (wouldLose(this.corners(), { kind: 'clear' })) {
+    if (wouldLose(this.corners(), { kind: 'clear' }) > 2) {
       const answer = await this.alerts.confirmAlert(
         $localize`Clear the corners?`,
         $localize`All ${shownNumber(count, '1.0-0')}:COUNT: corners will be removed.`,
@@ -299,19 +310,16 @@ export class MeasureMapPage {
     this.notice.set('');
   }
 
-  /** Corners typed as latitude and longitude, for a surveyor's list. */
+  /** Corners typed as latitude and longitude, for a surveyor's list: added after those placed. */
   async typeCorners(): Promise<void> {
-    const { TypedCornersModal } = await import('./typed-corners.modal');
-    const modal = await this.modals.create({ component: TypedCornersModal });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<{ corners: LatLon[] }>();
-    if (role !== 'add' || !data || data.corners.length === 0) {
+    const { typeCorners } = await import('./typed-corners.modal');
+    const typed = await typeCorners(this.modals, this.mode());
+    if (!typed || typed.length === 0 || this.phase() !== 'measuring') {
       return;
     }
-    const time = Date.now();
-    const corners = [...this.corners(), ...data.corners.map((corner) => ({ ...corner, time }))];
+    const corners = [...this.corners(), ...typed];
     if (this.edit({ kind: 'replace', corners })) {
-      this.fitTo.set(corners);
+      this.fitTo.set(this.corners());
     }
   }
 
@@ -340,15 +348,23 @@ export class MeasureMapPage {
     this.phase.set('measuring');
   }
 
-  private placed(at: LatLon): PlacedCorner {
-    return { lat: at.lat, lon: at.lon, time: Date.now() };
+  /** The corners with the time each was placed: a new one now. */
+  private timed(corners: readonly LatLon[], now = Date.now()): PlotFix[] {
+    return corners.map((corner) => {
+      let time = this.placedAt.get(corner);
+      if (time === undefined) {
+        time = now;
+        this.placedAt.set(corner, time);
+      }
+      return { lat: corner.lat, lon: corner.lon, time };
+    });
   }
 
   /**
    * Applies an edit unless it would make the boundary cross itself; says why when it refuses.
    * A line may cross itself.
    */
-  private edit(edit: CornerEdit<PlacedCorner>): boolean {
+  private edit(edit: CornerEdit): boolean {
     if (this.phase() !== 'measuring') {
       return false;
     }
@@ -358,13 +374,14 @@ export class MeasureMapPage {
       return false;
     }
     history.apply(edit);
+    this.timed(history.corners);
     this.changed();
     this.notice.set('');
     return true;
   }
 
   /** A drag shows its corners as it goes; the edit is made once, when the finger lets go. */
-  private dragTo(edit: CornerEdit<PlacedCorner>, phase: 'move' | 'end'): void {
+  private dragTo(edit: CornerEdit, phase: 'move' | 'end'): void {
     if (this.phase() !== 'measuring') {
       return;
     }
@@ -395,11 +412,15 @@ export class MeasureMapPage {
 
   private async reopen({ walk, area }: Plot): Promise<void> {
     this.hideResult();
-    const corners = (walk?.fixes ?? []).map(({ lat, lon, time }) => ({ lat, lon, time }));
+    const fixes = walk?.fixes ?? [];
     this.mode.set('area');
-    this.histories.area.apply({ kind: 'replace', corners });
+    this.histories = { ...this.histories, area: new CornerHistory(fixes) };
+    // Each corner keeps the time it was placed at when it was measured.
+    this.histories.area.corners.forEach((corner, i) =>
+      this.placedAt.set(corner, fixes[i]?.time ?? Date.now()),
+    );
     this.changed();
-    this.fitTo.set(corners);
+    this.fitTo.set(this.histories.area.corners);
     this.resultArea = area;
     this.notice.set('');
     this.phase.set('finished');
@@ -445,7 +466,7 @@ export class MeasureMapPage {
         tool: MAP_TOOL,
         inputs: [],
         area: shown,
-        walk: { fixes: corners.map(({ lat, lon, time }) => ({ lat, lon, time })) },
+        walk: { fixes: this.timed(corners) },
       });
       this.finalOutput.set({ ...converted, title: RESULT_TITLE });
       this.isResult.set(true);
