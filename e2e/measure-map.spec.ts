@@ -330,6 +330,20 @@ test.describe('with the service worker', () => {
   });
 });
 
+test('the map’s library loads with its route', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url().endsWith('.js')) scripts.push(await response.text().catch(() => ''));
+  });
+  await seedStore(page, STORED_DEFAULTS);
+  await page.goto('/area-calc');
+  await expect(page.locator('app-triangle')).toBeVisible();
+  expect(scripts.some((text) => text.includes('ol-viewport'))).toBe(false);
+  await page.goto('/measure-map');
+  await expect(mapOf(page).locator('.ol-viewport')).toBeVisible();
+  expect(scripts.some((text) => text.includes('ol-viewport'))).toBe(true);
+});
+
 test('the menu opens the map screen after the walk', async ({ page }) => {
   await seedStore(page, STORED_DEFAULTS);
   await page.goto('/area-calc');
