@@ -20,6 +20,7 @@ const SETTING_KEYS = [
   'priceCalPriceSelectedUnit',
   'language',
   'devanagariDigits',
+  'mapLayer',
 ] as const satisfies readonly StoreKey[];
 
 export type SettingKey = (typeof SETTING_KEYS)[number];

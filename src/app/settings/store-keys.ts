@@ -29,6 +29,36 @@ export interface StoreValues {
   devanagariDigits: boolean;
   /** The walk under way on the walk screen, so a reload keeps it; null once it ends. The walk checks its fields. */
   walkUnderWay: Record<string, unknown> | null;
+  /** The map's base layer, as last chosen. */
+  mapLayer: MapLayerName;
+  /** The place the map showed last, to open there again. */
+  mapPlace: MapPlace;
+}
+
+/** The map's two base layers. */
+export type MapLayerName = 'street' | 'satellite';
+
+/** A place on the map: its centre in degrees and its zoom level. */
+export interface MapPlace {
+  lat: number;
+  lon: number;
+  zoom: number;
+}
+
+/** The zoom levels a map view takes: the whole world to closer than any tile source draws. */
+export const MAP_ZOOM_RANGE = { min: 2, max: 22 } as const;
+
+function isMapPlace(value: unknown): value is MapPlace {
+  if (!isRecord(value)) {
+    return false;
+  }
+  const { lat, lon, zoom } = value;
+  const within = (v: unknown, low: number, high: number) =>
+    typeof v === 'number' && Number.isFinite(v) && v >= low && v <= high;
+  // Web Mercator reaches to about 85° from the equator.
+  return (
+    within(lat, -85, 85) && within(lon, -180, 180) && within(zoom, MAP_ZOOM_RANGE.min, MAP_ZOOM_RANGE.max)
+  );
 }
 
 export type StoreKey = keyof StoreValues;
@@ -75,6 +105,8 @@ export const STORE_SHAPES: Readonly<Record<StoreKey, (value: unknown) => boolean
   language: isLanguage,
   devanagariDigits: (v) => typeof v === 'boolean',
   walkUnderWay: (v) => v === null || isRecord(v),
+  mapLayer: (v) => v === 'street' || v === 'satellite',
+  mapPlace: isMapPlace,
 };
 
 const NEPAL_NAME = countries.find((c) => c.country_id === COUNTRY_ID.nepal)?.name ?? 'Nepal🇳🇵';
