@@ -9,7 +9,7 @@ const FLOORS = [
   ['i18n'],
   ['units'],
   ['settings'],
-  ['area_calc', 'calculators', 'drawing', 'plots', 'walk'],
+  ['area_calc', 'calculators', 'drawing', 'plots', 'walk', 'map'],
   ['shell'],
 ];
 // The top: the app's own files beside the floors (its frame, its config, its routes and list of screens).
