@@ -68,7 +68,7 @@ for (const id of SUMMARY_ORDER) {
     : 'not measured';
   const target = `≤ ${shown(budget, unit)}${goal === undefined ? '' : ` (${shown(goal, unit)})`}`;
   const verdict = f ? (f.within ? 'within' : 'OVER') : '';
-  console.log(`  ${label.padEnd(50)} ${value.padEnd(24)} ${target.padEnd(20)} ${verdict}`);
+  console.log(`  ${label.padEnd(50)} ${value.padEnd(32)} ${target.padEnd(22)} ${verdict}`);
 }
 const minutes = ((Date.now() - started) / 60_000).toFixed(1);
 console.log(`\n${minutes} min in all; load average at the end: ${load()}`);
