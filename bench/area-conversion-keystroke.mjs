@@ -1,16 +1,14 @@
 // How long one keystroke in the area conversion's "Bigha" field takes to reach every other field.
 //
-//   npm run bench              builds the production app, then measures
-//   npm run bench -- --reuse   measures the build already in dist/app/browser
-//   BENCH_CPU=1 npm run bench  the same without the CPU slowdown
-//   node bench/area-conversion-keystroke.mjs [--reuse] [--line]   this benchmark alone; --line prints one line
+//   node bench/area-conversion-keystroke.mjs [--reuse]   this benchmark alone
 //
 // The app runs in Chromium at the phone viewport with the CPU slowed 4× (a cheap phone),
 // Nepal selected with both notations and the four default universal units. Each keystroke
 // is timed inside the page, from the input event until all thirteen other fields hold their
 // new values; the display paints them at its next frame. Prints median and p95, and the
 // same figures from the key's own timestamp, which adds the browser's handling of the key
-// and any wait behind the previous frame. Exits non-zero when p95 is over the budget.
+// and any wait behind the previous frame. Exits non-zero only when a keystroke never reaches
+// every field or the page throws.
 
 // The probe runs inside the page.
 /* global document, window, MessageChannel, performance, queueMicrotask */
@@ -18,9 +16,14 @@
 import { chromium } from '@playwright/test';
 
 import {
+  ARGS,
   CHROMIUM_ARGS,
+  CPU_SLOWDOWN,
+  CPU_TEXT,
   STORED,
   browserPath,
+  figure,
+  noPageErrors,
   percentile,
   phonePage,
   productionApp,
@@ -29,11 +32,9 @@ import {
 } from './common.mjs';
 
 const BUILD_DIR = 'dist/app/browser';
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const NUMBER = '123456';
 const WARM_UP_CYCLES = 2;
 const MEASURED_CYCLES = 20;
-const P95_BUDGET_MS = 8;
 
 /** Every field of the Nepal layout but "Bigha", the one typed in. */
 const OTHER_FIELDS = [
@@ -118,14 +119,10 @@ function installProbe(otherFields) {
   };
 }
 
-const reuse = process.argv.includes('--reuse');
-/** One summary line, as `npm run bench` prints it. */
-const oneLine = process.argv.includes('--line');
-productionApp(BUILD_DIR, reuse);
+productionApp(BUILD_DIR, ARGS.reuse);
 
 const server = await serve(BUILD_DIR);
 const { base } = server;
-let exitCode = 0;
 const browser = await chromium.launch({ executablePath: await browserPath(), args: CHROMIUM_ARGS });
 try {
   const { context, page, pageErrors } = await phonePage(browser);
@@ -171,36 +168,21 @@ try {
   };
   const fromEvent = figures(({ ms }) => ms);
   const fromKey = figures(({ fromStamp }) => fromStamp);
-  const format = (ms) => `${ms.toFixed(2)} ms`.padStart(9);
-  const line = (label, { median, p95, fastest, slowest }) =>
-    `  ${label}  median ${format(median)}   p95 ${format(p95)}   fastest ${format(fastest)}   slowest ${format(slowest)}`;
-
-  if (oneLine) {
-    console.log(
-      `  area-conversion keystroke → all fields   median ${format(fromEvent.median).trim()}, p95 ${format(fromEvent.p95).trim()} from the input event (${measured.length} keystrokes; budget p95 ≤ ${P95_BUDGET_MS} ms: ${fromEvent.p95 <= P95_BUDGET_MS ? 'met' : 'over'})`,
-    );
+  if (unfinished > 0 || measured.length < 200) {
+    throw new Error(`${unfinished} of ${measured.length} keystrokes never reached every field`);
   }
-  const log = oneLine ? () => undefined : console.log;
-  log(
-    `\nArea conversion: a keystroke in "Bigha" until all ${OTHER_FIELDS.length} other fields hold their new values`,
+  noPageErrors(pageErrors, 'the area conversion');
+  const detail = (label, { median, fastest, slowest }) =>
+    `${label} median ${median.toFixed(2)} ms, fastest ${fastest.toFixed(2)} ms, slowest ${slowest.toFixed(2)} ms`;
+  console.log(
+    `\nArea conversion: a keystroke in "Bigha" until all ${OTHER_FIELDS.length} other fields hold their new values, ${BUILD_DIR}, Chromium ${browser.version()}, ${CPU_TEXT}`,
   );
-  const cpu = CPU_SLOWDOWN === 1 ? 'CPU at full speed' : `CPU ${CPU_SLOWDOWN}× slower`;
-  log(`  production build ${BUILD_DIR}, Chromium ${browser.version()}, ${cpu}`);
-  log(`  ${measured.length} keystrokes measured ("${NUMBER}" typed and erased), after ${warmUp} to warm up`);
-  log(line('from the input event         ', fromEvent));
-  log(line("from the key's own timestamp ", fromKey));
-  log(`  budget: p95 from the input event ≤ ${P95_BUDGET_MS} ms`);
-  if (unfinished > 0) {
-    console.log(`  ${unfinished} keystrokes never reached every field`);
-  }
-  if (pageErrors.length > 0) {
-    console.log(`  page errors: ${pageErrors.join('; ')}`);
-  }
-  if (unfinished > 0 || pageErrors.length > 0 || measured.length < 200 || fromEvent.p95 > P95_BUDGET_MS) {
-    exitCode = 1;
-  }
+  figure('conversionKey', {
+    of: [fromEvent.p95],
+    basis: `p95 of ${measured.length} keystrokes ("${NUMBER}" typed and erased) from the input event, after ${warmUp} to warm up`,
+    detail: `${detail('', fromEvent).trim()}; from the key's own timestamp p95 ${fromKey.p95.toFixed(2)} ms, ${detail('', fromKey).trim()}`,
+  });
 } finally {
   await browser.close();
   server.stop();
 }
-process.exit(exitCode);

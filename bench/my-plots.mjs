@@ -1,14 +1,21 @@
-// The "My plots" benchmark: the production app with 5,000 saved plots, imported through the
-// screen's own "Import" from a backup this script writes. With the CPU slowed 4× it times
-//   - the side menu's "My plots" tap until the first screenful of plots is painted,
-//   - a keystroke in the search until the frame after it, with the filtered list, is rendered,
-//   - a save from the area calculator: the database write, as the app's own user timing measures it.
+// "My plots" with 5,000 saved plots against the navigation floor (bench/nav: the start floor's frame
+// with two lazy pages reached from the menu and loaded while the browser is idle: the app's header
+// over nine fixed lines, and the same under a search that does nothing, a sort, export and import).
+// The plots arrive through the screen's own "Import", from a backup this script writes. In
+// alternating pairs, each from a fresh load of the start screen, with the CPU slowed 4×:
+//   - the side menu's "My plots" tap until the first 8 lines are painted, against the floor's list
+//     under its search (the floor's plain list is shown beside it);
+//   - keystrokes in the search until the frame after each is rendered, p95 of each pair's keys,
+//     against the same keys in the floor's search;
+// then, in the app alone, saves from the area calculator: the write, as the app's own user timing
+// measures it.
 //
-//   node bench/my-plots.mjs [--reuse] [--line] [--breakdown]
-//   (--line: the summary lines only, as `npm run bench` prints; --breakdown: each opening's steps)
-//   BENCH_RUNS=15 BENCH_CPU=1 BENCH_PLOTS=5000 BENCH_DIST=dist/other/browser (a build made beforehand)
+//   node bench/my-plots.mjs [--reuse] [--quick] [--trace=FILE]
+//   (--trace: a Chromium trace of the app's last opening, for the DevTools performance panel)
+//   BENCH_ROUNDS=15 (pairs)  BENCH_CPU=1  BENCH_PLOTS=5000
+//   BENCH_DIST=dist/other/browser (another build of the app, made beforehand)
 //   BENCH_SEARCHES="Plot 12,north" (what is typed into the search, key by key, then taken back)
-/* global document, window, performance, requestAnimationFrame, innerHeight, PerformanceObserver */
+/* global document, window, requestIdleCallback, performance */
 import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 
@@ -16,27 +23,38 @@ import { chromium } from '@playwright/test';
 
 import { importTs } from '../scripts/import-ts.mjs';
 import {
+  ARGS,
   CHROMIUM_ARGS,
+  CPU_SLOWDOWN,
+  CPU_TEXT,
   STORED,
   browserPath,
+  figure,
+  floor,
   median,
+  ms,
+  noPageErrors,
+  pairOrder,
+  paintProbe,
   percentile,
   phonePage,
   productionApp,
+  rounds,
   seedStore,
   serve,
+  throttle,
+  timed,
 } from './common.mjs';
 
-/** Another build to measure, e.g. to compare two builds run by run. */
 const BUILD_DIR = process.env.BENCH_DIST ?? 'dist/app/browser';
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
-const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
+const PAIRS = rounds(11, 3);
+const SAVES = rounds(9, 3);
 const PLOT_COUNT = Number(process.env.BENCH_PLOTS ?? 5000);
 /** A first screenful: the lines a 844-pt-tall phone shows at once. */
 const SCREENFUL = 8;
 // BENCH_SEARCHES="a,b" types other searches: blanks alone, for one, change nothing in the list.
 const SEARCHES = process.env.BENCH_SEARCHES?.split(',') ?? ['Plot 12', 'north', 'Field 4'];
-const BUDGET = { open: 150, keystroke: 16, save: 50 };
+const CALCULATE = { selector: 'ion-button.hydrated', text: 'Calculate' };
 
 const backup = await importTs('src/app/platform/plot-backup.ts');
 
@@ -65,261 +83,195 @@ function manyPlots(count) {
   });
 }
 
-/** In the page: the time of the next tap, and the frame in which `done()` first holds after it. */
-function installProbe() {
-  let tapped;
-  /** With --breakdown: when each step of the opening first happened, from the tap. */
-  let steps = {};
-  let longTasks = [];
-  window.addEventListener(
-    'pointerdown',
-    () => {
-      tapped = performance.now();
-      steps = {};
-      longTasks = [];
-      frames = [];
-    },
-    { capture: true },
+/** What differs between the app and the floor: where each starts, which entry opens the list, what it shows. */
+const SIDES = {
+  app: {
+    start: '/area-calc',
+    entry: 'My plots',
+    lines: { selector: 'app-my-plots .line .name', count: SCREENFUL },
+    search: 'app-my-plots ion-searchbar input',
+  },
+  floor: {
+    start: '/',
+    entry: 'My plots',
+    lines: { selector: 'app-floor-search ion-item.line', count: SCREENFUL },
+    search: 'app-floor-search ion-searchbar input',
+  },
+  plain: {
+    start: '/',
+    entry: 'Tutorials',
+    lines: { selector: 'app-floor-plain ion-item.line', count: SCREENFUL },
+  },
+};
+
+/**
+ * A fresh load of the start screen, left until its idle work (the lists warmed) is done, the menu
+ * opened; then the entry's tap until the first lines are painted, with the CPU slowed.
+ */
+async function openList(page, cdp, base, side, trace) {
+  await page.goto(`${base}${side.start}`);
+  await page.evaluate((spec) => window.__bench.usable(spec), CALCULATE);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
+  const opened = page.evaluate(
+    () => new Promise((resolve) => document.addEventListener('ionDidOpen', resolve, { once: true })),
   );
-  const step = (name) => {
-    if (tapped !== undefined && steps[name] === undefined) {
-      steps[name] = performance.now() - tapped;
-    }
-  };
-  /** Checked in each frame, so that looking costs the page nothing in between. */
-  const marks = [
-    ['page', 'app-my-plots'],
-    ['spinner', 'app-my-plots ion-spinner'],
-    ['lines', 'app-my-plots .line .name'],
-  ];
-  let frames = [];
-  const lookForSteps = (frameTime) => {
-    frames.push(Math.round(frameTime - tapped));
-    const count = document.querySelector('app-my-plots .count')?.textContent?.match(/\d+/)?.[0];
-    if (steps['all read'] === undefined && Number(count) > 30) {
-      steps['all read'] = frameTime - tapped;
-    }
-    for (const [name, selector] of marks) {
-      if (steps[name] === undefined && document.querySelector(selector)) {
-        steps[name] = frameTime - tapped;
-      }
-    }
-  };
-  document.addEventListener('ionDidClose', () => step('menu closed'));
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (tapped !== undefined && entry.startTime >= tapped) {
-        longTasks.push(`${Math.round(entry.startTime - tapped)}+${Math.round(entry.duration)}`);
-      }
-    }
-  }).observe({ type: 'longtask' });
-  const visible = (element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
-  };
-  window.myPlotsProbe = {
-    /**
-     * Milliseconds from the last tap until the frame that shows `count` plot names has been
-     * rendered: the first task after that frame. (A frame's own start time would leave out the
-     * work done in it, all of it when the page is made within the tap's frame.)
-     */
-    screenful: (count) =>
-      new Promise((resolve) => {
-        const look = (frameTime) => {
-          lookForSteps(frameTime);
-          const names = [...document.querySelectorAll('app-my-plots .line .name')].filter(visible);
-          if (names.length >= count) {
-            setTimeout(() => {
-              const painted = performance.now() - tapped;
-              window.myPlotsProbe.steps = {
-                ...steps,
-                painted,
-                longTasks: longTasks.join(' '),
-                frames: frames.join(' '),
-              };
-              resolve(painted);
-            });
-          } else {
-            requestAnimationFrame(look);
-          }
-        };
-        requestAnimationFrame(look);
-      }),
-    /**
-     * Arms the timing of the next input event: from the event's own time, before the app's
-     * handlers, until the frame after it has been rendered. The listener bubbles last, so the
-     * app's handlers have run; its change detection runs before that frame's paint. `searchMs`
-     * holds the figure once it is there.
-     */
-    armSearch: () => {
-      window.myPlotsProbe.searchMs = undefined;
-      window.addEventListener(
-        'input',
-        (event) => {
-          const started = event.timeStamp;
-          requestAnimationFrame(() =>
-            setTimeout(() => (window.myPlotsProbe.searchMs = performance.now() - started)),
-          );
-        },
-        { once: true },
-      );
-    },
-    searchMs: undefined,
-  };
+  await page.locator('ion-menu-button:visible').click();
+  await opened;
+  const entry = page.locator('ion-menu ion-item', { hasText: side.entry });
+  if (trace) {
+    await trace.start();
+  }
+  await throttle(cdp, CPU_SLOWDOWN);
+  const open = await timed(page, () => entry.click(), side.lines);
+  await throttle(cdp, 1);
+  if (trace) {
+    await trace.stop();
+  }
+  // The menu hands the focus back as it closes: only then is the search the one typed in.
+  await page.locator('ion-menu').waitFor({ state: 'hidden' });
+  return open;
 }
 
-const reuse = process.argv.includes('--reuse');
-const oneLine = process.argv.includes('--line');
-const breakdown = process.argv.includes('--breakdown');
-/** --trace=FILE: a Chromium trace of the last opening, for the DevTools performance panel. */
-const traceFile = process.argv.find((arg) => arg.startsWith('--trace='))?.slice('--trace='.length);
-productionApp(BUILD_DIR, reuse);
+/** Each search typed key by key and taken back, each key until the frame after it; their p95. */
+async function typeSearches(page, cdp, selector) {
+  const search = page.locator(selector);
+  await search.focus();
+  await throttle(cdp, CPU_SLOWDOWN);
+  const keys = [];
+  for (const query of SEARCHES) {
+    for (const key of [...query, ...Array.from(query, () => 'Backspace')]) {
+      keys.push(await timed(page, () => page.keyboard.press(key === ' ' ? 'Space' : key)));
+    }
+  }
+  await throttle(cdp, 1);
+  return percentile(keys, 0.95);
+}
 
-const server = await serve(BUILD_DIR);
-const { base } = server;
-let exitCode = 0;
+async function sidePage(browser) {
+  const { context, page, pageErrors } = await phonePage(browser);
+  await page.addInitScript(seedStore, STORED);
+  await page.addInitScript(paintProbe);
+  const cdp = await context.newCDPSession(page);
+  return { page, pageErrors, cdp };
+}
+
+productionApp(BUILD_DIR, ARGS.reuse);
+const NAV_DIR = floor('nav', ARGS.reuse);
+const appServer = await serve(BUILD_DIR);
+const floorServer = await serve(NAV_DIR);
+const traceFile = process.argv.find((arg) => arg.startsWith('--trace='))?.slice('--trace='.length);
 const browser = await chromium.launch({ executablePath: await browserPath(), args: CHROMIUM_ARGS });
 try {
-  const { context, page, pageErrors } = await phonePage(browser);
-  if (process.env.BENCH_VERBOSE) {
-    page.on('close', () => console.log('page closed at', page.url()));
-    page.on('crash', () => console.log('page crashed'));
-    page.on('console', (message) => console.log('console:', message.text()));
-  }
-  await page.addInitScript(seedStore, STORED);
-  await page.addInitScript(installProbe);
+  const app = await sidePage(browser);
+  const nav = await sidePage(browser);
 
   // The plots arrive as a user moving phones would bring them: one backup file, imported.
   const file = backup.writeBackup(manyPlots(PLOT_COUNT), '3.6.8', new Date());
-  await page.goto(`${base}/my-plots`);
-  await page.locator('app-my-plots').waitFor();
-  await page.locator('app-my-plots input.file').setInputFiles({
+  await app.page.goto(`${appServer.base}/my-plots`);
+  await app.page.locator('app-my-plots input.file').setInputFiles({
     name: 'my-plots.json',
     mimeType: 'application/json',
     buffer: Buffer.from(file),
   });
-  await page.locator('app-my-plots .line .name').first().waitFor({ timeout: 120_000 });
+  const allListed = () =>
+    app.page.waitForFunction(
+      (count) => document.querySelector('app-my-plots .count')?.textContent?.includes(String(count)),
+      PLOT_COUNT,
+      { timeout: 120_000, polling: 200 },
+    );
+  await allListed();
 
-  const cdp = await context.newCDPSession(page);
-  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const menuEntry = page.locator('ion-menu ion-item', { hasText: 'My plots' });
-
-  // The menu's "My plots" tap until a screenful shows, from the start screen of a fresh load.
-  const opens = [];
-  if (process.env.BENCH_VERBOSE) console.log('imported');
-  for (let run = 0; run < RUNS; run += 1) {
-    await page.goto(`${base}/area-calc`);
-    await page.locator('app-area-calc ion-button.calculate').first().waitFor();
-    await page.locator('ion-menu-button').first().click();
-    await menuEntry.waitFor({ state: 'visible' });
-    const tracing = traceFile !== undefined && run === RUNS - 1;
-    if (tracing) {
-      await browser.startTracing(page, {
-        path: traceFile,
-        screenshots: false,
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'v8.execute',
-          'blink.user_timing',
-          'disabled-by-default-v8.cpu_profiler',
-        ],
-      });
+  const rounds_ = {
+    app: async (last) => {
+      const trace =
+        last && traceFile
+          ? {
+              start: () => browser.startTracing(app.page, { path: traceFile, screenshots: false }),
+              stop: () => browser.stopTracing(),
+            }
+          : undefined;
+      const open = await openList(app.page, app.cdp, appServer.base, SIDES.app, trace);
+      // Every plot is listed once the count under the tools says so.
+      await allListed();
+      return { open, keys: await typeSearches(app.page, app.cdp, SIDES.app.search) };
+    },
+    floor: async () => {
+      const plain = await openList(nav.page, nav.cdp, floorServer.base, SIDES.plain);
+      const open = await openList(nav.page, nav.cdp, floorServer.base, SIDES.floor);
+      return { open, plain, keys: await typeSearches(nav.page, nav.cdp, SIDES.floor.search) };
+    },
+  };
+  // One unmeasured round of each warms the servers and the browser.
+  await rounds_.app(false);
+  await rounds_.floor();
+  const pairs = [];
+  for (let i = 0; i < PAIRS; i += 1) {
+    const pair = {};
+    for (const side of pairOrder(i)) {
+      pair[side] = await rounds_[side](i === PAIRS - 1);
     }
-    await throttle(CPU_SLOWDOWN);
-    const shown = page.evaluate((count) => window.myPlotsProbe.screenful(count), SCREENFUL);
-    await menuEntry.click();
-    opens.push(await shown);
-    await throttle(1);
-    if (tracing) {
-      await browser.stopTracing();
-    }
-    if (breakdown) {
-      const steps = await page.evaluate(() => window.myPlotsProbe.steps);
-      const { longTasks, frames, ...times } = steps;
-      const shownSteps = Object.entries(times)
-        .sort((a, b) => a[1] - b[1])
-        .map(([name, at]) => `${name} ${at.toFixed(0)}`);
-      console.log(`  open ${run + 1}: ${shownSteps.join(', ')}`);
-      console.log(`    long tasks (start+ms): ${longTasks}; frames: ${frames}`);
+    pairs.push(pair);
+    if (process.env.BENCH_VERBOSE) {
+      console.log(`  pair ${i + 1}: app ${ms(pair.app.open)}, floor ${ms(pair.floor.open)}`);
     }
   }
-
-  // A keystroke in the search until its frame is rendered, with every plot loaded.
-  const search = page.locator('app-my-plots ion-searchbar input');
-  await search.waitFor();
-  // Every plot is listed once the count under the tools says so.
-  await page.waitForFunction(
-    (count) => document.querySelector('app-my-plots .count')?.textContent?.includes(String(count)),
-    PLOT_COUNT,
-    { timeout: 60_000, polling: 200 },
-  );
-  await search.focus();
-  await throttle(CPU_SLOWDOWN);
-  const keystrokes = [];
-  for (const query of SEARCHES) {
-    for (const key of [...query, ...Array.from(query, () => 'Backspace')]) {
-      await page.evaluate(() => window.myPlotsProbe.armSearch());
-      await page.keyboard.press(key === ' ' ? 'Space' : key);
-      keystrokes.push(
-        await page.evaluate(async () => {
-          while (window.myPlotsProbe.searchMs === undefined) {
-            await new Promise((resolve) => setTimeout(resolve, 5));
-          }
-          return window.myPlotsProbe.searchMs;
-        }),
-      );
-    }
-  }
-  await throttle(1);
 
   // Saves from the area calculator with the 5,000 plots there: the write as the app times it.
+  const page = app.page;
   const saves = [];
-  await page.goto(`${base}/area-calc`);
-  await page.locator('app-area-calc ion-select.shape-picker').click();
+  await page.goto(`${appServer.base}/area-calc`);
+  await page.locator('ion-select.shape-picker').click();
   await page
     .locator('ion-popover.select-popover')
     .getByRole('radio', { name: 'Rectangle', exact: true })
     .click();
   const rectangle = page.locator('app-rectangle');
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < SAVES; run += 1) {
     await rectangle.locator('ion-input.length-length input').fill(String(20 + run));
     await rectangle.locator('ion-input.length-width input').fill('10');
     await rectangle.locator('ion-button.calculate').click();
     await page.locator('app-results ion-button.save').click();
     const dialog = page.locator('ion-modal app-save-plot');
     await dialog.locator('ion-button.save').waitFor();
-    await throttle(CPU_SLOWDOWN);
+    await throttle(app.cdp, CPU_SLOWDOWN);
     await dialog.locator('ion-button.save').click();
     await page.locator('ion-toast').last().waitFor();
-    await throttle(1);
+    await throttle(app.cdp, 1);
     saves.push(
       await page.evaluate(() => performance.getEntriesByName('plot-save').at(-1)?.duration ?? Number.NaN),
     );
     await page.locator('ion-modal').waitFor({ state: 'detached' });
   }
+  noPageErrors(app.pageErrors, 'the app');
+  noPageErrors(nav.pageErrors, 'the navigation floor');
 
-  const ms = (value) => `${value.toFixed(1)} ms`;
-  const verdict = (value, budget) => `budget ≤ ${budget} ms: ${value <= budget ? 'met' : 'over'}`;
-  const cpu = CPU_SLOWDOWN === 1 ? 'CPU at full speed' : `CPU ${CPU_SLOWDOWN}× slower`;
-  if (!oneLine) {
-    console.log(`\nMy plots with ${PLOT_COUNT} saved plots, Chromium ${browser.version()}, ${cpu}`);
-  }
+  const of = (pick) => pairs.map(pick);
+  const at = (side, key) => ms(median(of((p) => p[side][key])));
+  const basis = `median of ${PAIRS} alternating pairs`;
   console.log(
-    `  My plots: menu tap → first ${SCREENFUL} plots painted   median ${ms(median(opens))}, slowest ${ms(Math.max(...opens))} (${RUNS} runs; ${verdict(median(opens), BUDGET.open)})`,
+    `\nMy plots with ${PLOT_COUNT} plots against the navigation floor: ${PAIRS} alternating pairs, Chromium ${browser.version()}, ${CPU_TEXT}`,
   );
-  console.log(
-    `  My plots: search keystroke → list updated   median ${ms(median(keystrokes))}, p95 ${ms(percentile(keystrokes, 0.95))} (${keystrokes.length} keystrokes; p95 ${verdict(percentile(keystrokes, 0.95), BUDGET.keystroke)})`,
-  );
-  console.log(
-    `  My plots: save with ${PLOT_COUNT} plots → written   median ${ms(median(saves))}, slowest ${ms(Math.max(...saves))} (${RUNS} saves; ${verdict(median(saves), BUDGET.save)})`,
-  );
-  if (pageErrors.length > 0) {
-    console.log(`  page errors: ${pageErrors.join('; ')}`);
-    exitCode = 1;
-  }
+  figure('myPlotsOpen', {
+    of: of((p) => p.app.open / p.floor.open),
+    versus: 'the navigation floor (its list under a search)',
+    basis,
+    detail: `app ${at('app', 'open')}, floor ${at('floor', 'open')}; ${median(of((p) => p.app.open / p.floor.plain)).toFixed(2)}× its plain list (${at('floor', 'plain')})`,
+  });
+  const keyCount = SEARCHES.join('').length * 2;
+  figure('myPlotsSearch', {
+    of: of((p) => p.app.keys / p.floor.keys),
+    versus: "the floor's search",
+    basis,
+    detail: `p95 of ${keyCount} keys a pair: app ${at('app', 'keys')}, floor ${at('floor', 'keys')}`,
+  });
+  figure('plotSave', {
+    of: saves,
+    basis: `median of ${SAVES} saves`,
+    detail: `slowest ${ms(Math.max(...saves))}`,
+  });
 } finally {
   await browser.close();
-  server.stop();
+  appServer.stop();
+  floorServer.stop();
 }
-process.exit(exitCode);

@@ -1,281 +1,159 @@
-// The start-up benchmark: the production app against two reference pages built by the project's
-// Angular CLI with the same package versions: the bare page (bench/bare: one form, two inputs, a
-// button) and the frame floor (bench/frame: the same form inside a router with a lazy route, a split
-// pane with a 12-item side menu, a 5-button tab frame and a header). The frame floor is the fair
-// reference: no app with this frame can load less. All three are served on 127.0.0.1 and opened in
-// turn in Chromium with the CPU slowed 4× (a mid-range phone).
+// The start screen against the start floor (bench/frame: the same frame and the start screen's Ionic
+// parts with none of the app's logic, built with the same packages), in alternating pairs, each page
+// cold in a fresh browser context with the CPU slowed 4×:
+//   - start-up until "Calculate" is shown and painted, and the JavaScript fetched until then;
+//   - the shape picker tap until its options are painted;
+//   - "Calculate" of a 20 × 10 m rectangle until its result rows are painted (the floor shows a
+//     fixed card of the same rows);
+//   - the header's settings button until "Save" is painted.
+// Every figure is the median of per-pair ratios app / floor.
 //
-//   npm run bench              builds all three, runs this and the area-conversion keystroke benchmark
-//   npm run bench -- --reuse   measures the builds already in dist/
-//   BENCH_RUNS=15 npm run bench
-//   BENCH_CPU=1 npm run bench  the same without the CPU slowdown
-//   BENCH_VERBOSE=1            prints each run's start-up times too
-//
-// Each run opens each page in a fresh browser context (an empty cache, a settled store) and times
-// inside the page: start-up until "Calculate" is rendered, visible and its frame has run; the
-// JavaScript fetched and the requests made until then; the JS heap once started; then, in the app,
-// the shape picker tap until its options show, the first "Calculate" of a 20 × 10 m rectangle until
-// its result rows are painted and the header's settings button until "Save" shows; in the reference
-// pages a tap of their button until the next frame. Ratios are taken per run, then their median;
-// the budgets on ratios are held against the frame floor.
-/* global document, window, performance, PerformanceObserver, requestAnimationFrame, innerHeight */
-import { existsSync } from 'node:fs';
-
+//   node bench/start-up.mjs [--reuse] [--quick]   (--reuse: the builds already in dist/)
+//   BENCH_ROUNDS=15 (pairs)  BENCH_CPU=1 (full speed)  BENCH_VERBOSE=1 (each pair's start-up times)
+/* global window */
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, STORED, browserPath, build, median, phonePage, seedStore, serve } from './common.mjs';
+import {
+  ARGS,
+  CHROMIUM_ARGS,
+  CPU_SLOWDOWN,
+  CPU_TEXT,
+  STORED,
+  browserPath,
+  figure,
+  floor,
+  kib,
+  median,
+  ms,
+  noPageErrors,
+  pairOrder,
+  paintProbe,
+  phonePage,
+  productionApp,
+  rounds,
+  seedStore,
+  serve,
+  throttle,
+  timed,
+} from './common.mjs';
 
 const APP_DIR = 'dist/app/browser';
-const BARE_DIR = 'dist/bench-bare/browser';
-const FRAME_DIR = 'dist/bench-frame/browser';
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
-const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
+const PAIRS = rounds(13, 4);
 
-/** Budgets: a ratio to the frame floor, or milliseconds. */
-const BUDGET = { startUp: 1.2, jsBytes: 1.15, rows: 100, save: 250, options: 150 };
+const SHOWN = {
+  calculate: { selector: 'ion-button.hydrated', text: 'Calculate' },
+  options: { selector: 'ion-popover.select-popover ion-radio.hydrated' },
+  rows: { selector: 'ion-card.units .row' },
+  save: { selector: 'ion-modal ion-button.hydrated', text: 'Save' },
+};
 
-/**
- * Runs in the page before its own scripts: watches every frame for a rendered, visible "Calculate"
- * and offers `__bench.arm(kind)`, which times the next click until the frame that shows its effect.
- */
-function probe() {
-  const shown = (element) => {
-    if (!element) {
-      return false;
-    }
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
-  };
-  const calculate = () =>
-    Array.from(document.querySelectorAll('ion-button.hydrated')).find(
-      (button) =>
-        button.textContent.trim() === 'Calculate' &&
-        !button.closest('.ion-page-invisible, .ion-page-hidden') &&
-        shown(button),
-    );
-  let shift = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (!entry.hadRecentInput) {
-        shift += entry.value;
-      }
-    }
-  }).observe({ type: 'layout-shift', buffered: true });
-
-  let usable;
-  const started = new Promise((resolve) => {
-    const look = () => {
-      const frameTime = performance.now();
-      if (calculate()) {
-        usable = frameTime;
-        resolve();
-      } else {
-        requestAnimationFrame(look);
-      }
-    };
-    requestAnimationFrame(look);
-  });
-
-  const effects = {
-    options: () => shown(document.querySelector('ion-popover.select-popover ion-radio.hydrated')),
-    rows: () => shown(document.querySelector('app-results .row')),
-    save: () =>
-      Array.from(document.querySelectorAll('ion-modal ion-button.hydrated')).some(
-        (button) => button.textContent.trim() === 'Save' && shown(button),
-      ),
-    tap: (before) => document.querySelector('.taps')?.textContent !== before,
-  };
-
-  window.__bench = {
-    started: async () => {
-      await started;
-      const resources = performance.getEntriesByType('resource').filter((r) => r.startTime <= usable);
-      const scripts = resources.filter((r) => /\.m?js(\?|$)/.test(r.name));
-      return {
-        usable,
-        jsBytes: scripts.reduce((sum, r) => sum + r.decodedBodySize, 0),
-        jsFiles: scripts.length,
-        // The document itself is a request too.
-        requests: resources.length + 1,
-        elements: Array.from(document.querySelectorAll('*')).filter((e) => e.tagName.includes('-')).length,
-      };
-    },
-    shift: () => shift,
-    arm: (kind) => {
-      const before = document.querySelector('.taps')?.textContent;
-      window.__bench.timed = new Promise((resolve) => {
-        window.addEventListener(
-          'click',
-          (event) => {
-            const from = event.timeStamp;
-            const look = () => {
-              const frameTime = performance.now();
-              if (effects[kind](before)) {
-                resolve(frameTime - from);
-              } else if (frameTime - from > 10_000) {
-                resolve(Number.NaN);
-              } else {
-                requestAnimationFrame(look);
-              }
-            };
-            requestAnimationFrame(look);
-          },
-          { capture: true, once: true },
-        );
-      });
-    },
-  };
-}
-
-async function timeClick(page, kind, target) {
-  await page.evaluate((k) => window.__bench.arm(k), kind);
-  await target.click();
-  return page.evaluate(() => window.__bench.timed);
-}
-
-/** One cold start of a page in a fresh context; then what `interact` measures. */
-async function openOnce(browser, url, interact) {
-  const { context, page, pageErrors: errors } = await phonePage(browser);
+/** One cold start in a fresh context, then the taps; the app and the floor answer to the same ones. */
+async function openOnce(browser, url) {
+  const { context, page, pageErrors } = await phonePage(browser);
   await page.addInitScript(seedStore, STORED);
-  await page.addInitScript(probe);
+  await page.addInitScript(paintProbe);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(cdp, CPU_SLOWDOWN);
   try {
     await page.goto(url);
-    const start = await page.evaluate(() => window.__bench.started());
+    const start = await page.evaluate((spec) => window.__bench.usable(spec), SHOWN.calculate);
     await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { usedSize: heap } = await cdp.send('Runtime.getHeapUsage');
+    const tap = (locator, spec) => timed(page, () => locator.click(), spec);
+
+    const options = await tap(page.locator('ion-select.shape-picker'), SHOWN.options);
+    const popover = page.locator('ion-popover.select-popover');
+    await popover.getByRole('radio', { name: 'Rectangle', exact: true }).click();
+    await popover.waitFor({ state: 'detached' });
+    const lengths = page.locator('ion-content ion-input input');
+    await lengths.nth(0).fill('20');
+    await lengths.nth(1).fill('10');
+    const rows = await tap(page.locator('ion-button.calculate'), SHOWN.rows);
+
+    const settings = page.locator('ion-button.shortcut.settings:visible');
+    const save = await tap(settings, SHOWN.save);
+    await page.locator('ion-modal ion-button.close').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    // The second opening, with everything loaded, shows what the first one spends on loading.
+    const saveAgain = await tap(settings, SHOWN.save);
     const shift = await page.evaluate(() => window.__bench.shift());
-    const timed = await interact(page);
-    // Shifts a tap caused are the user's own; any other shift after start counts too.
-    const shiftAtEnd = await page.evaluate(() => window.__bench.shift());
-    if (errors.length > 0) {
-      throw new Error(`page errors: ${errors.join('; ')}`);
+    noPageErrors(pageErrors, url);
+    const measured = { ...start, heap, options, rows, save, saveAgain, shift };
+    const missing = Object.entries(measured).filter(([, value]) => !Number.isFinite(value));
+    if (missing.length > 0) {
+      throw new Error(`${url}: never shown: ${missing.map(([name]) => name).join(', ')}`);
     }
-    return { ...start, heap: usedSize, shift, shiftAtEnd, ...timed };
+    return measured;
   } finally {
     await context.close();
   }
 }
 
-const inApp = async (page) => {
-  const options = await timeClick(page, 'options', page.locator('app-area-calc ion-select.shape-picker'));
-  await page
-    .locator('ion-popover.select-popover')
-    .getByRole('radio', { name: 'Rectangle', exact: true })
-    .click();
-  await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
-  const rectangle = page.locator('app-rectangle');
-  await rectangle.locator('ion-input.length-length input').fill('20');
-  await rectangle.locator('ion-input.length-width input').fill('10');
-  const rows = await timeClick(page, 'rows', rectangle.locator('ion-button.calculate'));
-  const save = await timeClick(page, 'save', page.locator('app-area-calc ion-button.shortcut.settings'));
-  // The second opening, with everything loaded, is the yardstick for the first.
-  await page.locator('ion-modal ion-button.close').click();
-  await page.locator('ion-modal').waitFor({ state: 'detached' });
-  const saveAgain = await timeClick(page, 'save', page.locator('app-area-calc ion-button.shortcut.settings'));
-  return { options, rows, save, saveAgain };
-};
-
-const inReference = async (page) => ({
-  tap: await timeClick(page, 'tap', page.locator('ion-button.calculate')),
-});
-
-const reuse = process.argv.includes('--reuse');
-if (!reuse || !existsSync(`${APP_DIR}/index.html`)) {
-  build('the production app', 'npx', ['ng', 'build']);
-}
-if (!reuse || !existsSync(`${BARE_DIR}/index.html`)) {
-  build('the bare page', 'npx', ['ng', 'build'], 'bench/bare');
-}
-if (!reuse || !existsSync(`${FRAME_DIR}/index.html`)) {
-  build('the frame floor', 'npx', ['ng', 'build'], 'bench/frame');
-}
-
-const port = (name) => process.env[name] && Number(process.env[name]);
-const app = await serve(APP_DIR, port('BENCH_APP_PORT'));
-const bare = await serve(BARE_DIR, port('BENCH_BARE_PORT'));
-const frame = await serve(FRAME_DIR, port('BENCH_FRAME_PORT'));
+productionApp(APP_DIR, ARGS.reuse);
+const FLOOR_DIR = floor('frame', ARGS.reuse);
+const app = await serve(APP_DIR);
+const startFloor = await serve(FLOOR_DIR);
 const browser = await chromium.launch({ executablePath: await browserPath(), args: CHROMIUM_ARGS });
-let exitCode = 0;
 try {
-  const pages = {
-    app: () => openOnce(browser, `${app.base}/`, inApp),
-    bare: () => openOnce(browser, `${bare.base}/`, inReference),
-    frame: () => openOnce(browser, `${frame.base}/`, inReference),
+  const open = {
+    app: () => openOnce(browser, `${app.base}/`),
+    floor: () => openOnce(browser, `${startFloor.base}/`),
   };
-  // One unmeasured pass of each warms the servers and the browser's own start.
-  for (const open of Object.values(pages)) {
-    await open();
-  }
-  const orders = [
-    ['bare', 'app', 'frame'],
-    ['frame', 'bare', 'app'],
-    ['app', 'frame', 'bare'],
-  ];
-  const runs = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    // Rotate the order, so no page always meets a warmer machine.
-    const one = {};
-    for (const name of orders[run % orders.length]) {
-      one[name] = await pages[name]();
+  // One unmeasured opening of each warms the servers and the browser.
+  await open.app();
+  await open.floor();
+  const pairs = [];
+  for (let i = 0; i < PAIRS; i += 1) {
+    const pair = {};
+    for (const side of pairOrder(i)) {
+      pair[side] = await open[side]();
     }
-    runs.push(one);
+    pairs.push(pair);
     if (process.env.BENCH_VERBOSE) {
-      const t = (name) => `${name} ${one[name].usable.toFixed(0)} ms`;
-      console.log(`  run ${run + 1}: ${t('app')}, ${t('frame')}, ${t('bare')}`);
+      console.log(`  pair ${i + 1}: app ${ms(pair.app.usable)}, floor ${ms(pair.floor.usable)}`);
     }
   }
-  const m = (pick) => median(runs.map(pick));
-  const ratio = (pick, reference) => m((r) => pick(r.app) / pick(r[reference]));
-  const ratios = (pick) => ({ frame: ratio(pick, 'frame'), bare: ratio(pick, 'bare') });
-  const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
-  const ms = (value) => `${value.toFixed(0)} ms`;
-  const verdict = (value, budget, unit) => {
-    const ok = value <= budget;
-    if (!ok) {
-      exitCode = 1;
-    }
-    return `(budget ≤ ${budget}${unit}: ${ok ? 'met' : 'over'})`;
-  };
-  const both = ({ frame: f, bare: b }) => `${f.toFixed(2)}× frame floor, ${b.toFixed(2)}× bare page`;
-  const cpu = CPU_SLOWDOWN === 1 ? 'CPU at full speed' : `CPU ${CPU_SLOWDOWN}× slower`;
+  const ratios = (key) => pairs.map((p) => p.app[key] / p.floor[key]);
+  const both = (key, show) =>
+    `app ${show(median(pairs.map((p) => p.app[key])))}, floor ${show(median(pairs.map((p) => p.floor[key])))}`;
+  const basis = `median of ${PAIRS} alternating pairs`;
   console.log(
-    `\nStart-up and taps: production app vs the frame floor and the bare page, ${RUNS} rotating runs, Chromium ${browser.version()}, ${cpu}; medians (of per-run ratios)`,
+    `\nThe start screen against the start floor: ${PAIRS} alternating pairs, Chromium ${browser.version()}, ${CPU_TEXT}`,
   );
-  const startUp = ratios((r) => r.usable);
+  const versus = 'the start floor';
+  figure('startUp', { of: ratios('usable'), versus, basis, detail: both('usable', ms) });
+  const files = (side) =>
+    `${side} ${kib(median(pairs.map((p) => p[side].jsBytes)))} in ${median(pairs.map((p) => p[side].jsFiles))} files`;
+  figure('jsBytes', {
+    of: ratios('jsBytes'),
+    versus,
+    basis,
+    detail: `${files('app')}, ${files('floor')}`,
+  });
+  figure('rows', {
+    of: ratios('rows'),
+    versus: "the floor's Calculate → card",
+    basis,
+    detail: both('rows', ms),
+  });
+  figure('save', {
+    of: ratios('save'),
+    versus: "the floor's modal",
+    basis,
+    detail: `${both('save', ms)}; second opening app ${ms(median(pairs.map((p) => p.app.saveAgain)))}`,
+  });
+  figure('options', {
+    of: ratios('options'),
+    versus: "the floor's picker",
+    basis,
+    detail: both('options', ms),
+  });
+  const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
   console.log(
-    `  start-up to a usable "Calculate"   ${both(startUp)}   app ${ms(m((r) => r.app.usable))}, frame ${ms(m((r) => r.frame.usable))}, bare ${ms(m((r) => r.bare.usable))}   ${verdict(startUp.frame, BUDGET.startUp, '× frame')}`,
-  );
-  const bytes = ratios((r) => r.jsBytes);
-  const files = (name) =>
-    `${name} ${kib(m((r) => r[name].jsBytes))} in ${m((r) => r[name].jsFiles)} files, ${m((r) => r[name].requests)} requests`;
-  console.log(
-    `  JavaScript before usable           ${both(bytes)}   ${files('app')}; ${files('frame')}; ${files('bare')}   ${verdict(bytes.frame, BUDGET.jsBytes, '× frame')}`,
-  );
-  const mib = (name) => `${name} ${(m((r) => r[name].heap) / 2 ** 20).toFixed(1)} MiB`;
-  console.log(
-    `  JS heap once started               ${both(ratios((r) => r.heap))}   ${mib('app')}, ${mib('frame')}, ${mib('bare')}`,
-  );
-  console.log(
-    `  custom elements once started       app ${m((r) => r.app.elements)}, frame ${m((r) => r.frame.elements)}, bare ${m((r) => r.bare.elements)}; layout shift of the app until then ${m((r) => r.app.shift).toFixed(3)}, by the end of the run ${m((r) => r.app.shiftAtEnd).toFixed(3)}`,
-  );
-  const rows = m((r) => r.app.rows);
-  console.log(
-    `  first "Calculate" → rows painted   ${ms(rows)}   (a tap → next frame: frame floor ${ms(m((r) => r.frame.tap))}, bare page ${ms(m((r) => r.bare.tap))})   ${verdict(rows, BUDGET.rows, ' ms')}`,
-  );
-  const save = m((r) => r.app.save);
-  console.log(
-    `  header settings → "Save" shown     ${ms(save)}   (second opening ${ms(m((r) => r.app.saveAgain))})   ${verdict(save, BUDGET.save, ' ms')}`,
-  );
-  const options = m((r) => r.app.options);
-  console.log(
-    `  shape picker tap → options shown   ${ms(options)}   ${verdict(options, BUDGET.options, ' ms')}`,
+    `  (JS heap once started ${median(ratios('heap')).toFixed(2)}×, ${both('heap', mib)}; the app's layout shift by the end ${median(pairs.map((p) => p.app.shift)).toFixed(3)})`,
   );
 } finally {
   await browser.close();
   app.stop();
-  bare.stop();
-  frame.stop();
+  startFloor.stop();
 }
-process.exit(exitCode);

@@ -1,10 +1,7 @@
 // How long a new location fix takes to reach the outline and the figures of "Walk the boundary"
 // when track mode has already laid 2,000 points.
 //
-//   npm run bench              builds the production app, then measures
-//   npm run bench -- --reuse   measures the build already in dist/app/browser
-//   BENCH_CPU=1 npm run bench  the same without the CPU slowdown
-//   node bench/walk-boundary.mjs [--reuse] [--line]   this benchmark alone; --line prints one line
+//   node bench/walk-boundary.mjs [--reuse] [--quick]   this benchmark alone
 //   BENCH_DIST=dist/other/browser node bench/walk-boundary.mjs --reuse   another build, made beforehand
 //
 // The app runs in Chromium at the phone viewport, Nepal selected with both notations and the
@@ -16,30 +13,39 @@
 // is timed inside the page from the moment the app's watch receives it until the
 // corner count and the area shown are the new ones and the canvas has been painted again, that is
 // until the app's work for the fix is done (the display shows it at its next frame). Prints median
-// and p95. Exits non-zero when p95 is over the budget.
+// and p95. Then a further run of fixes is traced, and for each fix the main thread's work is added
+// up from the trace (every task from its arrival until the frame after the screen shows it, clipped
+// to that span: script, style, layout and paint): its p95 is the second figure. Exits non-zero only
+// when a fix never reaches the screen or the page throws.
 
 // The probe runs inside the page.
-/* global document, window, navigator, performance, requestAnimationFrame, MutationObserver, CanvasRenderingContext2D */
+/* global document, window, navigator, performance, requestAnimationFrame, MutationObserver,
+   CanvasRenderingContext2D */
 
 import { chromium } from '@playwright/test';
 
 import {
+  ARGS,
   CHROMIUM_ARGS,
+  CPU_SLOWDOWN,
+  CPU_TEXT,
   STORED,
   browserPath,
+  figure,
+  noPageErrors,
   percentile,
   phonePage,
   productionApp,
   seedStore,
   serve,
+  throttle,
 } from './common.mjs';
 
 const BUILD_DIR = process.env.BENCH_DIST ?? 'dist/app/browser';
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const LAID_POINTS = 2000;
 const WARM_UP_FIXES = 20;
-const MEASURED_FIXES = 200;
-const P95_BUDGET_MS = 8;
+const MEASURED_FIXES = ARGS.quick ? 60 : 200;
+const TRACED_FIXES = ARGS.quick ? 60 : 200;
 
 /**
  * Runs in the page before the app: a geolocation interface whose fixes this script sends. Each
@@ -81,10 +87,17 @@ function installProbe() {
     if (countShown && areaShown && painted >= start) {
       pending = undefined;
       results.push(performance.now() - start);
-      resolve();
+      // The span a trace adds up ends once the frame that shows the point has been rendered.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          performance.mark('fix-end');
+          resolve();
+        }),
+      );
     } else if (performance.now() - start > 5000) {
       pending = undefined;
       results.push(Number.NaN);
+      performance.mark('fix-end');
       resolve();
     }
   };
@@ -124,6 +137,7 @@ function installProbe() {
         speed: null,
       },
     };
+    performance.mark('fix-start');
     pending = { start: performance.now(), count, areaBefore: shown.area.textContent.trim(), resolve };
     for (const success of watchers.values()) {
       success(position);
@@ -145,14 +159,39 @@ function fixAt(i) {
   };
 }
 
-const reuse = process.argv.includes('--reuse');
-/** One summary line, as `npm run bench` prints it. */
-const oneLine = process.argv.includes('--line');
-productionApp(BUILD_DIR, reuse);
+/**
+ * The main thread's work for each fix in a trace: the renderer's top-level tasks, clipped to the span
+ * from each "fix-start" mark to the "fix-end" after it, added up, in milliseconds.
+ */
+function workPerFix(traceEvents) {
+  const marks = traceEvents.filter((e) => e.name === 'fix-start' || e.name === 'fix-end');
+  const thread = marks[0] && `${marks[0].pid}:${marks[0].tid}`;
+  const tasks = traceEvents.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && `${e.pid}:${e.tid}` === thread && e.dur > 0,
+  );
+  const spans = [];
+  let from;
+  for (const mark of marks.sort((a, b) => a.ts - b.ts)) {
+    if (mark.name === 'fix-start') {
+      from = mark.ts;
+    } else if (from !== undefined) {
+      spans.push([from, mark.ts]);
+      from = undefined;
+    }
+  }
+  return spans.map(([start, end]) => {
+    let busy = 0;
+    for (const task of tasks) {
+      busy += Math.max(0, Math.min(end, task.ts + task.dur) - Math.max(start, task.ts));
+    }
+    return busy / 1000;
+  });
+}
+
+productionApp(BUILD_DIR, ARGS.reuse);
 
 const server = await serve(BUILD_DIR);
 const { base } = server;
-let exitCode = 0;
 const browser = await chromium.launch({ executablePath: await browserPath(), args: CHROMIUM_ARGS });
 try {
   const { context, page, pageErrors } = await phonePage(browser);
@@ -167,68 +206,57 @@ try {
   await screen.locator('.notice', { hasText: 'Track is on' }).waitFor();
   await page.evaluate(() => window.walkProbe.observe());
 
-  const send = (i) => {
-    const { lat, lon } = fixAt(i);
-    return page.evaluate(([a, b, count]) => window.walkProbe.send(a, b, count), [lat, lon, i + 1]);
+  let sent = 0;
+  const send = async (count) => {
+    for (const end = sent + count; sent < end; sent += 1) {
+      const { lat, lon } = fixAt(sent);
+      await page.evaluate(([a, b, n]) => window.walkProbe.send(a, b, n), [lat, lon, sent + 1]);
+    }
   };
-  for (let i = 0; i < LAID_POINTS; i += 1) {
-    await send(i);
-  }
+  await send(LAID_POINTS);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const total = LAID_POINTS + WARM_UP_FIXES + MEASURED_FIXES;
-  for (let i = LAID_POINTS; i < total; i += 1) {
-    await send(i);
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await throttle(cdp, CPU_SLOWDOWN);
+  await send(WARM_UP_FIXES + MEASURED_FIXES);
+  await browser.startTracing(page, {
+    screenshots: false,
+    categories: [
+      'toplevel',
+      'disabled-by-default-devtools.timeline',
+      'devtools.timeline',
+      'blink.user_timing',
+    ],
+  });
+  await send(TRACED_FIXES);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  await throttle(cdp, 1);
 
   const all = await page.evaluate(() => window.walkProbe.results());
-  const laidUnfinished = all.slice(0, LAID_POINTS).filter((ms) => Number.isNaN(ms)).length;
-  const measured = all.slice(LAID_POINTS + WARM_UP_FIXES);
-  const unfinished = measured.filter((ms) => Number.isNaN(ms)).length;
-  const sorted = measured.filter((ms) => !Number.isNaN(ms)).sort((a, b) => a - b);
-  const figures = {
-    median: percentile(sorted, 0.5),
-    p95: percentile(sorted, 0.95),
-    fastest: sorted[0],
-    slowest: sorted[sorted.length - 1],
-  };
+  const lost = all.filter((ms) => Number.isNaN(ms)).length;
+  const measured = all.slice(LAID_POINTS + WARM_UP_FIXES, LAID_POINTS + WARM_UP_FIXES + MEASURED_FIXES);
+  const work = workPerFix(trace.traceEvents ?? trace);
   const shownCount = await screen.locator('.corner-count').innerText();
-  const format = (ms) => `${ms.toFixed(2)} ms`.padStart(9);
-
-  if (oneLine) {
-    console.log(
-      `  walk-boundary fix → outline and figures   median ${format(figures.median).trim()}, p95 ${format(figures.p95).trim()} with ${LAID_POINTS} tracked points (${measured.length} fixes; budget p95 ≤ ${P95_BUDGET_MS} ms: ${figures.p95 <= P95_BUDGET_MS ? 'met' : 'over'})`,
-    );
+  if (lost > 0 || shownCount !== String(sent)) {
+    throw new Error(`${lost} fixes never reached the screen; it shows ${shownCount} points of ${sent}`);
   }
-  const log = oneLine ? () => undefined : console.log;
-  log(`\nWalk the boundary: a new fix in track mode until the outline and the figures show its point`);
-  const cpu = CPU_SLOWDOWN === 1 ? 'CPU at full speed' : `CPU ${CPU_SLOWDOWN}× slower`;
-  log(`  production build ${BUILD_DIR}, Chromium ${browser.version()}, ${cpu}`);
-  log(
-    `  ${measured.length} fixes measured after ${LAID_POINTS} points laid and ${WARM_UP_FIXES} to warm up; ${shownCount} points at the end`,
+  if (work.length !== TRACED_FIXES) {
+    throw new Error(`the trace holds ${work.length} fixes of the ${TRACED_FIXES} sent while tracing`);
+  }
+  noPageErrors(pageErrors, 'the walk');
+  console.log(
+    `\nWalk the boundary with ${LAID_POINTS} tracked points, Chromium ${browser.version()}, ${CPU_TEXT}`,
   );
-  log(
-    `  from the fix's arrival   median ${format(figures.median)}   p95 ${format(figures.p95)}   fastest ${format(figures.fastest)}   slowest ${format(figures.slowest)}`,
-  );
-  log(`  budget: p95 ≤ ${P95_BUDGET_MS} ms`);
-  if (unfinished > 0 || laidUnfinished > 0) {
-    console.log(`  ${unfinished + laidUnfinished} fixes never reached the screen`);
-  }
-  if (pageErrors.length > 0) {
-    console.log(`  page errors: ${pageErrors.join('; ')}`);
-  }
-  if (
-    unfinished > 0 ||
-    laidUnfinished > 0 ||
-    pageErrors.length > 0 ||
-    shownCount !== String(total) ||
-    figures.p95 > P95_BUDGET_MS
-  ) {
-    exitCode = 1;
-  }
+  const p95 = (values) => [percentile(values, 0.95)];
+  figure('walkWork', {
+    of: p95(work),
+    basis: `p95 of ${work.length} traced fixes`,
+    detail: `median ${percentile(work, 0.5).toFixed(1)} ms, slowest ${Math.max(...work).toFixed(1)} ms`,
+  });
+  figure('walkFix', {
+    of: p95(measured),
+    basis: `p95 of ${measured.length} fixes, from the fix's arrival until the screen shows it`,
+    detail: `median ${percentile(measured, 0.5).toFixed(1)} ms`,
+  });
 } finally {
   await browser.close();
   server.stop();
 }
-process.exit(exitCode);
