@@ -26,11 +26,13 @@ import {
   documentOutline,
   downloadOutline,
   imageOutline,
+  mapOutline,
   openOutline,
   trashOutline,
 } from 'ionicons/icons';
 
 import { activeLocale } from '../i18n/locale';
+import { MapViewComponent } from '../map/map-view/map-view.component';
 import { AlertService } from '../platform/alert.service';
 import { FILE_TRANSFER } from '../platform/file-transfer';
 import type { Plot } from '../platform/plot';
@@ -57,7 +59,7 @@ import { PlotPictureComponent } from './plot-picture.component';
 import { PlotRemoval } from './plot-removal';
 import { type TypedLine, lineGroups, typedLines, typedTexts } from './plot-inputs';
 import { openInText, plotDateTime, toolTitle } from './plot-texts';
-import { type WalkedFigures, walkedExport, walkedLines } from './walked-plot';
+import { type WalkedFigures, mapPoints, walkedExport, walkedLines, walkedMapOutline } from './walked-plot';
 
 export const RESULT_TITLE = $localize`Total area`;
 export const AREA_NOT_SHOWN = $localize`The area of this plot cannot be shown.`;
@@ -82,6 +84,7 @@ type Phase = 'loading' | 'ready' | 'missing' | 'unavailable';
     IonContent,
     IonIcon,
     IonSpinner,
+    MapViewComponent,
   ],
   templateUrl: './plot.page.html',
   styleUrl: './plot.page.scss',
@@ -143,7 +146,24 @@ export class PlotPage {
     const walked = this.walked();
     return walked ? walkedLines(walked) : [];
   });
+  /** The numbers of the corners marked by hand, loaded with the figures. */
+  private readonly cornerNumbers = signal<readonly (number | undefined)[]>([]);
   protected readonly outline = computed(() => this.plot()?.outline ?? this.walked()?.outline);
+  /** A plot with coordinates is shown on the map: its corners at once, their labels with the figures. */
+  readonly mapOutline = computed(() => {
+    const fixes = this.plot()?.walk?.fixes;
+    return fixes && fixes.length > 0
+      ? walkedMapOutline(fixes, this.walked(), this.cornerNumbers())
+      : undefined;
+  });
+  /** What the map fits its view to: a new list only with another plot, so panning is left alone. */
+  protected readonly mapFit = computed(() => mapPoints(this.plot()?.walk?.fixes ?? []));
+  protected readonly mapLabel = $localize`The plot on the map`;
+  /** A boundary from another tool opens on the map too; a map's own plot has "Open in" for that. */
+  protected readonly opensOnMap = computed(() => {
+    const plot = this.plot();
+    return plot !== undefined && plot.screen !== 'measure-map' && (plot.walk?.fixes.length ?? 0) >= 3;
+  });
   /** A walk with an area goes out to a map as its own file. */
   protected readonly exportsWalk = computed(() => this.walked()?.area !== undefined);
   /** What was typed and, for a walk, what was measured, one line each, as the shared text and card carry it. */
@@ -170,6 +190,7 @@ export class PlotPage {
       documentOutline,
       downloadOutline,
       imageOutline,
+      mapOutline,
       openOutline,
       trashOutline,
     });
@@ -211,13 +232,18 @@ export class PlotPage {
       }
       this.plot.set(plot);
       this.walked.set(undefined);
+      this.cornerNumbers.set([]);
       this.phase.set(plot ? 'ready' : 'missing');
       await this.compute();
       if (plot?.walk && this.plot() === plot) {
         // The geodesy loads only for a walked plot.
-        const { walkPlotFigures } = await import('../walk/walk-plot-outline');
+        const [{ walkPlotFigures }, { cornerNumbers }] = await Promise.all([
+          import('../walk/walk-plot-outline'),
+          import('../walk/walk-outline'),
+        ]);
         if (this.plot() === plot) {
           this.walked.set(walkPlotFigures(plot.walk));
+          this.cornerNumbers.set(cornerNumbers(plot.walk.fixes));
         }
       }
     });
@@ -254,6 +280,14 @@ export class PlotPage {
     const plot = this.plot();
     return (
       plot && this.nav.navigateForward(['/', plot.screen], { queryParams: { [PLOT_PARAMETER]: plot.id } })
+    );
+  }
+
+  /** The measuring map opens with this plot's corners, to see or change them over the tiles. */
+  openOnMap(): Promise<boolean> | undefined {
+    const plot = this.plot();
+    return (
+      plot && this.nav.navigateForward(['/', 'measure-map'], { queryParams: { [PLOT_PARAMETER]: plot.id } })
     );
   }
 
