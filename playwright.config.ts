@@ -24,10 +24,19 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
   },
-  webServer: {
-    command: `node e2e/serve.mjs dist/e2e/browser ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/index.html`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: `node e2e/serve.mjs dist/e2e/browser ${PORT}`,
+      url: `http://127.0.0.1:${PORT}/index.html`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      // The map's tiles, one port above the app: the test build's layers point there.
+      command: `node e2e/tile-server.mjs ${PORT + 1}`,
+      url: `http://127.0.0.1:${PORT + 1}/health`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+  ],
 });
