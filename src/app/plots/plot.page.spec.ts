@@ -284,24 +284,27 @@ describe('PlotPage', () => {
     it.each([
       ['walked', () => storedPlot({ id: 'walked', name: 'Walked field' }, walkDraft())],
       ['tapped on the map', mapped],
-    ])('shows a plot %s at its corners, each side with its length, the map moved by two fingers', async (_, make) => {
-      const plot = make();
-      const { map, texts } = await openWithMap(plot);
-      expect(map).toBeDefined();
-      const fixes = plot.walk!.fixes;
-      const corners = fixes.map(({ lat, lon }) => ({ lat, lon }));
-      const outline = map!.outline()!;
-      expect(outline.points).toEqual(corners);
-      expect(outline.closed).toBe(true);
-      expect(outline.cornerLabels).toEqual(['1', '2', '3', '4']);
-      // The same lengths as the page lists under "Boundary", on the side each belongs to.
-      expect(outline.sideLabels).toEqual(texts('.walked dd').slice(1));
-      expect(map!.fitTo()).toEqual(corners);
-      expect(map!.editable()).toBe(false);
-      expect(map!.twoFingers()).toBe(true);
-      expect(map!.rememberPlace()).toBe(false);
-      expect(map!.label()).toBe('The plot on the map');
-    });
+    ])(
+      'shows a plot %s at its corners, each side with its length, the map moved by two fingers',
+      async (_, make) => {
+        const plot = make();
+        const { map, texts } = await openWithMap(plot);
+        expect(map).toBeDefined();
+        const fixes = plot.walk!.fixes;
+        const corners = fixes.map(({ lat, lon }) => ({ lat, lon }));
+        const outline = map!.outline()!;
+        expect(outline.points).toEqual(corners);
+        expect(outline.closed).toBe(true);
+        expect(outline.cornerLabels).toEqual(['1', '2', '3', '4']);
+        // The same lengths as the page lists under "Boundary", on the side each belongs to.
+        expect(outline.sideLabels).toEqual(texts('.walked dd').slice(1));
+        expect(map!.fitTo()).toEqual(corners);
+        expect(map!.editable()).toBe(false);
+        expect(map!.twoFingers()).toBe(true);
+        expect(map!.rememberPlace()).toBe(false);
+        expect(map!.label()).toBe('The plot on the map');
+      },
+    );
 
     it('opens a walked plot on the measuring map, and still in its own tool', async () => {
       const plot = storedPlot({ id: 'walked', name: 'Walked field' }, walkDraft());
@@ -339,8 +342,7 @@ describe('PlotPage', () => {
       const { fixture, root } = await open(two.id, [two]);
       await fixture.whenStable();
       const map = fixture.debugElement.query(By.directive(MapViewComponent))?.componentInstance as
-        | MapViewComponent
-        | undefined;
+        MapViewComponent | undefined;
       await vi.waitFor(() => expect(map?.outline()?.cornerLabels).toEqual(['1', '2']));
       expect(map!.outline()!.closed).toBe(false);
       expect(root.querySelector('ion-button.open-map')).toBeNull();
