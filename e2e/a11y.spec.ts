@@ -15,6 +15,7 @@ const ROUTES: readonly [string, string][] = [
   ['/draw-blueprint', 'app-draw-blueprint'],
   ['/measure-length', 'app-measure-length'],
   ['/walk-boundary', 'app-walk-boundary'],
+  ['/measure-map', 'app-measure-map'],
   ['/tutorials', 'app-tutorials'],
   ['/privacy-policy', 'app-privacy-policy'],
   ['/tutorial-details', 'app-tutorial-details'],

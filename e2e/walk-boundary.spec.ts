@@ -268,6 +268,8 @@ test('the start screen loads neither the walk screen nor the geodesic library; t
   for (const [name, text] of first) {
     expect(text.includes('PolygonArea'), name).toBe(false);
     expect(text.includes('app-walk-boundary'), name).toBe(false);
+    // Nor the map's library (OpenLayers names its viewport so), which loads with the map's route.
+    expect(text.includes('ol-viewport'), name).toBe(false);
   }
 
   await seedStore(page, STORED_DEFAULTS);

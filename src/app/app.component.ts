@@ -32,6 +32,7 @@ import {
   cogOutline,
   createOutline,
   cubeOutline,
+  earthOutline,
   folderOpenOutline,
   mapOutline,
   playOutline,
@@ -117,6 +118,7 @@ export class AppComponent {
       playOutline,
       shieldOutline,
       walkOutline,
+      earthOutline,
     });
     void this.initializeApp();
     this.versionNumber = this.update.getVer();

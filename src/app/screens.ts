@@ -72,6 +72,16 @@ const SCREENS: readonly Screen[] = [
     menu: { section: 'calculator', label: $localize`Walk the boundary`, icon: 'walk' },
   },
   {
+    path: 'measure-map',
+    loadComponent: () => import('./map/measure-map.page').then((m) => m.MeasureMapPage),
+    pageName: 'Measure on map',
+    title: () => $localize`Measure on map`,
+    shortcuts: { settings: true, help: true, video: false },
+    help: () =>
+      $localize`Tap the map at each corner of the plot. Drag a corner to move it, drag the dot in the middle of a side for a new corner there, and tap a corner to delete it. The area is measured on the Earth's ellipsoid, not on the flat map. “Distance” measures a line instead.`,
+    menu: { section: 'calculator', label: $localize`Measure on map`, icon: 'earth' },
+  },
+  {
     path: 'my-plots',
     loadComponent: () => myPlotsPage ?? import('./plots/my-plots.page').then((m) => m.MyPlotsPage),
     pageName: 'My plots',

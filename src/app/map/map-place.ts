@@ -1,11 +1,7 @@
 import type { MapPlace } from '../settings/store-keys';
 import { COUNTRY_ID } from '../units/catalogue';
 
-/** A point on the WGS84 ellipsoid in degrees, north and east positive. */
-export interface LatLon {
-  lat: number;
-  lon: number;
-}
+export type { LatLon } from '../walk/boundary-measure';
 
 /** Close enough to tap a plot's corners on. */
 export const PLOT_ZOOM = 18;

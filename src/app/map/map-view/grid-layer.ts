@@ -29,10 +29,16 @@ export interface GridColours {
  * the scale bar still have something to stand on. It moves and zooms with the map.
  */
 export function gridLayer(colours: () => GridColours): Layer {
+  // In a box of its own: a bare canvas would be taken by the tile layer above to draw into.
+  const box = document.createElement('div');
+  box.className = 'map-grid-layer';
+  box.style.position = 'absolute';
+  box.style.inset = '0';
   const canvas = document.createElement('canvas');
   canvas.className = 'map-grid';
   canvas.style.position = 'absolute';
   canvas.style.inset = '0';
+  box.appendChild(canvas);
   return new Layer({
     zIndex: -1,
     render: (frameState: FrameState) => {
@@ -47,7 +53,7 @@ export function gridLayer(colours: () => GridColours): Layer {
       const context = canvas.getContext('2d');
       const extent = frameState.extent;
       if (!context || !extent) {
-        return canvas;
+        return box;
       }
       const { ground, line } = colours();
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -70,7 +76,7 @@ export function gridLayer(colours: () => GridColours): Layer {
         context.lineTo(width, Math.round(py) + 0.5);
       }
       context.stroke();
-      return canvas;
+      return box;
     },
   });
 }
