@@ -334,6 +334,38 @@ describe('PlotPage', () => {
       expect(root.querySelector('.on-map, app-map-view, ion-button.open-map')).toBeNull();
     });
 
+    it('says to use two fingers while one swipes over the map, for a moment after; two fingers need no word', async () => {
+      const plot = storedPlot({ id: 'walked', name: 'Walked field' }, walkDraft());
+      const { root, fixture } = await openWithMap(plot);
+      const frame = root.querySelector('.on-map .map-frame')!;
+      const swipe = (fingers: number) => {
+        const event = new Event('touchmove');
+        Object.defineProperty(event, 'touches', { value: Array.from({ length: fingers }, () => ({})) });
+        frame.dispatchEvent(event);
+      };
+      // The clock is the test's: the view is brought up to date by hand.
+      const hint = () => {
+        fixture.detectChanges();
+        return root.querySelector('.map-hint')?.textContent?.trim();
+      };
+      vi.useFakeTimers();
+      try {
+        swipe(1);
+        expect(hint()).toBe('Use two fingers to move the map');
+        await vi.advanceTimersByTimeAsync(1000);
+        swipe(1);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(hint()).toBe('Use two fingers to move the map');
+        await vi.advanceTimersByTimeAsync(600);
+        expect(hint()).toBeUndefined();
+        swipe(1);
+        swipe(2);
+        expect(hint()).toBeUndefined();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('puts a walk of two corners on the map as a line, with nothing to open on the map', async () => {
       const two = storedPlot(
         { id: 'two', name: 'Two corners' },

@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  type ElementRef,
   PendingTasks,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -64,6 +66,8 @@ import { type WalkedFigures, mapPoints, walkedExport, walkedLines, walkedMapOutl
 export const RESULT_TITLE = $localize`Total area`;
 export const AREA_NOT_SHOWN = $localize`The area of this plot cannot be shown.`;
 const TOAST_MS = 2500;
+/** How long the word on two fingers stays after a one-finger swipe over the map. */
+export const MAP_HINT_MS = 1500;
 
 type Phase = 'loading' | 'ready' | 'missing' | 'unavailable';
 
@@ -103,6 +107,7 @@ export class PlotPage {
   private readonly tasks = inject(PendingTasks);
   private readonly files = inject(FILE_TRANSFER);
   private readonly results = viewChild(ResultsComponent);
+  private readonly mapFrame = viewChild<ElementRef<HTMLElement>>('mapFrame');
 
   readonly phase = signal<Phase>('loading');
   readonly plot = signal<Plot | undefined>(undefined);
@@ -159,6 +164,12 @@ export class PlotPage {
   /** What the map fits its view to: a new list only with another plot, so panning is left alone. */
   protected readonly mapFit = computed(() => mapPoints(this.plot()?.walk?.fixes ?? []));
   protected readonly mapLabel = $localize`The plot on the map`;
+  /**
+   * One finger over the map scrolls the page, so the map does not move: a word says how to move
+   * it. The browser keeps the finger for scrolling, so the map itself never hears the swipe.
+   */
+  protected readonly twoFingerHint = signal(false);
+  private hintTimer: ReturnType<typeof setTimeout> | undefined;
   /** A boundary from another tool opens on the map too; a map's own plot has "Open in" for that. */
   protected readonly opensOnMap = computed(() => {
     const plot = this.plot();
@@ -194,7 +205,20 @@ export class PlotPage {
       openOutline,
       trashOutline,
     });
-    this.destroyRef.onDestroy(() => this.run.cancel());
+    this.destroyRef.onDestroy(() => {
+      this.run.cancel();
+      clearTimeout(this.hintTimer);
+    });
+    effect((onCleanup) => {
+      const frame = this.mapFrame()?.nativeElement;
+      if (!frame) {
+        return;
+      }
+      // Passive, so the page scrolls at once under the finger.
+      const swiped = (event: TouchEvent) => this.mapSwiped(event.touches.length);
+      frame.addEventListener('touchmove', swiped, { passive: true });
+      onCleanup(() => frame.removeEventListener('touchmove', swiped));
+    });
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => {
@@ -281,6 +305,15 @@ export class PlotPage {
     return (
       plot && this.nav.navigateForward(['/', plot.screen], { queryParams: { [PLOT_PARAMETER]: plot.id } })
     );
+  }
+
+  /** One finger moving over the map: the hint for a moment; two: the map moves, no hint. */
+  mapSwiped(fingers: number): void {
+    clearTimeout(this.hintTimer);
+    this.twoFingerHint.set(fingers === 1);
+    if (fingers === 1) {
+      this.hintTimer = setTimeout(() => this.twoFingerHint.set(false), MAP_HINT_MS);
+    }
   }
 
   /** The measuring map opens with this plot's corners, to see or change them over the tiles. */
