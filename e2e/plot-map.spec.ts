@@ -3,6 +3,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { Plot, PlotFix } from '../src/app/platform/plot';
 import { KATHMANDU, placeAt, quadrangleArea } from '../src/testing/geodesy';
 import { storedPlot, walkDraft } from '../src/testing/plot-fixtures';
+import { seriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { list, withPlots } from './plots';
 
@@ -244,3 +245,15 @@ test('one finger on the page’s map scrolls the page and leaves the map; two fi
   await expect.poll(async () => (await looks(page, map)).ink?.left).toBeGreaterThan(before.left + 30);
   expect(await scrolled(page)).toBe(top);
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the plot page with its map has no serious or critical violation in the ${scheme} scheme`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await withPlots(page, [WALKED]);
+    await openPlot(page, WALKED);
+    await expectPlotOnTiles(page, pageMap(page), true);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}
