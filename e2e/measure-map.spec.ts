@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type Place, KATHMANDU, eastNorth, flatArea } from '../src/testing/geodesy';
+import { type Place, KATHMANDU, eastNorth, flatArea, placeAt } from '../src/testing/geodesy';
 import {
   STORED_DEFAULTS,
   expect,
@@ -119,6 +119,72 @@ test('the map opens on the place shown last with the tiles for it', async ({ pag
   await expect(mapOf(page).locator('.ol-attribution')).toContainText('© Test street tiles');
   await expect(mapOf(page).locator('.ol-scale-line')).toBeVisible();
   await expect(mapOf(page).locator('.tiles-failing')).toHaveCount(0);
+});
+
+test('the layer chosen is kept: satellite imagery after a reload, with its own attribution', async ({
+  page,
+}) => {
+  const imagery: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/tiles/satellite/') && response.ok()) imagery.push(response.url());
+  });
+  await openMap(page);
+  const map = mapOf(page);
+  await map.getByRole('button', { name: 'Show satellite imagery' }).click();
+  await expect.poll(() => imagery.length).toBeGreaterThan(0);
+  await expect(map.locator('.ol-attribution')).toContainText('© Test imagery tiles');
+  expect(await readStored(page, 'mapLayer')).toBe('satellite');
+  await page.reload();
+  await expect(map.getByRole('button', { name: 'Show the street map' })).toBeVisible();
+  await expect(map.locator('.ol-attribution')).toContainText('© Test imagery tiles');
+});
+
+test('with the location allowed the map opens where the phone is; “My location” goes there again', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  const here = placeAt(KATHMANDU, 800, 500);
+  await context.setGeolocation({ latitude: here.lat, longitude: here.lon, accuracy: 5 });
+  await openMap(page);
+  const shownPlace = async () => (await readStored(page, 'mapPlace')) as Place | null;
+  const metresFrom = async (place: Place) => {
+    const shown = await shownPlace();
+    return shown ? planeDistance(place, shown) : Number.POSITIVE_INFINITY;
+  };
+  await expect.poll(() => metresFrom(here)).toBeLessThan(0.5);
+  const there = placeAt(KATHMANDU, -1500, 0);
+  await context.setGeolocation({ latitude: there.lat, longitude: there.lon, accuracy: 5 });
+  await mapOf(page).getByRole('button', { name: 'My location' }).click();
+  await expect.poll(() => metresFrom(there)).toBeLessThan(0.5);
+});
+
+test('the location is not asked for before “My location” is tapped', async ({ page }) => {
+  await page.addInitScript(() => {
+    const asked = { count: 0 };
+    Object.assign(window, { locationAsked: () => asked.count });
+    const geolocation = navigator.geolocation;
+    const watch = geolocation.watchPosition.bind(geolocation);
+    const current = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.watchPosition = (...args: Parameters<Geolocation['watchPosition']>) => {
+      asked.count += 1;
+      return watch(...args);
+    };
+    geolocation.getCurrentPosition = (...args: Parameters<Geolocation['getCurrentPosition']>) => {
+      asked.count += 1;
+      current(...args);
+    };
+  });
+  await openMap(page);
+  const frame = await frameOf(page);
+  await tapRectangle(page, frame);
+  expect(
+    await page.evaluate(() => (window as unknown as { locationAsked: () => number }).locationAsked()),
+  ).toBe(0);
+  await mapOf(page).getByRole('button', { name: 'My location' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { locationAsked: () => number }).locationAsked()))
+    .toBe(1);
 });
 
 test('four taps give the area on the ellipsoid of the places tapped, and Finish the result', async ({

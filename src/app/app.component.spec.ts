@@ -219,6 +219,7 @@ describe('AppComponent', () => {
           'Arithmetic Operations',
           'Price Calculator',
           'Walk the boundary',
+          'Measure on map',
           'My plots',
         ],
       ],

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonTextarea,
@@ -28,7 +27,7 @@ const PROBLEMS_SHOWN = 20;
 @Component({
   selector: 'app-typed-corners',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonTextarea],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButton, IonContent, IonTextarea],
   templateUrl: './typed-corners.modal.html',
   styleUrl: './typed-corners.modal.scss',
 })

@@ -351,9 +351,11 @@ export class MapViewComponent {
     for (const type of ['pointerup', 'pointercancel'] as const) {
       element.addEventListener(type, (event) => this.pointers.delete(event.pointerId));
     }
-    const resizing = new ResizeObserver(() => map.updateSize());
-    resizing.observe(element);
-    this.destroyRef.onDestroy(() => resizing.disconnect());
+    if (typeof ResizeObserver === 'function') {
+      const resizing = new ResizeObserver(() => map.updateSize());
+      resizing.observe(element);
+      this.destroyRef.onDestroy(() => resizing.disconnect());
+    }
     const repaint = () => map.render();
     this.darkScheme?.addEventListener('change', repaint);
     this.destroyRef.onDestroy(() => this.darkScheme?.removeEventListener('change', repaint));
