@@ -21,6 +21,7 @@ const BENCHMARKS = [
   'bench/my-plots.mjs',
   'bench/walk-boundary.mjs',
   'bench/area-conversion-keystroke.mjs',
+  'bench/map.mjs',
 ];
 
 const started = Date.now();

@@ -29,11 +29,16 @@ export async function requestedPlot(injector: Injector, screen: PlotScreen): Pro
   try {
     const { PlotStore } = await import('./plot-store');
     const plot = await injector.get(PlotStore).get(id);
-    return plot?.screen === screen ? plot : undefined;
+    return plot && opensIn(plot, screen) ? plot : undefined;
   } catch (error) {
     console.log('The saved plot could not be read', error);
     return undefined;
   }
+}
+
+/** The map shows any boundary with coordinates, a walked one too; every other tool only its own plots. */
+function opensIn(plot: Plot, screen: PlotScreen): boolean {
+  return plot.screen === screen || (screen === 'measure-map' && (plot.walk?.fixes.length ?? 0) > 0);
 }
 
 /** More than a page ever shows at once; a toast that will not go does not hold the loop. */

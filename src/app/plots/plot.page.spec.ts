@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { CORNER_CIRCLE_RADIUS, OUTLINE_COLOUR } from '../drawing/sketch-painter';
@@ -9,6 +10,7 @@ import { AlertService } from '../platform/alert.service';
 import { PlotStoreError } from '../platform/plot-store';
 import { SettingsStore } from '../settings/settings.store';
 import { StorageService } from '../settings/storage.service';
+import { standInResizeObserver } from '../../testing/map';
 import { plotScreenSetup } from '../../testing/plot-screens';
 import { recordingPaint } from '../../testing/recording-paint';
 import { ONE_BIGHA, savedPlot } from '../../testing/saved-plots';
@@ -16,6 +18,7 @@ import { eastNorth } from '../../testing/geodesy';
 import { TINY_JPEG, rectangleOutline, storedPlot, walkDraft } from '../../testing/plot-fixtures';
 import { NEPAL_UNIVERSAL, gujaratUnits } from '../../testing/store-fixtures';
 import { click } from '../../testing/screen-testing';
+import { MapViewComponent } from '../map/map-view/map-view.component';
 import { RESULT_PICTURES } from '../units/results/result-card';
 import { PlotPage } from './plot.page';
 import { resultPictures } from './result-card-painter';
@@ -39,6 +42,7 @@ async function open(
   options: { share?: PictureOutcome; before?: (s: ReturnType<typeof plotScreenSetup>) => void } = {},
 ) {
   const shared: { fileName: string; type: string; title: string }[] = [];
+  standInResizeObserver();
   const screen = plotScreenSetup(
     [{ path: 'my-plots/:id', component: PlotPage }],
     [
@@ -254,6 +258,127 @@ describe('PlotPage', () => {
     expect(geo.features).toHaveLength(1 + fixes.length);
     expect(shortToasts).toEqual(['Exported Walked-field.kml', 'Exported Walked-field.geojson']);
     expect(root.querySelectorAll('ion-button.export-kml')).toHaveLength(1);
+  });
+
+  describe('on the map', () => {
+    /** The same 50 m × 40 m boundary tapped on the map: no accuracy on its corners. */
+    const mapped = (): Plot =>
+      storedPlot(
+        { id: 'mapped', name: 'Mapped field' },
+        {
+          ...walkDraft(),
+          screen: 'measure-map',
+          tool: 'Measured on the map',
+          walk: { fixes: walkDraft().walk!.fixes.map(({ lat, lon, time }) => ({ lat, lon, time })) },
+        },
+      );
+
+    async function openWithMap(plot: Plot) {
+      const opened = await open(plot.id, [plot]);
+      await vi.waitFor(() => expect(opened.texts('.walked dt')).toHaveLength(5));
+      await opened.fixture.whenStable();
+      const found = opened.fixture.debugElement.query(By.directive(MapViewComponent));
+      return { ...opened, map: found?.componentInstance as MapViewComponent | undefined };
+    }
+
+    it.each([
+      ['walked', () => storedPlot({ id: 'walked', name: 'Walked field' }, walkDraft())],
+      ['tapped on the map', mapped],
+    ])(
+      'shows a plot %s at its corners, each side with its length, the map moved by two fingers',
+      async (_, make) => {
+        const plot = make();
+        const { map, texts } = await openWithMap(plot);
+        expect(map).toBeDefined();
+        const fixes = plot.walk!.fixes;
+        const corners = fixes.map(({ lat, lon }) => ({ lat, lon }));
+        const outline = map!.outline()!;
+        expect(outline.points).toEqual(corners);
+        expect(outline.closed).toBe(true);
+        expect(outline.cornerLabels).toEqual(['1', '2', '3', '4']);
+        // The same lengths as the page lists under "Boundary", on the side each belongs to.
+        expect(outline.sideLabels).toEqual(texts('.walked dd').slice(1));
+        expect(map!.fitTo()).toEqual(corners);
+        expect(map!.editable()).toBe(false);
+        expect(map!.twoFingers()).toBe(true);
+        expect(map!.rememberPlace()).toBe(false);
+        expect(map!.label()).toBe('The plot on the map');
+      },
+    );
+
+    it('opens a walked plot on the measuring map, and still in its own tool', async () => {
+      const plot = storedPlot({ id: 'walked', name: 'Walked field' }, walkDraft());
+      const { fixture, texts, navigations } = await openWithMap(plot);
+      expect(texts('.actions ion-button')).toEqual(['Open in Walk the boundary', 'Open on map', 'Delete']);
+      await click(fixture, 'ion-button.open-map');
+      await click(fixture, 'ion-button.open-tool');
+      expect(navigations).toEqual([
+        ['forward', ['/', 'measure-map'], { queryParams: { plot: 'walked' } }],
+        ['forward', ['/', 'walk-boundary'], { queryParams: { plot: 'walked' } }],
+      ]);
+    });
+
+    it('opens a map plot on the map through its own tool, with no second button for the same', async () => {
+      const { fixture, texts, navigations } = await openWithMap(mapped());
+      expect(texts('.actions ion-button')).toEqual(['Open in Measure on map', 'Delete']);
+      await click(fixture, 'ion-button.open-tool');
+      expect(navigations).toEqual([['forward', ['/', 'measure-map'], { queryParams: { plot: 'mapped' } }]]);
+    });
+
+    it.each([
+      ['a plot with no coordinates', DRAWN],
+      ['a typed plot', savedPlot()],
+    ])('shows no map for %s, and offers no way onto one', async (_, plot) => {
+      const { root, fixture } = await open(plot.id, [plot]);
+      await fixture.whenStable();
+      expect(root.querySelector('.on-map, app-map-view, ion-button.open-map')).toBeNull();
+    });
+
+    it('says to use two fingers while one swipes over the map, for a moment after; two fingers need no word', async () => {
+      const plot = storedPlot({ id: 'walked', name: 'Walked field' }, walkDraft());
+      const { root, fixture } = await openWithMap(plot);
+      const frame = root.querySelector('.on-map .map-frame')!;
+      const swipe = (fingers: number) => {
+        const event = new Event('touchmove');
+        Object.defineProperty(event, 'touches', { value: Array.from({ length: fingers }, () => ({})) });
+        frame.dispatchEvent(event);
+      };
+      // The clock is the test's: the view is brought up to date by hand.
+      const hint = () => {
+        fixture.detectChanges();
+        return root.querySelector('.map-hint')?.textContent?.trim();
+      };
+      vi.useFakeTimers();
+      try {
+        swipe(1);
+        expect(hint()).toBe('Use two fingers to move the map');
+        await vi.advanceTimersByTimeAsync(1000);
+        swipe(1);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(hint()).toBe('Use two fingers to move the map');
+        await vi.advanceTimersByTimeAsync(600);
+        expect(hint()).toBeUndefined();
+        swipe(1);
+        swipe(2);
+        expect(hint()).toBeUndefined();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('puts a walk of two corners on the map as a line, with nothing to open on the map', async () => {
+      const two = storedPlot(
+        { id: 'two', name: 'Two corners' },
+        { ...walkDraft(), walk: { fixes: walkDraft().walk!.fixes.slice(0, 2) } },
+      );
+      const { fixture, root } = await open(two.id, [two]);
+      await fixture.whenStable();
+      const map = fixture.debugElement.query(By.directive(MapViewComponent))?.componentInstance as
+        MapViewComponent | undefined;
+      await vi.waitFor(() => expect(map?.outline()?.cornerLabels).toEqual(['1', '2']));
+      expect(map!.outline()!.closed).toBe(false);
+      expect(root.querySelector('ion-button.open-map')).toBeNull();
+    });
   });
 
   it('offers no map export for a plot that was not walked', async () => {

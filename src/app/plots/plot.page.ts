@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  type ElementRef,
   PendingTasks,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -26,11 +28,13 @@ import {
   documentOutline,
   downloadOutline,
   imageOutline,
+  mapOutline,
   openOutline,
   trashOutline,
 } from 'ionicons/icons';
 
 import { activeLocale } from '../i18n/locale';
+import { MapViewComponent } from '../map/map-view/map-view.component';
 import { AlertService } from '../platform/alert.service';
 import { FILE_TRANSFER } from '../platform/file-transfer';
 import type { Plot } from '../platform/plot';
@@ -57,11 +61,13 @@ import { PlotPictureComponent } from './plot-picture.component';
 import { PlotRemoval } from './plot-removal';
 import { type TypedLine, lineGroups, typedLines, typedTexts } from './plot-inputs';
 import { openInText, plotDateTime, toolTitle } from './plot-texts';
-import { type WalkedFigures, walkedExport, walkedLines } from './walked-plot';
+import { type WalkedFigures, mapPoints, walkedExport, walkedLines, walkedMapOutline } from './walked-plot';
 
 export const RESULT_TITLE = $localize`Total area`;
 export const AREA_NOT_SHOWN = $localize`The area of this plot cannot be shown.`;
 const TOAST_MS = 2500;
+/** How long the word on two fingers stays after a one-finger swipe over the map. */
+export const MAP_HINT_MS = 1500;
 
 type Phase = 'loading' | 'ready' | 'missing' | 'unavailable';
 
@@ -82,6 +88,7 @@ type Phase = 'loading' | 'ready' | 'missing' | 'unavailable';
     IonContent,
     IonIcon,
     IonSpinner,
+    MapViewComponent,
   ],
   templateUrl: './plot.page.html',
   styleUrl: './plot.page.scss',
@@ -100,6 +107,7 @@ export class PlotPage {
   private readonly tasks = inject(PendingTasks);
   private readonly files = inject(FILE_TRANSFER);
   private readonly results = viewChild(ResultsComponent);
+  private readonly mapFrame = viewChild<ElementRef<HTMLElement>>('mapFrame');
 
   readonly phase = signal<Phase>('loading');
   readonly plot = signal<Plot | undefined>(undefined);
@@ -143,7 +151,30 @@ export class PlotPage {
     const walked = this.walked();
     return walked ? walkedLines(walked) : [];
   });
+  /** The numbers of the corners marked by hand, loaded with the figures. */
+  private readonly cornerNumbers = signal<readonly (number | undefined)[]>([]);
   protected readonly outline = computed(() => this.plot()?.outline ?? this.walked()?.outline);
+  /** A plot with coordinates is shown on the map: its corners at once, their labels with the figures. */
+  readonly mapOutline = computed(() => {
+    const fixes = this.plot()?.walk?.fixes;
+    return fixes && fixes.length > 0
+      ? walkedMapOutline(fixes, this.walked(), this.cornerNumbers())
+      : undefined;
+  });
+  /** What the map fits its view to: a new list only with another plot, so panning is left alone. */
+  protected readonly mapFit = computed(() => mapPoints(this.plot()?.walk?.fixes ?? []));
+  protected readonly mapLabel = $localize`The plot on the map`;
+  /**
+   * One finger over the map scrolls the page, so the map does not move: a word says how to move
+   * it. The browser keeps the finger for scrolling, so the map itself never hears the swipe.
+   */
+  protected readonly twoFingerHint = signal(false);
+  private hintTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A boundary from another tool opens on the map too; a map's own plot has "Open in" for that. */
+  protected readonly opensOnMap = computed(() => {
+    const plot = this.plot();
+    return plot !== undefined && plot.screen !== 'measure-map' && (plot.walk?.fixes.length ?? 0) >= 3;
+  });
   /** A walk with an area goes out to a map as its own file. */
   protected readonly exportsWalk = computed(() => this.walked()?.area !== undefined);
   /** What was typed and, for a walk, what was measured, one line each, as the shared text and card carry it. */
@@ -170,10 +201,24 @@ export class PlotPage {
       documentOutline,
       downloadOutline,
       imageOutline,
+      mapOutline,
       openOutline,
       trashOutline,
     });
-    this.destroyRef.onDestroy(() => this.run.cancel());
+    this.destroyRef.onDestroy(() => {
+      this.run.cancel();
+      clearTimeout(this.hintTimer);
+    });
+    effect((onCleanup) => {
+      const frame = this.mapFrame()?.nativeElement;
+      if (!frame) {
+        return;
+      }
+      // Passive, so the page scrolls at once under the finger.
+      const swiped = (event: TouchEvent) => this.mapSwiped(event.touches.length);
+      frame.addEventListener('touchmove', swiped, { passive: true });
+      onCleanup(() => frame.removeEventListener('touchmove', swiped));
+    });
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => {
@@ -211,13 +256,18 @@ export class PlotPage {
       }
       this.plot.set(plot);
       this.walked.set(undefined);
+      this.cornerNumbers.set([]);
       this.phase.set(plot ? 'ready' : 'missing');
       await this.compute();
       if (plot?.walk && this.plot() === plot) {
         // The geodesy loads only for a walked plot.
-        const { walkPlotFigures } = await import('../walk/walk-plot-outline');
+        const [{ walkPlotFigures }, { cornerNumbers }] = await Promise.all([
+          import('../walk/walk-plot-outline'),
+          import('../walk/walk-outline'),
+        ]);
         if (this.plot() === plot) {
           this.walked.set(walkPlotFigures(plot.walk));
+          this.cornerNumbers.set(cornerNumbers(plot.walk.fixes));
         }
       }
     });
@@ -254,6 +304,23 @@ export class PlotPage {
     const plot = this.plot();
     return (
       plot && this.nav.navigateForward(['/', plot.screen], { queryParams: { [PLOT_PARAMETER]: plot.id } })
+    );
+  }
+
+  /** One finger moving over the map: the hint for a moment; two: the map moves, no hint. */
+  mapSwiped(fingers: number): void {
+    clearTimeout(this.hintTimer);
+    this.twoFingerHint.set(fingers === 1);
+    if (fingers === 1) {
+      this.hintTimer = setTimeout(() => this.twoFingerHint.set(false), MAP_HINT_MS);
+    }
+  }
+
+  /** The measuring map opens with this plot's corners, to see or change them over the tiles. */
+  openOnMap(): Promise<boolean> | undefined {
+    const plot = this.plot();
+    return (
+      plot && this.nav.navigateForward(['/', 'measure-map'], { queryParams: { [PLOT_PARAMETER]: plot.id } })
     );
   }
 

@@ -1,4 +1,7 @@
-import type { Plot } from '../platform/plot';
+// Types only: the map's code loads with the map itself.
+import type { LatLon } from '../map/map-place';
+import type { MapOutline } from '../map/map-view/map-view.component';
+import type { Plot, PlotFix } from '../platform/plot';
 import { shownNumber } from '../units/results/result-rows';
 // Types only: the walk's code itself loads with the first walked plot.
 import type { WalkPlotFigures } from '../walk/walk-plot-outline';
@@ -46,4 +49,37 @@ export async function walkedExport(
   return format === 'kml'
     ? { name: fileNameOf(plot.name, 'kml'), mimeType: KML_MIME, text: walkKml(walk) }
     : { name: fileNameOf(plot.name, 'geojson'), mimeType: GEOJSON_MIME, text: walkGeoJson(walk) };
+}
+
+/** The corners as the map places them, in walking order. */
+export function mapPoints(fixes: readonly PlotFix[]): LatLon[] {
+  return fixes.map(({ lat, lon }) => ({ lat, lon }));
+}
+
+/**
+ * A boundary with coordinates as the map draws it: closed once it has three corners, its sides
+ * labelled as its picture labels them, the corners marked by hand numbered.
+ */
+export function walkedMapOutline(
+  fixes: readonly PlotFix[],
+  figures?: Pick<WalkPlotFigures, 'outline'>,
+  numbers: readonly (number | undefined)[] = [],
+): MapOutline {
+  const count = fixes.length;
+  const sideLabels: string[] = [];
+  for (const { from, to, length } of figures?.outline.lines ?? []) {
+    const value = Number.parseFloat(length);
+    if (to === (from + 1) % count && Number.isFinite(value)) {
+      sideLabels[from] = metres(value);
+    }
+  }
+  return {
+    points: mapPoints(fixes),
+    closed: count >= 3,
+    sideLabels: Array.from({ length: count }, (_, i) => sideLabels[i] ?? ''),
+    cornerLabels: Array.from({ length: count }, (_, i) => {
+      const number = numbers[i];
+      return number === undefined ? '' : shownNumber(number, '1.0-0');
+    }),
+  };
 }

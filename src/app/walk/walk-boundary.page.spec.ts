@@ -1,5 +1,6 @@
-import type { Provider } from '@angular/core';
+import { type Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { vi } from 'vitest';
@@ -7,6 +8,7 @@ import { vi } from 'vitest';
 import { headerStandIns, fakePlatformQuery, recordingAdNetwork, recordingAlerts } from '../../testing/fakes';
 import { KATHMANDU, placeAt, walkedRectangle } from '../../testing/geodesy';
 import { storedPlot, walkDraft } from '../../testing/plot-fixtures';
+import { StandInMapView } from '../../testing/map';
 import { recordingPaint } from '../../testing/recording-paint';
 import { FIRST_RUN_STORE, readRawStore, seedRawStore, storeRaw } from '../../testing/store-fixtures';
 import { type FakeLocationOptions, fakeLocation, recordingKeepAwake } from '../../testing/walk';
@@ -14,6 +16,8 @@ import { AD_NETWORK } from '../platform/ad-network';
 import { FILE_TRANSFER } from '../platform/file-transfer';
 import { GEOLOCATION } from '../platform/geolocation';
 import { KEEP_AWAKE } from '../platform/keep-awake';
+import { MapViewComponent } from '../map/map-view/map-view.component';
+import { NETWORK_STATUS } from '../platform/network-status';
 import { PLATFORM_QUERY } from '../platform/platform-query';
 import type { Plot } from '../platform/plot';
 import { PlotStore } from '../platform/plot-store';
@@ -22,6 +26,7 @@ import { SettingsStore } from '../settings/settings.store';
 import { FIRST_FIX_MS } from './location-watch';
 import { WalkBoundaryPage } from './walk-boundary.page';
 import { WALK_CLOCK } from './walk-clock';
+import { LIGHT_PALETTE } from './walk-painter';
 
 const CROSSING = 'The boundary crosses itself: undo the last corners or start again';
 
@@ -35,6 +40,8 @@ interface Options {
   asked?: { now: boolean };
   /** The store as the last run left it: a reload, not a first visit. */
   reload?: boolean;
+  /** The device reports a network: the map (a stand-in) goes under the outline. Off unless given. */
+  online?: boolean;
 }
 
 /** The address asks for `plot` from the start, or from when `asked.now` is set. */
@@ -73,8 +80,10 @@ async function setup(options: Options = {}) {
   const toasts: string[] = [];
   // The screen's steady clock: it moves only when a fix comes or the test walks on.
   const clock = { now: 0 };
+  const online = signal(options.online ?? false);
   TestBed.configureTestingModule({
     providers: [
+      { provide: NETWORK_STATUS, useValue: { online: online.asReadonly() } },
       { provide: WALK_CLOCK, useValue: () => clock.now },
       provideIonicAngular({ useSetInputAPI: true }),
       ...headerStandIns().providers,
@@ -98,6 +107,10 @@ async function setup(options: Options = {}) {
       alertProvider,
       ...(options.plot ? reopening(options.plot, options.asked) : []),
     ],
+  });
+  TestBed.overrideComponent(WalkBoundaryPage, {
+    remove: { imports: [MapViewComponent] },
+    add: { imports: [StandInMapView] },
   });
   await TestBed.inject(SettingsStore).ready();
   const fixture = TestBed.createComponent(WalkBoundaryPage);
@@ -159,11 +172,16 @@ async function setup(options: Options = {}) {
       .map((call) => String(call.args[0]))
       .filter((text) => /^\d+$/.test(text));
   };
+  /** The map under the outline, while there is one. */
+  const map = () =>
+    fixture.debugElement.query(By.directive(StandInMapView))?.componentInstance as StandInMapView | undefined;
   return {
     fixture,
     page,
     root,
     paint,
+    online,
+    map,
     toggleTrack,
     cornerLabels,
     location,
@@ -783,5 +801,138 @@ describe('a walk under way across a reload', () => {
     expect(texts('ion-button.resume')).toEqual(['Resume the walk (2 corners)']);
     await press('resume');
     expect([page.accuracyLimit(), page.tracking(), page.walkedCorners().length]).toEqual([50, true, 2]);
+  });
+});
+
+describe('the map under the walk', () => {
+  const PAPER = '#ffffff';
+  const WASH = 'rgba(255, 255, 255, 0.3)';
+
+  /**
+   * Where spherical Web Mercator puts a place on a map whose middle is `middle`, in pixels right
+   * of and below that middle: the tiles' own projection, 256 pixels a tile.
+   */
+  function onTiles(place: { lat: number; lon: number }, middle: { lat: number; lon: number; zoom: number }) {
+    const world = 256 * 2 ** middle.zoom;
+    const x = (lon: number) => ((lon + 180) / 360) * world;
+    const y = (lat: number) => {
+      const phi = (lat * Math.PI) / 180;
+      return ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * world;
+    };
+    return { x: x(place.lon) - x(middle.lon), y: y(place.lat) - y(middle.lat) };
+  }
+
+  type Walk = Awaited<ReturnType<typeof setup>>;
+
+  /** The paper the outline was last painted on, and the corners where it drew them, in walking order. */
+  function painted({ paint }: Walk) {
+    const clear = paint.calls.filter((call) => call.name === 'clearRect').at(-1)!;
+    const [, , width, height] = clear.args as number[];
+    const last = paint.calls.slice(paint.calls.lastIndexOf(clear));
+    // The first corner is ringed in its own colour, the others dotted in the outline's.
+    const circles = last.flatMap((call, i) => {
+      const next = last[i + 1];
+      const colour = next?.name === 'fill' ? next.fillStyle : next?.strokeStyle;
+      return call.name === 'arc' ? [{ x: call.args[0] as number, y: call.args[1] as number, colour }] : [];
+    });
+    const first = circles.find((circle) => circle.colour === LIGHT_PALETTE.first);
+    const others = circles.filter((circle) => circle.colour === LIGHT_PALETTE.outline);
+    return {
+      size: { width: width!, height: height! },
+      paper: last.find((call) => call.name === 'fillRect')?.fillStyle,
+      corners: [...(first ? [first] : []), ...others],
+    };
+  }
+
+  /** Each corner is drawn where the map's last place has it, to a pixel. */
+  function expectAligned(walk: Walk, places: readonly { lat: number; lon: number }[]) {
+    const middle = walk.map()!.places.at(-1)!;
+    const { size, paper, corners } = painted(walk);
+    expect(paper).toBe(WASH);
+    expect(corners).toHaveLength(places.length);
+    places.forEach((place, i) => {
+      const offset = onTiles(place, middle);
+      expect(Math.abs(corners[i]!.x - (size.width / 2 + offset.x))).toBeLessThan(1);
+      expect(Math.abs(corners[i]!.y - (size.height / 2 + offset.y))).toBeLessThan(1);
+    });
+  }
+
+  it('lies under the outline as it grows, each corner over its place on the tiles, and under the finished plot', async () => {
+    const walk = await setup({ online: true });
+    expect(walk.map()).toBeUndefined();
+    await walk.startWalk();
+    const [sw, se, ne, nw] = walkedRectangle();
+    await walk.walkCorners([sw!, se!]);
+    await vi.waitFor(() => expect(walk.map()?.places.length).toBeGreaterThan(0));
+    await walk.fix(se!);
+    expectAligned(walk, [sw!, se!]);
+    expect(walk.map()!.rememberPlace()).toBe(false);
+
+    // The map follows: a third corner 40 m on moves and zooms it.
+    const before = walk.map()!.places.at(-1)!;
+    await walk.walkCorners([ne!]);
+    const after = walk.map()!.places.at(-1)!;
+    expect(after).not.toEqual(before);
+    expectAligned(walk, [sw!, se!, ne!]);
+
+    await walk.walkCorners([nw!]);
+    await walk.finish();
+    expectAligned(walk, [sw!, se!, ne!, nw!]);
+    expect(walk.root.querySelector('app-map-view')?.hasAttribute('inert')).toBe(true);
+  });
+
+  it('stays off without a network: the outline on plain paper, north up; the network back brings it', async () => {
+    const walk = await setup();
+    await walk.startWalk();
+    const [sw, se] = walkedRectangle();
+    await walk.walkCorners([sw!, se!]);
+    expect(walk.root.querySelector('app-map-view')).toBeNull();
+    expect(painted(walk).paper).toBe(PAPER);
+
+    walk.online.set(true);
+    await walk.fixture.whenStable();
+    await vi.waitFor(() => expect(walk.map()?.places.length).toBeGreaterThan(0));
+    await walk.fix(se!);
+    expectAligned(walk, [sw!, se!]);
+
+    walk.online.set(false);
+    await walk.fixture.whenStable();
+    expect(walk.map()).toBeUndefined();
+    await walk.fix(se!);
+    expect(painted(walk).paper).toBe(PAPER);
+  });
+
+  it('goes when its tiles will not come, leaving the outline on plain paper, and is tried again when the network is back', async () => {
+    const walk = await setup({ online: true });
+    await walk.startWalk();
+    const [sw, se] = walkedRectangle();
+    await walk.walkCorners([sw!, se!]);
+    await vi.waitFor(() => expect(walk.map()?.places.length).toBeGreaterThan(0));
+
+    walk.map()!.tilesFailing.set(true);
+    await walk.fixture.whenStable();
+    expect(walk.map()).toBeUndefined();
+    expect(painted(walk).paper).toBe(PAPER);
+    expect(painted(walk).corners).toHaveLength(2);
+    // A new fix does not bring back a map that had no tiles.
+    await walk.fix(se!);
+    expect(walk.map()).toBeUndefined();
+
+    walk.online.set(false);
+    await walk.fixture.whenStable();
+    walk.online.set(true);
+    await walk.fixture.whenStable();
+    await vi.waitFor(() => expect(walk.map()?.places.length).toBeGreaterThan(0));
+    await walk.fix(se!);
+    expectAligned(walk, [sw!, se!]);
+  });
+
+  it('keeps the plain paper before the first position, with nothing to place the map by', async () => {
+    const walk = await setup({ online: true });
+    await walk.startWalk();
+    await walk.fixture.whenStable();
+    await vi.waitFor(() => expect(walk.map()).toBeDefined());
+    expect(walk.map()!.places).toEqual([]);
+    expect(painted(walk).paper).toBe(PAPER);
   });
 });

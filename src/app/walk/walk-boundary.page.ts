@@ -35,10 +35,14 @@ import {
 
 import { CanvasStage } from '../drawing/canvas-surface';
 import { shownDigits } from '../i18n/locale';
+import type { LatLon } from '../map/map-place';
+import { MapViewComponent } from '../map/map-view/map-view.component';
 import { AlertService } from '../platform/alert.service';
 import { FILE_TRANSFER, type FileTransferOutcome } from '../platform/file-transfer';
+import { NETWORK_STATUS } from '../platform/network-status';
 import { PLATFORM_QUERY } from '../platform/platform-query';
 import type { Plot, PlotArea, PlotDraft, PlotFix, PhoneFix } from '../platform/plot';
+import { MAP_ZOOM_RANGE, type MapPlace } from '../settings/store-keys';
 import { requestedPlot } from '../platform/saved-plot';
 import { ToastService } from '../platform/toast.service';
 import { FollowSettings } from '../settings/follow-settings';
@@ -66,12 +70,21 @@ import {
   judgeFix,
   tracksFix,
 } from './fix-quality';
+import { LocalPlane } from './local-plane';
 import { LocationWatch } from './location-watch';
 import { GEOJSON_MIME, KML_MIME, type ExportedWalk, walkGeoJson, walkKml } from './outline-export';
 import { WALK_CLOCK } from './walk-clock';
 import { WalkKeeper } from './walk-keeper';
 import { WalkOutline, cornerNumbers } from './walk-outline';
-import { DARK_PALETTE, LIGHT_PALETTE, type WalkScene, paintWalk } from './walk-painter';
+import {
+  DARK_PALETTE,
+  LIGHT_PALETTE,
+  type WalkPalette,
+  type WalkScene,
+  fitView,
+  paintWalk,
+  toCanvas,
+} from './walk-painter';
 import type { WalkUnderWay } from './walk-under-way';
 
 export const RESULT_TITLE = $localize`Total area`;
@@ -106,6 +119,18 @@ export const LOCATION_PROBLEMS = {
 const RECENT_FIXES_MS = 10_000;
 /** Two corners closer than this are one corner marked twice. */
 export const MIN_CORNER_SPACING_M = 1;
+
+/**
+ * Over the map the outline's paper is a light wash: the tiles show through, and the outline and
+ * its numbers still stand out on the imagery.
+ */
+export const OVER_MAP_PALETTE: WalkPalette = { ...LIGHT_PALETTE, background: 'rgba(255, 255, 255, 0.3)' };
+
+/** Web Mercator's tiles are 256 pixels: at zoom z a degree of longitude is 256 × 2^z / 360 of them. */
+const TILE_PIXELS = 256;
+
+/** How long the screen waits for the map to be made before drawing the outline on plain paper. */
+const MAP_READY_MS = 5000;
 
 /** The canvas takes this share of the screen's height. */
 const HEIGHT_SHARE = 0.36;
@@ -149,6 +174,7 @@ function exportFileName(fixes: readonly PlotFix[], extension: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     VeltraHeaderComponent,
+    MapViewComponent,
     IonContent,
     IonFooter,
     IonButton,
@@ -180,7 +206,10 @@ export class WalkBoundaryPage {
   protected readonly location = inject(LocationWatch);
   private readonly keeper = inject(WalkKeeper);
   private readonly clock = inject(WALK_CLOCK);
+  private readonly network = inject(NETWORK_STATUS);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly map = viewChild(MapViewComponent);
+  private readonly stageElement = viewChild<ElementRef<HTMLElement>>('stageElement');
   private readonly content = viewChild(IonContent);
   private readonly panel = viewChild<ResultsComponent, ElementRef<HTMLElement>>(ResultsComponent, {
     read: ElementRef,
@@ -193,6 +222,7 @@ export class WalkBoundaryPage {
     label: $localize`± ${shownNumber(limit, '1.0-0')}:LIMIT: m`,
   }));
   protected readonly crossingMessage = CROSSING_MESSAGE;
+  protected readonly mapLabel = $localize`Map under the walked boundary`;
   protected readonly tooFewCorners = TOO_FEW_CORNERS;
 
   readonly phase = signal<Phase>('ready');
@@ -227,6 +257,13 @@ export class WalkBoundaryPage {
   private resultArea: PlotArea | undefined;
   private readonly shownDraft = signal<PlotDraft | undefined>(undefined);
   private readonly run = new LatestRun();
+  /** The tiles would not come: the outline stays on plain paper until the network is back. */
+  private readonly mapGaveUp = signal(false);
+  /** The map has been made and can be moved under the outline. */
+  private readonly mapReady = signal(false);
+  private mapReadyWait: ReturnType<typeof setTimeout> | undefined;
+  /** The plane the outline is drawn on, for the place under each of its points. */
+  private mapPlane: LocalPlane | undefined;
   /** The canvas follows the colour scheme; asked once, as asking costs the browser a style pass. */
   private readonly darkScheme =
     typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : undefined;
@@ -302,6 +339,18 @@ export class WalkBoundaryPage {
       : $localize`Outline of the walked boundary, north up, with ${corners}:COUNT: corners`;
   });
 
+  /**
+   * With a network the map lies under the outline once the walk is on the screen; without one,
+   * or when its tiles will not come, the outline is drawn on plain paper, north up, as ever.
+   */
+  protected readonly mapWanted = computed(
+    () => this.network.online() && this.phase() !== 'ready' && !this.mapGaveUp(),
+  );
+  /** The map is there, made, and has tiles to show. */
+  private readonly mapShown = computed(
+    () => this.mapWanted() && this.mapReady() && this.map()?.tilesFailing() === false,
+  );
+
   /** What "Save" keeps of the shown result: the corners as fixed, and the area. */
   readonly plotDraft = computed(() => (this.isResult() ? this.shownDraft() : undefined));
 
@@ -331,8 +380,25 @@ export class WalkBoundaryPage {
       this.latest();
       this.accuracyLimit();
       this.phase();
+      this.mapShown();
       untracked(() => this.repaint());
     });
+    effect(() => {
+      const map = this.map();
+      untracked(() => this.waitForMap(map));
+    });
+    effect(() => {
+      if (this.map()?.tilesFailing()) {
+        untracked(() => this.mapGaveUp.set(true));
+      }
+    });
+    // The network back, the map is tried again.
+    effect(() => {
+      if (this.network.online()) {
+        untracked(() => this.mapGaveUp.set(false));
+      }
+    });
+    this.destroyRef.onDestroy(() => clearTimeout(this.mapReadyWait));
   }
 
   /**
@@ -342,6 +408,7 @@ export class WalkBoundaryPage {
    */
   ionViewWillEnter(): Promise<void> {
     this.isShown = true;
+    this.mapGaveUp.set(false);
     return whilePending(this.tasks, async () => {
       await this.follow.recomputeOnEnter(
         this.destroyRef,
@@ -794,7 +861,62 @@ export class WalkBoundaryPage {
           }
         : {}),
     };
-    const palette = this.darkScheme?.matches ? DARK_PALETTE : LIGHT_PALETTE;
-    this.stage.draw((paint, size) => paintWalk(paint, size, scene, palette));
+    this.stage.draw((paint, size) => {
+      const place = this.mapShown() ? this.mapPlaceFor(scene, size) : undefined;
+      const palette = place ? OVER_MAP_PALETTE : this.darkScheme?.matches ? DARK_PALETTE : LIGHT_PALETTE;
+      paintWalk(paint, size, scene, palette);
+      if (place) {
+        this.map()?.goTo(place);
+      }
+    });
+  }
+
+  /**
+   * The map's place that puts its tiles under the outline as the painter draws it: its middle
+   * under the canvas's middle, its scale the painter's. None before the first position, or where
+   * the map cannot zoom that far (the outline then stays on plain paper).
+   */
+  private mapPlaceFor(scene: WalkScene, size: { width: number; height: number }): MapPlace | undefined {
+    const origin = this.outline.fixes[0] ?? this.latest();
+    if (!origin || (scene.corners.length === 0 && !scene.position)) {
+      return undefined;
+    }
+    if (this.mapPlane?.origin.lat !== origin.lat || this.mapPlane.origin.lon !== origin.lon) {
+      this.mapPlane = new LocalPlane({ lat: origin.lat, lon: origin.lon });
+    }
+    const plane = this.mapPlane;
+    const metresPerLat = plane.toPlane({ lat: origin.lat + 1, lon: origin.lon }).y;
+    const metresPerLon = plane.toPlane({ lat: origin.lat, lon: origin.lon + 1 }).x;
+    const view = fitView(scene, size);
+    // The canvas may be shown narrower than it is painted; the map is as wide as it is shown.
+    const shownWidth = this.stageElement()?.nativeElement.clientWidth ?? 0;
+    const pixelsPerPoint = shownWidth > 0 ? shownWidth / size.width : 1;
+    const zoom = Math.log2((view.scale * pixelsPerPoint * metresPerLon * 360) / TILE_PIXELS);
+    if (!(zoom >= MAP_ZOOM_RANGE.min && zoom <= MAP_ZOOM_RANGE.max)) {
+      return undefined;
+    }
+    const originAt = toCanvas(view, { x: 0, y: 0 });
+    const east = (size.width / 2 - originAt.x) / view.scale;
+    const north = (originAt.y - size.height / 2) / view.scale;
+    const middle: LatLon = { lat: origin.lat + north / metresPerLat, lon: origin.lon + east / metresPerLon };
+    return { ...middle, zoom };
+  }
+
+  /** The map is made a moment after it is placed on the page: until then it cannot be moved. */
+  private waitForMap(map: MapViewComponent | undefined): void {
+    clearTimeout(this.mapReadyWait);
+    this.mapReady.set(false);
+    if (!map) {
+      return;
+    }
+    const started = Date.now();
+    const check = () => {
+      if (map.place() !== undefined) {
+        this.mapReady.set(true);
+      } else if (Date.now() - started < MAP_READY_MS) {
+        this.mapReadyWait = setTimeout(check, 50);
+      }
+    };
+    check();
   }
 }
