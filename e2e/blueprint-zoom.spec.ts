@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { STORED_DEFAULTS, expect, seedStore, test } from './fixtures';
+import { settledBox } from './settled-box';
 
 // A landscape survey photo, 1200 × 900, on a 390 × 844 phone: the canvas is 390 × 506.
 const PHOTO = { width: 1200, height: 900 };
@@ -233,8 +234,11 @@ test('a reference line and a square traced after a two-finger zoom give the same
   const squareFeet = (await rowValue(page, 'Sqr. Feet').textContent()) ?? '';
   expect(squareFeet).toContain('527.43');
 
-  // The yellow button takes the tracing and the scale away; now zoom in with two fingers.
-  await screen(page).getByRole('button', { name: 'Set the scale' }).click();
+  // The yellow button takes the tracing and the scale away; now zoom in with two fingers. The
+  // result scrolls the page into view after it shows: a tap read before that lands elsewhere.
+  const setTheScale = screen(page).getByRole('button', { name: 'Set the scale' });
+  await settledBox(setTheScale);
+  await setTheScale.click();
   await expect(page.locator('app-results')).toHaveCount(0);
   await twoFingers(
     page,
