@@ -105,6 +105,16 @@ export function productionApp(folder, reuse) {
   }
 }
 
+/** The browser-test build: the production app with the map's layers on the test tile server. */
+export const E2E_DIR = 'dist/e2e/browser';
+
+/** Builds the browser-test build, unless `reuse` and one is already there. */
+export function e2eApp(reuse) {
+  if (!reuse || !existsSync(`${E2E_DIR}/index.html`)) {
+    build('the browser-test build', 'npx', ['ng', 'build', '--configuration', 'production,e2e']);
+  }
+}
+
 /** Where a floor (bench/frame, bench/nav) is built to. */
 export const floorDir = (name) => `dist/bench-${name}/browser`;
 
@@ -147,7 +157,8 @@ export const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate'
 
 /**
  * The budgets: a ratio to a floor measured in the same run, or milliseconds where there is no floor
- * (`goal` is the figure aimed for). Held against the median.
+ * (`goal` is the figure aimed for). Held against the median. A figure without `budget` is shown
+ * with no verdict.
  */
 export const BUDGETS = {
   startUp: { label: 'start-up to a usable "Calculate"', unit: '×', budget: 1.15, goal: 1.1 },
@@ -163,6 +174,9 @@ export const BUDGETS = {
   walkFix: { label: 'walk fix, 2,000 points: fix → screen p95', unit: 'ms', budget: 8 },
   conversionKey: { label: 'area conversion: keystroke → all fields p95', unit: 'ms', budget: 8 },
   plotSave: { label: 'My plots: save with 5,000 plots → written', unit: 'ms', budget: 50 },
+  // No budget of its own: shown beside the others, judged by none.
+  mapOpen: { label: 'Measure on map: menu tap → first tiles', unit: '×' },
+  mapDrag: { label: 'Measure on map: corner drag, 200 corners, p95', unit: 'ms', budget: 16 },
 };
 
 /** The order of the summary: the table's figures first, then the others kept beside them. */
@@ -194,10 +208,14 @@ export function figure(id, { of, versus = '', basis, detail = '' }) {
   if (!Number.isFinite(value)) {
     throw new Error(`${label}: nothing was measured`);
   }
-  const within = value <= budget;
-  const target = `budget ≤ ${shown(budget, unit)}${goal === undefined ? '' : ` (goal ${shown(goal, unit)})`}`;
+  const within = budget === undefined || value <= budget;
+  const target =
+    budget === undefined
+      ? 'no budget'
+      : `budget ≤ ${shown(budget, unit)}${goal === undefined ? '' : ` (goal ${shown(goal, unit)})`}`;
   const middle = count > 2 ? `, middle half ${shown(low, unit)}–${shown(high, unit)}` : '';
-  const line = `  ${label}: ${shown(value, unit)}${versus ? ` ${versus}` : ''} (${basis ?? `median of ${count}`}${middle})${detail ? `; ${detail}` : ''}; ${target}: ${within ? 'within' : 'OVER'}`;
+  const verdict = budget === undefined ? '' : `: ${within ? 'within' : 'OVER'}`;
+  const line = `  ${label}: ${shown(value, unit)}${versus ? ` ${versus}` : ''} (${basis ?? `median of ${count}`}${middle})${detail ? `; ${detail}` : ''}; ${target}${verdict}`;
   console.log(line);
   if (process.env.BENCH_REPORT) {
     appendFileSync(

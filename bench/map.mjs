@@ -3,9 +3,10 @@
 // a ratio; and the frame of a corner dragged on an outline of 200 corners.
 //
 //   npm run bench                    builds, then runs every benchmark
-//   node bench/map.mjs [--reuse] [--line]   this benchmark alone; --line prints two summary lines
+//   node bench/map.mjs [--reuse] [--quick]   this benchmark alone; --reuse keeps a browser-test build
+//                                    already in dist/e2e, --quick takes fewer openings and moves
 //   BENCH_CPU=1 node bench/map.mjs   the same without the CPU slowdown
-//   BENCH_RUNS=9                     openings of each page (7 unless given)
+//   BENCH_ROUNDS=9                   openings of each page (7, or 3 with --quick)
 //
 // The browser-test build is measured (dist/e2e/browser: the production build with the map's
 // layers pointed at the test tile server, one port above the app's), with e2e/tile-server.mjs
@@ -20,36 +21,45 @@
 // Drag: 200 corners round a circle of 60 m typed in as latitude and longitude; the mouse takes the
 // easternmost corner and moves it east a pixel at a time. Each move is timed from the event's time
 // stamp until the frame it caused has been drawn (a task queued from that frame's animation
-// callbacks runs once its rendering is done), the next move sent only then. Prints median and p95;
-// exits non-zero when p95 is over 16 ms.
-/* global document, window, performance, requestAnimationFrame, MessageChannel, innerHeight, CanvasRenderingContext2D, HTMLImageElement, fetch */
+// callbacks runs once its rendering is done), the next move sent only then. Prints median and p95.
+// Exits non-zero only when something could not be measured or the page throws.
+/* global document, localStorage, window, performance, requestAnimationFrame, MessageChannel, innerHeight, CanvasRenderingContext2D, HTMLImageElement, fetch */
 
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { chromium } from '@playwright/test';
 
 import {
+  ARGS,
   CHROMIUM_ARGS,
+  CPU_SLOWDOWN,
+  CPU_TEXT,
+  E2E_DIR,
   STORED,
   browserPath,
+  e2eApp,
+  figure,
   freePort,
   median,
+  noPageErrors,
   percentile,
   phonePage,
+  rounds,
   seedStore,
   serve,
+  throttle,
 } from './common.mjs';
 
-const BUILD_DIR = process.env.BENCH_DIST ?? 'dist/e2e/browser';
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
-const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 7));
+const BUILD_DIR = process.env.BENCH_DIST ?? E2E_DIR;
+const RUNS = Math.max(3, rounds(7, 3));
 const CORNERS = 200;
 const RADIUS_M = 60;
+/** Metres in a degree near PLACE: enough for the circle's shape. */
+const METRES_PER_DEGREE_LAT = 110_766;
+const METRES_PER_DEGREE_LON = 98_627;
 const WARM_UP_MOVES = 10;
-const MEASURED_MOVES = 100;
-const P95_BUDGET_MS = 16;
+const MEASURED_MOVES = ARGS.quick ? 60 : 100;
 /** Where the map measures: near Kathmandu, at a plot's zoom. */
 const PLACE = { lat: 27.7, lon: 85.3, zoom: 18 };
 
@@ -129,17 +139,8 @@ function probe() {
   };
 }
 
-const reuse = process.argv.includes('--reuse');
-/** Two summary lines, as `npm run bench` prints them. */
-const oneLine = process.argv.includes('--line');
-if (!reuse || !existsSync(`${BUILD_DIR}/index.html`)) {
-  console.log('Building the browser-test build (npx ng build --configuration production,e2e) …');
-  const { status } = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e'], {
-    stdio: 'inherit',
-  });
-  if (status !== 0) {
-    process.exit(status ?? 1);
-  }
+if (BUILD_DIR === E2E_DIR) {
+  e2eApp(ARGS.reuse);
 }
 
 /** Whether a port on the loopback address is free. */
@@ -185,7 +186,7 @@ async function newPage(browser) {
   });
   await opened.page.addInitScript(probe);
   const cdp = await opened.context.newCDPSession(opened.page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(cdp, CPU_SLOWDOWN);
   return { ...opened, cdp };
 }
 
@@ -205,9 +206,7 @@ async function openFromMenu(browser, base, label, kind) {
     await page.evaluate((k) => window.__mapBench.arm(k), kind);
     await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).click();
     const ms = await page.evaluate(() => window.__mapBench.timed);
-    if (pageErrors.length > 0) {
-      throw new Error(`page errors: ${pageErrors.join('; ')}`);
-    }
+    noPageErrors(pageErrors, label);
     return ms;
   } finally {
     await context.close();
@@ -216,51 +215,51 @@ async function openFromMenu(browser, base, label, kind) {
 
 /** The corners of a circle round PLACE, as "latitude, longitude" lines. */
 function circleLines() {
-  const metresPerDegreeLat = 110_766;
-  const metresPerDegreeLon = 98_627;
   return Array.from({ length: CORNERS }, (_, i) => {
     const angle = (2 * Math.PI * i) / CORNERS;
-    const lat = PLACE.lat + (RADIUS_M * Math.sin(angle)) / metresPerDegreeLat;
-    const lon = PLACE.lon + (RADIUS_M * Math.cos(angle)) / metresPerDegreeLon;
+    const lat = PLACE.lat + (RADIUS_M * Math.sin(angle)) / METRES_PER_DEGREE_LAT;
+    const lon = PLACE.lon + (RADIUS_M * Math.cos(angle)) / METRES_PER_DEGREE_LON;
     return `${lat.toFixed(9)}, ${lon.toFixed(9)}`;
   }).join('\n');
 }
 
-/** Where the outline's easternmost ink is on the page: the first corner's dot, a dot's radius in. */
+/** The sphere of Web Mercator, and its metres a pixel at zoom 0 (256 px tiles). */
+const MERCATOR_R = 6378137;
+const ZOOM0_RESOLUTION = (2 * Math.PI * MERCATOR_R) / 256;
+const mercator = ({ lat, lon }) => ({
+  x: ((lon * Math.PI) / 180) * MERCATOR_R,
+  y: MERCATOR_R * Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)),
+});
+
+/**
+ * Where the first corner (the easternmost) is on the page, by Web Mercator from the place the map
+ * keeps once it has fitted the outline: at 200 corners the dots lie under their sides' labels, so
+ * no ink on the screen tells one corner from the next.
+ */
 async function easternCorner(page, map) {
+  const key = `${STORED.prefix}mapPlace`;
+  const shown = await page.waitForFunction(
+    ([k, before]) => {
+      const stored = JSON.parse(localStorage.getItem(k) ?? 'null');
+      return stored && stored.zoom !== before.zoom ? stored : false;
+    },
+    [key, PLACE],
+  );
+  const place = await shown.jsonValue();
   const box = await map.boundingBox();
-  const png = await map.screenshot({ scale: 'css' });
-  const found = await page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(window.atob(base64), (char) => char.charCodeAt(0));
-    const bitmap = await window.createImageBitmap(new window.Blob([bytes], { type: 'image/png' }));
-    const canvas = new window.OffscreenCanvas(bitmap.width, bitmap.height);
-    const paint = canvas.getContext('2d');
-    paint.drawImage(bitmap, 0, 0);
-    const { data, width, height } = paint.getImageData(0, 0, bitmap.width, bitmap.height);
-    let best;
-    for (let y = 0; y < height; y += 1) {
-      // Right of the middle only: the controls stand at the right edge, the outline well inside it.
-      for (let x = Math.floor(width / 2); x < width - 72; x += 1) {
-        const i = (y * width + x) * 4;
-        const ink =
-          Math.abs(data[i] - 27) <= 6 && Math.abs(data[i + 1] - 107) <= 6 && Math.abs(data[i + 2] - 74) <= 6;
-        if (ink && (!best || x > best.x)) {
-          best = { x, y };
-        }
-      }
-    }
-    return best;
-  }, png.toString('base64'));
-  if (!found) {
-    throw new Error('The outline is not on the map');
-  }
-  return { x: box.x + found.x - 9, y: box.y + found.y };
+  const resolution = ZOOM0_RESOLUTION / 2 ** place.zoom;
+  const middle = mercator(place);
+  const corner = mercator({ lat: PLACE.lat, lon: PLACE.lon + RADIUS_M / METRES_PER_DEGREE_LON });
+  return {
+    x: box.x + box.width / 2 + (corner.x - middle.x) / resolution,
+    y: box.y + box.height / 2 - (corner.y - middle.y) / resolution,
+  };
 }
 
 async function dragFrames(browser, base) {
   const { context, page, cdp, pageErrors } = await newPage(browser);
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttle(cdp, 1);
     await page.goto(`${base}/measure-map`);
     const screen = page.locator('app-measure-map');
     await screen.locator('app-map-view .ol-viewport').waitFor();
@@ -279,7 +278,7 @@ async function dragFrames(browser, base) {
     const start = await easternCorner(page, map);
     const areaBefore = await screen.locator('.figures .area').textContent();
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(cdp, CPU_SLOWDOWN);
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     const frames = [];
@@ -289,14 +288,17 @@ async function dragFrames(browser, base) {
       frames.push(await page.evaluate(() => window.__mapBench.moved));
     }
     await page.mouse.up();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttle(cdp, 1);
     const areaAfter = await screen.locator('.figures .area').textContent();
     if (areaAfter === areaBefore) {
       throw new Error('The drag moved no corner');
     }
-    if (pageErrors.length > 0) {
-      throw new Error(`page errors: ${pageErrors.join('; ')}`);
+    // The first corner pulled east only adds to the area: less, or a boundary refused, is another corner.
+    const squareMetres = (text) => Number((text ?? '').replace(/[^\d.]/g, ''));
+    if (!(squareMetres(areaAfter) > squareMetres(areaBefore))) {
+      throw new Error(`The drag took another corner than the first: ${areaBefore} → ${areaAfter}`);
     }
+    noPageErrors(pageErrors, 'the corner drag');
     return frames.slice(WARM_UP_MOVES);
   } finally {
     await context.close();
@@ -307,7 +309,6 @@ const appPort = await portPair();
 const tiles = await startTiles(appPort + 1);
 const server = await serve(BUILD_DIR, appPort);
 const browser = await chromium.launch({ executablePath: await browserPath(), args: CHROMIUM_ARGS });
-let exitCode = 0;
 try {
   // One unmeasured opening of each warms the servers and the browser.
   await openFromMenu(browser, server.base, 'Measure on map', 'tiles');
@@ -323,45 +324,32 @@ try {
           ? await openFromMenu(browser, server.base, 'Measure on map', 'tiles')
           : await openFromMenu(browser, server.base, 'Privacy Policy', 'plain');
     }
+    if (!Number.isFinite(one.map) || !Number.isFinite(one.plain)) {
+      throw new Error('An opening never showed its page');
+    }
     runs.push(one);
   }
-  const frames = await dragFrames(browser, server.base);
-
-  const ratio = median(runs.map((r) => r.map / r.plain));
-  const mapMs = median(runs.map((r) => r.map));
-  const plainMs = median(runs.map((r) => r.plain));
-  const sorted = frames.filter(Number.isFinite).sort((a, b) => a - b);
-  const drag = { median: percentile(sorted, 0.5), p95: percentile(sorted, 0.95), slowest: sorted.at(-1) };
+  const frames = (await dragFrames(browser, server.base)).filter(Number.isFinite);
+  if (frames.length < MEASURED_MOVES) {
+    throw new Error(`${MEASURED_MOVES - frames.length} moves of the drag never reached the screen`);
+  }
   const ms = (value) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
-  const unmeasured = runs.filter((r) => !Number.isFinite(r.map) || !Number.isFinite(r.plain)).length;
-  const over = drag.p95 > P95_BUDGET_MS;
-  const cpu = CPU_SLOWDOWN === 1 ? 'CPU at full speed' : `CPU ${CPU_SLOWDOWN}× slower`;
-
-  if (oneLine) {
-    console.log(
-      `  measure-map menu tap → first tiles      ${ratio.toFixed(2)}× the plain page (${ms(mapMs)} against ${ms(plainMs)}, medians of ${RUNS} runs)`,
-    );
-    console.log(
-      `  measure-map corner drag, ${CORNERS} corners   median ${ms(drag.median)}, p95 ${ms(drag.p95)} a frame (${sorted.length} moves; budget p95 ≤ ${P95_BUDGET_MS} ms: ${over ? 'over' : 'met'})`,
-    );
-  } else {
-    console.log(
-      `\nMeasure on map: ${BUILD_DIR}, tiles from e2e/tile-server.mjs, Chromium ${browser.version()}, ${cpu}`,
-    );
-    console.log(
-      `  menu tap → first tiles painted   ${ms(mapMs)}   plain page from the menu ${ms(plainMs)}   ratio ${ratio.toFixed(2)}× (median of ${RUNS} per-run ratios)`,
-    );
-    console.log(
-      `  corner drag, ${CORNERS} corners        median ${ms(drag.median)}   p95 ${ms(drag.p95)}   slowest ${ms(drag.slowest)} a frame (${sorted.length} moves after ${WARM_UP_MOVES})`,
-    );
-    console.log(`  budget: drag p95 ≤ ${P95_BUDGET_MS} ms`);
-  }
-  if (over || unmeasured > 0 || sorted.length < MEASURED_MOVES) {
-    exitCode = 1;
-  }
+  console.log(
+    `\nMeasure on map: ${BUILD_DIR}, tiles from e2e/tile-server.mjs, Chromium ${browser.version()}, ${CPU_TEXT}`,
+  );
+  figure('mapOpen', {
+    of: runs.map((r) => r.map / r.plain),
+    versus: 'the plain page',
+    basis: `median of ${RUNS} per-run ratios`,
+    detail: `${ms(median(runs.map((r) => r.map)))} against ${ms(median(runs.map((r) => r.plain)))}`,
+  });
+  figure('mapDrag', {
+    of: [percentile(frames, 0.95)],
+    basis: `p95 of ${frames.length} moves after ${WARM_UP_MOVES}, each until its frame is drawn`,
+    detail: `median ${ms(percentile(frames, 0.5))}, slowest ${ms(Math.max(...frames))}`,
+  });
 } finally {
   await browser.close();
   server.stop();
   tiles.kill();
 }
-process.exit(exitCode);

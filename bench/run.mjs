@@ -1,4 +1,4 @@
-// `npm run bench`: builds the production app and both floors once, then runs every benchmark on
+// `npm run bench`: builds the production app, the browser-test build and both floors once, then runs every benchmark on
 // those builds and ends with a table of every figure beside its budget and goal. The figures are
 // figures, not tests: the run exits 0 whether or not they are within budget, and non-zero only when
 // something could not be measured.
@@ -13,7 +13,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ARGS, BUDGETS, SUMMARY_ORDER, floor, productionApp } from './common.mjs';
+import { ARGS, BUDGETS, SUMMARY_ORDER, e2eApp, floor, productionApp } from './common.mjs';
 
 const BENCHMARKS = [
   'bench/start-up.mjs',
@@ -26,6 +26,7 @@ const BENCHMARKS = [
 
 const started = Date.now();
 productionApp('dist/app/browser', ARGS.reuse);
+e2eApp(ARGS.reuse);
 floor('frame', ARGS.reuse);
 floor('nav', ARGS.reuse);
 
@@ -67,8 +68,11 @@ for (const id of SUMMARY_ORDER) {
   const value = f
     ? `${shown(f.value, unit)}${f.low === f.high ? '' : ` (${shown(f.low, unit)}–${shown(f.high, unit)})`}`
     : 'not measured';
-  const target = `≤ ${shown(budget, unit)}${goal === undefined ? '' : ` (${shown(goal, unit)})`}`;
-  const verdict = f ? (f.within ? 'within' : 'OVER') : '';
+  const target =
+    budget === undefined
+      ? 'no budget'
+      : `≤ ${shown(budget, unit)}${goal === undefined ? '' : ` (${shown(goal, unit)})`}`;
+  const verdict = f && budget !== undefined ? (f.within ? 'within' : 'OVER') : '';
   console.log(`  ${label.padEnd(50)} ${value.padEnd(32)} ${target.padEnd(22)} ${verdict}`);
 }
 const minutes = ((Date.now() - started) / 60_000).toFixed(1);

@@ -8,7 +8,7 @@ import {
   quadrangleArea,
   walkedRectangle,
 } from '../../testing/geodesy';
-import { areaFigures, lineFigures } from './map-figures';
+import { OutlineFigures, areaFigures, lineFigures } from './map-figures';
 
 /** Places given in metres east and north of an origin. */
 const plot = (metres: [number, number][], origin: Place = KATHMANDU): Place[] =>
@@ -170,5 +170,48 @@ describe('lineFigures', () => {
   it('is 0 long with under two points', () => {
     expect(lineFigures([KATHMANDU])).toEqual({ length: 0, legs: [] });
     expect(lineFigures([])).toEqual({ length: 0, legs: [] });
+  });
+});
+
+describe('OutlineFigures', () => {
+  // Each step is an edit as the screen makes it: the corners it leaves alone stay the same objects.
+  const start = plot([
+    [0, 0],
+    [50, 0],
+    [50, 40],
+    [0, 40],
+  ]);
+  const steps: [string, (corners: readonly Place[]) => Place[]][] = [
+    ['a corner moved', (c) => c.map((corner, i) => (i === 1 ? placeAt(KATHMANDU, 60, -5) : corner))],
+    [
+      'the same corner moved again',
+      (c) => c.map((corner, i) => (i === 1 ? placeAt(KATHMANDU, 70, -10) : corner)),
+    ],
+    ['a corner put on a side', (c) => [c[0]!, c[1]!, placeAt(KATHMANDU, 65, 20), ...c.slice(2)]],
+    ['a corner deleted', (c) => c.filter((_, i) => i !== 1)],
+    [
+      'the closing corner moved',
+      (c) => c.map((corner, i) => (i === c.length - 1 ? placeAt(KATHMANDU, -5, 45) : corner)),
+    ],
+    [
+      'all corners new',
+      () =>
+        plot([
+          [0, 0],
+          [30, 0],
+          [30, 30],
+        ]),
+    ],
+  ];
+
+  it('gives, after each edit, exactly the figures measured afresh, for the area and for a line', () => {
+    const figures = new OutlineFigures();
+    let corners: readonly Place[] = start;
+    expect(figures.area(corners)).toEqual(areaFigures(corners));
+    for (const [, step] of steps) {
+      corners = step(corners);
+      expect(figures.area(corners)).toEqual(areaFigures(corners));
+      expect(figures.line(corners)).toEqual(lineFigures(corners));
+    }
   });
 });

@@ -25,10 +25,13 @@ export interface LineFigures {
   legs: number[];
 }
 
-function legsOf(points: readonly LatLon[]): number[] {
+/** The length of the geodesic from one place to another; a cache may answer for places it has seen. */
+type Measure = (from: LatLon, to: LatLon) => number;
+
+function legsOf(points: readonly LatLon[], measure: Measure): number[] {
   const legs: number[] = [];
   for (let i = 1; i < points.length; i += 1) {
-    legs.push(distanceBetween(points[i - 1] as LatLon, points[i] as LatLon));
+    legs.push(measure(points[i - 1] as LatLon, points[i] as LatLon));
   }
   return legs;
 }
@@ -39,16 +42,20 @@ function legsOf(points: readonly LatLon[]): number[] {
  * map projection, whose scale changes across the plot.
  */
 export function areaFigures(corners: readonly LatLon[]): AreaFigures {
+  return areaFiguresBy(corners, distanceBetween);
+}
+
+function areaFiguresBy(corners: readonly LatLon[], measure: Measure): AreaFigures {
   const [first, second] = corners;
   const last = corners.at(-1);
   if (!first || !second || !last) {
     return { area: undefined, perimeter: undefined, sides: [], crosses: false, counterClockwise: true };
   }
-  const sides = legsOf(corners);
+  const sides = legsOf(corners, measure);
   if (corners.length < 3) {
     return { area: undefined, perimeter: undefined, sides, crosses: false, counterClockwise: true };
   }
-  sides.push(distanceBetween(last, first));
+  sides.push(measure(last, first));
   const { area, perimeter, counterClockwise } = new BoundaryMeasure(corners).figures();
   const plane = new LocalPlane(first);
   const crosses = crossesItself(corners.map((corner) => plane.toPlane(corner)));
@@ -57,6 +64,36 @@ export function areaFigures(corners: readonly LatLon[]): AreaFigures {
 
 /** A line's figures: each leg a geodesic, the length their sum. */
 export function lineFigures(points: readonly LatLon[]): LineFigures {
-  const legs = legsOf(points);
+  return lineFiguresBy(points, distanceBetween);
+}
+
+function lineFiguresBy(points: readonly LatLon[], measure: Measure): LineFigures {
+  const legs = legsOf(points, measure);
   return { length: legs.reduce((sum, leg) => sum + leg, 0), legs };
+}
+
+/**
+ * The same figures for an outline that changes a corner at a time (a drag): each side's length is
+ * kept with the corner it starts from, and measured again only once either end is another corner.
+ * Corners are the same objects from one edit to the next where they did not move.
+ */
+export class OutlineFigures {
+  private readonly sides = new WeakMap<LatLon, { to: LatLon; length: number }>();
+  private readonly measure: Measure = (from, to) => {
+    const known = this.sides.get(from);
+    if (known?.to === to) {
+      return known.length;
+    }
+    const length = distanceBetween(from, to);
+    this.sides.set(from, { to, length });
+    return length;
+  };
+
+  area(corners: readonly LatLon[]): AreaFigures {
+    return areaFiguresBy(corners, this.measure);
+  }
+
+  line(points: readonly LatLon[]): LineFigures {
+    return lineFiguresBy(points, this.measure);
+  }
 }

@@ -48,7 +48,7 @@ import { shownNumber } from '../units/results/result-rows';
 import { ResultsComponent } from '../units/results/results.component';
 import { type CornerEdit, CornerHistory, applyEdit, wouldLose } from './corner-edit';
 import type { LatLon } from './map-place';
-import { areaFigures, lineFigures } from './map-figures';
+import { OutlineFigures, areaFigures } from './map-figures';
 import {
   type CornerDrag,
   type MapOutline,
@@ -148,6 +148,9 @@ export class MeasureMapPage {
   private readonly dragged = signal<readonly LatLon[] | undefined>(undefined);
   private readonly shownDraft = signal<PlotDraft | undefined>(undefined);
   private resultArea: PlotArea | undefined;
+  /** The latest move of a drag not shown yet, and the frame that will show it. */
+  private pendingDrag: CornerEdit | undefined;
+  private dragFrame: number | undefined;
   private located = false;
   private readonly run = new LatestRun();
 
@@ -156,14 +159,24 @@ export class MeasureMapPage {
     this.changes();
     return this.dragged() ?? this.histories[this.mode()].corners;
   });
-  protected readonly area = computed(() => areaFigures(this.corners()));
-  protected readonly line = computed(() => lineFigures(this.corners()));
+  /** The figures of the corners shown; a drag measures again only the sides it moves. */
+  private readonly figures = new OutlineFigures();
+  protected readonly area = computed(() => this.figures.area(this.corners()));
+  protected readonly line = computed(() => this.figures.line(this.corners()));
   protected readonly canUndo = computed(() => {
     this.changes();
     return this.histories[this.mode()].canUndo;
   });
   protected readonly crosses = computed(() => this.mode() === 'area' && this.area().crosses);
   protected readonly editable = computed(() => this.phase() === 'measuring');
+
+  /** The corners' numbers, made again only when their count changes (not on each move of a drag). */
+  private readonly cornerTotal = computed(() => this.corners().length);
+  private readonly cornerNumbers = computed(() =>
+    Array.from({ length: this.cornerTotal() }, (_, i) => shownNumber(i + 1, '1.0-0')),
+  );
+  /** Each side's label by its length: a drag changes two sides, the others keep their text. */
+  private readonly sideTexts = new Map<number, string>();
 
   protected readonly outline = computed<MapOutline>(() => {
     const points = this.corners();
@@ -172,8 +185,8 @@ export class MeasureMapPage {
     return {
       points,
       closed,
-      sideLabels: lengths.map((length) => metresText(length)),
-      cornerLabels: closed ? points.map((_, i) => shownNumber(i + 1, '1.0-0')) : [],
+      sideLabels: lengths.map((length) => this.sideText(length)),
+      cornerLabels: closed ? this.cornerNumbers() : [],
       refused: this.crosses(),
     };
   });
@@ -212,7 +225,10 @@ export class MeasureMapPage {
 
   constructor() {
     addIcons({ arrowUndoOutline, checkmarkDoneOutline, createOutline, keypadOutline, trashOutline });
-    this.destroyRef.onDestroy(() => this.run.cancel());
+    this.destroyRef.onDestroy(() => {
+      this.run.cancel();
+      this.stopDragFrame();
+    });
   }
 
   /**
@@ -240,6 +256,7 @@ export class MeasureMapPage {
 
   setMode(value: unknown): void {
     if ((value === 'area' || value === 'distance') && value !== this.mode() && this.phase() === 'measuring') {
+      this.stopDragFrame();
       this.dragged.set(undefined);
       this.mode.set(value);
       this.notice.set('');
@@ -380,17 +397,57 @@ export class MeasureMapPage {
     return true;
   }
 
-  /** A drag shows its corners as it goes; the edit is made once, when the finger lets go. */
+  /**
+   * A drag shows its corners as it goes; the edit is made once, when the finger lets go. A move
+   * is shown at once, and the moves that follow within the same frame as one, in the next: a
+   * finger reporting faster than the screen draws costs one measuring a frame.
+   */
   private dragTo(edit: CornerEdit, phase: 'move' | 'end'): void {
     if (this.phase() !== 'measuring') {
       return;
     }
     if (phase === 'move') {
-      this.dragged.set(applyEdit(this.histories[this.mode()].corners, edit));
+      this.pendingDrag = edit;
+      if (this.dragFrame === undefined) {
+        this.showDrag();
+      }
       return;
     }
+    this.stopDragFrame();
     this.dragged.set(undefined);
     this.edit(edit);
+  }
+
+  private showDrag(): void {
+    const edit = this.pendingDrag;
+    this.pendingDrag = undefined;
+    if (!edit) {
+      this.dragFrame = undefined;
+      return;
+    }
+    this.dragged.set(applyEdit(this.histories[this.mode()].corners, edit));
+    this.dragFrame = requestAnimationFrame(() => this.showDrag());
+  }
+
+  private stopDragFrame(): void {
+    if (this.dragFrame !== undefined) {
+      cancelAnimationFrame(this.dragFrame);
+    }
+    this.dragFrame = undefined;
+    this.pendingDrag = undefined;
+  }
+
+  private sideText(length: number): string {
+    let text = this.sideTexts.get(length);
+    if (text === undefined) {
+      // A long drag leaves many lengths behind: the old ones go now and then.
+      if (this.sideTexts.size >= 2000) {
+        this.sideTexts.clear();
+      }
+      text = metresText(length);
+      this.sideTexts.set(length, text);
+    }
+    return text;
   }
 
   private changed(): void {

@@ -39,6 +39,8 @@ export function gridLayer(colours: () => GridColours): Layer {
   canvas.style.position = 'absolute';
   canvas.style.inset = '0';
   box.appendChild(canvas);
+  /** What the canvas shows now: a frame of the same view and colours leaves it as it is. */
+  let drawn = '';
   return new Layer({
     zIndex: -1,
     render: (frameState: FrameState) => {
@@ -56,6 +58,13 @@ export function gridLayer(colours: () => GridColours): Layer {
         return box;
       }
       const { ground, line } = colours();
+      // A corner dragged draws a frame after frame with the map still: each new picture of the
+      // grid would cost the whole canvas again.
+      const view = [width, height, ratio, ...extent, ground, line].join('|');
+      if (view === drawn) {
+        return box;
+      }
+      drawn = view;
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       context.fillStyle = ground;
       context.fillRect(0, 0, width, height);

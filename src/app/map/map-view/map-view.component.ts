@@ -39,7 +39,7 @@ import { SettingsStore } from '../../settings/settings.store';
 import { MAP_ZOOM_RANGE, type MapLayerName, type MapPlace } from '../../settings/store-keys';
 import { type LatLon, PLOT_ZOOM, countryCentre } from '../map-place';
 import { type GridColours, gridLayer } from './grid-layer';
-import { type MapOutline, OutlineLayer, sideCount } from './outline-layer';
+import { type MapOutline, type MovingParts, OutlineLayer, sideCount } from './outline-layer';
 
 export type { MapOutline } from './outline-layer';
 
@@ -174,6 +174,8 @@ export class MapViewComponent {
   private readonly doubleClickZoom = new DoubleClickZoom();
   private position: LatLon | undefined;
   private grabbed: (Touched & { at?: LatLon }) | undefined;
+  /** How many corners the outline had when the drag began. */
+  private grabbedCount = 0;
   private finger: number[] | undefined;
   /** Tiles of the layer shown since the view last started loading: how many came, how many failed. */
   private tileCounts = { loaded: 0, failed: 0 };
@@ -330,7 +332,7 @@ export class MapViewComponent {
     }
     const map = new OlMap({
       target: element,
-      layers: [grid, this.layers.street, this.layers.satellite, this.outlineLayer.layer],
+      layers: [grid, this.layers.street, this.layers.satellite, ...this.outlineLayer.layers],
       controls: [new ScaleLine({ units: 'metric', minWidth: 72 }), new Attribution({ collapsible: false })],
       interactions,
       view: new View({
@@ -415,11 +417,35 @@ export class MapViewComponent {
   }
 
   private redraw(): void {
-    this.outlineLayer.draw(this.outline(), {
+    const outline = this.outline();
+    const moving = this.moving(outline);
+    this.outlineLayer.draw(outline, {
       handles: this.editable(),
       ...(this.position ? { position: this.position } : {}),
       ...(this.finger ? { finger: this.finger } : {}),
+      ...(moving ? { moving } : {}),
     });
+  }
+
+  /** What a drag under way moves: the corner held and its two sides. */
+  private moving(outline: MapOutline | undefined): MovingParts | undefined {
+    const grabbed = this.grabbed;
+    if (!grabbed || !outline || grabbed.at === undefined) {
+      return undefined;
+    }
+    const count = outline.points.length;
+    const sides = sideCount(count, outline.closed);
+    let corner: number;
+    if (grabbed.kind === 'corner') {
+      corner = grabbed.index;
+    } else if (count === this.grabbedCount + 1) {
+      // The new corner is in the outline already, after the side it came from.
+      corner = grabbed.side + 1;
+    } else {
+      return undefined;
+    }
+    const around = [corner - 1, corner].map((side) => (outline.closed ? (side + sides) % sides : side));
+    return { corners: [corner], sides: around.filter((side) => side >= 0 && side < sides) };
   }
 
   /** What lies under a pixel: a corner first, then the middle of a side. */
@@ -490,6 +516,7 @@ export class MapViewComponent {
     }
     const touched = this.touched(event.pixel);
     this.grabbed = touched;
+    this.grabbedCount = this.outline()?.points.length ?? 0;
     return touched !== undefined;
   }
 
@@ -511,10 +538,9 @@ export class MapViewComponent {
   private letGo(): boolean {
     const grabbed = this.grabbed;
     this.grabbed = undefined;
-    if (this.finger) {
-      this.finger = undefined;
-      this.redraw();
-    }
+    this.finger = undefined;
+    // Every mark back among the steady ones, the finger's ring gone.
+    this.redraw();
     if (grabbed?.at) {
       this.emitDrag(grabbed, grabbed.at, 'end');
     }
