@@ -24,6 +24,9 @@ async function setup() {
     const section = element.querySelectorAll('section.triangle').item(triangle);
     return section.querySelector<HTMLInputElement>(`ion-input.side-${name} input`);
   };
+  // The fields are drawn by their own element, after Angular is stable; on a busy machine later.
+  await customElements.whenDefined('ion-input');
+  await vi.waitFor(() => expect(side(0, 'a')).not.toBeNull());
   return { fixture, calc: fixture.componentInstance, side };
 }
 
