@@ -55,11 +55,11 @@ import {
   MapViewComponent,
   type SideDrag,
 } from './map-view/map-view.component';
+import { CROSSING_MESSAGE, areaText, metresText } from '../walk/boundary-texts';
 
 export const RESULT_TITLE = $localize`Total area`;
 export const MAP_TOOL = $localize`Measured on map`;
 /** The walk's own words, for the same fault. */
-export const CROSSING_MESSAGE = $localize`The boundary crosses itself: undo the last corners or start again`;
 export const TOO_FEW_MAP_CORNERS = $localize`Tap at least three corners for an area.`;
 
 type Mode = 'area' | 'distance';
@@ -75,14 +75,6 @@ const LENGTH_ORDER: readonly LengthUnit[] = [
   'kilo_meter',
   'miles',
 ];
-
-function areaText(area: number): string {
-  return $localize`${shownNumber(area, '1.1-1')}:AREA: m²`;
-}
-
-function metresText(metres: number, digits = '1.1-1'): string {
-  return $localize`${shownNumber(metres, digits)}:LENGTH: m`;
-}
 
 /**
  * Measure a plot on the map: tap its corners over the street map or the imagery, move them, add

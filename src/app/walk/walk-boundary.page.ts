@@ -86,10 +86,10 @@ import {
   toCanvas,
 } from './walk-painter';
 import type { WalkUnderWay } from './walk-under-way';
+import { CROSSING_MESSAGE, areaText, metresText } from './boundary-texts';
 
 export const RESULT_TITLE = $localize`Total area`;
 export const WALK_TOOL = $localize`Walked boundary`;
-export const CROSSING_MESSAGE = $localize`The boundary crosses itself: undo the last corners or start again`;
 export const TOO_FEW_CORNERS = $localize`Mark at least three corners for an area.`;
 export const SAME_CORNER_MESSAGE = $localize`You are still at the last corner: walk on to the next one.`;
 export const NOT_EXPORTED_MESSAGE = $localize`The file could not be exported`;
@@ -139,14 +139,6 @@ const TOAST_MS = 2000;
 type Phase = 'ready' | 'walking' | 'finished';
 
 /** Square metres in the screen's live figures: grouped, one decimal. */
-function areaText(area: number): string {
-  return $localize`${shownNumber(area, '1.1-1')}:AREA: m²`;
-}
-
-function metresText(metres: number, digits = '1.1-1'): string {
-  return $localize`${shownNumber(metres, digits)}:LENGTH: m`;
-}
-
 function cornersText(count: number): string {
   return count === 1 ? $localize`1 corner` : $localize`${shownNumber(count, '1.0-0')}:COUNT: corners`;
 }
