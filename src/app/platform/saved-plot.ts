@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import type { Plot, PlotScreen } from './plot';
 
