@@ -8,10 +8,9 @@ import { expect, startScripts, test } from './fixtures';
  * message of its own.
  */
 const LATER: readonly (readonly [what: string, mark: string])[] = [
-  ['the toast', 'toast-wrapper'],
-  ['the toast service', 'toastCss'],
-  ['HttpClient', 'Http failure response for'],
-  ['the service worker registration', 'Service workers are disabled'],
+  // The controller brings the toast's component with it.
+  ['the toast and its controller', 'toast-wrapper'],
+  ['the service worker registration', 'ngsw-worker.js'],
   ['the update check', 'update-style'],
   ['the ad network plugin', 'SMART_BANNER'],
   ['the share plugin', 'ShareWeb'],
@@ -27,7 +26,7 @@ const LATER: readonly (readonly [what: string, mark: string])[] = [
   ['ion-textarea', '[["ion-textarea"]]'],
   ['ion-textarea itself', 'textarea-wrapper'],
   ['ion-toggle', '[["ion-toggle"]]'],
-  ['ion-toggle itself', 'toggle-icon'],
+  ['ion-toggle itself', 'toggle-icon-wrapper'],
   ['ion-searchbar', '[["ion-searchbar"]]'],
   ['ion-searchbar itself', 'searchbar-input'],
 ];

@@ -20,7 +20,6 @@ import type { FinalOutput } from '../../units/models';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import { LatestRun } from '../../units/latest-run';
 import { ResultScroller } from '../../units/results/result-scroll';
-import { ResultsComponent } from '../../units/results/results.component';
 import { isInputUnit, type InputUnit } from '../../units/models';
 import { AreaPipeline, type ConvertedArea } from '../../units/area-pipeline.service';
 import { inputUnitName } from '../../units/input-unit-name';
@@ -41,9 +40,8 @@ export abstract class ShapeCalculatorBase {
   private readonly tasks = inject(PendingTasks);
   /** The page the calculator sits in scrolls; a calculator shown on its own has nothing to scroll. */
   protected readonly content = inject(IonContent, { optional: true });
-  private readonly panel = viewChild<ResultsComponent, ElementRef<HTMLElement>>(ResultsComponent, {
-    read: ElementRef,
-  });
+  /** Found by its name, so the panel's code can load apart from the calculator's. */
+  private readonly panel = viewChild<unknown, ElementRef<HTMLElement>>('resultsPanel', { read: ElementRef });
   private readonly scroller = new ResultScroller(
     () => this.content,
     () => this.panel()?.nativeElement,
