@@ -5,7 +5,8 @@ import { expect, startScripts, test } from './fixtures';
 /**
  * What the start screen has no use for before its first "Calculate", each by a text only its own
  * code holds: an Angular component by its selector list, a plugin or library by a name or
- * message of its own.
+ * message of its own. The shapes not shown at start stay in it: six chunks of their own made
+ * the start slower than their few kilobytes made it faster.
  */
 const LATER: readonly (readonly [what: string, mark: string])[] = [
   // The controller brings the toast's component with it.
@@ -17,12 +18,6 @@ const LATER: readonly (readonly [what: string, mark: string])[] = [
   ['the file transfer', 'FILE_TRANSFER'],
   ['the remote documents', 'The document is not JSON'],
   ['the results panel', '[["app-results"]]'],
-  ['the semi-ellipse', '[["app-semi-eclipse"]]'],
-  ['the ellipse', '[["app-eclipse"]]'],
-  ['the semi-circle', '[["app-semi-circle"]]'],
-  ['the circle', '[["app-circle"]]'],
-  ['the rectangle', '[["app-rectangle"]]'],
-  ['the cyclic quadrilateral', '[["app-cyclic-quadrilateral"]]'],
   ['ion-textarea', '[["ion-textarea"]]'],
   ['ion-textarea itself', 'textarea-wrapper'],
   ['ion-toggle', '[["ion-toggle"]]'],

@@ -49,7 +49,7 @@ async function setup<T>(component: Type<T>) {
     ],
   });
   await TestBed.inject(KeyValueStore).length();
-  // The results panel and the later shapes are deferred: their code is resolved first.
+  // The results panel is deferred: its code is resolved first.
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(component);
   await fixture.whenStable();

@@ -54,7 +54,7 @@ async function setup(options: { stored?: Record<string, unknown>; handBack?: unk
   });
   // Load the settings first, so the page's start-up does not wait on loading them.
   await TestBed.inject(SettingsStore).ready();
-  // The results panel and the later shapes are deferred: their code is resolved first.
+  // The results panel is deferred: its code is resolved first.
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AreaCalcPage);
   const page = fixture.componentInstance;

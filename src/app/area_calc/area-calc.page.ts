@@ -90,21 +90,6 @@ const HIDE_PICTURES = $localize`Hide the pictures`;
 const SHOW_PICTURES = $localize`Show the pictures`;
 const UNIT_SELECTION_TITLE = $localize`Output Area Unit Selection`;
 
-/**
- * The shapes not shown at start load once it is idle, so one picked later shows at once; one
- * picked sooner loads then. A failed load is left to the picking.
- */
-function warmOtherShapes(): void {
-  Promise.all([
-    import('./semi-eclipse/semi-eclipse.component'),
-    import('./eclipse/eclipse.component'),
-    import('./semi-circle/semi-circle.component'),
-    import('./circle/circle.component'),
-    import('./rectangle/rectangle.component'),
-    import('./cyclic-quadrilateral/cyclic-quadrilateral.component'),
-  ]).catch(() => undefined);
-}
-
 const readsTrue = (value: unknown): boolean => value === true || value === 'true';
 
 /** The start screen: pick a plot shape, type its lengths, read its area in every selected unit. */
@@ -195,10 +180,7 @@ export class AreaCalcPage implements OnInit {
     addIcons({ chevronDown, chevronUp, informationCircleOutline });
     void inject(StartGate)
       .afterStart()
-      .then(() => {
-        this.loadCarousel();
-        warmOtherShapes();
-      });
+      .then(() => this.loadCarousel());
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     this.storage.areaCalData.subscribe((unit) => this.input_unit.set(unit), this.destroyRef);
     this.storage.slideImgData.subscribe((visible) => {
@@ -241,17 +223,8 @@ export class AreaCalcPage implements OnInit {
     this.input_unit.set(plot.area.unit);
     this.selectedShape.set(String(shape));
     this.onIndexChange();
-    // The shape's calculator may still be loading: its lengths go in once it is there and
-    // the page has rendered with its unit.
-    const restoring = effect(
-      () => {
-        if (this.calculator()?.shapeIndex === shape) {
-          restoring.destroy();
-          afterNextRender(() => void this.calculator()?.restore(plot.inputs), { injector: this.injector });
-        }
-      },
-      { injector: this.injector },
-    );
+    // The shape's calculator and its unit are in place once the page has rendered again.
+    afterNextRender(() => void this.calculator()?.restore(plot.inputs), { injector: this.injector });
   }
 
   /** Shows the figure picked in the shape picker. */

@@ -37,7 +37,7 @@ async function setup<T>(
   });
   const store = TestBed.inject(SettingsStore);
   seedRawStore({ result: NEPAL_UNIVERSAL, countryResult: NEPAL_UNITS, resultCount: 1 });
-  // The results panel and the later shapes are deferred: their code is resolved first.
+  // The results panel is deferred: its code is resolved first.
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(component);
   fixture.componentRef.setInput('input_unit_data', unit);

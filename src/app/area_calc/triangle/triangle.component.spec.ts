@@ -17,7 +17,7 @@ async function setup() {
     ],
   });
   seedRawStore({ result: NEPAL_UNIVERSAL, countryResult: NEPAL_UNITS, resultCount: 1 });
-  // The results panel and the later shapes are deferred: their code is resolved first.
+  // The results panel is deferred: its code is resolved first.
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(TriangleComponent);
   fixture.componentRef.setInput('input_unit_data', 'Meter');
