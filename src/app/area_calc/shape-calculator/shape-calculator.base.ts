@@ -42,6 +42,8 @@ export abstract class ShapeCalculatorBase {
   protected readonly content = inject(IonContent, { optional: true });
   /** Found by its name, so the panel's code can load apart from the calculator's. */
   private readonly panel = viewChild<unknown, ElementRef<HTMLElement>>('resultsPanel', { read: ElementRef });
+  /** A result was shown before its panel was there to be scrolled to. */
+  private isScrollDue = false;
   private readonly scroller = new ResultScroller(
     () => this.content,
     () => this.panel()?.nativeElement,
@@ -97,6 +99,13 @@ export abstract class ShapeCalculatorBase {
       }
       previous = unit;
     });
+    // The panel's code may still be on its way with the first result: it is brought up once there.
+    effect(() => {
+      if (this.panel() && this.isScrollDue) {
+        this.isScrollDue = false;
+        untracked(() => this.scroller.request());
+      }
+    });
   }
 
   /** Runs the shape's calculation from the fields as they stand. */
@@ -140,6 +149,7 @@ export abstract class ShapeCalculatorBase {
   protected clearResult(): void {
     this.runs.cancel();
     this.scroller.cancel();
+    this.isScrollDue = false;
     this.isResult.set(false);
     this.isStale.set(false);
     this.result.set(undefined);
@@ -198,7 +208,11 @@ export abstract class ShapeCalculatorBase {
     this.finalOutput.set({ ...converted, title: this.title });
     this.isResult.set(true);
     this.isStale.set(false);
-    this.scroller.request();
+    if (this.panel()) {
+      this.scroller.request();
+    } else {
+      this.isScrollDue = true;
+    }
   }
 
   /** An edit after a result leaves the panel shown, marked out of date. */
