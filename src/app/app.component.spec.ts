@@ -122,10 +122,11 @@ describe('AppComponent', () => {
     vi.advanceTimersByTime(UPDATE_CHECK_DELAY_MS - 1);
     expect(calls.filter((c) => c === 'check')).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    expect(calls.filter((c) => c === 'check')).toHaveLength(1);
+    // The check's code loads once it is due.
+    await vi.waitFor(() => expect(calls.filter((c) => c === 'check')).toHaveLength(1));
     resume();
     resume();
-    expect(calls.filter((c) => c === 'check')).toHaveLength(3);
+    await vi.waitFor(() => expect(calls.filter((c) => c === 'check')).toHaveLength(3));
   });
 
   it("puts its handlers above the framework's go-back handler, never beside it", async () => {

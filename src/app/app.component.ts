@@ -9,21 +9,19 @@ import {
   signal,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import {
-  IonApp,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSplitPane,
-  NavController,
-  Platform,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import {
   calculatorOutline,
@@ -51,9 +49,11 @@ import { APP_TITLE } from './shell/header/veltra-header.component';
 import { APP_LIFECYCLE } from './platform/app-lifecycle';
 import { type MenuEntry, SETTING_PAGE, menuSections } from './shell/root/menu-entries';
 import { SCREEN_LIST } from './shell/screen-list';
+import { loadOnce } from './platform/load-once';
 import { StartGate } from './platform/start-gate';
 import { ToastService } from './platform/toast.service';
-import { UpdateService } from './shell/update.service';
+import type { UpdateService } from './shell/update.service';
+import { environment } from '../environments/environment';
 
 export const UPDATE_CHECK_DELAY_MS = 1000;
 
@@ -86,7 +86,6 @@ export class AppComponent {
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly store = inject(KeyValueStore);
-  private readonly update = inject(UpdateService);
   private readonly settingOpener = inject(SettingOpener);
   private readonly nav = inject(NavController);
   private readonly document = inject(DOCUMENT);
@@ -96,7 +95,11 @@ export class AppComponent {
   private readonly injector = inject(Injector);
   private isWarmed = false;
   protected readonly menuSections = menuSections(this.screens);
-  protected readonly versionNumber: string;
+  protected readonly versionNumber = environment.appVersion;
+  /** The update check and what it needs (the remote documents, the store opener) load once it is due. */
+  private readonly updateService = loadOnce<UpdateService>(() =>
+    import('./shell/update.service').then(({ UpdateService }) => this.injector.get(UpdateService)),
+  );
   protected readonly isUpdateAvailable = signal(false);
   /** The path of the page shown, to highlight its menu item. */
   protected readonly currentPath = signal('');
@@ -121,7 +124,6 @@ export class AppComponent {
       earthOutline,
     });
     void this.initializeApp();
-    this.versionNumber = this.update.getVer();
     // Counted from the moment the start screen is usable, so its request stays out of the start.
     let check: ReturnType<typeof setTimeout> | undefined;
     let destroyed = false;
@@ -129,14 +131,14 @@ export class AppComponent {
       .whenStable()
       .then(() => {
         if (!destroyed) {
-          check = setTimeout(() => void this.update.checkForUpdate(), UPDATE_CHECK_DELAY_MS);
+          check = setTimeout(() => void this.checkForUpdate(), UPDATE_CHECK_DELAY_MS);
         }
       });
     inject(DestroyRef).onDestroy(() => {
       destroyed = true;
       clearTimeout(check);
     });
-    this.lifecycle.onResume(() => void this.update.checkForUpdate());
+    this.lifecycle.onResume(() => void this.checkForUpdate());
 
     const gate = inject(StartGate);
     if (!gate.defers || this.document.defaultView?.matchMedia?.(SPLIT_PANE_MEDIA).matches) {
@@ -208,7 +210,16 @@ export class AppComponent {
   }
 
   protected openStore(): Promise<void> {
-    return this.update.openAppstoreEntry();
+    return this.updateService().then((update) => update.openAppstoreEntry());
+  }
+
+  private async checkForUpdate(): Promise<void> {
+    try {
+      await (await this.updateService()).checkForUpdate();
+    } catch (error) {
+      // Offline before the check's code ever loaded: the next return to the app tries again.
+      console.log('No update check', error);
+    }
   }
 
   /** A modal hands back no result this way; a dialog or popover over it is left to its own rule. */

@@ -1,6 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   type ApplicationConfig,
+  Injector,
   inject,
   isDevMode,
   provideAppInitializer,
@@ -8,12 +9,12 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
-import { PICTURE_SHARE } from './platform/picture-share';
+import { provideOfflineWorker } from './platform/offline-worker';
 import { VIDEO_PAGE_LOADER } from './platform/video-opener.service';
 import { SCREEN_ENTRIES } from './screens';
 import { SettingsStore } from './settings/settings.store';
@@ -22,11 +23,13 @@ import { SCREEN_LIST } from './shell/screen-list';
 import { APP_TITLE } from './shell/header/veltra-header.component';
 import { RESULT_PICTURES, type ResultPictures } from './units/results/result-card';
 
-/** The card's drawing and the PDF writer load with the first card anyone shares. */
+/** The card's drawing, the PDF writer and the way out of the app load with the first card anyone shares. */
 function lazyResultPictures(): ResultPictures {
-  const pictures = inject(PICTURE_SHARE);
+  const injector = inject(Injector);
   const loaded = () =>
-    import('./plots/result-card-painter').then((m) => m.resultPictures(APP_TITLE, pictures));
+    Promise.all([import('./plots/result-card-painter'), import('./platform/picture-share')]).then(
+      ([painter, share]) => painter.resultPictures(APP_TITLE, injector.get(share.PICTURE_SHARE)),
+    );
   return { share: async (card, format) => (await loaded()).share(card, format) };
 }
 
@@ -50,9 +53,6 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(SettingsStore).ready()),
     // Offline on the web only: the native shells carry their files, and a worker there would serve stale ones.
     // It registers once the app is stable, so it never competes with the start screen.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideOfflineWorker(!isDevMode() && !Capacitor.isNativePlatform()),
   ],
 };

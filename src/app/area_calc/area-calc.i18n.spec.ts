@@ -40,6 +40,7 @@ async function setup<T>(component: Type<T>) {
   localStorage.clear();
   seedRawStore({ result: NEPAL_UNIVERSAL, countryResult: NEPAL_UNITS, resultCount: 1 });
   TestBed.configureTestingModule({
+    imports: [component],
     providers: [
       { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
       // Nothing here is a first run, so no dialog opens.
@@ -48,6 +49,8 @@ async function setup<T>(component: Type<T>) {
     ],
   });
   await TestBed.inject(KeyValueStore).length();
+  // The results panel is deferred: its code is resolved first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(component);
   await fixture.whenStable();
   return { fixture, calc: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };

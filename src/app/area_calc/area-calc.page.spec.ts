@@ -33,6 +33,7 @@ async function setup(options: { stored?: Record<string, unknown>; handBack?: unk
   const calls: string[] = [];
   const ads = recordingAdNetwork({ log: calls, prefix: 'ad ' });
   TestBed.configureTestingModule({
+    imports: [AreaCalcPage],
     providers: [
       { provide: AD_NETWORK, useValue: ads.network },
       ...headerStandIns().providers,
@@ -53,6 +54,8 @@ async function setup(options: { stored?: Record<string, unknown>; handBack?: unk
   });
   // Load the settings first, so the page's start-up does not wait on loading them.
   await TestBed.inject(SettingsStore).ready();
+  // The results panel is deferred: its code is resolved first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AreaCalcPage);
   const page = fixture.componentInstance;
   await fixture.whenStable();
@@ -173,6 +176,7 @@ describe('AreaCalcPage carousel before its code has loaded', () => {
   ])('%s', async (_name, from, to, shape, tag) => {
     // An idle moment that never comes keeps the carousel the plain picture until touched.
     vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
     const { page, element, fixture } = await setup({
       stored: { countryResult: defaultCountrySelection(), result: [] },
     });
@@ -185,6 +189,7 @@ describe('AreaCalcPage carousel before its code has loaded', () => {
 
   it('starts the carousel only once a drag that began on the plain picture has ended, turning one figure', async () => {
     vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
     const { page, element, fixture } = await setup({
       stored: { countryResult: defaultCountrySelection(), result: [] },
     });

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
+
+import { loadOnce } from './load-once';
 
 export interface BannerRequest {
   adId: string;
@@ -22,25 +23,23 @@ export interface AdNetwork {
   onBannerSizeChanged(listener: (height: number) => void): void;
 }
 
-const admob: AdNetwork = {
-  trackingAuthorizationStatus: () => AdMob.trackingAuthorizationStatus(),
-  initialize: () => AdMob.initialize(),
-  showBanner: ({ adId }) =>
-    AdMob.showBanner({
-      adId,
-      adSize: BannerAdSize.BANNER,
-      position: BannerAdPosition.BOTTOM_CENTER,
-      margin: 0,
-    }),
-  hideBanner: () => AdMob.hideBanner(),
-  resumeBanner: () => AdMob.resumeBanner(),
-  prepareInterstitial: async (adId) => {
-    await AdMob.prepareInterstitial({ adId });
-  },
-  showInterstitial: () => AdMob.showInterstitial(),
-  onBannerSizeChanged: (listener) =>
-    void AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => listener(height)),
-};
+/** The plugin loads with the first call, so the start screen does without it. */
+function lazyAdmob(): AdNetwork {
+  const plugin = loadOnce(() => import('./admob-network').then((m) => m.ADMOB_NETWORK));
+  return {
+    trackingAuthorizationStatus: async () => (await plugin()).trackingAuthorizationStatus(),
+    initialize: async () => (await plugin()).initialize(),
+    showBanner: async (request) => (await plugin()).showBanner(request),
+    hideBanner: async () => (await plugin()).hideBanner(),
+    resumeBanner: async () => (await plugin()).resumeBanner(),
+    prepareInterstitial: async (adId) => (await plugin()).prepareInterstitial(adId),
+    showInterstitial: async () => (await plugin()).showInterstitial(),
+    onBannerSizeChanged: (listener) =>
+      void plugin()
+        .then((network) => network.onBannerSizeChanged(listener))
+        .catch(() => undefined),
+  };
+}
 
 /** In a browser there are no ads: every call completes and does nothing, and no banner ever shows. */
 const none: AdNetwork = {
@@ -56,5 +55,5 @@ const none: AdNetwork = {
 
 export const AD_NETWORK = new InjectionToken<AdNetwork>('AD_NETWORK', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? admob : none),
+  factory: () => (Capacitor.isNativePlatform() ? lazyAdmob() : none),
 });

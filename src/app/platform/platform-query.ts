@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** What the screens ask of the platform: when it is ready, which one it is and its screen size. */
 export interface PlatformQuery {

@@ -1,6 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import type { Injector } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 
 import type { Plot, PlotScreen } from './plot';
 
@@ -46,6 +46,11 @@ const MOST_TOASTS = 5;
 
 /** A toast of the page left behind (a share's outcome, a save's "Open") does not follow to the tool. */
 async function dismissToasts(injector: Injector): Promise<void> {
+  // With no toast on the screen, the toasts' code need not load.
+  if (!injector.get(DOCUMENT).querySelector('ion-toast')) {
+    return;
+  }
+  const { ToastController } = await import('@ionic/angular/toast-controller');
   const toasts = injector.get(ToastController, null);
   if (typeof toasts?.getTop !== 'function') {
     return;

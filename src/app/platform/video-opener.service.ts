@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { NETWORK_STATUS } from './network-status';
 import { ToastService } from './toast.service';

@@ -11,7 +11,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { FollowSettings } from '../../settings/follow-settings';
 import { whilePending } from '../../units/pending';
@@ -20,7 +20,6 @@ import type { FinalOutput } from '../../units/models';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
 import { LatestRun } from '../../units/latest-run';
 import { ResultScroller } from '../../units/results/result-scroll';
-import { ResultsComponent } from '../../units/results/results.component';
 import { isInputUnit, type InputUnit } from '../../units/models';
 import { AreaPipeline, type ConvertedArea } from '../../units/area-pipeline.service';
 import { inputUnitName } from '../../units/input-unit-name';
@@ -41,9 +40,10 @@ export abstract class ShapeCalculatorBase {
   private readonly tasks = inject(PendingTasks);
   /** The page the calculator sits in scrolls; a calculator shown on its own has nothing to scroll. */
   protected readonly content = inject(IonContent, { optional: true });
-  private readonly panel = viewChild<ResultsComponent, ElementRef<HTMLElement>>(ResultsComponent, {
-    read: ElementRef,
-  });
+  /** Found by its name, so the panel's code can load apart from the calculator's. */
+  private readonly panel = viewChild<unknown, ElementRef<HTMLElement>>('resultsPanel', { read: ElementRef });
+  /** A result was shown before its panel was there to be scrolled to. */
+  private isScrollDue = false;
   private readonly scroller = new ResultScroller(
     () => this.content,
     () => this.panel()?.nativeElement,
@@ -99,6 +99,13 @@ export abstract class ShapeCalculatorBase {
       }
       previous = unit;
     });
+    // The panel's code may still be on its way with the first result: it is brought up once there.
+    effect(() => {
+      if (this.panel() && this.isScrollDue) {
+        this.isScrollDue = false;
+        untracked(() => this.scroller.request());
+      }
+    });
   }
 
   /** Runs the shape's calculation from the fields as they stand. */
@@ -142,6 +149,7 @@ export abstract class ShapeCalculatorBase {
   protected clearResult(): void {
     this.runs.cancel();
     this.scroller.cancel();
+    this.isScrollDue = false;
     this.isResult.set(false);
     this.isStale.set(false);
     this.result.set(undefined);
@@ -200,7 +208,11 @@ export abstract class ShapeCalculatorBase {
     this.finalOutput.set({ ...converted, title: this.title });
     this.isResult.set(true);
     this.isStale.set(false);
-    this.scroller.request();
+    if (this.panel()) {
+      this.scroller.request();
+    } else {
+      this.isScrollDue = true;
+    }
   }
 
   /** An edit after a result leaves the panel shown, marked out of date. */

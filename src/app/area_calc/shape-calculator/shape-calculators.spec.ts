@@ -28,6 +28,7 @@ async function setup<T>(
   localStorage.clear();
   const { provider: alertProvider, alerts } = recordingAlerts({ confirmAnswer });
   TestBed.configureTestingModule({
+    imports: [component],
     providers: [
       { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
       ...headerStandIns().providers,
@@ -36,6 +37,8 @@ async function setup<T>(
   });
   const store = TestBed.inject(SettingsStore);
   seedRawStore({ result: NEPAL_UNIVERSAL, countryResult: NEPAL_UNITS, resultCount: 1 });
+  // The results panel is deferred: its code is resolved first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(component);
   fixture.componentRef.setInput('input_unit_data', unit);
   await fixture.whenStable();

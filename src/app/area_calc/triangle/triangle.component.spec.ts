@@ -9,6 +9,7 @@ import { TriangleComponent } from './triangle.component';
 async function setup() {
   localStorage.clear();
   TestBed.configureTestingModule({
+    imports: [TriangleComponent],
     providers: [
       { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
       ...headerStandIns().providers,
@@ -16,6 +17,8 @@ async function setup() {
     ],
   });
   seedRawStore({ result: NEPAL_UNIVERSAL, countryResult: NEPAL_UNITS, resultCount: 1 });
+  // The results panel is deferred: its code is resolved first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(TriangleComponent);
   fixture.componentRef.setInput('input_unit_data', 'Meter');
   await fixture.whenStable();

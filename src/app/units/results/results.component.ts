@@ -8,7 +8,11 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { IonButton, IonCard, IonContent, IonIcon, IonPopover } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
 import {
   chevronDown,
