@@ -319,6 +319,8 @@ describe('SettingPage', () => {
     expect(popover?.textContent.replace(/\s+/g, ' ').trim()).toBe(
       "Input & output units is saved as default setting. when you re-open this app you'll get the same setting.",
     );
+    // A popover left open outlives the page and traps the focus of the specs that run after this one.
+    await document.querySelector('ion-popover')?.dismiss();
   });
 
   describe('the interface language', () => {
