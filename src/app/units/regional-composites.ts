@@ -1,7 +1,8 @@
 import Big from 'big.js';
 
-import { COUNTRY_ID, countryUnits } from './catalogue';
-import { NEPAL_COMPOSITES, type ChainUnit, type RegionalComposite } from './composite';
+import { countryUnits } from './catalogue';
+import type { ChainUnit, RegionalComposite } from './composite';
+import { countryRecord } from './country-records';
 import { sameId, type CountryUnit, type Id } from './models';
 import { factorOf, fromSqrFeetTable, toSqrFeetTable } from './regional-tables';
 
@@ -144,8 +145,9 @@ export function compositesOf(countryId: Id, stateId: Id | undefined): readonly C
 export function compositeOf(
   entry: Pick<CountryUnit, 'id' | 'country_id' | 'state_id'>,
 ): RegionalComposite | undefined {
-  if (sameId(entry.country_id, COUNTRY_ID.nepal)) {
-    return NEPAL_COMPOSITES.find((composite) => sameId(composite.id, entry.id));
+  const own = countryRecord(entry.country_id)?.composites;
+  if (own) {
+    return own.find((composite) => sameId(composite.id, entry.id));
   }
   if (!isCompositeId(entry.id)) {
     return undefined;

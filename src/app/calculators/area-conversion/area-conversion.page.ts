@@ -21,7 +21,7 @@ import { AlertService } from '../../platform/alert.service';
 // eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../../units/area-limit';
-import { COUNTRY_ID } from '../../units/catalogue';
+import { countryRecord } from '../../units/country-records';
 import {
   NEPAL_COMPOSITES,
   compositeParts,
@@ -162,11 +162,10 @@ export class AreaConversionPage implements OnInit {
   protected readonly typedField = signal<FieldKey | undefined>(undefined);
   protected readonly tooLarge = signal<FieldKey | undefined>(undefined);
   protected readonly badComposite = signal<Patch['badComposite']>(undefined);
-  protected readonly country = computed(() => readWholeNumber(this.countryUnits()[0]?.country_id));
-  protected readonly showsRegional = computed(() =>
-    [COUNTRY_ID.bangladesh, COUNTRY_ID.india, COUNTRY_ID.pakistan].some((id) => id === this.country()),
-  );
-  protected readonly showsNepal = computed(() => this.country() === COUNTRY_ID.nepal);
+  protected readonly country = computed(() => countryRecord(this.countryUnits()[0]?.country_id));
+  /** A country with factor tables gets a field per unit; one with notations of its own, Nepal's section. */
+  protected readonly showsRegional = computed(() => this.country()?.toSqrFeet !== undefined);
+  protected readonly showsNepal = computed(() => this.country()?.composites !== undefined);
   protected readonly regionalHeading = computed(() => regionalHeading(this.countryUnits()[0]));
   /**
    * Each universal and regional field's label by its field key: the unit's shown name, followed

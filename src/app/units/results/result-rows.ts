@@ -2,7 +2,7 @@ import { formatNumber } from '@angular/common';
 
 import { countryName, stateName, unitName } from '../../i18n/unit-names';
 import { shownDigits } from '../../i18n/locale';
-import { COUNTRY_ID } from '../catalogue';
+import { countryRecord, type NameColour } from '../country-records';
 import { lakhCroreLine } from '../lakh-crore';
 import { sameId, type CompositeArea, type CountryUnit, type UniversalUnit } from '../models';
 import { readWholeNumber } from '../number-text';
@@ -39,15 +39,6 @@ export function showsTitle(sqrFt: unknown): boolean {
 export function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/gu, (_match, gap: string, first: string) => gap + first.toUpperCase());
 }
-
-/** The countries whose unit names are coloured; the shades, one per colour scheme, are the stylesheet's. */
-export type NameColour = 'india' | 'pakistan' | 'bangladesh';
-
-const NAME_COLOUR: Readonly<Partial<Record<number, NameColour>>> = {
-  [COUNTRY_ID.india]: 'india',
-  [COUNTRY_ID.pakistan]: 'pakistan',
-  [COUNTRY_ID.bangladesh]: 'bangladesh',
-};
 
 /** A row as the panel shows it: its heading and unit name in the chosen language. */
 export interface UnitRow {
@@ -125,7 +116,7 @@ function chainValue(parts: unknown): ChainValue {
 /** A regional selection's heading: "<state>, <country>" for India, the country's name for the others. */
 export function countryHeading(unit: CountryUnit): string {
   const country = countryName(unit.country_name ?? '');
-  if (sameId(unit.country_id, COUNTRY_ID.india) && unit.state_name) {
+  if (countryRecord(unit.country_id)?.states && unit.state_name) {
     return `${stateName(unit.state_name)}, ${country}`;
   }
   return country;
@@ -153,7 +144,7 @@ export function regionalRows(
     }
     const composite = compositeOf(unit);
     const heading = index === 0 ? countryHeading(unit) : undefined;
-    const colour = NAME_COLOUR[readWholeNumber(unit.country_id)];
+    const colour = countryRecord(unit.country_id)?.nameColour;
     if (composite) {
       const handed = composites.find((area) => sameId(area.id, composite.id));
       rows.push({
