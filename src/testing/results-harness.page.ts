@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular';
 
 import { VeltraHeaderComponent } from '../app/shell/header/veltra-header.component';
 import { CommonService } from '../app/units/common.service';
+import { nepalCompositeAreas } from '../app/units/composite';
 import { CountriesService } from '../app/units/countries.service';
 import type { FinalOutput } from '../app/units/models';
 import { ResultsComponent } from '../app/units/results/results.component';
@@ -36,8 +37,7 @@ export class ResultsHarnessPage implements OnInit {
     this.output.set({
       sqr_ft: sqrFeet,
       sqr_mtr: sqrMtr,
-      bkdk: await this.common.bkdk(sqrFeet),
-      rapd: await this.common.rapd(sqrFeet),
+      composites: nepalCompositeAreas(sqrFeet, 'sqrFeet'),
       universalUnits: await this.countries.universalUnitConversion(sqrFeet),
       countrySelectedUnits: await this.countries.convertToCountrySelectedUnits(sqrFeet),
       title: 'Total area of rectangle',

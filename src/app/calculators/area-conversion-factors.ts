@@ -2,7 +2,7 @@ import Big from 'big.js';
 
 import { shownDigits } from '../i18n/locale';
 import { countryName, stateName, unitName } from '../i18n/unit-names';
-import type { Bkdk, CountryUnit, Rapd } from '../units/models';
+import type { CountryUnit } from '../units/models';
 import { FRACTION_DIGITS, formatDecimal } from '../units/number-text';
 import { countryHeading } from '../units/results/result-rows';
 
@@ -191,22 +191,6 @@ export function nepaliValuesFrom(from: NepaliSourceId, typed: number): Partial<N
     values[unit] = areaConversionDecimal(typed * factor);
   }
   return values;
-}
-
-/** Parts joined by "-", the last with exactly two fraction digits. */
-function compositeText(large: number, middle: number, small: number, smallest: number): string {
-  // Fixed on the count's exact binary value, as the certificate texts have always been written.
-  return `${large}-${middle}-${small}-${smallest.toFixed(2)}`;
-}
-
-/** The B-K-D-Kn text of the Lal-purja field: 1-2-3-1.00. */
-export function lalBkd({ bigha, kattha, dhur, kanma }: Bkdk): string {
-  return compositeText(bigha, kattha, dhur, kanma);
-}
-
-/** The R-A-P-D text of the Lal-purja field: 13-5-0-0.04. */
-export function lalRapd({ ropani, aana, paisa, daam }: Rapd): string {
-  return compositeText(ropani, aana, paisa, daam);
 }
 
 /** The regional heading, as the results panel writes it, in shown names; none without a selection. */

@@ -3,16 +3,14 @@ import { unitName } from '../i18n/unit-names';
 import { COUNTRY_ID } from '../units/catalogue';
 import type { UnitRegion } from '../units/distinct-names';
 import { sameId, type CountryUnit, type Id } from '../units/models';
+import { readComposite, type ChainUnit } from '../units/composite';
+import { chainHint, chainProblemMessage } from '../units/composite-messages';
 import {
-  chainHint,
-  chainProblemMessage,
   chainUnitsOf,
   compositesOf,
   isCompositeId,
-  readChainText,
   singleUnitOf,
-  type ChainUnit,
-  type RegionalComposite,
+  type ChainComposite,
 } from '../units/regional-composites';
 
 /** A list entry for the user's region, kept apart from the lists' own ids ("1" to "12") by its "r". */
@@ -25,7 +23,7 @@ export type RegionalListUnit =
       readonly id: RegionalUnitId;
       readonly label: string;
       readonly region: Region;
-      readonly composite: RegionalComposite;
+      readonly composite: ChainComposite;
     }
   | {
       readonly kind: 'single';
@@ -134,7 +132,7 @@ export type RegionalReading =
 /** Reads a field typed in a regional unit: a composite text, or a plain number of the single unit. */
 export function readRegionalArea(entry: RegionalListUnit, text: string): RegionalReading {
   if (entry.kind === 'composite') {
-    const reading = readChainText(entry.composite, text);
+    const reading = readComposite(entry.composite, text);
     return reading.kind === 'invalid'
       ? { kind: 'invalid', message: chainProblemMessage(entry.composite, reading.problem) }
       : reading;

@@ -211,12 +211,11 @@ export abstract class FanAreaScreen {
   }
 
   sendOutput(converted: ConvertedArea): void {
-    const { sqr_ft, sqr_mtr, bkdk, rapd, universalUnits, countrySelectedUnits } = converted;
+    const { sqr_ft, sqr_mtr, composites, universalUnits, countrySelectedUnits } = converted;
     this.finalOutput.set({
       sqr_ft,
       sqr_mtr,
-      bkdk,
-      rapd,
+      composites,
       universalUnits,
       countrySelectedUnits,
       title: RESULT_TITLE,

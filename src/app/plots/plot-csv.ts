@@ -3,9 +3,9 @@ import { formatNumber } from '@angular/common';
 import { unitName } from '../i18n/unit-names';
 import type { Plot } from '../platform/plot';
 import type { SelectedUnits } from '../settings/output-selection';
-import { COUNTRY_ID } from '../units/catalogue';
-import { sameId, type CountryUnit } from '../units/models';
-import { bkdkParts, rapdParts, type CompositeParts } from '../units/results/result-rows';
+import { sameId, type CompositeArea, type CountryUnit } from '../units/models';
+import { compositeOf } from '../units/regional-composites';
+import { showsNoRow } from '../units/results/result-rows';
 import { plotFigures } from './plot-figures';
 
 /** A spreadsheet runs a cell that starts with one of these as a formula. */
@@ -39,17 +39,19 @@ export function csvDate(time: number): string {
   );
 }
 
-function compositeCell(parts: CompositeParts | undefined): string {
-  return parts ? `${parts[0]} - ${parts[1]} - ${parts[2]} - ${formatNumber(parts[3], 'en-US', '1.2-2')}` : '';
+/** A composite area as the panel writes it, in ASCII digits: "1 - 0 - 0 - 0.00"; empty without counts. */
+function compositeCell(parts: readonly number[]): string {
+  if (parts.length === 0 || !parts.every(Number.isFinite)) {
+    return '';
+  }
+  const last = parts[parts.length - 1] ?? Number.NaN;
+  return [...parts.slice(0, -1).map(String), formatNumber(last, 'en-US', '1.2-2')].join(' - ');
 }
 
-/** A regional column, or none for an entry the panel shows nothing for ("Not in the list"). */
-function regionalColumn(unit: CountryUnit): 'bkdk' | 'rapd' | 'unit' | undefined {
-  const composite = sameId(unit.id, 1) ? 'bkdk' : sameId(unit.id, 2) ? 'rapd' : undefined;
-  if (composite) {
-    return sameId(unit.country_id, COUNTRY_ID.nepal) ? composite : undefined;
-  }
-  return 'unit';
+/** Nepal's notations of the figures, by the entry that names one; none for any other entry. */
+function handedComposite(unit: CountryUnit, composites: readonly CompositeArea[]): CompositeArea | undefined {
+  const composite = compositeOf(unit);
+  return composite && composites.find((area) => sameId(area.id, composite.id));
 }
 
 /** A value as plain decimal text; a unit without a factor leaves its cell empty. */
@@ -63,10 +65,7 @@ function numberCell(result: string | undefined): string {
  * decimals with a point, so a spreadsheet in any language reads them as numbers.
  */
 export function plotsCsv(plots: readonly Plot[], selection: SelectedUnits): string {
-  const regional = selection.regional.flatMap((unit, index) => {
-    const column = regionalColumn(unit);
-    return column ? [{ unit, column, index }] : [];
-  });
+  const regional = selection.regional.flatMap((unit, index) => (showsNoRow(unit) ? [] : [{ unit, index }]));
   const header = [
     $localize`Name`,
     $localize`Date`,
@@ -85,14 +84,9 @@ export function plotsCsv(plots: readonly Plot[], selection: SelectedUnits): stri
       plot.area.sqm,
       figures.sqrFeet,
       ...figures.universal.map((unit) => numberCell(unit.result)),
-      ...regional.map(({ column, index }) => {
-        if (column === 'bkdk') {
-          return compositeCell(bkdkParts(figures.bkdk));
-        }
-        if (column === 'rapd') {
-          return compositeCell(rapdParts(figures.rapd));
-        }
-        return numberCell(figures.regional[index]?.result);
+      ...regional.map(({ unit, index }) => {
+        const handed = handedComposite(unit, figures.composites);
+        return handed ? compositeCell(handed.parts) : numberCell(figures.regional[index]?.result);
       }),
     ];
   });

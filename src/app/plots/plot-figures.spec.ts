@@ -153,8 +153,7 @@ describe('plotFigures', () => {
     expect({
       sqr_ft: figures.sqrFeet,
       sqr_mtr: figures.sqrMetres,
-      bkdk: figures.bkdk,
-      rapd: figures.rapd,
+      composites: figures.composites,
       universalUnits: figures.universal,
       countrySelectedUnits: figures.regional,
     }).toEqual(panel);

@@ -1,24 +1,13 @@
 import { unitName } from '../i18n/unit-names';
 import type { PlotArea, PlotPrice } from '../platform/plot';
 import type { SelectedUnits } from '../settings/output-selection';
-import { COUNTRY_ID } from '../units/catalogue';
-import {
-  BKDK_PER_SQR_FEET,
-  BKDK_PER_SQR_MTR,
-  RAPD_PER_SQR_FEET,
-  RAPD_PER_SQR_MTR,
-  decompose,
-  toBkdk,
-  toRapd,
-} from '../units/composite';
-import { sameId, type Bkdk, type CountryUnit, type Rapd, type UniversalUnit } from '../units/models';
+import { BKDK, NEPAL_COMPOSITES, RAPD, nepalCompositeAreas } from '../units/composite';
+import type { CompositeArea, CountryUnit, UniversalUnit } from '../units/models';
 import { FRACTION_DIGITS, formatDecimal, readWholeNumber } from '../units/number-text';
+import { compositeOf } from '../units/regional-composites';
 import {
-  bkdkParts,
   chainValueText,
-  compositeValueText,
   notAvailableText,
-  rapdParts,
   readUnitResult,
   regionalRows,
   shownNumber,
@@ -32,8 +21,7 @@ export interface PlotFigures {
   /** The square feet the units are converted from, as the panel's record holds them. */
   sqrFeet: string;
   sqrMetres: string;
-  bkdk: Bkdk;
-  rapd: Rapd;
+  composites: CompositeArea[];
   universal: UniversalUnit[];
   regional: CountryUnit[];
 }
@@ -55,8 +43,7 @@ export function plotFigures(area: PlotArea, selection: SelectedUnits): PlotFigur
   return {
     sqrFeet,
     sqrMetres: inMetres ? area.text : other,
-    bkdk: toBkdk(decompose(area.text, inMetres ? BKDK_PER_SQR_MTR : BKDK_PER_SQR_FEET)),
-    rapd: toRapd(decompose(area.text, inMetres ? RAPD_PER_SQR_MTR : RAPD_PER_SQR_FEET)),
+    composites: nepalCompositeAreas(area.text, inMetres ? 'sqrMtr' : 'sqrFeet'),
     universal: inUniversalUnits(feet, selection.universal),
     regional: inCountryUnits(feet, selection.regional),
   };
@@ -69,17 +56,10 @@ export type NepalNotation = 'bkdk' | 'rapd';
  * row; none when Nepal's notations are not selected.
  */
 export function nepalNotation(regional: readonly CountryUnit[]): NepalNotation | undefined {
-  for (const unit of regional) {
-    if (sameId(unit.country_id, COUNTRY_ID.nepal)) {
-      if (sameId(unit.id, 1)) {
-        return 'bkdk';
-      }
-      if (sameId(unit.id, 2)) {
-        return 'rapd';
-      }
-    }
-  }
-  return undefined;
+  const first = regional
+    .map(compositeOf)
+    .find((composite) => composite && NEPAL_COMPOSITES.includes(composite));
+  return first === BKDK ? 'bkdk' : first === RAPD ? 'rapd' : undefined;
 }
 
 /**
@@ -109,18 +89,9 @@ function shownResult(result: string | undefined): string {
 
 /** The panel's first regional row as a short figure; none when the selection shows no regional row. */
 function firstRegional(figures: PlotFigures): ShortFigure | undefined {
-  const [row] = regionalRows(figures.regional);
+  const [row] = regionalRows(figures.regional, figures.composites);
   switch (row?.kind) {
-    case 'bkdk':
-    case 'rapd': {
-      const parts = row.kind === 'bkdk' ? bkdkParts(figures.bkdk) : rapdParts(figures.rapd);
-      return {
-        unit: unitName(row.kind === 'bkdk' ? 'B-K-D-Kn' : 'R-A-P-D'),
-        value: parts ? compositeValueText(parts) : notAvailableText(),
-        notation: true,
-      };
-    }
-    case 'chain':
+    case 'composite':
       return { unit: row.name, value: chainValueText(row.value) || notAvailableText(), notation: true };
     case 'unit':
       return {

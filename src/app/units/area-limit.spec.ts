@@ -2,14 +2,7 @@ import { formatNumber } from '@angular/common';
 import Big from 'big.js';
 
 import { MAX_AREA_SQR_FEET, isAreaTooLarge } from './area-limit';
-import {
-  BKDK_PER_SQR_FEET,
-  BKDK_PER_SQR_MTR,
-  RAPD_PER_SQR_FEET,
-  RAPD_PER_SQR_MTR,
-  decompose,
-  type CompositeScale,
-} from './composite';
+import { BKDK, RAPD, compositeParts, type AreaMeasure, type RegionalComposite } from './composite';
 import { formatDecimal } from './number-text';
 import { UNIVERSAL_FROM_SQR_FEET } from './universal-factors';
 
@@ -34,17 +27,19 @@ describe('the area limit', () => {
   // Up to the limit, in square feet or its square metres, every notation keeps whole parts
   // below their carries, and the parts add up to the rounded count of the smallest unit.
   const SQR_MTR_AT_LIMIT = 92_903_039_971.6017;
-  it.each<[string, number, CompositeScale]>([
-    ['B-K-D-Kn of sq. ft', MAX_AREA_SQR_FEET, BKDK_PER_SQR_FEET],
-    ['B-K-D-Kn of sq. ft', 987_654_321_987.123, BKDK_PER_SQR_FEET],
-    ['R-A-P-D of sq. ft', MAX_AREA_SQR_FEET, RAPD_PER_SQR_FEET],
-    ['R-A-P-D of sq. ft', 999_999_999_999.999, RAPD_PER_SQR_FEET],
-    ['B-K-D-Kn of m²', SQR_MTR_AT_LIMIT, BKDK_PER_SQR_MTR],
-    ['R-A-P-D of m²', SQR_MTR_AT_LIMIT, RAPD_PER_SQR_MTR],
-    ['R-A-P-D of m²', 91_234_567_890.987, RAPD_PER_SQR_MTR],
-  ])('%s %d stays exact', (_, area, scale) => {
-    const [c1, c2, c3] = scale.carries;
-    const [large, middle, small, smallest] = decompose(area, scale);
+  it.each<[string, number, RegionalComposite, AreaMeasure]>([
+    ['B-K-D-Kn of sq. ft', MAX_AREA_SQR_FEET, BKDK, 'sqrFeet'],
+    ['B-K-D-Kn of sq. ft', 987_654_321_987.123, BKDK, 'sqrFeet'],
+    ['R-A-P-D of sq. ft', MAX_AREA_SQR_FEET, RAPD, 'sqrFeet'],
+    ['R-A-P-D of sq. ft', 999_999_999_999.999, RAPD, 'sqrFeet'],
+    ['B-K-D-Kn of m²', SQR_MTR_AT_LIMIT, BKDK, 'sqrMtr'],
+    ['R-A-P-D of m²', SQR_MTR_AT_LIMIT, RAPD, 'sqrMtr'],
+    ['R-A-P-D of m²', 91_234_567_890.987, RAPD, 'sqrMtr'],
+  ])('%s %d stays exact', (_, area, composite, measure) => {
+    // The carries smallest first, and the smallest units in one square foot or metre.
+    const [c1 = 0, c2 = 0, c3 = 0] = [...composite.carries].reverse();
+    const factor = measure === 'sqrMtr' ? (composite.perSqrMtr ?? Number.NaN) : composite.perSqrFoot;
+    const [large = 0, middle = 0, small = 0, smallest = 0] = compositeParts(composite, area, measure);
     expect(Number.isInteger(large)).toBe(true);
     for (const [part, carry] of [
       [middle, c3],
@@ -58,7 +53,7 @@ describe('the area limit', () => {
     expect(smallest).toBeLessThan(c1);
     expect(new Big(smallest).round(3).eq(smallest)).toBe(true);
     const whole = new Big(large).times(c3).plus(middle).times(c2).plus(small).times(c1).plus(smallest);
-    expect(whole.toFixed()).toBe(formatDecimal(area * scale.factor, 3));
+    expect(whole.toFixed()).toBe(formatDecimal(area * factor, 3));
   });
 
   it('keeps every universal row at the limit free of an exponent', () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { isAreaTooLarge } from './area-limit';
 import { CommonService } from './common.service';
+import { nepalCompositeAreas } from './composite';
 import { CountriesService } from './countries.service';
 import type { FinalOutput, InputUnit } from './models';
 import { readWholeNumber } from './number-text';
@@ -55,10 +56,9 @@ export class AreaPipeline {
     const inMetres = inputUnit === 'Meter';
     const sqr_ft = inMetres ? otherUnits.result : area;
     const sqr_mtr = inMetres ? area : otherUnits.result;
-    const bkdk = inMetres ? await this.common.bkdkFromSqrMtr(area) : await this.common.bkdk(area);
-    const rapd = inMetres ? await this.common.rapdFromSqrMtr(area) : await this.common.rapd(area);
+    const composites = nepalCompositeAreas(area, inMetres ? 'sqrMtr' : 'sqrFeet');
     const universalUnits = await this.countries.universalUnitConversion(sqr_ft);
     const countrySelectedUnits = await this.countries.convertToCountrySelectedUnits(sqr_ft);
-    return { sqr_ft, sqr_mtr, bkdk, rapd, universalUnits, countrySelectedUnits };
+    return { sqr_ft, sqr_mtr, composites, universalUnits, countrySelectedUnits };
   }
 }

@@ -1,21 +1,22 @@
 import { Injectable } from '@angular/core';
 
-import {
-  BKDK_PER_SQR_FEET,
-  BKDK_PER_SQR_MTR,
-  RAPD_PER_SQR_FEET,
-  RAPD_PER_SQR_MTR,
-  decompose,
-  splitByDivisor,
-  toBkdk,
-  toRapd,
-  type SplitResult,
-} from './composite';
+import { BKDK, RAPD, compositeParts, splitByDivisor, type SplitResult } from './composite';
 import type { Bkdk, Rapd } from './models';
 import { FRACTION_DIGITS, formatDecimal, readWholeNumber } from './number-text';
 import { SQR_FEET_PER_SQR_MTR, SQR_MTR_PER_SQR_FOOT } from './square-measures';
 
-/** The Nepali composite notations and the one square-metre/square-foot conversion of the calculators. */
+function asBkdk([bigha = 0, kattha = 0, dhur = 0, kanma = 0]: readonly number[]): Bkdk {
+  return { bigha, kattha, dhur, kanma };
+}
+
+function asRapd([ropani = 0, aana = 0, paisa = 0, daam = 0]: readonly number[]): Rapd {
+  return { ropani, aana, paisa, daam };
+}
+
+/**
+ * Nepal's composite notations as their named records, and the one square-metre/square-foot
+ * conversion of the calculators; the notations themselves are the composite model's.
+ */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
   decCtrl(value: number | string): string {
@@ -29,19 +30,19 @@ export class CommonService {
   }
 
   async bkdk(sqrFeet: unknown): Promise<Bkdk> {
-    return toBkdk(decompose(sqrFeet, BKDK_PER_SQR_FEET));
+    return asBkdk(compositeParts(BKDK, sqrFeet));
   }
 
   async bkdkFromSqrMtr(sqrMtr: unknown): Promise<Bkdk> {
-    return toBkdk(decompose(sqrMtr, BKDK_PER_SQR_MTR));
+    return asBkdk(compositeParts(BKDK, sqrMtr, 'sqrMtr'));
   }
 
   async rapd(sqrFeet: unknown): Promise<Rapd> {
-    return toRapd(decompose(sqrFeet, RAPD_PER_SQR_FEET));
+    return asRapd(compositeParts(RAPD, sqrFeet));
   }
 
   async rapdFromSqrMtr(sqrMtr: unknown): Promise<Rapd> {
-    return toRapd(decompose(sqrMtr, RAPD_PER_SQR_MTR));
+    return asRapd(compositeParts(RAPD, sqrMtr, 'sqrMtr'));
   }
 
   /** One carry of the decomposition; defined only for a value greater than the divisor. */

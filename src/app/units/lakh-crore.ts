@@ -1,25 +1,17 @@
 import Big from 'big.js';
 
 import { shownDigits } from '../i18n/locale';
-import { COUNTRY_ID } from './catalogue';
-import { sameId, type Id } from './models';
+import { countryRecord } from './country-records';
+import type { Id } from './models';
 
 const LAKH = 100_000;
 const CRORE = 10_000_000;
 /** Lakh and crore counts keep at most this many fraction digits: "62.5 lakh", "1.25 crore". */
 const COUNT_FRACTION_DIGITS = 2;
 
-/** The currency each country prices land in, by its sign. */
-const CURRENCY_SIGNS: readonly (readonly [number, string])[] = [
-  [COUNTRY_ID.nepal, 'रू'],
-  [COUNTRY_ID.india, '₹'],
-  [COUNTRY_ID.pakistan, 'Rs'],
-  [COUNTRY_ID.bangladesh, '৳'],
-];
-
 /** The sign of a country's currency; none for a country the catalogue has no currency for. */
 export function currencySign(countryId: Id | undefined): string | undefined {
-  return CURRENCY_SIGNS.find(([id]) => sameId(countryId, id))?.[1];
+  return countryRecord(countryId)?.currency;
 }
 
 /** Groups whole digits the South Asian way: the last three, then pairs ("6250000" → "62,50,000"). */

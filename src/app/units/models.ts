@@ -81,12 +81,18 @@ export interface UnitSelectionResult {
   countryResult: CountryUnit[];
 }
 
+/** An area in one composite notation: the notation's id and its counts, largest unit first. */
+export interface CompositeArea {
+  readonly id: Id;
+  readonly parts: readonly number[];
+}
+
 /** What every calculator hands to the results panel. */
 export interface FinalOutput {
   sqr_ft: number | string;
   sqr_mtr: number | string;
-  bkdk: Bkdk;
-  rapd: Rapd;
+  /** Nepal's notations of the area, decomposed from the measure it was typed in. */
+  composites: readonly CompositeArea[];
   universalUnits: UniversalUnit[];
   countrySelectedUnits: CountryUnit[];
   title: string;

@@ -1,12 +1,6 @@
 import { states } from './catalogue';
-import {
-  chainParts,
-  chainText,
-  compositeOf,
-  compositesOf,
-  readChainText,
-  type RegionalComposite,
-} from './regional-composites';
+import type { RegionalComposite } from './composite';
+import { compositeOf, compositesOf } from './regional-composites';
 
 /** A composite as "Kanal-Marla [20]", as the tables below name them. */
 const described = (composite: RegionalComposite) => `${composite.name} [${composite.carries.join(',')}]`;
@@ -103,115 +97,12 @@ describe('the composites found in the catalogue', () => {
     [{ id: '6-19-12', country_id: 2, state_id: 9 }, undefined],
     [{ id: '18-22', country_id: 4, state_id: 1 }, undefined],
     [{ id: 45, country_id: 4, state_id: 1 }, undefined],
-    [{ id: 1, country_id: 3, state_id: 1 }, undefined],
+    // Nepal's stored ids are its two notations; the same ids of "Not in the list" name nothing.
+    [{ id: 1, country_id: 3, state_id: 1 }, 'B-K-D-Kn'],
+    [{ id: '2', country_id: '3', state_id: '1' }, 'R-A-P-D'],
+    [{ id: 3, country_id: 3, state_id: 1 }, undefined],
+    [{ id: 1, country_id: 5, state_id: 1 }, undefined],
   ])('a stored entry %j names %s', (entry, expected) => {
     expect(compositeOf(entry)?.name).toBe(expected);
-  });
-});
-
-/** The composites the tables below read and write, by a name that says where they are from. */
-const NOTATIONS = {
-  'Kanal-Marla': compositesOf(PAKISTAN, 1)[0]!,
-  'Bihar Bigha-Katha-Dhur': compositesOf(INDIA, 5)[0]!,
-  'Bangladesh Bigha-Katha-Chotak-Sqr. Hat': compositesOf(BANGLADESH, undefined)[0]!,
-} as const;
-type Notation = keyof typeof NOTATIONS;
-const kanalMarla: Notation = 'Kanal-Marla';
-const biharBigha: Notation = 'Bihar Bigha-Katha-Dhur';
-const bangladeshBigha: Notation = 'Bangladesh Bigha-Katha-Chotak-Sqr. Hat';
-
-// Square feet: Kanal 5444.8, Marla 272.24; Bigha 27220, Katha 1361, Dhur 68.05 (Bihar - Patna & Arrah).
-describe('reading a composite text', () => {
-  it.each<[Notation, string, number]>([
-    [kanalMarla, '2-5', 2 * 5444.8 + 5 * 272.24],
-    [kanalMarla, '2-5.5', 2 * 5444.8 + 5.5 * 272.24],
-    [kanalMarla, '3', 3 * 5444.8],
-    [kanalMarla, '0-19.999', 19.999 * 272.24],
-    [kanalMarla, ' 2 - 5 ', 2 * 5444.8 + 5 * 272.24],
-    [kanalMarla, '२-५', 2 * 5444.8 + 5 * 272.24],
-    // A part not yet typed counts 0, as in the certificate notations.
-    [kanalMarla, '2-', 2 * 5444.8],
-    [kanalMarla, '.5', Number.NaN],
-    [biharBigha, '1-2-10', 27220 + 2 * 1361 + 10 * 68.05],
-    [biharBigha, '1--10.25', 27220 + 10.25 * 68.05],
-    [biharBigha, '12', 12 * 27220],
-    [bangladeshBigha, '1-1-1-1', 14400 + 720 + 45 + 2.25],
-  ])('%s %j', (notation, text, sqrFeet) => {
-    const reading = readChainText(NOTATIONS[notation], text);
-    if (Number.isNaN(sqrFeet)) {
-      expect(reading.kind).toBe('invalid');
-      return;
-    }
-    expect(reading.kind).toBe('area');
-    expect(reading.kind === 'area' && reading.sqrFeet).toBeCloseTo(sqrFeet, 6);
-  });
-
-  it.each(['', '   '])('reads %j as nothing typed', (text) => {
-    expect(readChainText(NOTATIONS[kanalMarla], text)).toEqual({ kind: 'empty' });
-  });
-
-  it.each<[Notation, string, string, number]>([
-    [kanalMarla, '2-20', 'Marla', 20],
-    [kanalMarla, '2-25', 'Marla', 20],
-    [kanalMarla, '0-20.5', 'Marla', 20],
-    [biharBigha, '1-20-0', 'Katha', 20],
-    [biharBigha, '1-2-20', 'Dhur', 20],
-    [bangladeshBigha, '0-0-16-0', 'Chotak', 16],
-  ])('%s refuses %j, a part at or past its carry: %s below %i', (notation, text, unit, carry) => {
-    const reading = readChainText(NOTATIONS[notation], text);
-    expect(reading.kind === 'invalid' && reading.problem).toMatchObject({
-      kind: 'range',
-      carry,
-      unit: { name: unit },
-    });
-  });
-
-  it.each<[Notation, string]>([
-    // More parts than the notation has, five of them in the longest notation too.
-    [kanalMarla, '1-2-3'],
-    [bangladeshBigha, '1-2-3-4-5'],
-    // A fraction before the last part.
-    [kanalMarla, '2.5'],
-    [kanalMarla, '2.5-3'],
-    [biharBigha, '1-2.5-0'],
-    // Signs, letters, commas and other separators.
-    [kanalMarla, '-5'],
-    [kanalMarla, '+2-5'],
-    [kanalMarla, '2-x'],
-    [kanalMarla, '2,5'],
-    [kanalMarla, '2 5'],
-    [kanalMarla, '1e3'],
-  ])('%s refuses %j by its form', (notation, text) => {
-    expect(readChainText(NOTATIONS[notation], text)).toEqual({ kind: 'invalid', problem: { kind: 'form' } });
-  });
-});
-
-describe('writing an area as a composite', () => {
-  it.each<[Notation, number, number[], string]>([
-    // 16334.4 = 3 × 5444.8: the count of Marla is 60, carried into 3 Kanal.
-    [kanalMarla, 16334.4, [3, 0], '3-0'],
-    [kanalMarla, 2 * 5444.8 + 5.5 * 272.24, [2, 5.5], '2-5.5'],
-    [kanalMarla, 272.24, [0, 1], '0-1'],
-    [kanalMarla, 100, [0, 0.367], '0-0.367'],
-    [kanalMarla, 0, [0, 0], '0-0'],
-    // The area limit: 3,673,229,503.379 Marla, carried into 183,661,475 Kanal and 3.379 Marla.
-    [kanalMarla, 1e12, [183661475, 3.379], '183661475-3.379'],
-    [biharBigha, 27220 + 2 * 1361 + 10 * 68.05, [1, 2, 10], '1-2-10'],
-    [biharBigha, 1361, [0, 1, 0], '0-1-0'],
-    [bangladeshBigha, 14400 + 720 + 45 + 2.25, [1, 1, 1, 1], '1-1-1-1'],
-  ])('%s: %d square feet are %j', (notation, sqrFeet, parts, text) => {
-    expect(chainParts(NOTATIONS[notation], sqrFeet)).toEqual(parts);
-    expect(chainText(parts)).toBe(text);
-  });
-
-  it('leaves a negative or no area in its smallest unit, as the certificate notations do', () => {
-    expect(chainParts(NOTATIONS[kanalMarla], -272.24)).toEqual([0, -1]);
-    expect(chainParts(NOTATIONS[kanalMarla], Number.NaN)).toEqual([0, Number.NaN]);
-  });
-
-  it.each(['2-5.5', '0-19.5', '13-0.125', '1-2-10'])('reads back what it writes: %j', (text) => {
-    const composite = NOTATIONS[text.split('-').length === 3 ? biharBigha : kanalMarla];
-    const reading = readChainText(composite, text);
-    expect(reading.kind === 'area' && chainText(chainParts(composite, reading.sqrFeet))).toBe(text);
   });
 });

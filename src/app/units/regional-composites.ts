@@ -1,12 +1,9 @@
 import Big from 'big.js';
 
-import { asciiDigits } from '../i18n/digits';
-import { shownDigits } from '../i18n/locale';
-import { unitName } from '../i18n/unit-names';
 import { countryUnits } from './catalogue';
-import { decomposeInto } from './composite';
+import type { ChainUnit, RegionalComposite } from './composite';
+import { countryRecord } from './country-records';
 import { sameId, type CountryUnit, type Id } from './models';
-import { FRACTION_DIGITS, formatDecimal } from './number-text';
 import { factorOf, fromSqrFeetTable, toSqrFeetTable } from './regional-tables';
 
 /**
@@ -23,26 +20,8 @@ const CARRIES = [20, 16] as const;
  */
 const RECIPROCAL_TOLERANCE = 1e-8;
 
-/** One unit of a composite notation, with both of its factors. */
-export interface ChainUnit {
-  readonly id: number;
-  readonly name: string;
-  /** Square feet in one unit. */
-  readonly toSqrFeet: number;
-  /** Units in one square foot. */
-  readonly perSqrFoot: number;
-}
-
-/** A composite notation of a country's (for India, a state's) units, largest unit first. */
-export interface RegionalComposite {
-  /** The units' catalogue ids joined by "-", largest first ("43-45"): what a stored selection holds. */
-  readonly id: string;
-  /** The units' names joined by "-" ("Kanal-Marla"). */
-  readonly name: string;
-  readonly units: readonly ChainUnit[];
-  /** How many of each unit make one of the unit before it, from the second unit on. */
-  readonly carries: readonly number[];
-}
+/** A composite of a region's catalogue units, as found from its tables. */
+export type ChainComposite = RegionalComposite<ChainUnit> & { readonly id: string };
 
 /** A composite's id: catalogue unit ids joined by dashes. */
 const COMPOSITE_ID = /^\d+(?:-\d+)+$/;
@@ -119,11 +98,11 @@ function nextUnits(units: readonly ChainUnit[]): Map<ChainUnit, { unit: ChainUni
  * sixteen of the next, in both tables. A chain starts at a unit that is no other's next unit and
  * runs as far as the carries hold; chains are listed by their largest unit in catalogue order.
  */
-function findComposites(countryId: Id, stateId: Id | undefined): RegionalComposite[] {
+function findComposites(countryId: Id, stateId: Id | undefined): ChainComposite[] {
   const units = chainableUnits(countryId, stateId);
   const next = nextUnits(units);
   const followers = new Set([...next.values()].map(({ unit }) => unit));
-  const composites: RegionalComposite[] = [];
+  const composites: ChainComposite[] = [];
   for (const start of units) {
     if (followers.has(start) || !next.has(start)) {
       continue;
@@ -139,15 +118,20 @@ function findComposites(countryId: Id, stateId: Id | undefined): RegionalComposi
       name: chain.map((unit) => unit.name).join('-'),
       units: chain,
       carries,
+      perSqrFoot: chain[chain.length - 1]?.perSqrFoot ?? Number.NaN,
+      form: 'chain',
     });
   }
   return composites;
 }
 
-const found = new Map<string, readonly RegionalComposite[]>();
+const found = new Map<string, readonly ChainComposite[]>();
 
-/** A region's composite notations; none for Nepal (its own two are the certificate's) or "Not in the list". */
-export function compositesOf(countryId: Id, stateId: Id | undefined): readonly RegionalComposite[] {
+/**
+ * The chains a region's units form, which the unit lists offer beside the units; none for Nepal,
+ * whose own two notations are catalogue units, or for "Not in the list".
+ */
+export function compositesOf(countryId: Id, stateId: Id | undefined): readonly ChainComposite[] {
   const key = `${String(countryId)}/${String(stateId)}`;
   let composites = found.get(key);
   if (!composites) {
@@ -157,10 +141,14 @@ export function compositesOf(countryId: Id, stateId: Id | undefined): readonly R
   return composites;
 }
 
-/** The composite a stored entry names, in the country and state it was chosen under. */
+/** The composite a stored entry names, in the country and state it was chosen under: one of Nepal's or a chain. */
 export function compositeOf(
   entry: Pick<CountryUnit, 'id' | 'country_id' | 'state_id'>,
 ): RegionalComposite | undefined {
+  const own = countryRecord(entry.country_id)?.composites;
+  if (own) {
+    return own.find((composite) => sameId(composite.id, entry.id));
+  }
   if (!isCompositeId(entry.id)) {
     return undefined;
   }
@@ -171,89 +159,4 @@ export function compositeOf(
 export function chainUnitsOf(countryId: Id, stateId: Id | undefined): ChainUnit[] {
   const units = new Set(compositesOf(countryId, stateId).flatMap((composite) => composite.units));
   return [...units].sort((a, b) => b.toSqrFeet - a.toSqrFeet);
-}
-
-/** Why a composite text is not an area. */
-export type CompositeProblem =
-  /** Not numbers, a fraction before the last part, or more parts than the notation has. */
-  | { readonly kind: 'form' }
-  /** A part as large as its carry or larger: "2-25" Kanal-Marla has 25 Marla. */
-  | { readonly kind: 'range'; readonly unit: ChainUnit; readonly carry: number };
-
-export type ChainReading =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'area'; readonly sqrFeet: number }
-  | { readonly kind: 'invalid'; readonly problem: CompositeProblem };
-
-const WHOLE = /^\d+$/;
-const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
-
-/**
- * Reads a composite text as people write it ("2-5.5" Kanal-Marla): parts largest first, fewer
- * than the notation's allowed (the rest are 0), an empty part after the first 0; every part whole
- * but the notation's last, every part after the first below its carry; no signs, so "-5" is no
- * area. Devanagari digits read as digits.
- */
-export function readChainText(composite: RegionalComposite, text: string): ChainReading {
-  const whole = asciiDigits(text).trim();
-  if (whole === '') {
-    return { kind: 'empty' };
-  }
-  const parts = whole.split('-').map((part) => part.trim());
-  const last = composite.units.length - 1;
-  if (parts.length > composite.units.length || parts[0] === '') {
-    return { kind: 'invalid', problem: { kind: 'form' } };
-  }
-  let sqrFeet = 0;
-  for (const [index, part] of parts.entries()) {
-    const unit = composite.units[index];
-    if (!unit || (part !== '' && !(index === last ? DECIMAL : WHOLE).test(part))) {
-      return { kind: 'invalid', problem: { kind: 'form' } };
-    }
-    const count = part === '' ? 0 : Number(part);
-    const carry = index === 0 ? undefined : composite.carries[index - 1];
-    if (carry !== undefined && count >= carry) {
-      return { kind: 'invalid', problem: { kind: 'range', unit, carry } };
-    }
-    sqrFeet += count * unit.toSqrFeet;
-  }
-  return { kind: 'area', sqrFeet };
-}
-
-/** An area in square feet as the composite's counts, largest first; the last keeps 3 fraction digits. */
-export function chainParts(composite: RegionalComposite, sqrFeet: number): number[] {
-  const smallest = composite.units[composite.units.length - 1];
-  return decomposeInto(sqrFeet, smallest?.perSqrFoot ?? Number.NaN, [...composite.carries].reverse());
-}
-
-/** Counts as people write them: "2-5.5", whole parts as they are and the last without trailing zeros. */
-export function chainText(parts: readonly number[]): string {
-  return parts
-    .map((part, index) =>
-      index === parts.length - 1 ? formatDecimal(part, FRACTION_DIGITS.composite) : String(part),
-    )
-    .join('-');
-}
-
-/** An example text of a composite's form, for the line under its field: "2-5.5", "2-5-5.5". */
-export function chainExample(composite: RegionalComposite): string {
-  return ['2', ...composite.carries.slice(0, -1).map(() => '5'), '5.5'].join('-');
-}
-
-/** What a composite field says when its text is no area, in the chosen language and digits. */
-export function chainProblemMessage(composite: RegionalComposite, problem: CompositeProblem): string {
-  if (problem.kind === 'range') {
-    const unit = unitName(problem.unit.name);
-    const carry = shownDigits(String(problem.carry));
-    return $localize`:a composite area's part is too large@@composite.partTooLarge:${unit}:unit: must be less than ${carry}:carry:`;
-  }
-  const example = shownDigits(chainExample(composite));
-  return $localize`:how a composite area is typed@@composite.form:Use whole numbers joined by dashes, largest unit first; only the last may have a fraction, such as ${example}:example:`;
-}
-
-/** How a composite area is typed, for the line under its field. */
-export function chainHint(composite: RegionalComposite): string {
-  const name = unitName(composite.name);
-  const example = shownDigits(chainExample(composite));
-  return $localize`:how a composite area is typed@@composite.hint:${name}:notation:: numbers joined by dashes, largest unit first, such as ${example}:example:`;
 }

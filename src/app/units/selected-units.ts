@@ -1,6 +1,7 @@
 import type { CountryUnit, UniversalUnit } from './models';
 import { FRACTION_DIGITS, formatDecimal } from './number-text';
-import { chainParts, chainText, compositeOf } from './regional-composites';
+import { compositeParts, compositeText } from './composite';
+import { compositeOf } from './regional-composites';
 import { factorOf, fromSqrFeetTable, type FactorTable } from './regional-tables';
 import { UNIVERSAL_FROM_SQR_FEET } from './universal-factors';
 
@@ -23,8 +24,8 @@ function inComposite(unit: CountryUnit, sqrFeet: number): CountryUnit | undefine
   if (!composite) {
     return undefined;
   }
-  const parts = chainParts(composite, sqrFeet);
-  return { ...unit, result: parts.every(Number.isFinite) ? chainText(parts) : 'NaN', parts };
+  const parts = compositeParts(composite, sqrFeet);
+  return { ...unit, result: parts.every(Number.isFinite) ? compositeText(composite, parts) : 'NaN', parts };
 }
 
 /**

@@ -21,22 +21,23 @@ import { AlertService } from '../../platform/alert.service';
 // eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../../units/area-limit';
-import { COUNTRY_ID } from '../../units/catalogue';
-import { CommonService } from '../../units/common.service';
-import { compositeToSqrFeet, type CompositeNotation } from '../../units/composite';
+import { countryRecord } from '../../units/country-records';
+import {
+  NEPAL_COMPOSITES,
+  compositeParts,
+  compositeText,
+  compositeTextArea,
+  readComposite,
+  type CompositeProblem,
+  type RegionalComposite,
+} from '../../units/composite';
+import { chainHint, chainProblemMessage } from '../../units/composite-messages';
 import { CountriesService } from '../../units/countries.service';
 import { LatestRun } from '../../units/latest-run';
-import {
-  sameId,
-  type Bkdk,
-  type CountryUnit,
-  type Id,
-  type Rapd,
-  type UniversalUnit,
-} from '../../units/models';
+import { sameId, type CountryUnit, type Id, type UniversalUnit } from '../../units/models';
 import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 import { readTypedNumber, readWholeNumber } from '../../units/number-text';
-import { chainHint, chainProblemMessage, compositeOf, readChainText } from '../../units/regional-composites';
+import { compositeOf } from '../../units/regional-composites';
 import { withDistinctNames } from '../../units/distinct-names';
 import { readUnitResult, universalLakhLine } from '../../units/results/result-rows';
 import {
@@ -48,8 +49,6 @@ import {
   areaConversionDecimal,
   compositeMessage,
   hectareInSqrMeter,
-  lalBkd,
-  lalRapd,
   nepaliValuesFrom,
   regionalHeading,
   type NepaliFieldId,
@@ -60,32 +59,32 @@ import {
 
 const HECTARE = 2;
 const SQR_METER = 7;
-const BKDK_ID = 1;
-const RAPD_ID = 2;
+
+/** The field classes of Nepal's notations, by their ids. */
+const NEPAL_FIELD_CLASS: Readonly<Record<string, string>> = { '1': 'lal-bkd', '2': 'lal-rapd' };
 
 export const SETTING_CHANGE_TITLE = $localize`Setting change detected`;
 export const SETTING_CHANGE_MESSAGE = $localize`This page will be updated & value may be lost. Do you want to keep or change according to the setting ?`;
 
 type Values = Readonly<Record<string, string>>;
 
-/** Which field a message belongs to: a section and the unit's id or name. */
-type FieldKey = `universal:${string}` | `regional:${string}` | `nepali:${NepaliUnit}` | CompositeNotation;
+/**
+ * Which field a message belongs to: a section and the unit's id or name. Nepal's notations
+ * ("composite") stand beside its eight units; a region's chains are among its units.
+ */
+type FieldKey = `universal:${string}` | `regional:${string}` | `nepali:${NepaliUnit}` | `composite:${string}`;
 
 /** Everything a conversion writes at once, when it is still the latest. */
 interface Patch {
   universal?: Values;
   regional?: Values;
   nepali?: Partial<NepaliValues>;
-  lal_bkd?: string;
-  lal_rapd?: string;
-  bkdk?: Bkdk;
-  rapd?: Rapd;
+  /** The texts of Nepal's notations, by their ids. */
+  composites?: Values;
   /** The field whose area is past the limit; any other conversion clears it. */
   tooLarge?: FieldKey;
-  /** The composite field whose text is not a composite number. */
-  badComposite?: CompositeNotation;
-  /** A field of the region's composites whose text is no area, and what is wrong with it. */
-  badRegional?: { readonly id: string; readonly message: string };
+  /** A composite field whose text is no area, and what is wrong with it. */
+  badComposite?: { readonly id: string; readonly message: string };
 }
 
 /** Each converted unit's result by its id, but the one typed in. */
@@ -99,7 +98,7 @@ function fieldValues(units: readonly (UniversalUnit | CountryUnit)[], typedId?: 
   return values;
 }
 
-/** A patch's field texts as the screen shows them; the composite records stay numbers. */
+/** A patch's field texts as the screen shows them. */
 function inShownDigits(patch: Patch): Patch {
   const shown = <T extends Partial<Record<string, string>>>(values: T | undefined): T | undefined =>
     values &&
@@ -111,8 +110,7 @@ function inShownDigits(patch: Patch): Patch {
     universal: shown(patch.universal),
     regional: shown(patch.regional),
     nepali: shown(patch.nepali),
-    lal_bkd: patch.lal_bkd === undefined ? undefined : shownDigits(patch.lal_bkd),
-    lal_rapd: patch.lal_rapd === undefined ? undefined : shownDigits(patch.lal_rapd),
+    composites: shown(patch.composites),
   };
 }
 
@@ -139,7 +137,6 @@ export class AreaConversionPage implements OnInit {
   private readonly settings = inject(SettingsStore);
   private readonly follow = inject(FollowSettings);
   private readonly countries = inject(CountriesService);
-  private readonly common = inject(CommonService);
   private readonly alerts = inject(AlertService);
   private readonly admob = inject(AdmobService);
   private readonly destroyRef = inject(DestroyRef);
@@ -156,24 +153,19 @@ export class AreaConversionPage implements OnInit {
   readonly universalValues = signal<Values>({});
   readonly regionalValues = signal<Values>({});
   readonly nepali = signal<NepaliValues>({ ...EMPTY_NEPALI });
-  readonly lal_bkd = signal('');
-  readonly lal_rapd = signal('');
+  /** The texts of Nepal's notations by their ids; like the Nepali values, they outlive a reload of the units. */
+  readonly compositeTexts = signal<Values>({});
   /**
    * The field last typed in. Only its text is checked as a typed number: the others hold
    * what a conversion wrote.
    */
   protected readonly typedField = signal<FieldKey | undefined>(undefined);
   protected readonly tooLarge = signal<FieldKey | undefined>(undefined);
-  protected readonly badComposite = signal<CompositeNotation | undefined>(undefined);
-  protected readonly badRegional = signal<Patch['badRegional']>(undefined);
-
-  readonly isBigha = computed(() => this.countryUnits().some((unit) => sameId(unit.id, BKDK_ID)));
-  readonly isRopani = computed(() => this.countryUnits().some((unit) => sameId(unit.id, RAPD_ID)));
-  protected readonly country = computed(() => readWholeNumber(this.countryUnits()[0]?.country_id));
-  protected readonly showsRegional = computed(() =>
-    [COUNTRY_ID.bangladesh, COUNTRY_ID.india, COUNTRY_ID.pakistan].some((id) => id === this.country()),
-  );
-  protected readonly showsNepal = computed(() => this.country() === COUNTRY_ID.nepal);
+  protected readonly badComposite = signal<Patch['badComposite']>(undefined);
+  protected readonly country = computed(() => countryRecord(this.countryUnits()[0]?.country_id));
+  /** A country with factor tables gets a field per unit; one with notations of its own, Nepal's section. */
+  protected readonly showsRegional = computed(() => this.country()?.toSqrFeet !== undefined);
+  protected readonly showsNepal = computed(() => this.country()?.composites !== undefined);
   protected readonly regionalHeading = computed(() => regionalHeading(this.countryUnits()[0]));
   /**
    * Each universal and regional field's label by its field key: the unit's shown name, followed
@@ -190,25 +182,29 @@ export class AreaConversionPage implements OnInit {
     ];
     return new Map(withDistinctNames(fields).map(({ key, label }) => [key, label]));
   });
-  private readonly shownNotations = computed(() => ({
-    'B-K-D-Kn': this.isBigha(),
-    'R-A-P-D': this.isRopani(),
-  }));
+  /** Nepal's notations the selection names, in their own order, each with the entry that names it. */
   protected readonly composites = computed(() =>
-    NEPALI_GROUPS.filter((group) => this.shownNotations()[group.notation]).map(({ notation }) => ({
-      notation,
-      label: unitName(notation),
-      fieldClass: notation === 'B-K-D-Kn' ? 'lal-bkd' : 'lal-rapd',
-      value: notation === 'B-K-D-Kn' ? this.lal_bkd() : this.lal_rapd(),
-    })),
+    NEPAL_COMPOSITES.flatMap((composite) => {
+      const unit = this.countryUnits().find((entry) => compositeOf(entry) === composite);
+      const id = String(composite.id);
+      return unit
+        ? [
+            {
+              id,
+              unit,
+              name: composite.name,
+              label: unitName(composite.name),
+              fieldClass: NEPAL_FIELD_CLASS[id] ?? '',
+            },
+          ]
+        : [];
+    }),
   );
-  protected readonly nepaliGroups = computed(() =>
-    NEPALI_GROUPS.filter((group) => this.shownNotations()[group.notation]),
-  );
-
-  /** The composite records last computed. */
-  bkdk: Bkdk | undefined;
-  rapd: Rapd | undefined;
+  /** Each notation's group of Nepali units, shown when the notation is. */
+  protected readonly nepaliGroups = computed(() => {
+    const shown = new Set(this.composites().map((field) => field.name));
+    return NEPALI_GROUPS.filter((group) => shown.has(group.notation));
+  });
 
   private readonly conversions = new LatestRun();
   private readonly loads = new LatestRun();
@@ -304,7 +300,7 @@ export class AreaConversionPage implements OnInit {
         universal[String(SQR_METER)] = hectareInSqrMeter(value);
       }
       if (this.showsNepal()) {
-        return { universal, ...(await this.nepaliFrom(SQR_FEET_SOURCE, sqrFeet)) };
+        return { universal, ...this.nepaliFrom(SQR_FEET_SOURCE, sqrFeet) };
       }
       return { universal, regional: await this.regionalFrom(sqrFeet, isUniversal ? undefined : unitId) };
     });
@@ -326,29 +322,10 @@ export class AreaConversionPage implements OnInit {
         return { ...this.emptyPatch(), tooLarge: typedField };
       }
       return {
-        ...(await this.nepaliFrom(fieldId, typed.value, sqrFeet)),
+        ...this.nepaliFrom(fieldId, typed.value, sqrFeet),
         universal: await this.universalFrom(sqrFeet),
       };
     });
-  }
-
-  /** All eight Nepali values from square feet, and the other notation's text rebuilt. */
-  async sqft_all(sqrFeet: number, rebuild: CompositeNotation): Promise<Patch> {
-    const nepali = nepaliValuesFrom(SQR_FEET_SOURCE, sqrFeet);
-    if (rebuild === 'R-A-P-D') {
-      const rapd = await this.common.rapd(sqrFeet);
-      return { nepali, rapd, lal_rapd: lalRapd(rapd) };
-    }
-    const bkdk = await this.common.bkdk(sqrFeet);
-    return { nepali, bkdk, lal_bkd: lalBkd(bkdk) };
-  }
-
-  bkdInput(text: string): Promise<void> {
-    return this.compositeInput('B-K-D-Kn', text);
-  }
-
-  rapdInput(text: string): Promise<void> {
-    return this.compositeInput('R-A-P-D', text);
   }
 
   protected valueOf(values: Values, id: Id): string {
@@ -370,48 +347,41 @@ export class AreaConversionPage implements OnInit {
     return composite && chainHint(composite);
   }
 
-  /** A field of the region's composites typed: its text read as the composite, the others from its square feet. */
-  async regionalCompositeInput(unit: CountryUnit, text: string): Promise<void> {
+  /**
+   * A composite field typed, Nepal's or a region's chain: its text read as the notation (numbers
+   * past a certificate's last part let go, as they always were here), the others from its square feet.
+   */
+  async compositeInput(unit: CountryUnit, text: string): Promise<void> {
     const isLatest = this.conversions.start();
     const key = String(unit.id);
-    this.regionalValues.update((values) => ({ ...values, [key]: text }));
-    const typedField: FieldKey = `regional:${key}`;
+    const nepal = this.showsNepal();
+    (nepal ? this.compositeTexts : this.regionalValues).update((values) => ({ ...values, [key]: text }));
+    const typedField: FieldKey = nepal ? `composite:${key}` : `regional:${key}`;
     await this.convert(isLatest, typedField, async () => {
       const composite = compositeOf(unit);
-      const reading = composite && readChainText(composite, text);
-      if (!composite || !reading || reading.kind === 'invalid') {
+      const reading = composite && readComposite(composite, text);
+      const sqrFeet = reading ? compositeTextArea(reading) : Number.NaN;
+      if (!composite || !reading || Number.isNaN(sqrFeet)) {
         const message =
-          composite && reading?.kind === 'invalid' ? chainProblemMessage(composite, reading.problem) : '';
-        return { ...this.emptyPatch(), badRegional: { id: key, message } };
+          composite && reading?.kind === 'invalid' ? this.problemMessage(composite, reading.problem) : '';
+        return { ...this.emptyPatch(), badComposite: { id: key, message } };
       }
-      const sqrFeet = reading.kind === 'area' ? reading.sqrFeet : 0;
       if (isAreaTooLarge(sqrFeet)) {
         return { ...this.emptyPatch(), tooLarge: typedField };
       }
-      // As if the square feet shown had been typed into Sqr. Feet, as after a Nepali composite.
+      // As if the square feet shown had been typed into Sqr. Feet, so every universal field agrees with it.
       const shown = readWholeNumber(this.decCtrl(sqrFeet));
-      return {
-        universal: await this.universalFrom(shown),
-        regional: await this.regionalFrom(shown, unit.id),
-      };
+      const universal = await this.universalFrom(shown);
+      if (nepal) {
+        return { universal, ...this.nepaliFrom(SQR_FEET_SOURCE, sqrFeet) };
+      }
+      return { universal, regional: await this.regionalFrom(shown, unit.id) };
     });
   }
 
-  private async compositeInput(notation: CompositeNotation, text: string): Promise<void> {
-    const isLatest = this.conversions.start();
-    (notation === 'B-K-D-Kn' ? this.lal_bkd : this.lal_rapd).set(text);
-    await this.convert(isLatest, notation, async () => {
-      const sqrFeet = compositeToSqrFeet(notation, text);
-      if (Number.isNaN(sqrFeet)) {
-        return { ...this.emptyPatch(), badComposite: notation };
-      }
-      if (isAreaTooLarge(sqrFeet)) {
-        return { ...this.emptyPatch(), tooLarge: notation };
-      }
-      const nepali = await this.sqft_all(sqrFeet, notation === 'B-K-D-Kn' ? 'R-A-P-D' : 'B-K-D-Kn');
-      // As if the square feet shown had been typed into Sqr. Feet, so every universal field agrees with it.
-      return { ...nepali, universal: await this.universalFrom(readWholeNumber(this.decCtrl(sqrFeet))) };
-    });
+  /** Why a composite text is no area: Nepal's notations say it in one line, a chain names its fault. */
+  private problemMessage(composite: RegionalComposite, problem: CompositeProblem): string {
+    return composite.form === 'certificate' ? this.compositeMessage : chainProblemMessage(composite, problem);
   }
 
   /**
@@ -452,17 +422,11 @@ export class AreaConversionPage implements OnInit {
       const current = this.nepali();
       this.nepali.set({ ...current, ...keepTyped(patch.nepali, current, 'nepali') });
     }
-    if (patch.lal_bkd !== undefined && typed !== 'B-K-D-Kn') {
-      this.lal_bkd.set(patch.lal_bkd);
+    if (patch.composites) {
+      this.compositeTexts.set(keepTyped(patch.composites, this.compositeTexts(), 'composite'));
     }
-    if (patch.lal_rapd !== undefined && typed !== 'R-A-P-D') {
-      this.lal_rapd.set(patch.lal_rapd);
-    }
-    this.bkdk = patch.bkdk ?? this.bkdk;
-    this.rapd = patch.rapd ?? this.rapd;
     this.tooLarge.set(patch.tooLarge);
     this.badComposite.set(patch.badComposite);
-    this.badRegional.set(patch.badRegional);
   }
 
   /** Every field empty: what an empty Nepali field, a text that is no number or a refused area shows. */
@@ -471,8 +435,7 @@ export class AreaConversionPage implements OnInit {
       universal: {},
       regional: {},
       nepali: { ...EMPTY_NEPALI },
-      lal_bkd: '',
-      lal_rapd: '',
+      composites: {},
     };
   }
 
@@ -487,13 +450,16 @@ export class AreaConversionPage implements OnInit {
   }
 
   /**
-   * The Nepali values by the direct factors from the typed unit, and both certificate texts
+   * The Nepali values by the direct factors from the typed unit, and both notations' texts
    * from the area in square feet (for square feet itself, the value typed).
    */
-  private async nepaliFrom(from: NepaliSourceId, typed: number, sqrFeet = typed): Promise<Patch> {
-    const nepali = nepaliValuesFrom(from, typed);
-    const bkdk = await this.common.bkdk(sqrFeet);
-    const rapd = await this.common.rapd(sqrFeet);
-    return { nepali, bkdk, rapd, lal_bkd: lalBkd(bkdk), lal_rapd: lalRapd(rapd) };
+  private nepaliFrom(from: NepaliSourceId, typed: number, sqrFeet = typed): Patch {
+    const composites = Object.fromEntries(
+      NEPAL_COMPOSITES.map((composite) => [
+        String(composite.id),
+        compositeText(composite, compositeParts(composite, sqrFeet)),
+      ]),
+    );
+    return { nepali: nepaliValuesFrom(from, typed), composites };
   }
 }

@@ -46,7 +46,8 @@ import {
   type AnyAreaUnit,
   type AnyPriceUnit,
 } from './regional-price';
-import { compositeHint, invalidCompositeMessage, readCompositeText } from '../arithmetic/composite-text';
+import { compositeHint, invalidCompositeMessage } from '../../units/composite-messages';
+import { notationComposite, readComposite } from '../../units/composite';
 import {
   COMPOSITE_AREA_UNITS,
   PRICE_UNIT_NAMES,
@@ -206,7 +207,7 @@ export class AreaPriceCalcPage implements OnInit {
       return regional.kind === 'area';
     }
     return notation
-      ? readCompositeText(notation, this.area()).kind === 'area'
+      ? readComposite(notationComposite(notation), this.area()).kind === 'area'
       : readTypedNumber(this.area()).kind === 'number';
   });
   private readonly areaValid = computed(() => this.areaHasText() && !this.areaTooLong() && this.areaIsArea());

@@ -16,7 +16,6 @@ import {
   rowsAsInputs,
   rowsFromInputs,
 } from './arithmetic-rows';
-import { invalidCompositeMessage, readCompositeText } from './composite-text';
 
 const row = (area: string, input_unit: ArithmeticUnitId) => ({ area, input_unit, operator: '1' as const });
 
@@ -91,34 +90,6 @@ describe('decCtrl', () => {
     [Number.NaN, 'NaN'],
   ])('%d is %s', (value, expected) => {
     expect(decCtrl(value)).toBe(expected);
-  });
-});
-
-describe('readCompositeText', () => {
-  it.each<[string, number]>([
-    ['1-2-3-1', 80782.3125],
-    [' 1 - 2 ', 80190],
-    ['1.5', 109350],
-    // A trailing dash adds an empty fifth part, which drops nothing.
-    ['1-2-3-1-', 80782.3125],
-    ['२-०', 145800],
-  ])('%j is an area of %d sq.ft', (text, sqrFeet) => {
-    const reading = readCompositeText('B-K-D-Kn', text);
-    expect(reading.kind).toBe('area');
-    expect(reading.kind === 'area' && reading.sqrFeet).toBeCloseTo(sqrFeet, 9);
-  });
-
-  it.each(['1-2-3-4-5', '0-0-0-0-1', '--', 'abc', '1-2kg', '<script>1</script>', '1,5'])(
-    '%j is refused',
-    (text) => {
-      expect(readCompositeText('R-A-P-D', text)).toEqual({ kind: 'invalid' });
-    },
-  );
-
-  it('reads a blank text as empty, and keeps an infinite area for the total to refuse', () => {
-    expect(readCompositeText('B-K-D-Kn', '  ')).toEqual({ kind: 'empty' });
-    expect(readCompositeText('B-K-D-Kn', '1e400')).toEqual({ kind: 'area', sqrFeet: Infinity });
-    expect(invalidCompositeMessage()).not.toContain('NaN');
   });
 });
 

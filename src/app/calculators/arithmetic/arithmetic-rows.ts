@@ -1,6 +1,6 @@
 import { unitName } from '../../i18n/unit-names';
 import { SQR_FEET_PER_SQR_MTR } from '../../units/square-measures';
-import type { CompositeNotation } from '../../units/composite';
+import { BKDK, RAPD, readComposite, type RegionalComposite } from '../../units/composite';
 import {
   FRACTION_DIGITS,
   formatDecimal,
@@ -17,7 +17,6 @@ import {
   type RegionalListUnit,
   type RegionalUnitId,
 } from '../regional-units';
-import { readCompositeText } from './composite-text';
 
 /** A row's unit: 1 sq.ft, 2 sq.mtr, 3 B-K-D-Kn, 4 R-A-P-D, 5 a plain number. */
 export type ArithmeticUnitId = '1' | '2' | '3' | '4' | '5';
@@ -56,9 +55,9 @@ export const operatorList: readonly ListEntry<OperatorId>[] = [
 ];
 
 /** The notation of each composite unit; the other units hold plain numbers. */
-export const COMPOSITE_UNITS: Readonly<Partial<Record<ArithmeticUnitId, CompositeNotation>>> = {
-  '3': 'B-K-D-Kn',
-  '4': 'R-A-P-D',
+export const COMPOSITE_UNITS: Readonly<Partial<Record<ArithmeticUnitId, RegionalComposite>>> = {
+  '3': BKDK,
+  '4': RAPD,
 };
 
 const OPERATIONS: Readonly<Record<OperatorId, (total: number, value: number) => number>> = {
@@ -92,7 +91,7 @@ export function newRow(unit: RowUnitId): ArithmeticRow {
   return { area: '', input_unit: unit, operator: '1' };
 }
 
-export function compositeNotationOf(row: ArithmeticRow): CompositeNotation | undefined {
+export function compositeNotationOf(row: ArithmeticRow): RegionalComposite | undefined {
   return isRegionalUnitId(row.input_unit) ? undefined : COMPOSITE_UNITS[row.input_unit];
 }
 
@@ -173,13 +172,13 @@ export function isMarkedRow(row: ArithmeticRow, regional: readonly RegionalListU
     return !reading || reading.kind === 'invalid' || (reading.kind === 'empty' && needsValue(row, regional));
   }
   const notation = compositeNotationOf(row);
-  const reading = notation ? readCompositeText(notation, row.area) : readTypedNumber(row.area);
+  const reading = notation ? readComposite(notation, row.area) : readTypedNumber(row.area);
   return reading.kind === 'invalid' || (reading.kind === 'empty' && needsValue(row));
 }
 
-/** A composite row's square feet: an empty text counts 0, a number past the fourth part is refused. */
-export function compositeInSqrFeet(notation: CompositeNotation, text: string): number {
-  const reading = readCompositeText(notation, text);
+/** A composite row's square feet: an empty text counts 0, a number past the last part is refused. */
+export function compositeInSqrFeet(notation: RegionalComposite, text: string): number {
+  const reading = readComposite(notation, text);
   return reading.kind === 'invalid' ? Number.NaN : reading.kind === 'area' ? reading.sqrFeet : 0;
 }
 

@@ -205,7 +205,7 @@ describe('ArithmeticPage', () => {
       await screen.calculate();
       expect(page.finalOutput()?.sqr_mtr).toBe('139.3546');
       // 1500 sq.ft is 8 Dhur (1458 sq.ft) and 42 sq.ft, 0.922 Kanwa of 45.5625 sq.ft.
-      expect(page.finalOutput()?.bkdk).toEqual({ bigha: 0, kattha: 0, dhur: 8, kanma: 0.922 });
+      expect(page.finalOutput()?.composites[0]).toEqual({ id: 1, parts: [0, 0, 8, 0.922] });
     });
 
     it('shows no title row for a total of 0', async () => {

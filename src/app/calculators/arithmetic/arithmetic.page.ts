@@ -65,7 +65,8 @@ import {
   type ListEntry,
   type RowUnitId,
 } from './arithmetic-rows';
-import { compositeHint, invalidCompositeMessage, readCompositeText } from './composite-text';
+import { compositeHint, invalidCompositeMessage } from '../../units/composite-messages';
+import { BKDK, RAPD, readComposite } from '../../units/composite';
 
 const DEFAULT_UNIT: ArithmeticUnitId = '3';
 /** What a user whose region the list holds no unit of starts in: square feet, of no country. */
@@ -238,9 +239,9 @@ export class ArithmeticPage implements OnInit {
     const details = rows.map((row, i) => rowLine(row, i, this.unitList()));
     for (const row of rows) {
       const notation = compositeNotationOf(row);
-      if (notation === 'B-K-D-Kn') {
+      if (notation === BKDK) {
         this.bkdInput(row.area);
-      } else if (notation === 'R-A-P-D') {
+      } else if (notation === RAPD) {
         this.rapdInput(row.area);
       } else {
         this.inputConTosqft.push(rowInSqrFeet(row, regional));
@@ -262,11 +263,11 @@ export class ArithmeticPage implements OnInit {
   }
 
   bkdInput(text: string): void {
-    this.inputConTosqft.push(compositeInSqrFeet('B-K-D-Kn', text));
+    this.inputConTosqft.push(compositeInSqrFeet(BKDK, text));
   }
 
   rapdInput(text: string): void {
-    this.inputConTosqft.push(compositeInSqrFeet('R-A-P-D', text));
+    this.inputConTosqft.push(compositeInSqrFeet(RAPD, text));
   }
 
   arithmeticOperation(rows: readonly ArithmeticRow[] = this.inputItems()): void {
@@ -341,7 +342,7 @@ export class ArithmeticPage implements OnInit {
   protected rowError(row: ArithmeticRow): string | undefined {
     const notation = compositeNotationOf(row);
     if (notation !== undefined) {
-      return readCompositeText(notation, row.area).kind === 'invalid' ? this.compositeMessage : undefined;
+      return readComposite(notation, row.area).kind === 'invalid' ? this.compositeMessage : undefined;
     }
     return regionalRowMessage(row, this.regional());
   }

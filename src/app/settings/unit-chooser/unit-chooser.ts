@@ -1,8 +1,8 @@
 import { Injectable, PendingTasks, computed, inject, signal } from '@angular/core';
 
-import type { Region } from '../../i18n/locale-rules';
-import { COUNTRY_ID, NOT_IN_THE_LIST_ENTRY, universalAreaUnitList } from '../../units/catalogue';
+import { NOT_IN_THE_LIST_ENTRY, universalAreaUnitList } from '../../units/catalogue';
 import { CountriesService } from '../../units/countries.service';
+import { countryRecord } from '../../units/country-records';
 import { compositesOf, isCompositeId } from '../../units/regional-composites';
 import {
   sameId,
@@ -18,23 +18,11 @@ import { whilePending } from '../../units/pending';
 type Offered = readonly [CountryUnit[], CountryUnit[]];
 const NOTHING_OFFERED: Offered = [[], []];
 
-/** Countries whose units come without a state choice: the one "No State Division". */
-const UNDIVIDED_COUNTRIES: readonly number[] = [COUNTRY_ID.bangladesh, COUNTRY_ID.nepal, COUNTRY_ID.pakistan];
-
 /** The state every undivided country's units are stamped with. */
 const NO_STATE_ID = '1';
 
-/** The country a phone's region stands for. */
-const COUNTRY_OF_REGION: Readonly<Record<Region, number>> = {
-  NP: COUNTRY_ID.nepal,
-  IN: COUNTRY_ID.india,
-  PK: COUNTRY_ID.pakistan,
-  BD: COUNTRY_ID.bangladesh,
-};
-
-export function countryOfRegion(region: Region): number {
-  return COUNTRY_OF_REGION[region];
-}
+/** The country a phone's region stands for, by the countries' records. */
+export { countryOfRegion } from '../../units/country-records';
 
 /** A chosen record matches an offered one when both are present and their ids agree. */
 export function compareWith(a: unknown, b: unknown): boolean {
@@ -88,10 +76,14 @@ export class UnitChooser {
     this.countrySelectedUnit().filter((unit) => isCompositeId(unit.id)),
   );
 
-  readonly showsStates = computed(() => this.countrySelected() === String(COUNTRY_ID.india));
+  private readonly country = computed(() => {
+    const country = this.countrySelected();
+    return country === undefined ? undefined : countryRecord(country);
+  });
+  readonly showsStates = computed(() => this.country()?.states === true);
   readonly showsCountryUnits = computed(() => {
     const country = this.countrySelected();
-    return country !== undefined && country !== String(COUNTRY_ID.notInTheList);
+    return country !== undefined && this.country()?.units !== false;
   });
   readonly showsComposites = computed(() => this.showsCountryUnits() && this.compositeUnitList().length > 0);
 
@@ -215,7 +207,8 @@ export class UnitChooser {
     this.offer(NOTHING_OFFERED);
     this.countrySelectedUnit.set([]);
     const id = Number(country);
-    if (UNDIVIDED_COUNTRIES.includes(id)) {
+    const record = country === undefined ? undefined : countryRecord(country);
+    if (record?.units && !record.states) {
       this.stateSelected.set(NO_STATE_ID);
       const [offered, states] = await Promise.all([
         this.offeredUnits(Number(NO_STATE_ID), id),
@@ -225,14 +218,14 @@ export class UnitChooser {
         this.offer(offered);
         this.stateList.set(states);
       }
-    } else if (id === COUNTRY_ID.india) {
+    } else if (record?.states) {
       // No state is chosen yet, and the units wait for one.
       this.stateSelected.set(undefined);
       const states = await this.countries.getStates(id);
       if (run === this.changeRun) {
         this.stateList.set(states);
       }
-    } else if (id === COUNTRY_ID.notInTheList) {
+    } else if (record && !record.units) {
       this.countrySelectedUnit.set([{ ...NOT_IN_THE_LIST_ENTRY }]);
     }
   }

@@ -2,9 +2,9 @@ import { formatNumber } from '@angular/common';
 
 import { countryName, stateName, unitName } from '../../i18n/unit-names';
 import { shownDigits } from '../../i18n/locale';
-import { COUNTRY_ID } from '../catalogue';
+import { countryRecord, type NameColour } from '../country-records';
 import { lakhCroreLine } from '../lakh-crore';
-import { sameId, type Bkdk, type CountryUnit, type Rapd, type UniversalUnit } from '../models';
+import { sameId, type CompositeArea, type CountryUnit, type UniversalUnit } from '../models';
 import { readWholeNumber } from '../number-text';
 import { compositeOf } from '../regional-composites';
 
@@ -40,15 +40,6 @@ export function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/gu, (_match, gap: string, first: string) => gap + first.toUpperCase());
 }
 
-/** The countries whose unit names are coloured; the shades, one per colour scheme, are the stylesheet's. */
-export type NameColour = 'india' | 'pakistan' | 'bangladesh';
-
-const NAME_COLOUR: Readonly<Partial<Record<number, NameColour>>> = {
-  [COUNTRY_ID.india]: 'india',
-  [COUNTRY_ID.pakistan]: 'pakistan',
-  [COUNTRY_ID.bangladesh]: 'bangladesh',
-};
-
 /** A row as the panel shows it: its heading and unit name in the chosen language. */
 export interface UnitRow {
   readonly kind: 'unit';
@@ -61,7 +52,7 @@ export interface UnitRow {
 }
 
 /**
- * A composite of the country's units, as a row: its counts, nothing yet (a freshly saved selection),
+ * A composite area as a row shows it: its counts, nothing yet (a freshly saved selection),
  * or not available (an area that gives no counts).
  */
 export type ChainValue =
@@ -69,17 +60,21 @@ export type ChainValue =
   | { readonly kind: 'pending' }
   | { readonly kind: 'unavailable' };
 
-export interface ChainRow {
-  readonly kind: 'chain';
+/** A row of a composite notation, Nepal's or a region's chain. */
+export interface CompositeRow {
+  readonly kind: 'composite';
+  /** The notation's id, by which its detail line opens. */
+  readonly id: string;
   readonly heading: string | undefined;
   readonly name: string;
   readonly colour: NameColour | undefined;
   readonly value: ChainValue;
+  /** The units' words, for a notation whose row opens a line that spells the area out. */
+  readonly words?: readonly string[];
 }
 
 /** One group of the card: a unit row, or a composite row, with the heading that stands above it. */
-export type CardRow =
-  UnitRow | ChainRow | { readonly kind: 'bkdk' | 'rapd'; readonly heading: string | undefined };
+export type CardRow = UnitRow | CompositeRow;
 
 /** The universal unit whose large values get their lakh line. */
 const SQR_FEET = 'Sqr. Feet';
@@ -121,33 +116,46 @@ function chainValue(parts: unknown): ChainValue {
 /** A regional selection's heading: "<state>, <country>" for India, the country's name for the others. */
 export function countryHeading(unit: CountryUnit): string {
   const country = countryName(unit.country_name ?? '');
-  if (sameId(unit.country_id, COUNTRY_ID.india) && unit.state_name) {
+  if (countryRecord(unit.country_id)?.states && unit.state_name) {
     return `${stateName(unit.state_name)}, ${country}`;
   }
   return country;
 }
 
+/** An entry the card shows nothing for, not even a heading: ids 1 and 2 outside Nepal ("Not in the list"). */
+export function showsNoRow(unit: CountryUnit): boolean {
+  return !compositeOf(unit) && (sameId(unit.id, 1) || sameId(unit.id, 2));
+}
+
 /**
- * The regional rows in selection order. Nepal's ids 1 and 2 are the two composite rows;
- * any other entry with id 1 or 2 (the "Not in the list" entry) shows nothing at all. Only
- * the entry at the first place carries the country heading.
+ * The regional rows in selection order. An entry naming a composite is its composite row: Nepal's
+ * take their counts from `composites` (decomposed from the measure typed), a region's chain from
+ * its own conversion. Any other entry with id 1 or 2 (the "Not in the list" entry) shows nothing
+ * at all. Only the entry at the first place carries the country heading.
  */
-export function regionalRows(units: readonly CountryUnit[]): CardRow[] {
+export function regionalRows(
+  units: readonly CountryUnit[],
+  composites: readonly CompositeArea[] = [],
+): CardRow[] {
   const rows: CardRow[] = [];
   units.forEach((unit, index) => {
-    const nepali = sameId(unit.country_id, COUNTRY_ID.nepal);
-    const composite = sameId(unit.id, 1) ? 'bkdk' : sameId(unit.id, 2) ? 'rapd' : undefined;
-    if (composite && !nepali) {
+    if (showsNoRow(unit)) {
       return;
     }
+    const composite = compositeOf(unit);
     const heading = index === 0 ? countryHeading(unit) : undefined;
+    const colour = countryRecord(unit.country_id)?.nameColour;
     if (composite) {
-      rows.push({ kind: composite, heading });
-      return;
-    }
-    const colour = NAME_COLOUR[readWholeNumber(unit.country_id)];
-    if (compositeOf(unit)) {
-      rows.push({ kind: 'chain', heading, name: unitName(unit.name), colour, value: chainValue(unit.parts) });
+      const handed = composites.find((area) => sameId(area.id, composite.id));
+      rows.push({
+        kind: 'composite',
+        id: String(composite.id),
+        heading,
+        name: unitName(composite.name),
+        colour,
+        value: chainValue(handed ? handed.parts : unit.parts),
+        ...(composite.words ? { words: composite.words } : {}),
+      });
       return;
     }
     rows.push({
@@ -161,44 +169,22 @@ export function regionalRows(units: readonly CountryUnit[]): CardRow[] {
   return rows;
 }
 
-/** One part of a composite area in its Devanagari name; the smallest part keeps two fraction digits. */
+/** One part of a composite area in its unit's word; the smallest part keeps two fraction digits. */
 export interface DetailPart {
   readonly value: number;
   readonly word: string;
   readonly fractional: boolean;
 }
 
-/** The four parts of a composite area, largest first. */
-export type CompositeParts = readonly [number, number, number, number];
-
-/** Undefined when any part is not a finite number, so such an area reads "not available". */
-function finiteParts(parts: readonly unknown[]): CompositeParts | undefined {
-  const [a, b, c, d] = parts;
-  const finite = (part: unknown): part is number => typeof part === 'number' && Number.isFinite(part);
-  return finite(a) && finite(b) && finite(c) && finite(d) ? [a, b, c, d] : undefined;
-}
-
-export function bkdkParts(bkdk: Bkdk | undefined): CompositeParts | undefined {
-  return bkdk && finiteParts([bkdk.bigha, bkdk.kattha, bkdk.dhur, bkdk.kanma]);
-}
-
-export function rapdParts(rapd: Rapd | undefined): CompositeParts | undefined {
-  return rapd && finiteParts([rapd.ropani, rapd.aana, rapd.paisa, rapd.daam]);
-}
-
-export const BKDK_WORDS = ['बिघा', 'कठ्ठा', 'धुर', 'कन्वा'] as const;
-export const RAPD_WORDS = ['रोपनी', 'आना', 'पैसा', 'दाम'] as const;
-
-/** The parts greater than 0, each with its name; an area of all zeros gives none. */
-export function detailParts(
-  parts: CompositeParts | undefined,
-  words: readonly [string, string, string, string],
-): DetailPart[] {
-  if (!parts) {
+/** The parts of a composite row's area greater than 0, each with its word; none without words or counts. */
+export function detailParts(row: CompositeRow): DetailPart[] {
+  const { value, words } = row;
+  if (value.kind !== 'parts' || !words) {
     return [];
   }
-  return parts.flatMap((value, index) =>
-    value > 0 ? [{ value, word: words[index] ?? '', fractional: index === 3 }] : [],
+  const last = value.parts.length - 1;
+  return value.parts.flatMap((part, index) =>
+    part > 0 ? [{ value: part, word: words[index] ?? '', fractional: index === last }] : [],
   );
 }
 
@@ -250,10 +236,6 @@ export function chainValueText(value: ChainValue): string {
   }
 }
 
-function compositeLine(parts: CompositeParts | undefined): string {
-  return parts ? compositeValueText(parts) : notAvailableText();
-}
-
 /** A composite area in its Devanagari words, as its detail line shows it: "13 रोपनी 5 आना 0.04 दाम". */
 export function detailText(parts: readonly DetailPart[]): string {
   return parts.map((part) => `${detailNumberText(part)} ${part.word}`).join(' ');
@@ -267,15 +249,13 @@ export type ResultLine =
 
 export interface ResultRowsInput {
   readonly rows: readonly CardRow[];
-  readonly bkdk: CompositeParts | undefined;
-  readonly rapd: CompositeParts | undefined;
 }
 
 /**
- * Every row as shown under its heading, each composite row followed by its Devanagari line;
- * `withLakh` adds the lakh line under square feet, as the panel shows it.
+ * Every row as shown under its heading, each composite row with words followed by its Devanagari
+ * line; `withLakh` adds the lakh line under square feet, as the panel shows it.
  */
-export function resultLines({ rows, bkdk, rapd }: ResultRowsInput, withLakh = false): ResultLine[] {
+export function resultLines({ rows }: ResultRowsInput, withLakh = false): ResultLine[] {
   const lines: ResultLine[] = [];
   for (const row of rows) {
     if (row.heading) {
@@ -288,17 +268,8 @@ export function resultLines({ rows, bkdk, rapd }: ResultRowsInput, withLakh = fa
       }
       continue;
     }
-    if (row.kind === 'chain') {
-      lines.push({ kind: 'row', name: row.name, value: chainValueText(row.value) });
-      continue;
-    }
-    const parts = row.kind === 'bkdk' ? bkdk : rapd;
-    lines.push({
-      kind: 'row',
-      name: unitName(row.kind === 'bkdk' ? 'B-K-D-Kn' : 'R-A-P-D'),
-      value: compositeLine(parts),
-    });
-    const words = detailText(detailParts(parts, row.kind === 'bkdk' ? BKDK_WORDS : RAPD_WORDS));
+    lines.push({ kind: 'row', name: row.name, value: chainValueText(row.value) });
+    const words = detailText(detailParts(row));
     if (words) {
       lines.push({ kind: 'detail', text: words });
     }
@@ -319,7 +290,7 @@ export interface ResultTextInput extends ResultRowsInput {
 
 /**
  * The panel as plain text, for sending to someone: the title, the typed dimensions, then
- * every row as shown under its heading, each composite row followed by its Devanagari line.
+ * every row as shown under its heading, each composite row with words followed by its Devanagari line.
  */
 export function resultText(input: ResultTextInput): string {
   const lines: string[] = [];

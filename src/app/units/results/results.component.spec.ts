@@ -10,6 +10,7 @@ import { seedRawStore, NOT_IN_THE_LIST } from '../../../testing/store-fixtures';
 import type { Bkdk, CountryUnit, FinalOutput, Rapd, UniversalUnit } from '../models';
 import type { PictureOutcome } from '../../platform/picture-share';
 import { rectangleDraft } from '../../../testing/plot-fixtures';
+import { nepalAreas } from '../../../testing/nepal-areas';
 import { RESULT_PICTURES, type CardFormat, type ResultCard } from './result-card';
 import { ResultsComponent } from './results.component';
 
@@ -62,13 +63,16 @@ const PAKISTAN: CountryUnit[] = [
   },
 ];
 
-/** 72900 square feet with the first-run output units. */
-function oneBigha(changes: Partial<FinalOutput> = {}): FinalOutput {
+/** 72900 square feet with the first-run output units; Nepal's notations by their named records. */
+function oneBigha({
+  bkdk,
+  rapd,
+  ...changes
+}: Partial<FinalOutput> & { bkdk?: Bkdk; rapd?: Rapd } = {}): FinalOutput {
   return {
     sqr_ft: '72900',
     sqr_mtr: '6772.631',
-    bkdk: { bigha: 1, kattha: 0, dhur: 0, kanma: 0 },
-    rapd: { ropani: 13, aana: 5, paisa: 0, daam: 0.04 },
+    composites: nepalAreas(bkdk, rapd),
     universalUnits: DEFAULT_UNIVERSAL,
     countrySelectedUnits: NEPAL,
     title: 'Total area of rectangle',
@@ -528,8 +532,7 @@ describe('ResultsComponent sharing and staleness', () => {
     fixture.componentRef.setInput('resultData', {
       sqr_ft: '72900',
       sqr_mtr: '6772.631',
-      bkdk: { bigha: 1, kattha: 0, dhur: 0, kanma: 0 },
-      rapd: { ropani: 13, aana: 5, paisa: 0, daam: 0.04 },
+      composites: nepalAreas(),
       universalUnits: DEFAULT_UNIVERSAL,
       countrySelectedUnits: NEPAL,
       title: 'Total area of rectangle',

@@ -30,15 +30,10 @@ import { VIDEO_INDEX, VideoOpener } from '../../platform/video-opener.service';
 import type { FinalOutput } from '../models';
 import type { PlotDraft } from '../../platform/plot';
 import {
-  BKDK_WORDS,
-  RAPD_WORDS,
-  bkdkParts,
   capitalizeWords,
   chainValueText,
-  compositeValueText,
   detailNumberText,
   detailParts,
-  rapdParts,
   regionalRows,
   resultLines,
   resultText,
@@ -46,7 +41,6 @@ import {
   unitValueText,
   universalRows,
 } from './result-rows';
-import { unitName } from '../../i18n/unit-names';
 import { AnchoredPopover } from '../../platform/anchored-popover';
 import { SHARE_TARGET, type ShareOutcome } from '../../platform/share-target';
 import { ToastService } from '../../platform/toast.service';
@@ -93,8 +87,8 @@ export class ResultsComponent {
   protected readonly namePrefix = '\u00a0';
   protected readonly valuePrefix = ': \u00a0';
   protected readonly unitValueText = unitValueText;
-  protected readonly compositeValueText = compositeValueText;
   protected readonly chainValueText = chainValueText;
+  protected readonly detailParts = detailParts;
   protected readonly detailNumberText = detailNumberText;
 
   protected readonly showTitle = computed(() => showsTitle(this.resultData().sqr_ft));
@@ -106,33 +100,13 @@ export class ResultsComponent {
   /** Universal rows, then regional rows: one alternation of backgrounds over the whole card. */
   protected readonly rows = computed(() => [
     ...universalRows(this.resultData().universalUnits ?? []),
-    ...regionalRows(this.countrySelectedUnits()),
+    ...regionalRows(this.countrySelectedUnits(), this.resultData().composites ?? []),
   ]);
 
   // View state that outlives a new record: an open detail line or popover stays open.
-  protected readonly bkdkOutputShow = signal(false);
-  protected readonly rapdOutputShow = signal(false);
+  /** The notations whose detail lines are open, by id; none when the panel is created. */
+  protected readonly openDetails = signal<ReadonlySet<string>>(new Set());
   protected readonly popover = new AnchoredPopover();
-
-  /** Nepal's two composite rows: the record's parts and whether each detail line is open. */
-  protected readonly composites = computed(() => {
-    const bkdk = bkdkParts(this.resultData().bkdk);
-    const rapd = rapdParts(this.resultData().rapd);
-    return {
-      bkdk: {
-        label: unitName('B-K-D-Kn'),
-        parts: bkdk,
-        detail: detailParts(bkdk, BKDK_WORDS),
-        open: this.bkdkOutputShow(),
-      },
-      rapd: {
-        label: unitName('R-A-P-D'),
-        parts: rapd,
-        detail: detailParts(rapd, RAPD_WORDS),
-        open: this.rapdOutputShow(),
-      },
-    };
-  });
 
   /** The result as plain text, as shown. */
   readonly text = computed(() =>
@@ -140,8 +114,6 @@ export class ResultsComponent {
       title: this.showTitle() ? this.title() : undefined,
       details: this.details(),
       rows: this.rows(),
-      bkdk: this.composites().bkdk.parts,
-      rapd: this.composites().rapd.parts,
     }),
   );
 
@@ -150,17 +122,13 @@ export class ResultsComponent {
   /** The result as its picture shows it: what the panel shows, with what "Save" would keep of the drawing. */
   card(): ResultCard {
     const draft = this.plot();
-    const composites = this.composites();
     return {
       ...(draft ? { screen: draft.screen, price: draft.price, outline: draft.outline } : {}),
       ...(draft?.photo ? { photo: draft.photo } : {}),
       ...(draft?.walk ? { walk: draft.walk } : {}),
       ...(this.showTitle() && this.title() ? { title: this.title() } : {}),
       details: this.details(),
-      lines: resultLines(
-        { rows: this.rows(), bkdk: composites.bkdk.parts, rapd: composites.rapd.parts },
-        true,
-      ),
+      lines: resultLines({ rows: this.rows() }, true),
       date: Date.now(),
     };
   }
@@ -189,8 +157,14 @@ export class ResultsComponent {
     void this.videos.openYoutube(CHANGE_OUTPUT_VIDEO);
   }
 
-  protected toggleDetail(notation: 'bkdk' | 'rapd'): void {
-    (notation === 'bkdk' ? this.bkdkOutputShow : this.rapdOutputShow).update((shown) => !shown);
+  protected toggleDetail(id: string): void {
+    this.openDetails.update((open) => {
+      const next = new Set(open);
+      if (!next.delete(id)) {
+        next.add(id);
+      }
+      return next;
+    });
   }
 
   protected async shareResult(): Promise<void> {

@@ -6,6 +6,7 @@ import { setActiveLocale } from '../../i18n/locale';
 import { AD_NETWORK } from '../../platform/ad-network';
 import { SHARE_TARGET, type ShareTarget } from '../../platform/share-target';
 import { headerStandIns, recordingAdNetwork } from '../../../testing/fakes';
+import { nepalAreas } from '../../../testing/nepal-areas';
 import type { CountryUnit, FinalOutput, UniversalUnit } from '../models';
 import { ResultsComponent } from './results.component';
 
@@ -41,8 +42,7 @@ function record(countrySelectedUnits: CountryUnit[]): FinalOutput {
   return {
     sqr_ft: '72900',
     sqr_mtr: '6772.631',
-    bkdk: { bigha: 1, kattha: 0, dhur: 0, kanma: 0 },
-    rapd: { ropani: 13, aana: 5, paisa: 0, daam: 0.04 },
+    composites: nepalAreas(),
     universalUnits: UNIVERSAL,
     countrySelectedUnits,
     title: 'Total area of rectangle',
