@@ -5,8 +5,8 @@ import type { MultiPolygon, Ring } from 'polygon-clipping';
 import type { Point } from '../drawing/fan-triangulation';
 import { type LatLon, distanceBetween, measureBoundary } from '../walk/boundary-measure';
 import { LocalPlane, normalLon } from '../walk/local-plane';
-import { crossesItself } from '../walk/self-crossing';
 import { bracketRoot } from './bracket-search';
+import { crossesItselfAnywhere } from './simple-outline';
 import { type Measure, Slabs } from './slabs';
 import {
   type Crossing,
@@ -54,7 +54,9 @@ export type Refusal =
   | { reason: 'size-not-positive'; part: number }
   | { reason: 'over-plot'; excess: number }
   | { reason: 'no-rest' }
-  | { reason: 'no-such-side' };
+  | { reason: 'no-such-side' }
+  /** The clipping library could not cut this outline this way (it cannot close a ring); another direction may do. */
+  | { reason: 'cannot-cut' };
 
 /** A ring of a piece: metres on the plane, and for an outline on the ground its places too. */
 export interface PieceRing {
@@ -116,7 +118,6 @@ interface GroundMeasure extends Measure {
 /** What the division needs of the ground an outline lies on: its plane, how it measures and where a point is. */
 interface Ground {
   points: Point[];
-  whole: number;
   measure(sweep: Sweep): GroundMeasure;
   /** How far along a side a crossing is, in metres, and its place. */
   locate(crossing: Crossing): { distance: number; place?: LatLon };
@@ -141,7 +142,6 @@ function planeGround(corners: readonly Point[]): Ground {
   };
   return {
     points,
-    whole: shoelace(points),
     distortion: 1e-12,
     measure: () => ({
       announce: () => undefined,
@@ -206,9 +206,9 @@ function groundOfPlaces(corners: readonly LatLon[]): Ground | undefined {
 
   return {
     points,
-    whole: measureBoundary(corners).area,
-    // The plane's scale drifts by about the distance from its origin over the earth's radius.
-    distortion: (4 * extent * (1 + tanLat)) / EARTH_RADIUS + 1e-12,
+    // Across the parallels the plane's scale drifts by the northing × tan(latitude) over the
+    // earth's radius; along the meridians by far less.
+    distortion: (extent * (tanLat + 0.01)) / EARTH_RADIUS + (extent / EARTH_RADIUS) ** 2 + 1e-12,
     locate,
     length: (a, b) => (a.place && b.place ? distanceBetween(a.place, b.place) : 0),
     measure: (sweep) => {
@@ -282,32 +282,35 @@ function sweepOf(points: readonly Point[], direction: Direction, reversed: boole
   return lineSweep(points, reversed ? { x: -along.x, y: -along.y } : along);
 }
 
-/** The cumulative areas the cuts leave below them, or why there are none. */
-function targetsOf(sizes: PartSizes, whole: number): number[] | Refusal {
-  if (sizes.kind === 'equal') {
-    const { count } = sizes;
-    if (!Number.isInteger(count) || count < MIN_PARTS || count > MAX_PARTS) {
-      return { reason: 'part-count', count };
-    }
-    return Array.from({ length: count - 1 }, (_, k) => ((k + 1) * whole) / count);
-  }
-  const count = sizes.areas.length + 1;
-  if (count < MIN_PARTS || count > MAX_PARTS) {
+/** Why the part sizes cannot be had whatever the plot, if they cannot. */
+function sizesRefusal(sizes: PartSizes): Refusal | undefined {
+  const count = sizes.kind === 'equal' ? sizes.count : sizes.areas.length + 1;
+  if (!Number.isInteger(count) || count < MIN_PARTS || count > MAX_PARTS) {
     return { reason: 'part-count', count };
   }
-  const bad = sizes.areas.findIndex((a) => !(Number.isFinite(a) && a > 0));
-  if (bad >= 0) {
-    return { reason: 'size-not-positive', part: bad };
+  const bad = sizes.kind === 'given' ? sizes.areas.findIndex((a) => !(Number.isFinite(a) && a > 0)) : -1;
+  return bad >= 0 ? { reason: 'size-not-positive', part: bad } : undefined;
+}
+
+/** The areas the cuts leave below them, one after the other; for given sizes `whole` only estimated. */
+function targetsOf(sizes: PartSizes, whole: number): number[] {
+  if (sizes.kind === 'equal') {
+    return Array.from({ length: sizes.count - 1 }, (_, k) => ((k + 1) * whole) / sizes.count);
+  }
+  let sum = 0;
+  return sizes.areas.map((a) => (sum += a));
+}
+
+/** Why the given sizes do not fit the plot, if they do not. */
+function fitRefusal(sizes: PartSizes, whole: number): Refusal | undefined {
+  if (sizes.kind === 'equal') {
+    return undefined;
   }
   const given = sizes.areas.reduce((sum, a) => sum + a, 0);
   if (given > whole) {
     return { reason: 'over-plot', excess: given - whole };
   }
-  if (whole - given < PART_TOLERANCE) {
-    return { reason: 'no-rest' };
-  }
-  let sum = 0;
-  return sizes.areas.map((a) => (sum += a));
+  return whole - given < PART_TOLERANCE ? { reason: 'no-rest' } : undefined;
 }
 
 /** Where the plane's areas reach each target's share of the whole: the first guesses of the cuts. */
@@ -322,7 +325,8 @@ function planeGuesses(sweep: Sweep, shares: readonly number[]): number[] {
     return bracketRoot(
       { low: sweep.from, fLow: -target, high: sweep.to, fHigh: planeWhole - target },
       (s) => areaBelow(s) - target,
-      1e-12 * planeWhole,
+      // Far inside the bands put round it.
+      1e-10 * planeWhole,
       1e-12 * (sweep.to - sweep.from),
     ).at;
   });
@@ -365,31 +369,46 @@ function endOf(crossing: Crossing, ground: Ground, cornerCount: number): CutEnd 
 
 /** Divides a plot's outline into parts of the areas asked for, by cuts in one direction. */
 export function dividePlot(outline: Outline, request: DivideRequest): Division {
+  try {
+    return divideOutline(outline, request);
+  } catch {
+    return { kind: 'refused', refusal: { reason: 'cannot-cut' } };
+  }
+}
+
+function divideOutline(outline: Outline, request: DivideRequest): Division {
   const refuse = (refusal: Refusal): Division => ({ kind: 'refused', refusal });
   const ground = groundOf(outline);
-  if (!ground || ground.points.length < 3 || crossesItself(ground.points) || !(ground.whole > 0)) {
+  const planeArea = ground ? shoelace(ground.points) : 0;
+  if (!ground || ground.points.length < 3 || !(planeArea > 0) || crossesItselfAnywhere(ground.points)) {
     return refuse({ reason: 'not-simple' });
   }
-  const { points, whole } = ground;
+  const { points } = ground;
   const n = points.length;
   const { direction } = request;
   const index = direction.kind === 'corner' ? direction.corner : direction.side;
   if (!Number.isInteger(index) || index < 0 || index >= n) {
     return refuse({ reason: 'no-such-side' });
   }
-  const targets = targetsOf(request.sizes, whole);
-  if (!Array.isArray(targets)) {
-    return refuse(targets);
+  const badSizes = sizesRefusal(request.sizes);
+  if (badSizes) {
+    return refuse(badSizes);
   }
 
   const sweep = sweepOf(points, direction, request.reversed ?? false);
   const measure = ground.measure(sweep);
-  const slabs = new Slabs(sweep, measure, points, whole);
-  const guesses = planeGuesses(
-    sweep,
-    targets.map((t) => t / whole),
-  );
-  slabs.cutAll(bandsAround(points, sweep, guesses, 2 * ground.distortion * whole));
+  const slabs = new Slabs(sweep, measure, points);
+  // The guesses need only the shares: the plane's area stands in for the whole until the slabs
+  // are measured, its error one more distortion for the bands to hold.
+  const shares = targetsOf(request.sizes, planeArea).map((t) => Math.min(1, t / planeArea));
+  const guesses = planeGuesses(sweep, shares);
+  slabs.cutAll(bandsAround(points, sweep, guesses, 2 * ground.distortion * planeArea));
+  const whole = slabs.whole();
+  const misfit = fitRefusal(request.sizes, whole);
+  if (misfit) {
+    return refuse(misfit);
+  }
+  const targets = targetsOf(request.sizes, whole);
   const tolerance = Math.min(1e-9 * whole, PART_TOLERANCE / 10);
   const found = targets.map((t) => slabs.cutAt(t, tolerance));
 

@@ -48,12 +48,21 @@ export class Slabs {
     private readonly sweep: Sweep,
     private readonly measure: Measure,
     outline: Point[],
-    whole: number,
   ) {
     const ring = outline.map((p): [number, number] => [p.x, p.y]);
     const first = ring[0];
     const pieces: MultiPolygon = first ? [[[...ring, first]]] : [];
-    this.slabs = [{ low: sweep.from, high: sweep.to, pieces, area: whole }];
+    // Measured when first asked for: cut into slabs first, the outline is measured slab by slab.
+    this.slabs = [{ low: sweep.from, high: sweep.to, pieces, area: Number.NaN }];
+  }
+
+  /** The whole outline's area: its slabs' added up, each measured once. */
+  whole(): number {
+    const [only] = this.slabs;
+    if (only && this.slabs.length === 1 && Number.isNaN(only.area)) {
+      only.area = this.measure.area(only.pieces);
+    }
+    return this.slabs.reduce((sum, slab) => sum + slab.area, 0);
   }
 
   /**
@@ -65,20 +74,25 @@ export class Slabs {
     const [only] = this.slabs;
     const { from, to } = this.sweep;
     const inside = [...new Set(parameters.filter((p) => p > from && p < to))].sort((a, b) => a - b);
-    if (this.slabs.length !== 1 || !only || inside.length === 0) {
+    if (this.slabs.length !== 1 || !only || !Number.isNaN(only.area) || inside.length === 0) {
       return;
     }
     inside.forEach((p) => this.measure.announce(p));
     const edges = [from, ...inside, to];
     const bands = edges.slice(1).map((high, i) => this.sweep.band(edges[i] ?? from, high));
     const found: MultiPolygon[] = bands.map(() => []);
-    for (const parity of [0, 1]) {
-      const chosen = bands.filter((_, i) => i % 2 === parity);
-      for (const polygon of clipping.intersection(only.pieces, chosen)) {
-        const middle = middleOf([polygon], this.sweep);
-        const index = Math.max(0, edges.findIndex((edge) => edge > middle) - 1);
-        found[Math.min(index, bands.length - 1)]?.push(polygon);
+    try {
+      for (const parity of [0, 1]) {
+        const chosen = bands.filter((_, i) => i % 2 === parity);
+        for (const polygon of clipping.intersection(only.pieces, chosen)) {
+          const middle = middleOf([polygon], this.sweep);
+          const index = Math.max(0, edges.findIndex((edge) => edge > middle) - 1);
+          found[Math.min(index, bands.length - 1)]?.push(polygon);
+        }
       }
+    } catch {
+      // The library could not close a ring of these bands: the search still works from the whole, slower.
+      return;
     }
     const slabs = found.map((pieces, i) => ({
       low: edges[i] ?? from,
@@ -86,7 +100,6 @@ export class Slabs {
       pieces,
       area: pieces.length === 0 ? 0 : this.measure.area(pieces),
     }));
-    // The whole was measured round its corners; the slabs' own sum stays beside it by a rounding.
     this.slabs.splice(0, 1, ...slabs);
   }
 

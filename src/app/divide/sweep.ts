@@ -57,8 +57,8 @@ export function lineSweep(corners: readonly Point[], normal: Point): Sweep {
   const v = corners.map((p) => normal.x * p.y - normal.y * p.x);
   const from = Math.min(...w);
   const to = Math.max(...w);
-  const span = Math.max(to - from, ...v.map(Math.abs), 1);
-  const reach = 4 * span;
+  // Bands reach only a little past the outline: long thin bands cost the clipping its precision.
+  const reach = 0.01 * Math.max(to - from, Math.max(...v) - Math.min(...v)) + 1;
   const vLow = Math.min(...v) - reach;
   const vHigh = Math.max(...v) + reach;
   const orientation = Math.sign(twiceSignedArea(corners)) || 1;
