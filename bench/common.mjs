@@ -177,6 +177,7 @@ export const BUDGETS = {
   // No budget of its own: shown beside the others, judged by none.
   mapOpen: { label: 'Measure on map: menu tap → first tiles', unit: '×' },
   mapDrag: { label: 'Measure on map: corner drag, 200 corners, p95', unit: 'ms', budget: 16 },
+  divide: { label: 'Divide a walked plot, 2,000 corners, into 10 parts', unit: 'ms', budget: 50 },
 };
 
 /** The order of the summary: the table's figures first, then the others kept beside them. */

@@ -22,6 +22,7 @@ const BENCHMARKS = [
   'bench/walk-boundary.mjs',
   'bench/area-conversion-keystroke.mjs',
   'bench/map.mjs',
+  'bench/divide.mjs',
 ];
 
 const started = Date.now();
