@@ -4,13 +4,14 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 // The floors of src/app, from the ground up: a module imports only from its own floor or below.
+// The shell is the frame the screens stand in: each screen carries its page header.
 const FLOORS = [
   ['platform'],
   ['i18n'],
   ['units'],
   ['settings'],
-  ['area_calc', 'calculators', 'drawing', 'plots', 'walk', 'map'],
   ['shell'],
+  ['area_calc', 'calculators', 'drawing', 'plots', 'walk', 'map'],
 ];
 // The top: the app's own files beside the floors (its frame, its config, its routes and list of screens).
 const TOP = ['**/app.component', '**/app.config', '**/app.routes', '**/screens', '**/extra-routes'];

@@ -10,25 +10,14 @@ import { ToastService } from '../platform/toast.service';
 import { headerStandIns, recordingAdNetwork } from '../../testing/fakes';
 import { PAKISTAN_MARLA, seedRawStore } from '../../testing/store-fixtures';
 import { choose } from '../../testing/screen-testing';
+import { standInShadowParts } from '../../testing/shadow-parts';
 import { SettingsStore } from '../settings/settings.store';
 import { CountriesService } from '../units/countries.service';
 import { AreaCalcPage, BANNER_DELAY_MS } from './area-calc.page';
 
-/** jsdom has no shadow parts; the carousel element tags its inner parts when it starts. */
-function shadowParts(): void {
-  if (!('part' in Element.prototype)) {
-    Object.defineProperty(Element.prototype, 'part', {
-      configurable: true,
-      get(this: Element) {
-        return this.classList;
-      },
-    });
-  }
-}
-
 async function setup(options: { stored?: Record<string, unknown>; handBack?: unknown } = {}) {
   localStorage.clear();
-  shadowParts();
+  standInShadowParts();
   seedRawStore(options.stored ?? {});
   const calls: string[] = [];
   const ads = recordingAdNetwork({ log: calls, prefix: 'ad ' });

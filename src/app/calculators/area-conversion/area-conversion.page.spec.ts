@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { clearTranslations, loadTranslations } from '@angular/localize';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { headerStandIns, recordingAdNetwork, recordingAlerts } from '../../../testing/fakes';
+import { headerStandIns, recordingAdNetwork, recordingAlerts, screenRoute } from '../../../testing/fakes';
 import {
   NEPAL_UNITS,
   NEPAL_UNIVERSAL,
@@ -53,6 +53,7 @@ async function setup({ stored = {}, answer = 'cancel' }: Options = {}) {
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
       ...headerStandIns().providers,
+      screenRoute('area-conversion'),
       { provide: AD_NETWORK, useValue: ads.network },
       alertProvider,
     ],
@@ -122,6 +123,7 @@ describe('area conversion: sections', () => {
       providers: [
         provideIonicAngular({ useSetInputAPI: true }),
         ...headerStandIns().providers,
+        screenRoute('area-conversion'),
         { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
       ],
     });

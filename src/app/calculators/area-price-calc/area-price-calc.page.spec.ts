@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import hindi from '../../../locale/messages.hi.json';
 import { setActiveLocale } from '../../i18n/locale';
 import { StorageService } from '../../settings/storage.service';
-import { headerStandIns, recordingAlerts } from '../../../testing/fakes';
+import { headerStandIns, recordingAlerts, screenRoute } from '../../../testing/fakes';
 import {
   NEPAL_UNITS,
   NOT_IN_THE_LIST,
@@ -45,7 +45,12 @@ async function setup(stored: Record<string, unknown> = {}) {
   }
   const { provider: alertProvider, alerts } = recordingAlerts();
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular({ useSetInputAPI: true }), ...headerStandIns().providers, alertProvider],
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      ...headerStandIns().providers,
+      screenRoute('area-price-calc'),
+      alertProvider,
+    ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(AreaPriceCalcPage);

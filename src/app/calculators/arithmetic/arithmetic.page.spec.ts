@@ -10,7 +10,7 @@ import { holdCalls } from '../../../testing/hold-calls';
 import { StorageService } from '../../settings/storage.service';
 import { AD_NETWORK } from '../../platform/ad-network';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
-import { headerStandIns, recordingAdNetwork, recordingAlerts } from '../../../testing/fakes';
+import { headerStandIns, recordingAdNetwork, recordingAlerts, screenRoute } from '../../../testing/fakes';
 import {
   NEPAL_UNITS,
   NEPAL_UNIVERSAL,
@@ -56,6 +56,7 @@ async function setup(stored: Record<string, unknown> = {}) {
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
       ...headerStandIns().providers,
+      screenRoute('arithmetic'),
       alertProvider,
     ],
   });

@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { setActiveLocale } from '../../i18n/locale';
 
-import { headerStandIns } from '../../../testing/fakes';
+import { headerStandIns, screenRoute } from '../../../testing/fakes';
 import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
 import { shownIn, textsOf, typeInto } from '../../../testing/screen-testing';
 import { ScaleRatioConPage } from './scale-ratio-con.page';
@@ -22,7 +22,11 @@ async function pick(fixture: ComponentFixture<unknown>, select: UnitSelect, unit
 
 async function setup() {
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular({ useSetInputAPI: true }), ...headerStandIns().providers],
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      ...headerStandIns().providers,
+      screenRoute('scale-ratio-con'),
+    ],
   });
   const fixture = TestBed.createComponent(ScaleRatioConPage);
   await fixture.whenStable();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular';
 
+import { screenRoute } from '../../../testing/fakes';
 import { readRawStore } from '../../../testing/store-fixtures';
 import { setActiveLocale } from '../../i18n/locale';
 import { SettingsStore } from '../../settings/settings.store';
@@ -43,6 +44,7 @@ async function setup(options: { resultCount?: number; alertsStayOpen?: boolean }
   TestBed.configureTestingModule({
     providers: [
       ...screen.providers,
+      screenRoute('measure-length'),
       { provide: CAMERA, useValue: camera },
       {
         provide: ToastService,
