@@ -43,9 +43,10 @@ const floorRules = [
     ignores: ['src/**/*.spec.ts'],
     rules: { 'no-restricted-imports': importRule(level) },
   })),
-  // The store is the one module that opens the database; it loads only with the screens that use it.
+  // The store is the one module that opens the database, and the database's shape is its own; both
+  // load only with the screens that use them.
   {
-    files: ['src/app/platform/plot-store.ts'],
+    files: ['src/app/platform/plot-store.ts', 'src/app/platform/plot-db.ts'],
     rules: { 'no-restricted-imports': importRule(0, true) },
   },
 ];
