@@ -47,8 +47,6 @@ describe.each(SCREEN_ENTRIES.map((entry) => [entry.path, entry] as const))('the 
 
 /** Every tool a plot can come from is a screen the plot can be opened in, named as that screen is. */
 describe.each(PLOT_SCREENS)('plots from %s', (screen) => {
-  afterEach(() => inLocale('en', false));
-
   it('open in a screen of the tab frame', () => {
     expect(SCREEN_ENTRIES.filter((candidate) => candidate.path === screen)).toHaveLength(1);
     const route = screenRoutes.find((candidate) => candidate.path === screen);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { setActiveLocale } from '../i18n/locale';
+import { inLocale } from '../../testing/in-locale';
 import { KeyValueStore } from '../platform/key-value-store';
 import { StorageService } from '../settings/storage.service';
 import { defaultCountrySelection, defaultUniversalSelection } from '../settings/store-keys';
@@ -203,14 +203,12 @@ describe('AreaCalcPage carousel before its code has loaded', () => {
 });
 
 describe('AreaCalcPage on a first run in the phone’s language', () => {
-  afterEach(() => setActiveLocale({ language: 'en', devanagariDigits: false }));
-
   it.each([
     ['hi', true],
     ['ne', true],
     ['en', false],
   ] as const)('started in %s, keeps it as the chosen language: %s', async (language, kept) => {
-    setActiveLocale({ language, devanagariDigits: false });
+    inLocale(language, false, {});
     const { store, firstRunToast } = await setup();
     await firstRunToast();
     expect(await store.get('language')).toBe(kept ? language : null);
@@ -219,7 +217,7 @@ describe('AreaCalcPage on a first run in the phone’s language', () => {
   });
 
   it('never writes a language for a user who has run the app', async () => {
-    setActiveLocale({ language: 'hi', devanagariDigits: false });
+    inLocale('hi', false, {});
     const { store, calls } = await setup({ stored: { result: [], countryResult: PAKISTAN_MARLA } });
     expect(calls).not.toContain('unit selection');
     expect(await store.has('language')).toBe(false);

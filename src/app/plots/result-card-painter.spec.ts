@@ -1,6 +1,6 @@
 import type { PictureShare } from '../platform/picture-share';
 import type { ResultCard } from '../units/results/result-card';
-import { localeOf, setActiveLocale } from '../i18n/locale';
+import { inLocale } from '../../testing/in-locale';
 import { SCREEN_ENTRIES } from '../screens';
 import { type CardMaker, cardContent, cardText, pdfProperties, resultPictures } from './result-card-painter';
 
@@ -66,17 +66,13 @@ describe('cardContent', () => {
   });
 
   it('writes the price in the chosen digits', () => {
-    setActiveLocale(localeOf('ne', true));
-    try {
-      const priced = card({ price: { price: '100000', unit: 'Kattha', total: '200,000.00' } });
-      expect(cardContent(priced, MAKER, false).lines.slice(0, 3)).toEqual([
-        { kind: 'row', name: 'Price', value: 'रू १,००,००० per Kattha' },
-        { kind: 'row', name: 'Total price', value: 'रू २००,०००.००' },
-        { kind: 'detail', text: 'रू २,००,०००.०० (२ lakh)' },
-      ]);
-    } finally {
-      setActiveLocale(localeOf('en', false));
-    }
+    inLocale('ne', true, {});
+    const priced = card({ price: { price: '100000', unit: 'Kattha', total: '200,000.00' } });
+    expect(cardContent(priced, MAKER, false).lines.slice(0, 3)).toEqual([
+      { kind: 'row', name: 'Price', value: 'रू १,००,००० per Kattha' },
+      { kind: 'row', name: 'Total price', value: 'रू २००,०००.००' },
+      { kind: 'detail', text: 'रू २,००,०००.०० (२ lakh)' },
+    ]);
   });
 
   it('reads as text line by line, as the picture carries it', () => {

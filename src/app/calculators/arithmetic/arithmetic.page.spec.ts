@@ -1,12 +1,10 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { clearTranslations, loadTranslations } from '@angular/localize';
 import { provideIonicAngular } from '@ionic/angular';
 
-import nepali from '../../../locale/messages.ne.json';
-import { setActiveLocale } from '../../i18n/locale';
 import { SettingsStore } from '../../settings/settings.store';
 import { CountriesService } from '../../units/countries.service';
 import { holdCalls } from '../../../testing/hold-calls';
+import { inLocale } from '../../../testing/in-locale';
 import { StorageService } from '../../settings/storage.service';
 import { AD_NETWORK } from '../../platform/ad-network';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
@@ -562,15 +560,7 @@ describe('ArithmeticPage', () => {
 });
 
 describe('ArithmeticPage in Nepali with Devanagari digits', () => {
-  beforeEach(() => {
-    setActiveLocale({ language: 'ne', devanagariDigits: true });
-    loadTranslations(nepali.translations);
-  });
-
-  afterEach(() => {
-    clearTranslations();
-    setActiveLocale({ language: 'en', devanagariDigits: false });
-  });
+  beforeEach(() => inLocale('ne', true));
 
   it('writes the examples of the composite hint and message in ०–९', async () => {
     const { screen } = await setup();
