@@ -274,7 +274,6 @@ describe('SettingPage', () => {
       ['slideImgData', 'false'],
       ['arithmeticData', '5'],
       ['areaCalData', 'Feet'],
-      ['resultData', universal],
       ['countryResultData', regional],
       ['priceCalData', [{ areaUnit: '8', priceUnit: '10' }]],
       ['reCalData', { isChanged: true }],
@@ -298,7 +297,7 @@ describe('SettingPage', () => {
     element(fixture, '.save').click();
     await fixture.whenStable();
     expect(dismissals).toHaveLength(1);
-    expect(notices).toHaveLength(7);
+    expect(notices).toHaveLength(6);
   });
 
   it('closes without a result and without writing when the close icon is tapped', async () => {
