@@ -4,13 +4,14 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 // The floors of src/app, from the ground up: a module imports only from its own floor or below.
+// The shell is the frame the screens stand in: each screen carries its page header.
 const FLOORS = [
   ['platform'],
   ['i18n'],
   ['units'],
   ['settings'],
-  ['area_calc', 'calculators', 'drawing', 'plots', 'walk', 'map'],
   ['shell'],
+  ['area_calc', 'calculators', 'drawing', 'plots', 'walk', 'map'],
 ];
 // The top: the app's own files beside the floors (its frame, its config, its routes and list of screens).
 const TOP = ['**/app.component', '**/app.config', '**/app.routes', '**/screens', '**/extra-routes'];
@@ -42,9 +43,10 @@ const floorRules = [
     ignores: ['src/**/*.spec.ts'],
     rules: { 'no-restricted-imports': importRule(level) },
   })),
-  // The store is the one module that opens the database; it loads only with the screens that use it.
+  // The store is the one module that opens the database, and the database's shape is its own; both
+  // load only with the screens that use them.
   {
-    files: ['src/app/platform/plot-store.ts'],
+    files: ['src/app/platform/plot-store.ts', 'src/app/platform/plot-db.ts'],
     rules: { 'no-restricted-imports': importRule(0, true) },
   },
 ];

@@ -28,7 +28,11 @@ function lazyResultPictures(): ResultPictures {
   const injector = inject(Injector);
   const loaded = () =>
     Promise.all([import('./plots/result-card-painter'), import('./platform/picture-share')]).then(
-      ([painter, share]) => painter.resultPictures(APP_TITLE, injector.get(share.PICTURE_SHARE)),
+      ([painter, share]) =>
+        painter.resultPictures(
+          { appName: APP_TITLE, screens: SCREEN_ENTRIES },
+          injector.get(share.PICTURE_SHARE),
+        ),
     );
   return { share: async (card, format) => (await loaded()).share(card, format) };
 }

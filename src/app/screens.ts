@@ -2,7 +2,8 @@ import type { Type } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 
 import { AreaCalcPage } from './area_calc/area-calc.page';
-import { NO_SHORTCUTS, SETTINGS_SHORTCUT, type ScreenEntry } from './shell/screen-list';
+import { MY_PLOTS_PATH, type PlotScreen } from './platform/plot';
+import { NO_SHORTCUTS, SETTINGS_SHORTCUT, type ScreenEntry, type ScreenRouteData } from './shell/screen-list';
 
 type Screen = ScreenEntry & Pick<Route, 'component' | 'loadComponent'>;
 
@@ -10,15 +11,14 @@ type Screen = ScreenEntry & Pick<Route, 'component' | 'loadComponent'>;
 let myPlotsPage: Type<unknown> | undefined;
 
 /**
- * Every screen of the tab frame, once: its route, the name its header goes by and the shortcuts
- * that name offers, its place in the side menu and its tab button. A new screen is one entry here.
- * The start page is bundled; every other page loads when opened.
+ * Every screen of the tab frame, once: its route, the title and shortcuts its header shows, its
+ * place in the side menu and its tab button. A new screen is one entry here. The start page is
+ * bundled; every other page loads when opened.
  */
-const SCREENS: readonly Screen[] = [
+const SCREEN_TABLE = [
   {
     path: 'area-calc',
     component: AreaCalcPage,
-    pageName: 'Area Calculator',
     title: () => $localize`Area Calculator`,
     shortcuts: SETTINGS_SHORTCUT,
     menu: { section: 'calculator', label: $localize`Area Calculator`, icon: 'map' },
@@ -27,7 +27,6 @@ const SCREENS: readonly Screen[] = [
   {
     path: 'draw-blueprint',
     loadComponent: () => import('./drawing/draw-shape/draw-shape.page').then((m) => m.DrawShapePage),
-    pageName: 'Draw shape',
     title: () => $localize`Draw shape`,
     shortcuts: SETTINGS_SHORTCUT,
     menu: { section: 'calculator', label: $localize`Draw Shape`, icon: 'create' },
@@ -36,7 +35,6 @@ const SCREENS: readonly Screen[] = [
   {
     path: 'measure-length',
     loadComponent: () => import('./drawing/blueprint/blueprint.page').then((m) => m.BlueprintPage),
-    pageName: 'Blueprint / Object',
     title: () => $localize`Blueprint / Object`,
     shortcuts: SETTINGS_SHORTCUT,
     menu: { section: 'calculator', label: $localize`Blueprint`, icon: 'code-working' },
@@ -45,7 +43,6 @@ const SCREENS: readonly Screen[] = [
   {
     path: 'arithmetic',
     loadComponent: () => import('./calculators/arithmetic/arithmetic.page').then((m) => m.ArithmeticPage),
-    pageName: 'Arithmetic Operations',
     title: () => $localize`Arithmetic Operations`,
     shortcuts: { settings: true, help: true, video: false },
     menu: { section: 'calculator', label: $localize`Arithmetic Operations`, icon: 'calculator' },
@@ -55,7 +52,6 @@ const SCREENS: readonly Screen[] = [
     path: 'area-price-calc',
     loadComponent: () =>
       import('./calculators/area-price-calc/area-price-calc.page').then((m) => m.AreaPriceCalcPage),
-    pageName: 'Price Calculator',
     title: () => $localize`Price Calculator`,
     shortcuts: SETTINGS_SHORTCUT,
     menu: { section: 'calculator', label: $localize`Price Calculator`, icon: 'cash' },
@@ -64,7 +60,6 @@ const SCREENS: readonly Screen[] = [
   {
     path: 'walk-boundary',
     loadComponent: () => import('./walk/walk-boundary.page').then((m) => m.WalkBoundaryPage),
-    pageName: 'Walk the boundary',
     title: () => $localize`Walk the boundary`,
     shortcuts: { settings: true, help: true, video: false },
     help: () =>
@@ -74,7 +69,6 @@ const SCREENS: readonly Screen[] = [
   {
     path: 'measure-map',
     loadComponent: () => import('./map/measure-map.page').then((m) => m.MeasureMapPage),
-    pageName: 'Measure on map',
     title: () => $localize`Measure on map`,
     shortcuts: { settings: true, help: true, video: false },
     help: () =>
@@ -82,9 +76,8 @@ const SCREENS: readonly Screen[] = [
     menu: { section: 'calculator', label: $localize`Measure on map`, icon: 'earth' },
   },
   {
-    path: 'my-plots',
+    path: MY_PLOTS_PATH,
     loadComponent: () => myPlotsPage ?? import('./plots/my-plots.page').then((m) => m.MyPlotsPage),
-    pageName: 'My plots',
     title: () => $localize`My plots`,
     shortcuts: SETTINGS_SHORTCUT,
     menu: { section: 'calculator', label: $localize`My plots`, icon: 'folder-open' },
@@ -98,9 +91,8 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
-    path: 'my-plots/:id',
+    path: `${MY_PLOTS_PATH}/:id`,
     loadComponent: () => import('./plots/plot.page').then((m) => m.PlotPage),
-    pageName: 'Saved plot',
     title: () => $localize`Saved plot`,
     shortcuts: SETTINGS_SHORTCUT,
   },
@@ -108,7 +100,6 @@ const SCREENS: readonly Screen[] = [
     path: 'area-conversion',
     loadComponent: () =>
       import('./calculators/area-conversion/area-conversion.page').then((m) => m.AreaConversionPage),
-    pageName: 'Area Conversion',
     title: () => $localize`Area Conversion`,
     shortcuts: { settings: true, help: false, video: true },
     menu: { section: 'converter', label: $localize`Area Conversion`, icon: 'cube' },
@@ -118,7 +109,6 @@ const SCREENS: readonly Screen[] = [
     path: 'unit-conversion',
     loadComponent: () =>
       import('./calculators/unit-conversion/unit-conversion.page').then((m) => m.UnitConversionPage),
-    pageName: 'Length Conversion',
     title: () => $localize`Length Conversion`,
     shortcuts: NO_SHORTCUTS,
     menu: { section: 'converter', label: $localize`Length Conversion`, icon: 'stats-chart' },
@@ -127,7 +117,6 @@ const SCREENS: readonly Screen[] = [
     path: 'scale-ratio-con',
     loadComponent: () =>
       import('./calculators/scale-ratio-con/scale-ratio-con.page').then((m) => m.ScaleRatioConPage),
-    pageName: 'Scale Conversion',
     title: () => $localize`Scale Conversion`,
     shortcuts: NO_SHORTCUTS,
     menu: { section: 'converter', label: $localize`Scale Conversion`, icon: 'resize' },
@@ -135,7 +124,6 @@ const SCREENS: readonly Screen[] = [
   {
     path: 'tutorials',
     loadComponent: () => import('./shell/tutorials/tutorials.page').then((m) => m.TutorialsPage),
-    pageName: 'Tutorials',
     title: () => $localize`Tutorials`,
     shortcuts: NO_SHORTCUTS,
     menu: { section: 'setting', label: $localize`Tutorials`, icon: 'play' },
@@ -144,24 +132,31 @@ const SCREENS: readonly Screen[] = [
     path: 'privacy-policy',
     loadComponent: () =>
       import('./shell/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
-    pageName: 'Privacy Policy',
     title: () => $localize`Privacy Policy`,
     shortcuts: NO_SHORTCUTS,
     menu: { section: 'about', label: $localize`Privacy Policy`, icon: 'shield' },
   },
-];
+] as const satisfies readonly Screen[];
+const SCREENS: readonly Screen[] = SCREEN_TABLE;
+
+/** A saved plot opens in the screen it came from: the compiler refuses a plot screen the list lacks. */
+const _everyPlotScreenListed: PlotScreen extends (typeof SCREEN_TABLE)[number]['path'] ? true : never = true;
+
+/** Each screen's route, carrying as its data the very entry the menu, the tab bar and its header read. */
+const ROUTED = SCREENS.map(({ component, loadComponent, ...screen }: Screen) => ({
+  screen,
+  route: {
+    path: screen.path,
+    ...(component ? { component } : { loadComponent }),
+    data: { screen } satisfies ScreenRouteData,
+  } satisfies Route,
+}));
 
 /** What the menu, the tab bar and the header know of each screen. */
-export const SCREEN_ENTRIES: readonly ScreenEntry[] = SCREENS.map(
-  ({ component: _component, loadComponent: _loadComponent, ...entry }) => entry,
-);
+export const SCREEN_ENTRIES: readonly ScreenEntry[] = ROUTED.map(({ screen }) => screen);
 
-/** The tab frame's routes, each carrying its screen as route data. */
+/** The tab frame's routes. */
 export const screenRoutes: Routes = [
-  ...SCREENS.map(({ path, component, loadComponent }, i) => ({
-    path,
-    ...(component ? { component } : { loadComponent }),
-    data: { screen: SCREEN_ENTRIES[i] },
-  })),
+  ...ROUTED.map(({ route }) => route),
   { path: '', redirectTo: '/area-calc', pathMatch: 'full' },
 ];

@@ -1,6 +1,7 @@
 // Test support shared by the unit tests: recording fakes of the platform adapters, header
 // stand-ins, unit fixtures built from the first-run defaults, and the raw web store.
 import { type Provider, signal } from '@angular/core';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import { AlertService } from '../app/platform/alert.service';
 
@@ -188,4 +189,21 @@ export function recordingAlerts(options: AlertOptions = {}): { provider: Provide
     },
   };
   return { provider, alerts };
+}
+
+/**
+ * The route a page of the tab frame stands on, carrying its screen as the router hands it over,
+ * for a page made outside the router: its header reads its name and shortcuts from it.
+ */
+export function screenRoute(path: string): Provider {
+  const screen = SCREEN_ENTRIES.find((entry) => entry.path === path);
+  if (!screen) {
+    throw new Error(`No screen at ${path}`);
+  }
+  const snapshot = {
+    data: { screen },
+    paramMap: convertToParamMap({}),
+    queryParamMap: convertToParamMap({}),
+  };
+  return { provide: ActivatedRoute, useValue: { snapshot } };
 }

@@ -1,6 +1,9 @@
 // Switches the interface language for a unit test as the app does at start: the translations
-// loaded, then the language and digits set. `inLocale('en', false)` goes back.
+// loaded, then the language and digits set. Called inside a test (or its beforeEach), it goes
+// back to English with no translations when that test ends, passed or failed, so no later test
+// runs in a language it did not ask for.
 import { clearTranslations, loadTranslations } from '@angular/localize';
+import { onTestFinished } from 'vitest';
 
 import hindi from '../locale/messages.hi.json';
 import nepali from '../locale/messages.ne.json';
@@ -12,10 +15,28 @@ const TRANSLATIONS: Readonly<Record<Exclude<Language, 'en'>, Record<string, stri
   hi: hindi.translations,
 };
 
-export function inLocale(language: Language, devanagariDigits: boolean): void {
+function switchTo(
+  language: Language,
+  devanagariDigits: boolean,
+  translations?: Record<string, string>,
+): void {
   clearTranslations();
-  if (language !== 'en') {
-    loadTranslations(TRANSLATIONS[language]);
+  const texts = translations ?? (language === 'en' ? undefined : TRANSLATIONS[language]);
+  if (texts) {
+    loadTranslations(texts);
   }
   setActiveLocale({ language, devanagariDigits });
+}
+
+/**
+ * The language and digits for the rest of the test; `translations` stands in for the language's
+ * own file where a test gives a few texts of its own.
+ */
+export function inLocale(
+  language: Language,
+  devanagariDigits: boolean,
+  translations?: Record<string, string>,
+): void {
+  switchTo(language, devanagariDigits, translations);
+  onTestFinished(() => switchTo('en', false));
 }

@@ -9,13 +9,16 @@ import { CountriesService } from '../app/units/countries.service';
 import type { FinalOutput } from '../app/units/models';
 import { ResultsComponent } from '../app/units/results/results.component';
 
-/** A page with a header and one results panel for the square feet in the address (?sqft=…). */
+/**
+ * A page with a header and one results panel for the square feet in the address (?sqft=…); its
+ * route carries the area conversion's screen, so the header offers that page's shortcuts.
+ */
 @Component({
   selector: 'app-results-harness',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, VeltraHeaderComponent, ResultsComponent],
   template: `
-    <app-veltra-header [pageName]="pageName" />
+    <app-veltra-header />
     <ion-content class="ion-padding">
       @if (output(); as output) {
         <app-results [resultData]="output" />
@@ -28,7 +31,6 @@ export class ResultsHarnessPage implements OnInit {
   private readonly countries = inject(CountriesService);
   private readonly common = inject(CommonService);
 
-  protected readonly pageName = this.route.snapshot.queryParamMap.get('page') ?? 'Area Conversion';
   protected readonly output = signal<FinalOutput | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {

@@ -34,19 +34,12 @@ export function storedNow(): Record<string, unknown> {
 }
 
 type StreamName =
-  | 'slideImgData'
-  | 'arithmeticData'
-  | 'areaCalData'
-  | 'resultData'
-  | 'countryResultData'
-  | 'priceCalData'
-  | 'reCalData';
+  'slideImgData' | 'arithmeticData' | 'areaCalData' | 'countryResultData' | 'priceCalData' | 'reCalData';
 
 const STREAMS: readonly StreamName[] = [
   'slideImgData',
   'arithmeticData',
   'areaCalData',
-  'resultData',
   'countryResultData',
   'priceCalData',
   'reCalData',

@@ -1,13 +1,12 @@
 import { computeMsgId } from '@angular/compiler';
 import { type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { clearTranslations, loadTranslations } from '@angular/localize';
 import { ModalController } from '@ionic/angular';
 
 import { headerStandIns, recordingAdNetwork } from '../../testing/fakes';
 import { NEPAL_UNITS, NEPAL_UNIVERSAL, seedRawStore } from '../../testing/store-fixtures';
 import { choose, offered, typeNow } from '../../testing/screen-testing';
-import { setActiveLocale } from '../i18n/locale';
+import { inLocale } from '../../testing/in-locale';
 import { KeyValueStore } from '../platform/key-value-store';
 import { AD_NETWORK } from '../platform/ad-network';
 import { AreaCalcPage } from './area-calc.page';
@@ -57,18 +56,14 @@ async function setup<T>(component: Type<T>) {
 }
 
 describe('the area calculator in another language', () => {
-  afterEach(() => {
-    clearTranslations();
-    setActiveLocale({ language: 'en', devanagariDigits: false });
-  });
-
   it('shows the input units and field labels in Nepali, and keeps the English unit it computes in', async () => {
-    loadTranslations(
+    inLocale(
+      'ne',
+      false,
       Object.fromEntries(
         Object.entries(NEPALI).map(([english, nepali]) => [computeMsgId(english, ''), nepali]),
       ),
     );
-    setActiveLocale({ language: 'ne', devanagariDigits: false });
     const { fixture, calc, element } = await setup(AreaCalcPage);
     expect(offered(fixture, 'ion-select.unit-picker')).toEqual(['मिटर', 'फिट']);
     const values = [...element.querySelectorAll('ion-select.unit-picker ion-select-option')].map(
@@ -83,7 +78,7 @@ describe('the area calculator in another language', () => {
   });
 
   it('shows the triangles’ numbers and areas in Devanagari digits, and adds up the plain numbers', async () => {
-    setActiveLocale({ language: 'ne', devanagariDigits: true });
+    inLocale('ne', true, {});
     const { fixture, calc, element } = await setup(TriangleComponent);
     calc.addItem();
     await fixture.whenStable();
@@ -101,7 +96,7 @@ describe('the area calculator in another language', () => {
   });
 
   it('shows the diagonals of a cyclic quadrilateral in Devanagari digits', async () => {
-    setActiveLocale({ language: 'hi', devanagariDigits: true });
+    inLocale('hi', true, {});
     const { fixture, calc, element } = await setup(CyclicQuadrilateralComponent);
     for (const [name, text] of [
       ['a', '5'],

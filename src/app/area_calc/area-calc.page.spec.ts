@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { setActiveLocale } from '../i18n/locale';
+import { inLocale } from '../../testing/in-locale';
 import { KeyValueStore } from '../platform/key-value-store';
 import { StorageService } from '../settings/storage.service';
 import { defaultCountrySelection, defaultUniversalSelection } from '../settings/store-keys';
@@ -10,25 +10,14 @@ import { ToastService } from '../platform/toast.service';
 import { headerStandIns, recordingAdNetwork } from '../../testing/fakes';
 import { PAKISTAN_MARLA, seedRawStore } from '../../testing/store-fixtures';
 import { choose } from '../../testing/screen-testing';
+import { standInShadowParts } from '../../testing/shadow-parts';
 import { SettingsStore } from '../settings/settings.store';
 import { CountriesService } from '../units/countries.service';
 import { AreaCalcPage, BANNER_DELAY_MS } from './area-calc.page';
 
-/** jsdom has no shadow parts; the carousel element tags its inner parts when it starts. */
-function shadowParts(): void {
-  if (!('part' in Element.prototype)) {
-    Object.defineProperty(Element.prototype, 'part', {
-      configurable: true,
-      get(this: Element) {
-        return this.classList;
-      },
-    });
-  }
-}
-
 async function setup(options: { stored?: Record<string, unknown>; handBack?: unknown } = {}) {
   localStorage.clear();
-  shadowParts();
+  standInShadowParts();
   seedRawStore(options.stored ?? {});
   const calls: string[] = [];
   const ads = recordingAdNetwork({ log: calls, prefix: 'ad ' });
@@ -214,14 +203,12 @@ describe('AreaCalcPage carousel before its code has loaded', () => {
 });
 
 describe('AreaCalcPage on a first run in the phone’s language', () => {
-  afterEach(() => setActiveLocale({ language: 'en', devanagariDigits: false }));
-
   it.each([
     ['hi', true],
     ['ne', true],
     ['en', false],
   ] as const)('started in %s, keeps it as the chosen language: %s', async (language, kept) => {
-    setActiveLocale({ language, devanagariDigits: false });
+    inLocale(language, false, {});
     const { store, firstRunToast } = await setup();
     await firstRunToast();
     expect(await store.get('language')).toBe(kept ? language : null);
@@ -230,7 +217,7 @@ describe('AreaCalcPage on a first run in the phone’s language', () => {
   });
 
   it('never writes a language for a user who has run the app', async () => {
-    setActiveLocale({ language: 'hi', devanagariDigits: false });
+    inLocale('hi', false, {});
     const { store, calls } = await setup({ stored: { result: [], countryResult: PAKISTAN_MARLA } });
     expect(calls).not.toContain('unit selection');
     expect(await store.has('language')).toBe(false);

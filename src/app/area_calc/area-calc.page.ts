@@ -36,7 +36,6 @@ import {
   defaultUniversalSelection,
 } from '../settings/store-keys';
 import { AdmobService } from '../platform/admob.service';
-// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
 import { ToastService } from '../platform/toast.service';
 import {

@@ -1,9 +1,8 @@
-import { clearTranslations } from '@angular/localize';
-
 import { seedRawStore, storeRaw } from '../../testing/store-fixtures';
+import { inLocale } from '../../testing/in-locale';
 import { browserLocale, nativeLocale, type DeviceLocale } from '../platform/device-locale';
 import { KeyValueStore } from '../platform/key-value-store';
-import { activeLocale, setActiveLocale } from './locale';
+import { activeLocale } from './locale';
 import { startLocale, type TRANSLATION_FILES, type TranslationFile } from './locale-boot';
 import { guessLocale } from './locale-rules';
 
@@ -82,9 +81,9 @@ function loaders() {
 
 describe('the interface language of a first run', () => {
   beforeEach(() => localStorage.clear());
+  // Each case starts in English; what the start-up under test switches to is undone as it ends.
+  beforeEach(() => inLocale('en', false));
   afterEach(() => {
-    clearTranslations();
-    setActiveLocale({ language: 'en', devanagariDigits: false });
     document.documentElement.lang = 'en';
   });
 

@@ -1,6 +1,5 @@
-import { clearTranslations } from '@angular/localize';
-
 import { storeRaw } from '../../testing/store-fixtures';
+import { inLocale } from '../../testing/in-locale';
 import { KeyValueStore } from '../platform/key-value-store';
 import { activeLocale, setActiveLocale, shownDigits } from './locale';
 import { type TRANSLATION_FILES, startLocale, type TranslationFile } from './locale-boot';
@@ -20,9 +19,9 @@ function loaders(file: () => Promise<TranslationFile>) {
 
 describe('the interface locale at start', () => {
   beforeEach(() => localStorage.clear());
+  // Each case starts in English; what the start-up under test switches to is undone as it ends.
+  beforeEach(() => inLocale('en', false));
   afterEach(() => {
-    clearTranslations();
-    setActiveLocale({ language: 'en', devanagariDigits: false });
     document.documentElement.lang = 'en';
     vi.restoreAllMocks();
   });

@@ -35,7 +35,6 @@ import { AlertService } from '../platform/alert.service';
 import type { Plot, PlotArea, PlotDraft, PlotFix } from '../platform/plot';
 import { requestedPlot } from '../platform/saved-plot';
 import { FollowSettings } from '../settings/follow-settings';
-// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
 import { AREA_TOO_LARGE_MESSAGE } from '../units/area-limit';
 import { AreaPipeline, type ConvertedArea } from '../units/area-pipeline.service';

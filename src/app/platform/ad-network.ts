@@ -25,7 +25,7 @@ export interface AdNetwork {
 
 /** The plugin loads with the first call, so the start screen does without it. */
 function lazyAdmob(): AdNetwork {
-  const plugin = loadOnce(() => import('./admob-network').then((m) => m.ADMOB_NETWORK));
+  const plugin = loadOnce((): Promise<AdNetwork> => import('./admob-network').then((m) => m.ADMOB_NETWORK));
   return {
     trackingAuthorizationStatus: async () => (await plugin()).trackingAuthorizationStatus(),
     initialize: async () => (await plugin()).initialize(),

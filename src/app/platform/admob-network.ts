@@ -1,12 +1,10 @@
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 
-import type { AdNetwork } from './ad-network';
-
-/** The ad network on a phone: the AdMob plugin. */
-export const ADMOB_NETWORK: AdNetwork = {
+/** The ad network on a phone: the AdMob plugin. ad-network.ts loads it as an AdNetwork, where the compiler checks it fits. */
+export const ADMOB_NETWORK = {
   trackingAuthorizationStatus: () => AdMob.trackingAuthorizationStatus(),
   initialize: () => AdMob.initialize(),
-  showBanner: ({ adId }) =>
+  showBanner: ({ adId }: { adId: string }) =>
     AdMob.showBanner({
       adId,
       adSize: BannerAdSize.BANNER,
@@ -15,10 +13,10 @@ export const ADMOB_NETWORK: AdNetwork = {
     }),
   hideBanner: () => AdMob.hideBanner(),
   resumeBanner: () => AdMob.resumeBanner(),
-  prepareInterstitial: async (adId) => {
+  prepareInterstitial: async (adId: string) => {
     await AdMob.prepareInterstitial({ adId });
   },
   showInterstitial: () => AdMob.showInterstitial(),
-  onBannerSizeChanged: (listener) =>
+  onBannerSizeChanged: (listener: (height: number) => void) =>
     void AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => listener(height)),
 };

@@ -1,16 +1,23 @@
 import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import Dexie, { type IndexableType, type Table, type Transaction } from 'dexie';
+import Dexie from 'dexie';
 
+import { DRAFT_PARTS, DRAFT_PART_NAMES, type Plot, type PlotDraft, type PlotSummary } from './plot';
 import {
-  DRAFT_PARTS,
-  DRAFT_PART_NAMES,
-  type Plot,
-  type PlotDraft,
-  type PlotPhoto,
-  type PlotSummary,
-} from './plot';
-import { readPlot, readPlotPhoto } from './plot-record';
+  PHOTOS,
+  PLOTS,
+  type PlotDbEngine,
+  defineDatabase,
+  photoRowsOf,
+  photosOf,
+  plotsOf,
+  readAllStored,
+  readStored,
+  toRow,
+  toSummary,
+  writeStored,
+} from './plot-db';
+import { readPlot } from './plot-record';
 
 /** Why the plots could not be read or written: the database cannot be opened, or the device is full. */
 export type PlotStoreProblem = 'unavailable' | 'full';
@@ -39,33 +46,10 @@ export const PLOT_DB_NAME = new InjectionToken<string>('PLOT_DB_NAME', {
   factory: () => 'veltra-sorvik-plots',
 });
 
-/** An IndexedDB to use instead of the browser's own; tests hand in an in-memory one. */
-export interface PlotDbEngine {
-  indexedDB: IDBFactory;
-  IDBKeyRange: typeof IDBKeyRange;
-}
-
 export const PLOT_DB_ENGINE = new InjectionToken<PlotDbEngine | undefined>('PLOT_DB_ENGINE', {
   providedIn: 'root',
   factory: () => undefined,
 });
-
-/** A plot as the plots table holds it: its photo lives in the photos table so the list reads none. */
-interface PlotRow extends Omit<Plot, 'photo'> {
-  hasPhoto: boolean;
-  /** The area as a number, for the index that sorts by area. */
-  areaSqm: number;
-}
-
-interface PhotoRow {
-  id: string;
-  photo: PlotPhoto;
-}
-
-const PLOTS = 'plots';
-const PHOTOS = 'photos';
-/** How many version-1 records the upgrade holds in memory at once; each may carry a photo. */
-const UPGRADE_CHUNK = 100;
 
 const QUOTA_ERROR_NAMES = new Set(['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED']);
 
@@ -93,10 +77,6 @@ function isClosedError(error: unknown): boolean {
   return error instanceof Error && error.name === Dexie.errnames.DatabaseClosed;
 }
 
-function isFields(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A version-4 UUID; `crypto.randomUUID` exists only on secure origins, random bytes everywhere. */
 function newPlotId(): string {
   if (typeof crypto.randomUUID === 'function') {
@@ -110,100 +90,6 @@ function newPlotId(): string {
       .padStart(2, '0'),
   ).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
-function toRow(plot: Plot): PlotRow {
-  const { photo, ...rest } = plot;
-  return { ...rest, hasPhoto: photo !== undefined, areaSqm: Number(plot.area.sqm) };
-}
-
-function toSummary(row: unknown): PlotSummary[] {
-  const plot = readPlot(row);
-  if (!plot) {
-    return [];
-  }
-  return [{ ...plot, hasPhoto: isFields(row) && row['hasPhoto'] === true }];
-}
-
-/**
- * Version 2 keeps photos in their own table: every inline photo moves there and each record gets
- * its area as a number. Records are rewritten, never dropped, so a damaged one keeps what it had.
- */
-async function movePhotosOut(tx: Transaction): Promise<void> {
-  const plots = tx.table(PLOTS);
-  const photos = tx.table(PHOTOS);
-  const keys: IndexableType[] = await plots.toCollection().primaryKeys();
-  for (let start = 0; start < keys.length; start += UPGRADE_CHUNK) {
-    const records: unknown[] = await plots.bulkGet(keys.slice(start, start + UPGRADE_CHUNK));
-    const rows: Record<string, unknown>[] = [];
-    const photoRows: { id: unknown; photo: unknown }[] = [];
-    for (const record of records) {
-      if (!isFields(record)) {
-        continue;
-      }
-      const { photo, ...row } = record;
-      if (photo !== undefined) {
-        photoRows.push({ id: record['id'], photo });
-      }
-      row['hasPhoto'] = photo !== undefined;
-      const sqm = Number(isFields(record['area']) ? record['area']['sqm'] : NaN);
-      if (Number.isFinite(sqm)) {
-        row['areaSqm'] = sqm;
-      }
-      rows.push(row);
-    }
-    await photos.bulkPut(photoRows);
-    await plots.bulkPut(rows);
-  }
-}
-
-/**
- * The database's versions. `upgrading` hears that the browser let an upgrade begin (the database
- * created, or an older one upgraded), so a long upgrade is never taken for a held-up opening.
- */
-function defineDatabase(name: string, engine: PlotDbEngine | undefined, upgrading: () => void): Dexie {
-  // The store opens the database itself, so a closed one is never reopened behind its back.
-  const db = new Dexie(name, { ...engine, autoOpen: false });
-  db.version(1).stores({ [PLOTS]: 'id, name, updatedAt' });
-  db.version(2)
-    .stores({ [PLOTS]: 'id, name, updatedAt, areaSqm', [PHOTOS]: 'id' })
-    .upgrade((tx) => {
-      upgrading();
-      return movePhotosOut(tx);
-    });
-  db.on('populate', upgrading);
-  return db;
-}
-
-function plotsOf(db: Dexie): Table<PlotRow, string> {
-  return db.table(PLOTS);
-}
-
-function photosOf(db: Dexie): Table<PhotoRow, string> {
-  return db.table(PHOTOS);
-}
-
-/** One plot with its photo; a damaged photo is left out rather than losing the measurement. */
-async function readStored(db: Dexie, id: string): Promise<Plot | undefined> {
-  const plot = readPlot(await plotsOf(db).get(id));
-  if (!plot) {
-    return undefined;
-  }
-  const photoRow: unknown = await photosOf(db).get(id);
-  const photo = isFields(photoRow) ? readPlotPhoto(photoRow['photo']) : undefined;
-  if (photo) {
-    plot.photo = photo;
-  }
-  return plot;
-}
-
-async function writeStored(db: Dexie, plot: Plot): Promise<void> {
-  await plotsOf(db).put(toRow(plot));
-  if (plot.photo) {
-    await photosOf(db).put({ id: plot.id, photo: plot.photo });
-  } else {
-    await photosOf(db).delete(plot.id);
-  }
 }
 
 /** A plot that fails its own check is a fault of the caller; it is refused before anything is written. */
@@ -295,9 +181,7 @@ export class PlotStore {
     );
     await this.write(async (db) => {
       await plotsOf(db).bulkAdd(plots.map(toRow));
-      await photosOf(db).bulkPut(
-        plots.flatMap((plot) => (plot.photo ? [{ id: plot.id, photo: plot.photo }] : [])),
-      );
+      await photosOf(db).bulkPut(photoRowsOf(plots));
     });
     this.askPersistence();
     return plots;
@@ -379,25 +263,7 @@ export class PlotStore {
 
   /** Every plot with its photo, newest first, for a backup. */
   all(): Promise<Plot[]> {
-    return this.read(async (db) => {
-      const rows: unknown[] = await plotsOf(db).orderBy('updatedAt').reverse().toArray();
-      const photoRows: unknown[] = await photosOf(db).toArray();
-      const photos = new Map<unknown, PlotPhoto>();
-      for (const row of photoRows) {
-        const photo = isFields(row) ? readPlotPhoto(row['photo']) : undefined;
-        if (photo && isFields(row)) {
-          photos.set(row['id'], photo);
-        }
-      }
-      return rows.flatMap((row) => {
-        const plot = readPlot(row);
-        const photo = plot && photos.get(plot.id);
-        if (plot && photo) {
-          plot.photo = photo;
-        }
-        return plot ? [plot] : [];
-      });
-    });
+    return this.read(readAllStored);
   }
 
   /**
@@ -429,9 +295,7 @@ export class PlotStore {
       }
       const toWrite = [...written.values()];
       await plotsOf(db).bulkPut(toWrite.map(toRow));
-      await photosOf(db).bulkPut(
-        toWrite.flatMap((plot) => (plot.photo ? [{ id: plot.id, photo: plot.photo }] : [])),
-      );
+      await photosOf(db).bulkPut(photoRowsOf(toWrite));
       await photosOf(db).bulkDelete(toWrite.filter((plot) => !plot.photo).map((plot) => plot.id));
       return counts;
     });

@@ -15,6 +15,9 @@ export const PLOT_SCREENS = [
 ] as const;
 export type PlotScreen = (typeof PLOT_SCREENS)[number];
 
+/** The route of the list of saved plots; each saved plot's page is under it, by its id. */
+export const MY_PLOTS_PATH = 'my-plots';
+
 /** One field as typed: its name on the screen, its text and, where the field has one, its unit. */
 export interface PlotInput {
   name: string;

@@ -6,7 +6,6 @@ import { FRACTION_DIGITS, formatDecimal } from '../units/number-text';
 import { shownNumber } from '../units/results/result-rows';
 import { type LatLon, distanceBetween } from '../walk/boundary-measure';
 import { WalkOutline } from '../walk/walk-outline';
-import { toolTitle } from './plot-texts';
 
 /**
  * Reading the outlines other map apps write: KML, GPX (through togeojson over the browser's own
@@ -428,16 +427,16 @@ export function outlineArea(area: number): PlotDraft['area'] {
 }
 
 /**
- * A saveable outline as a plot measured on the map: its corners with no accuracy, each timed at
- * the import; none for one that cannot be saved.
+ * A saveable outline as a plot measured on the map, under that tool's title: its corners with no
+ * accuracy, each timed at the import; none for one that cannot be saved.
  */
-export function importedDraft(outline: ImportedOutline, time: number): PlotDraft | undefined {
+export function importedDraft(outline: ImportedOutline, time: number, tool: string): PlotDraft | undefined {
   if (outline.area === undefined || outline.problem) {
     return undefined;
   }
   return {
     screen: 'measure-map',
-    tool: toolTitle('measure-map'),
+    tool,
     inputs: [],
     area: outlineArea(outline.area),
     walk: { fixes: outline.ring.map(({ lat, lon }) => ({ lat, lon, time })) },

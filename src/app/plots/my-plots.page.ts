@@ -47,7 +47,7 @@ import { environment } from '../../environments/environment';
 import { activeLocale, shownDigits } from '../i18n/locale';
 import { AlertService } from '../platform/alert.service';
 import { FILE_TRANSFER } from '../platform/file-transfer';
-import type { Plot, PlotSummary } from '../platform/plot';
+import { MY_PLOTS_PATH, type Plot, type PlotSummary } from '../platform/plot';
 import {
   BACKUP_MAX_BYTES,
   PHOTO_DECODER,
@@ -60,8 +60,8 @@ import {
 import { PlotStore } from '../platform/plot-store';
 import { ToastService } from '../platform/toast.service';
 import { SettingsStore } from '../settings/settings.store';
-// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
+import { SCREEN_LIST, screenTitle } from '../shell/screen-list';
 import { LatestRun } from '../units/latest-run';
 import { whilePending } from '../units/pending';
 import { shownNumber } from '../units/results/result-rows';
@@ -161,6 +161,7 @@ export class MyPlotsPage implements OnInit {
   private readonly tasks = inject(PendingTasks);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
+  private readonly screens = inject(SCREEN_LIST);
   private readonly plainList = viewChild<ElementRef<HTMLElement>>('plainList');
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
@@ -216,7 +217,7 @@ export class MyPlotsPage implements OnInit {
   protected readonly unavailableMessage = UNAVAILABLE_MESSAGE;
   protected readonly lineHeight = LINE_HEIGHT;
   /** Each line links to its plot's page; the address is made once, not by a router link per line. */
-  private readonly plotAddress = inject(LocationStrategy).prepareExternalUrl('/my-plots/');
+  private readonly plotAddress = inject(LocationStrategy).prepareExternalUrl(`/${MY_PLOTS_PATH}/`);
   protected readonly texts = {
     search: $localize`Search names and notes`,
     sort: $localize`Sort`,
@@ -352,7 +353,7 @@ export class MyPlotsPage implements OnInit {
       return;
     }
     event.preventDefault();
-    void this.nav.navigateForward(['/my-plots', plot.id]);
+    void this.nav.navigateForward([`/${MY_PLOTS_PATH}`, plot.id]);
   }
 
   startSelecting(): void {
@@ -583,8 +584,10 @@ export class MyPlotsPage implements OnInit {
         return;
       }
       const now = Date.now();
+      // An outline from another map app is saved as measured on the map.
+      const tool = screenTitle(this.screens, 'measure-map') ?? '';
       const entries = chosen.flatMap((outline) => {
-        const draft = importedDraft(outline, now);
+        const draft = importedDraft(outline, now, tool);
         return draft ? [{ draft, name: outline.name, note: outline.hadHoles ? HOLES_LEFT_OUT : '' }] : [];
       });
       let saved: number;

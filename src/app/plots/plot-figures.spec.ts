@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { setActiveLocale } from '../i18n/locale';
+import { inLocale } from '../../testing/in-locale';
 import type { PlotArea } from '../platform/plot';
 import type { SelectedUnits } from '../settings/output-selection';
 import { SettingsStore } from '../settings/settings.store';
@@ -26,8 +26,6 @@ const GUJARAT = gujaratUnits([
 ]);
 
 describe('shortFigures', () => {
-  afterEach(() => setActiveLocale({ language: 'en', devanagariDigits: false }));
-
   const line = ({ area, other }: ShortFigures) =>
     [area, other].map(
       (figure) =>
@@ -90,7 +88,7 @@ describe('shortFigures', () => {
   });
 
   it('writes the chosen digits', () => {
-    setActiveLocale({ language: 'ne', devanagariDigits: true });
+    inLocale('ne', true, {});
     const { area, other, total } = shortFigures(ONE_BIGHA, DEFAULTS, {
       price: '500000',
       unit: 'Bigha',

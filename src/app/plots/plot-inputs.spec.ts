@@ -3,8 +3,6 @@ import type { PlotDraft } from '../platform/plot';
 import { inLocale } from '../../testing/in-locale';
 import { typedLines, typedTexts } from './plot-inputs';
 
-afterEach(() => inLocale('en', false));
-
 type Typed = Pick<PlotDraft, 'screen' | 'inputs' | 'price'>;
 
 /** Two triangles as the area calculator keeps them: the shape's place, then each side by its key. */

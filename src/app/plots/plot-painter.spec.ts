@@ -5,7 +5,7 @@ import {
   OUTLINE_COLOUR,
   SIDE_COLOUR,
 } from '../drawing/sketch-painter';
-import { setActiveLocale } from '../i18n/locale';
+import { inLocale } from '../../testing/in-locale';
 import type { PlotOutline } from '../platform/plot';
 import { rectangleOutline } from '../../testing/plot-fixtures';
 import { recordingPaint } from '../../testing/recording-paint';
@@ -116,8 +116,6 @@ describe('isSide', () => {
 });
 
 describe('pictureLines', () => {
-  afterEach(() => setActiveLocale({ language: 'en', devanagariDigits: false }));
-
   it('places each line on the canvas with its kind and its length in metres', () => {
     const lines = pictureLines(RECTANGLE, { scale: 2, x: 10, y: 20 });
     expect(lines.map((l) => [l.startPoint, l.endPoint, l.lineType, l.label])).toEqual([
@@ -154,7 +152,7 @@ describe('pictureLines', () => {
   });
 
   it('labels in the chosen digits', () => {
-    setActiveLocale({ language: 'ne', devanagariDigits: true });
+    inLocale('ne', true, {});
     expect(pictureLines(RECTANGLE, { scale: 1, x: 0, y: 0 })[4]?.label).toBe('२२.३६ m');
   });
 });

@@ -1,24 +1,8 @@
 import { toDevanagariDigits } from '../i18n/digits';
 import type { ActiveLocale } from '../i18n/locale';
-import type { PlotScreen } from '../platform/plot';
 
-/** Each tool by the title its page carries, asked for when shown so the loaded translations apply. */
-const TOOL_TITLES: Readonly<Record<PlotScreen, () => string>> = {
-  'area-calc': () => $localize`Area Calculator`,
-  arithmetic: () => $localize`Arithmetic Operations`,
-  'area-price-calc': () => $localize`Price Calculator`,
-  'draw-blueprint': () => $localize`Draw shape`,
-  'measure-length': () => $localize`Blueprint / Object`,
-  'walk-boundary': () => $localize`Walk the boundary`,
-  'measure-map': () => $localize`Measure on map`,
-};
-
-export function toolTitle(screen: PlotScreen): string {
-  return TOOL_TITLES[screen]();
-}
-
-export function openInText(screen: PlotScreen): string {
-  const tool = toolTitle(screen);
+/** "Open in Area Calculator": the way back to the tool a plot came from, by that tool's title. */
+export function openInText(tool: string): string {
   return $localize`Open in ${tool}:TOOL:`;
 }
 

@@ -20,6 +20,7 @@ import { NEPAL_UNIVERSAL, gujaratUnits } from '../../testing/store-fixtures';
 import { click } from '../../testing/screen-testing';
 import { MapViewComponent } from '../map/map-view/map-view.component';
 import { RESULT_PICTURES } from '../units/results/result-card';
+import { SCREEN_ENTRIES } from '../screens';
 import { PlotPage } from './plot.page';
 import { resultPictures } from './result-card-painter';
 
@@ -55,7 +56,11 @@ async function open(
           },
         },
       },
-      { provide: RESULT_PICTURES, useFactory: () => resultPictures('Land App', inject(PICTURE_SHARE)) },
+      {
+        provide: RESULT_PICTURES,
+        useFactory: () =>
+          resultPictures({ appName: 'Land App', screens: SCREEN_ENTRIES }, inject(PICTURE_SHARE)),
+      },
     ],
   );
   await screen.seed(plots);

@@ -37,13 +37,13 @@ import { activeLocale } from '../i18n/locale';
 import { MapViewComponent } from '../map/map-view/map-view.component';
 import { AlertService } from '../platform/alert.service';
 import { FILE_TRANSFER } from '../platform/file-transfer';
-import type { Plot } from '../platform/plot';
+import { MY_PLOTS_PATH, type Plot } from '../platform/plot';
 import { PlotStore } from '../platform/plot-store';
 import { PLOT_PARAMETER } from '../platform/saved-plot';
 import { ToastService } from '../platform/toast.service';
 import { FollowSettings } from '../settings/follow-settings';
-// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
+import { SCREEN_LIST, screenTitle } from '../shell/screen-list';
 import { AreaPipeline } from '../units/area-pipeline.service';
 import { LatestRun } from '../units/latest-run';
 import type { FinalOutput } from '../units/models';
@@ -60,7 +60,7 @@ import { NOT_SAVED_MESSAGE, UNAVAILABLE_MESSAGE, storeProblemMessage } from './p
 import { PlotPictureComponent } from './plot-picture.component';
 import { PlotRemoval } from './plot-removal';
 import { type TypedLine, lineGroups, typedLines, typedTexts } from './plot-inputs';
-import { openInText, plotDateTime, toolTitle } from './plot-texts';
+import { openInText, plotDateTime } from './plot-texts';
 import { type WalkedFigures, mapPoints, walkedExport, walkedLines, walkedMapOutline } from './walked-plot';
 
 export const RESULT_TITLE = $localize`Total area`;
@@ -108,6 +108,7 @@ export class PlotPage {
   private readonly files = inject(FILE_TRANSFER);
   private readonly results = viewChild(ResultsComponent);
   private readonly mapFrame = viewChild<ElementRef<HTMLElement>>('mapFrame');
+  private readonly screens = inject(SCREEN_LIST);
 
   readonly phase = signal<Phase>('loading');
   readonly plot = signal<Plot | undefined>(undefined);
@@ -126,14 +127,13 @@ export class PlotPage {
     return plot ? typedLines(plot) : [];
   });
   protected readonly typedGroups = computed(() => lineGroups(this.inputs()));
-  protected readonly openInLabel = computed(() => {
-    const plot = this.plot();
-    return plot ? openInText(plot.screen) : '';
-  });
+  protected readonly myPlotsLink = `/${MY_PLOTS_PATH}`;
+  /** The tool the plot came from, by the title its screen carries. */
   protected readonly toolName = computed(() => {
     const plot = this.plot();
-    return plot ? toolTitle(plot.screen) : '';
+    return plot ? (screenTitle(this.screens, plot.screen) ?? '') : '';
   });
+  protected readonly openInLabel = computed(() => (this.plot() ? openInText(this.toolName()) : ''));
   protected readonly dates = computed(() => {
     const plot = this.plot();
     if (!plot) {
@@ -360,7 +360,7 @@ export class PlotPage {
         void this.toasts.presentToast(storeProblemMessage(error), TOAST_MS, 'warning');
         return;
       }
-      await this.nav.navigateBack('/my-plots');
+      await this.nav.navigateBack(this.myPlotsLink);
     });
   }
 

@@ -1,8 +1,11 @@
 import type { PictureShare } from '../platform/picture-share';
 import type { ResultCard } from '../units/results/result-card';
-import { localeOf, setActiveLocale } from '../i18n/locale';
-import { cardContent, cardText, pdfProperties, resultPictures } from './result-card-painter';
+import { inLocale } from '../../testing/in-locale';
+import { SCREEN_ENTRIES } from '../screens';
+import { type CardMaker, cardContent, cardText, pdfProperties, resultPictures } from './result-card-painter';
 
+/** The app's own screens name the tools, as the app makes its cards. */
+const MAKER: CardMaker = { appName: 'Land App', screens: SCREEN_ENTRIES };
 const ROWS: ResultCard['lines'] = [{ kind: 'row', name: 'Sqr. Meter', value: '200.00' }];
 
 function card(changes: Partial<ResultCard> = {}): ResultCard {
@@ -37,7 +40,7 @@ describe('cardContent', () => {
     ],
     ['a result with nothing to go by as an area', {}, 'Area', undefined],
   ])('heads %s', (_, changes, heading, subtitle) => {
-    const shown = cardContent(card(changes), 'Land App', false);
+    const shown = cardContent(card(changes), MAKER, false);
     expect(shown.heading).toBe(heading);
     expect(shown.subtitle).toBe(subtitle);
   });
@@ -47,7 +50,7 @@ describe('cardContent', () => {
       price: { price: '100000', unit: 'Kattha', total: '200,000.00' },
       note: '  Paid half. ',
     });
-    expect(cardContent(priced, 'Land App', false)).toEqual({
+    expect(cardContent(priced, MAKER, false)).toEqual({
       heading: 'Area',
       details: ['Length: 20 Meter'],
       lines: [
@@ -58,28 +61,24 @@ describe('cardContent', () => {
       ],
       footer: { date: expect.stringMatching(/2026/), appName: 'Land App' },
     });
-    expect(cardContent(priced, 'Land App', true)).toMatchObject({ note: 'Paid half.', noteHeading: 'Note' });
-    expect(cardContent(card({ note: '   ' }), 'Land App', true).note).toBeUndefined();
+    expect(cardContent(priced, MAKER, true)).toMatchObject({ note: 'Paid half.', noteHeading: 'Note' });
+    expect(cardContent(card({ note: '   ' }), MAKER, true).note).toBeUndefined();
   });
 
   it('writes the price in the chosen digits', () => {
-    setActiveLocale(localeOf('ne', true));
-    try {
-      const priced = card({ price: { price: '100000', unit: 'Kattha', total: '200,000.00' } });
-      expect(cardContent(priced, 'Land App', false).lines.slice(0, 3)).toEqual([
-        { kind: 'row', name: 'Price', value: 'रू १,००,००० per Kattha' },
-        { kind: 'row', name: 'Total price', value: 'रू २००,०००.००' },
-        { kind: 'detail', text: 'रू २,००,०००.०० (२ lakh)' },
-      ]);
-    } finally {
-      setActiveLocale(localeOf('en', false));
-    }
+    inLocale('ne', true, {});
+    const priced = card({ price: { price: '100000', unit: 'Kattha', total: '200,000.00' } });
+    expect(cardContent(priced, MAKER, false).lines.slice(0, 3)).toEqual([
+      { kind: 'row', name: 'Price', value: 'रू १,००,००० per Kattha' },
+      { kind: 'row', name: 'Total price', value: 'रू २००,०००.००' },
+      { kind: 'detail', text: 'रू २,००,०००.०० (२ lakh)' },
+    ]);
   });
 
   it('reads as text line by line, as the picture carries it', () => {
     const shown = cardContent(
       card({ name: 'North field', screen: 'area-calc', note: 'Paid half.' }),
-      'Land App',
+      MAKER,
       true,
     );
     expect(cardText(shown).split('\n')).toEqual([
@@ -98,7 +97,7 @@ describe('pdfProperties', () => {
   it('names the PDF after the plot, its tool as the subject and every line as a keyword', () => {
     const shown = cardContent(
       card({ name: 'North field', screen: 'area-calc', title: 'Rectangle', note: 'Paid half.' }),
-      'Land App',
+      MAKER,
       true,
     );
     expect(pdfProperties(shown, 'Land App')).toEqual({
@@ -117,7 +116,7 @@ describe('resultPictures', () => {
     // jsdom has no canvas: every context asked for is null.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const pictures = resultPictures('Land App', sheet);
+    const pictures = resultPictures(MAKER, sheet);
     expect(await pictures.share(card(), 'png')).toBe('failed');
     expect(await pictures.share(card(), 'pdf')).toBe('failed');
     expect(calls).toEqual([]);

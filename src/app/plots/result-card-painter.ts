@@ -3,6 +3,7 @@ import { activeLocale } from '../i18n/locale';
 import type { PlotOutline } from '../platform/plot';
 import { withPngText } from '../platform/png-text';
 import type { PictureShare } from '../platform/picture-share';
+import { type ScreenEntry, screenTitle } from '../shell/screen-list';
 import type { ResultCard, ResultPictures } from '../units/results/result-card';
 import { type ResultLine, lineText } from '../units/results/result-rows';
 import { pictureLayout, plotPictureCanvas } from './plot-painter';
@@ -14,7 +15,7 @@ import {
   cardLayout,
 } from './result-card-layout';
 import { priceLinesOf } from './plot-inputs';
-import { fileNameOf, plotDateTime, toolTitle } from './plot-texts';
+import { fileNameOf, plotDateTime } from './plot-texts';
 
 /** The outline is drawn at half the card's scale and doubled, so the tools' lines and labels keep their weight. */
 const FIGURE_RATIO = 2;
@@ -24,9 +25,16 @@ const FIGURE_MAX_HEIGHT = 330;
 const A4_POINTS = [595.28, 841.89] as const;
 const PDF_MARGIN = 24;
 
+/** Who makes the cards: the app, named at each card's foot, and its screens, whose titles name the tools. */
+export interface CardMaker {
+  readonly appName: string;
+  readonly screens: readonly ScreenEntry[];
+}
+
 /** What the card says, in the interface language: headed by the plot's name or the tool's title. */
-export function cardContent(card: ResultCard, appName: string, withNote: boolean): CardContent {
-  const tool = card.screen ? toolTitle(card.screen) : undefined;
+export function cardContent(card: ResultCard, maker: CardMaker, withNote: boolean): CardContent {
+  const { appName } = maker;
+  const tool = card.screen ? screenTitle(maker.screens, card.screen) : undefined;
   const heading = card.name?.trim() || tool || card.title || $localize`Area`;
   const subtitle = [tool, card.title]
     .filter((part): part is string => !!part && part !== heading)
@@ -136,7 +144,7 @@ interface DrawnCard {
 
 async function drawCard(
   card: ResultCard,
-  appName: string,
+  maker: CardMaker,
   withNote: boolean,
   doc: Document,
 ): Promise<DrawnCard | undefined> {
@@ -145,7 +153,7 @@ async function drawCard(
   if (!paint) {
     return undefined;
   }
-  const content = cardContent(card, appName, withNote);
+  const content = cardContent(card, maker, withNote);
   const family = doc.defaultView?.getComputedStyle(doc.body).fontFamily || 'sans-serif';
   const measure = (text: string, font: string) => {
     paint.font = font;
@@ -181,10 +189,10 @@ function blobOf(canvas: HTMLCanvasElement): Promise<Blob | undefined> {
 /** The card as a PNG 1080 px wide, carrying its text as its description. */
 export async function cardPicture(
   card: ResultCard,
-  appName: string,
+  maker: CardMaker,
   doc: Document = document,
 ): Promise<Blob | undefined> {
-  const drawn = await drawCard(card, appName, false, doc);
+  const drawn = await drawCard(card, maker, false, doc);
   const png = drawn && (await blobOf(drawn.canvas));
   if (!drawn || !png) {
     return undefined;
@@ -212,10 +220,10 @@ export function pdfProperties(content: CardContent, appName: string) {
  */
 export async function cardPdf(
   card: ResultCard,
-  appName: string,
+  maker: CardMaker,
   doc: Document = document,
 ): Promise<Blob | undefined> {
-  const drawn = await drawCard(card, appName, true, doc);
+  const drawn = await drawCard(card, maker, true, doc);
   if (!drawn) {
     return undefined;
   }
@@ -226,14 +234,14 @@ export async function cardPdf(
   const pageHeight = Math.max(a4Height, height * scale + 2 * PDF_MARGIN);
   const format = pageHeight > a4Height ? [pageWidth, pageHeight] : 'a4';
   const pdf = new jsPDF({ unit: 'pt', format, compress: true });
-  pdf.setDocumentProperties(pdfProperties(drawn.content, appName));
+  pdf.setDocumentProperties(pdfProperties(drawn.content, maker.appName));
   pdf.addImage(drawn.canvas, 'PNG', PDF_MARGIN, PDF_MARGIN, width * scale, height * scale);
   return pdf.output('blob');
 }
 
 /** Draws a card and hands it to the share sheet, or saves it where there is none. */
 export function resultPictures(
-  appName: string,
+  maker: CardMaker,
   pictures: PictureShare,
   doc: Document = document,
 ): ResultPictures {
@@ -241,14 +249,14 @@ export function resultPictures(
     async share(card, format) {
       let file: Blob | undefined;
       try {
-        file = format === 'png' ? await cardPicture(card, appName, doc) : await cardPdf(card, appName, doc);
+        file = format === 'png' ? await cardPicture(card, maker, doc) : await cardPdf(card, maker, doc);
       } catch (error) {
         console.log('The card could not be drawn', error);
       }
       if (!file) {
         return 'failed';
       }
-      const title = cardContent(card, appName, false).heading;
+      const title = cardContent(card, maker, false).heading;
       return pictures.share(fileNameOf(card.name?.trim() || title, format), file, title);
     },
   };

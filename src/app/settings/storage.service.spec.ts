@@ -69,13 +69,11 @@ describe('StorageService', () => {
     const owner = screen().componentInstance.destroyRef;
     const seen: unknown[] = [];
     service.arithmeticData.subscribe((v) => seen.push(v), owner);
-    service.resultData.subscribe((v) => seen.push(v), owner);
     service.countryResultData.subscribe((v) => seen.push(v), owner);
     service.priceCalData.subscribe((v) => seen.push(v), owner);
     void service.arithmeticStorage('2');
-    void service.updateResultStorage([{ id: 1, name: 'Acre' }]);
     void service.updateCountryResultStorage([]);
     void service.updatePriceCalStorage([{ areaUnit: '11', priceUnit: '1' }]);
-    expect(seen).toEqual(['2', [{ id: 1, name: 'Acre' }], [], [{ areaUnit: '11', priceUnit: '1' }]]);
+    expect(seen).toEqual(['2', [], [{ areaUnit: '11', priceUnit: '1' }]]);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import type { CountryUnit, UniversalUnit } from '../units/models';
+import type { CountryUnit } from '../units/models';
 import { NotificationStream } from './notification-stream';
 import type { InputUnit } from '../units/models';
 
@@ -21,7 +21,6 @@ export interface PriceCalUnits {
 export class StorageService {
   readonly arithmeticData = new NotificationStream<string>();
   readonly areaCalData = new NotificationStream<InputUnit>();
-  readonly resultData = new NotificationStream<UniversalUnit[]>();
   readonly countryResultData = new NotificationStream<CountryUnit[]>();
   readonly slideImgData = new NotificationStream<'true' | 'false'>();
   readonly priceCalData = new NotificationStream<PriceCalUnits[]>();
@@ -33,10 +32,6 @@ export class StorageService {
 
   updateAreaCalStorage(unit: InputUnit): Promise<void> {
     return this.publish(this.areaCalData, unit);
-  }
-
-  updateResultStorage(units: UniversalUnit[]): Promise<void> {
-    return this.publish(this.resultData, units);
   }
 
   updateCountryResultStorage(units: CountryUnit[]): Promise<void> {

@@ -31,9 +31,7 @@ export interface TabPlace {
 export interface ScreenEntry {
   /** The route path, which the menu and the tab button open. */
   readonly path: string;
-  /** The name the page hands its header, which picks the shortcuts. */
-  readonly pageName: string;
-  /** The page name as shown, asked for when shown so the loaded translations apply. */
+  /** The page's name as its header shows it, asked for when shown so the loaded translations apply. */
   readonly title: () => string;
   readonly shortcuts: HeaderShortcuts;
   /** The page's own help note behind the header's help shortcut; the arithmetic note where none. */
@@ -56,7 +54,20 @@ export const SCREEN_LIST = new InjectionToken<readonly ScreenEntry[]>('the scree
   factory: () => [],
 });
 
-/** The screen a page name belongs to; a name outside the list has none. */
-export function screenNamed(screens: readonly ScreenEntry[], pageName: string): ScreenEntry | undefined {
-  return screens.find((screen) => screen.pageName === pageName);
+/** The route data under which each route of the tab frame carries its screen. */
+export interface ScreenRouteData {
+  readonly screen: ScreenEntry;
+}
+
+/** The screen a route's data carries; a route outside the tab frame carries none. */
+export function screenOfRoute(data: Readonly<Record<string, unknown>> | undefined): ScreenEntry | undefined {
+  const screen = data?.['screen'];
+  return typeof screen === 'object' && screen !== null && 'path' in screen
+    ? (screen as ScreenEntry)
+    : undefined;
+}
+
+/** The shown title of the screen at a route path; a path outside the list has none. */
+export function screenTitle(screens: readonly ScreenEntry[], path: string): string | undefined {
+  return screens.find((screen) => screen.path === path)?.title();
 }

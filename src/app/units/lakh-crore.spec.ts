@@ -1,25 +1,6 @@
-import { clearTranslations, loadTranslations } from '@angular/localize';
-
-import hindi from '../../locale/messages.hi.json';
-import nepali from '../../locale/messages.ne.json';
+import { inLocale } from '../../testing/in-locale';
 import type { Language } from '../i18n/languages';
-import { setActiveLocale } from '../i18n/locale';
 import { currencySign, indianGrouped, lakhCroreLine, lakhCroreWords } from './lakh-crore';
-
-const TRANSLATIONS: Readonly<Record<Exclude<Language, 'en'>, Record<string, string>>> = {
-  ne: nepali.translations,
-  hi: hindi.translations,
-};
-
-function inLocale(language: Language, devanagariDigits: boolean): void {
-  clearTranslations();
-  if (language !== 'en') {
-    loadTranslations(TRANSLATIONS[language]);
-  }
-  setActiveLocale({ language, devanagariDigits });
-}
-
-afterEach(() => inLocale('en', false));
 
 describe('South Asian grouping', () => {
   it.each([

@@ -46,7 +46,6 @@ import { MAP_ZOOM_RANGE, type MapPlace } from '../settings/store-keys';
 import { requestedPlot } from '../platform/saved-plot';
 import { ToastService } from '../platform/toast.service';
 import { FollowSettings } from '../settings/follow-settings';
-// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
 import { AREA_TOO_LARGE_MESSAGE } from '../units/area-limit';
 import { AreaPipeline, type ConvertedArea } from '../units/area-pipeline.service';

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { clearTranslations, loadTranslations } from '@angular/localize';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { headerStandIns, recordingAdNetwork, recordingAlerts } from '../../../testing/fakes';
+import { headerStandIns, recordingAdNetwork, recordingAlerts, screenRoute } from '../../../testing/fakes';
 import {
   NEPAL_UNITS,
   NEPAL_UNIVERSAL,
@@ -12,12 +11,11 @@ import {
   NOT_IN_THE_LIST,
   gujaratUnits,
 } from '../../../testing/store-fixtures';
-import nepali from '../../../locale/messages.ne.json';
-import { setActiveLocale } from '../../i18n/locale';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { SettingsStore } from '../../settings/settings.store';
 import { CountriesService } from '../../units/countries.service';
 import { holdCalls } from '../../../testing/hold-calls';
+import { inLocale } from '../../../testing/in-locale';
 import { StorageService } from '../../settings/storage.service';
 import { AD_NETWORK } from '../../platform/ad-network';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
@@ -53,6 +51,7 @@ async function setup({ stored = {}, answer = 'cancel' }: Options = {}) {
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
       ...headerStandIns().providers,
+      screenRoute('area-conversion'),
       { provide: AD_NETWORK, useValue: ads.network },
       alertProvider,
     ],
@@ -122,6 +121,7 @@ describe('area conversion: sections', () => {
       providers: [
         provideIonicAngular({ useSetInputAPI: true }),
         ...headerStandIns().providers,
+        screenRoute('area-conversion'),
         { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
       ],
     });
@@ -457,8 +457,7 @@ describe('area conversion: first display', () => {
 });
 
 describe('area conversion with Devanagari digits', () => {
-  beforeEach(() => setActiveLocale({ language: 'ne', devanagariDigits: true }));
-  afterEach(() => setActiveLocale({ language: 'en', devanagariDigits: false }));
+  beforeEach(() => inLocale('ne', true, {}));
 
   it('writes every converted field in ०–९ and keeps the typed text as typed', async () => {
     const { type, nepali, composites, universal } = await setup();
@@ -478,14 +477,10 @@ describe('area conversion with Devanagari digits', () => {
   });
 
   it('says what a composite text should be in ०–९, in Nepali', async () => {
-    loadTranslations(nepali.translations);
-    try {
-      const { fixture, type } = await setup();
-      await type('lal-bkd', 'क');
-      expect(textsOf(fixture, '.error-line')).toEqual(['अङ्कहरू ड्यासले जोडेर लेख्नुहोस्, जस्तै १-२-३-१.५']);
-    } finally {
-      clearTranslations();
-    }
+    inLocale('ne', true);
+    const { fixture, type } = await setup();
+    await type('lal-bkd', 'क');
+    expect(textsOf(fixture, '.error-line')).toEqual(['अङ्कहरू ड्यासले जोडेर लेख्नुहोस्, जस्तै १-२-३-१.५']);
   });
 
   it('reads a composite text typed in ०–९', async () => {
@@ -562,17 +557,11 @@ describe('area conversion: the lakh line under square feet', () => {
   });
 
   it('says the lakhs in Nepali digits and words when they are chosen', async () => {
-    loadTranslations(nepali.translations);
-    setActiveLocale({ language: 'ne', devanagariDigits: true });
-    try {
-      const { type, fixture } = await setup();
-      await type('universal.unit-4', '६२५००००');
-      await fixture.whenStable();
-      expect(lakhLines(fixture)).toEqual([['unit-4', '६२,५०,०००.०० (६२.५ लाख)']]);
-    } finally {
-      clearTranslations();
-      setActiveLocale({ language: 'en', devanagariDigits: false });
-    }
+    inLocale('ne', true);
+    const { type, fixture } = await setup();
+    await type('universal.unit-4', '६२५००००');
+    await fixture.whenStable();
+    expect(lakhLines(fixture)).toEqual([['unit-4', '६२,५०,०००.०० (६२.५ लाख)']]);
   });
 
   it('goes away with a Sqr. Feet value that falls below a lakh', async () => {

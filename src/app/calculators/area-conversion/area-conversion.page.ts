@@ -18,7 +18,6 @@ import { SettingsStore } from '../../settings/settings.store';
 import { whilePending } from '../../units/pending';
 import { AdmobService } from '../../platform/admob.service';
 import { AlertService } from '../../platform/alert.service';
-// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { AREA_TOO_LARGE_MESSAGE, isAreaTooLarge } from '../../units/area-limit';
 import { countryRecord } from '../../units/country-records';

@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { clearTranslations, loadTranslations } from '@angular/localize';
 import { provideIonicAngular } from '@ionic/angular';
 
-import hindi from '../../../locale/messages.hi.json';
-import { setActiveLocale } from '../../i18n/locale';
 import { StorageService } from '../../settings/storage.service';
-import { headerStandIns, recordingAlerts } from '../../../testing/fakes';
+import { headerStandIns, recordingAlerts, screenRoute } from '../../../testing/fakes';
 import {
   NEPAL_UNITS,
   NOT_IN_THE_LIST,
@@ -14,6 +11,7 @@ import {
   storeRaw,
 } from '../../../testing/store-fixtures';
 import { driveScreen } from '../../../testing/screen-testing';
+import { inLocale } from '../../../testing/in-locale';
 import { AreaPriceCalcPage } from './area-price-calc.page';
 
 type UnitLabel =
@@ -45,7 +43,12 @@ async function setup(stored: Record<string, unknown> = {}) {
   }
   const { provider: alertProvider, alerts } = recordingAlerts();
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular({ useSetInputAPI: true }), ...headerStandIns().providers, alertProvider],
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      ...headerStandIns().providers,
+      screenRoute('area-price-calc'),
+      alertProvider,
+    ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(AreaPriceCalcPage);
@@ -349,34 +352,24 @@ describe('AreaPriceCalcPage', () => {
     });
 
     it('shows the total in Devanagari digits when they are chosen, grouping and point unchanged', async () => {
-      setActiveLocale({ language: 'hi', devanagariDigits: true });
-      try {
-        const { fill, calculate, total, page } = await setup();
-        await fill('2', 'Kattha', '१००००', 'Kattha');
-        await calculate();
-        expect(total()).toBe('Total price: २०,०००.००');
-        expect(page.result()).toBe(20000);
-      } finally {
-        setActiveLocale({ language: 'en', devanagariDigits: false });
-      }
+      inLocale('hi', true, {});
+      const { fill, calculate, total, page } = await setup();
+      await fill('2', 'Kattha', '१००००', 'Kattha');
+      await calculate();
+      expect(total()).toBe('Total price: २०,०००.००');
+      expect(page.result()).toBe(20000);
     });
 
     it('writes the examples of the composite hint and message in ०–९, in Hindi', async () => {
-      setActiveLocale({ language: 'hi', devanagariDigits: true });
-      loadTranslations(hindi.translations);
-      try {
-        const { screen, calculate } = await setup();
-        expect(screen.nth('.hint').textContent.trim()).toBe(
-          'बी-क-धु-क और रो-आ-पै-दा: बड़ी इकाई पहले, संख्याएँ डैश से जोड़कर, जैसे १-२-३-१।',
-        );
-        await screen.type(0, '१ २');
-        await screen.type(1, '१०');
-        await calculate();
-        expect(screen.errorLines()).toEqual(['अधिकतम चार संख्याएँ डैश से जोड़कर लिखें, जैसे १-२-३-१']);
-      } finally {
-        clearTranslations();
-        setActiveLocale({ language: 'en', devanagariDigits: false });
-      }
+      inLocale('hi', true);
+      const { screen, calculate } = await setup();
+      expect(screen.nth('.hint').textContent.trim()).toBe(
+        'बी-क-धु-क और रो-आ-पै-दा: बड़ी इकाई पहले, संख्याएँ डैश से जोड़कर, जैसे १-२-३-१।',
+      );
+      await screen.type(0, '१ २');
+      await screen.type(1, '१०');
+      await calculate();
+      expect(screen.errorLines()).toEqual(['अधिकतम चार संख्याएँ डैश से जोड़कर लिखें, जैसे १-२-३-१']);
     });
 
     it('offers a keyboard with the dash while the area unit is a composite notation', async () => {

@@ -20,7 +20,6 @@ import type { PlotArea, PlotDraft } from '../../platform/plot';
 import { requestedPlot } from '../../platform/saved-plot';
 import { SavePlotButtonComponent } from '../../units/results/save-plot/save-plot-button.component';
 import { SQR_MTR_PER_SQR_FOOT } from '../../units/square-measures';
-// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { NumberFieldComponent, type NumberKeyboard } from '../../units/number-field/number-field.component';
 import { lakhCroreLine } from '../../units/lakh-crore';

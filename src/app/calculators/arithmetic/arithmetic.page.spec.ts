@@ -1,16 +1,14 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { clearTranslations, loadTranslations } from '@angular/localize';
 import { provideIonicAngular } from '@ionic/angular';
 
-import nepali from '../../../locale/messages.ne.json';
-import { setActiveLocale } from '../../i18n/locale';
 import { SettingsStore } from '../../settings/settings.store';
 import { CountriesService } from '../../units/countries.service';
 import { holdCalls } from '../../../testing/hold-calls';
+import { inLocale } from '../../../testing/in-locale';
 import { StorageService } from '../../settings/storage.service';
 import { AD_NETWORK } from '../../platform/ad-network';
 import { AREA_TOO_LARGE_MESSAGE } from '../../units/area-limit';
-import { headerStandIns, recordingAdNetwork, recordingAlerts } from '../../../testing/fakes';
+import { headerStandIns, recordingAdNetwork, recordingAlerts, screenRoute } from '../../../testing/fakes';
 import {
   NEPAL_UNITS,
   NEPAL_UNIVERSAL,
@@ -56,6 +54,7 @@ async function setup(stored: Record<string, unknown> = {}) {
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
       ...headerStandIns().providers,
+      screenRoute('arithmetic'),
       alertProvider,
     ],
   });
@@ -561,15 +560,7 @@ describe('ArithmeticPage', () => {
 });
 
 describe('ArithmeticPage in Nepali with Devanagari digits', () => {
-  beforeEach(() => {
-    setActiveLocale({ language: 'ne', devanagariDigits: true });
-    loadTranslations(nepali.translations);
-  });
-
-  afterEach(() => {
-    clearTranslations();
-    setActiveLocale({ language: 'en', devanagariDigits: false });
-  });
+  beforeEach(() => inLocale('ne', true));
 
   it('writes the examples of the composite hint and message in ०–९', async () => {
     const { screen } = await setup();

@@ -18,7 +18,6 @@ import { FollowSettings } from '../../settings/follow-settings';
 import { SettingsStore } from '../../settings/settings.store';
 import { StorageService } from '../../settings/storage.service';
 import { whilePending } from '../../units/pending';
-// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { AlertService } from '../../platform/alert.service';
 import type { PlotDraft } from '../../platform/plot';

@@ -1,11 +1,9 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
-import { clearTranslations, loadTranslations } from '@angular/localize';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { setActiveLocale } from '../../i18n/locale';
-
-import { headerStandIns } from '../../../testing/fakes';
+import { headerStandIns, screenRoute } from '../../../testing/fakes';
+import { inLocale } from '../../../testing/in-locale';
 import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
 import { shownIn, textsOf, typeInto } from '../../../testing/screen-testing';
 import { ScaleRatioConPage } from './scale-ratio-con.page';
@@ -22,7 +20,11 @@ async function pick(fixture: ComponentFixture<unknown>, select: UnitSelect, unit
 
 async function setup() {
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular({ useSetInputAPI: true }), ...headerStandIns().providers],
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      ...headerStandIns().providers,
+      screenRoute('scale-ratio-con'),
+    ],
   });
   const fixture = TestBed.createComponent(ScaleRatioConPage);
   await fixture.whenStable();
@@ -173,16 +175,8 @@ describe('scale conversion', () => {
 });
 
 describe('scale conversion in Nepali with Devanagari digits', () => {
-  beforeEach(() => {
-    setActiveLocale({ language: 'ne', devanagariDigits: true });
-    // The id of "Scale Ratio {$a} : {$b}".
-    loadTranslations({ '8418304888033977819': 'स्केल अनुपात {$a} : {$b}' });
-  });
-
-  afterEach(() => {
-    clearTranslations();
-    setActiveLocale({ language: 'en', devanagariDigits: false });
-  });
+  // The id of "Scale Ratio {$a} : {$b}".
+  beforeEach(() => inLocale('ne', true, { '8418304888033977819': 'स्केल अनुपात {$a} : {$b}' }));
 
   it('shows its values in ०–९ in the translated summary, and computes from typed ०–९', async () => {
     const { shown, summary, type } = await setup();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { headerStandIns } from '../../../testing/fakes';
+import { headerStandIns, screenRoute } from '../../../testing/fakes';
 import { INVALID_NUMBER_MESSAGE } from '../../units/number-text';
 import { shownInAll, textsOf, typeInto } from '../../../testing/screen-testing';
 import { UnitConversionPage } from './unit-conversion.page';
@@ -12,7 +12,11 @@ const css = (field: Field): string => `length-${field}`;
 
 async function setup() {
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular({ useSetInputAPI: true }), ...headerStandIns().providers],
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      ...headerStandIns().providers,
+      screenRoute('unit-conversion'),
+    ],
   });
   const fixture = TestBed.createComponent(UnitConversionPage);
   await fixture.whenStable();

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
 import { shownDigits } from '../../i18n/locale';
-// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { NumberFieldComponent } from '../../units/number-field/number-field.component';
 import { readTypedNumber } from '../../units/number-text';

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular';
 
+import { screenRoute } from '../../../testing/fakes';
 import { readRawStore } from '../../../testing/store-fixtures';
-import { setActiveLocale } from '../../i18n/locale';
+import { inLocale } from '../../../testing/in-locale';
 import { SettingsStore } from '../../settings/settings.store';
 import { StorageService } from '../../settings/storage.service';
 import { CAMERA, type CameraAdapter, UnreadablePhotoError } from '../../platform/camera';
@@ -43,6 +44,7 @@ async function setup(options: { resultCount?: number; alertsStayOpen?: boolean }
   TestBed.configureTestingModule({
     providers: [
       ...screen.providers,
+      screenRoute('measure-length'),
       { provide: CAMERA, useValue: camera },
       {
         provide: ToastService,
@@ -642,8 +644,7 @@ describe('the blueprint screen with a landscape photo, zoomed and panned by two 
 });
 
 describe('the blueprint screen with Devanagari digits', () => {
-  beforeEach(() => setActiveLocale({ language: 'ne', devanagariDigits: true }));
-  afterEach(() => setActiveLocale({ language: 'en', devanagariDigits: false }));
+  beforeEach(() => inLocale('ne', true, {}));
 
   it('labels the photo and the shared lines in ०–९ while the measured lengths stay plain digits', async () => {
     const { page, fixture, paint, withScale } = await setup();

@@ -5,7 +5,6 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline, camera, logoYoutube, refresh, trashOutline } from 'ionicons/icons';
 
 import { shownDigits } from '../../i18n/locale';
-// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { CAMERA, type PickedPhoto } from '../../platform/camera';
 import { ToastService, type ToastColor } from '../../platform/toast.service';

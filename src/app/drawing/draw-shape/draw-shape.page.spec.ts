@@ -3,6 +3,7 @@ import { clearTranslations, loadTranslations } from '@angular/localize';
 import { By } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular';
 
+import { screenRoute } from '../../../testing/fakes';
 import { readRawStore } from '../../../testing/store-fixtures';
 import { SettingsStore } from '../../settings/settings.store';
 import { StorageService } from '../../settings/storage.service';
@@ -19,7 +20,7 @@ const CHECK_LENGTHS = 'Please check input / Check the length of each sides and d
 
 async function setup(options: { resultCount?: number; alertsStayOpen?: boolean } = {}) {
   const screen = drawingScreenSetup({ canvas: { width: 390, height: 422 }, ...options });
-  TestBed.configureTestingModule({ providers: screen.providers });
+  TestBed.configureTestingModule({ providers: [...screen.providers, screenRoute('draw-blueprint')] });
   // Load the settings first, so the screen's start does not wait on loading them.
   await TestBed.inject(SettingsStore).ready();
   const fixture = TestBed.createComponent(DrawShapePage);

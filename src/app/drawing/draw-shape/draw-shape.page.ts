@@ -5,7 +5,6 @@ import { calculator, logoYoutube, refresh } from 'ionicons/icons';
 
 import { whilePending } from '../../units/pending';
 import { AdmobService } from '../../platform/admob.service';
-// eslint-disable-next-line no-restricted-imports -- the page header belongs to the frame above the screens, and every page carries it
 import { VeltraHeaderComponent } from '../../shell/header/veltra-header.component';
 import { VIDEO_INDEX, VideoOpener } from '../../platform/video-opener.service';
 import { FRACTION_DIGITS, formatDecimal } from '../../units/number-text';

@@ -21,7 +21,7 @@ import {
   NOT_IN_THE_LIST,
   GUJARAT_BIGHA,
 } from '../../../testing/store-fixtures';
-import { setActiveLocale } from '../../i18n/locale';
+import { inLocale } from '../../../testing/in-locale';
 import { SettingsStore } from '../settings.store';
 import { SettingPage } from './setting.page';
 
@@ -274,7 +274,6 @@ describe('SettingPage', () => {
       ['slideImgData', 'false'],
       ['arithmeticData', '5'],
       ['areaCalData', 'Feet'],
-      ['resultData', universal],
       ['countryResultData', regional],
       ['priceCalData', [{ areaUnit: '8', priceUnit: '10' }]],
       ['reCalData', { isChanged: true }],
@@ -298,7 +297,7 @@ describe('SettingPage', () => {
     element(fixture, '.save').click();
     await fixture.whenStable();
     expect(dismissals).toHaveLength(1);
-    expect(notices).toHaveLength(7);
+    expect(notices).toHaveLength(6);
   });
 
   it('closes without a result and without writing when the close icon is tapped', async () => {
@@ -324,8 +323,6 @@ describe('SettingPage', () => {
   });
 
   describe('the interface language', () => {
-    afterEach(() => setActiveLocale({ language: 'en', devanagariDigits: false }));
-
     it('offers the three languages, each named in its own script, and no digit option with English', async () => {
       const { fixture } = await setup();
       expect(textsOf(fixture, '.language ion-radio').map((t) => t.trim())).toEqual([
@@ -377,7 +374,7 @@ describe('SettingPage', () => {
 
     it('shows the stored choice, and going back to English keeps every other setting', async () => {
       const stored = { ...FIRST_RUN, countryResult: [GUJARAT_BIGHA], language: 'ne', devanagariDigits: true };
-      setActiveLocale({ language: 'ne', devanagariDigits: true });
+      inLocale('ne', true, {});
       const { fixture, reloads } = await setup(stored);
       expect(element(fixture, '.language').value).toBe('ne');
       expect(element(fixture, '.devanagari-digits').value).toBe('devanagari');

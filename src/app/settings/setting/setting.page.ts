@@ -191,7 +191,6 @@ export class SettingPage implements OnInit {
     void this.storage.updateSlideImageStorage(slideImage);
     void this.storage.arithmeticStorage(arithmeticUnit);
     void this.storage.updateAreaCalStorage(areaCalUnit);
-    void this.storage.updateResultStorage(universal);
     void this.storage.updateCountryResultStorage(countrySelectedUnit);
     void this.storage.updatePriceCalStorage([{ areaUnit: priceAreaUnit, priceUnit: pricePriceUnit }]);
     void this.storage.recalculateOnSettingChange();

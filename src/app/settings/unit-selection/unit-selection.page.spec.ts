@@ -97,26 +97,18 @@ describe('UnitSelectionPage', () => {
     expect(storedNow()).toEqual(saved);
     expect(log).toEqual([
       { dismiss: { universal, countryResult: [MARLA] }, stored: saved },
-      'notice resultData',
       'notice countryResultData',
       'navigateBack /area-calc',
     ]);
   });
 
-  it('notifies the chosen lists, and no recalculation', async () => {
+  it('notifies the chosen regional list, and no recalculation', async () => {
     const { fixture, notices } = await setup();
     await chooseNamed(fixture, '.universal-units', ['Acre', 'Sqr. Yard']);
     await choose(fixture, '.country', '3');
     await chooseNamed(fixture, '.regional-units', ['R-A-P-D']);
     await click(fixture, '.save');
     expect(notices.map(({ stream, value }) => [stream, value])).toEqual([
-      [
-        'resultData',
-        [
-          { id: 1, name: 'Acre' },
-          { id: 9, name: 'Sqr. Yard' },
-        ],
-      ],
       [
         'countryResultData',
         [

@@ -104,7 +104,6 @@ export class UnitSelectionPage implements OnInit {
     await this.store.set('reCalculate', { isChange: true });
     const result: UnitSelectionResult = { universal, countryResult };
     await this.close(result);
-    void this.storage.updateResultStorage(universal);
     void this.storage.updateCountryResultStorage(countryResult);
     await this.nav.navigateBack('/area-calc');
   }

@@ -1,12 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,13 +14,15 @@ import { informationCircle, logoYoutube, settings } from 'ionicons/icons';
 import { SettingOpener } from '../../settings/setting-opener.service';
 import { GlobalService } from '../../platform/global.service';
 import { VIDEO_INDEX, VideoOpener } from '../../platform/video-opener.service';
-import { SCREEN_LIST } from '../screen-list';
-import { helpNoteFor, pageTitle, shortcutsFor } from './header-shortcuts';
+import { NO_SHORTCUTS, screenOfRoute } from '../screen-list';
 
 export const APP_TITLE = 'Veltra Sorvik Land Calculator';
 export const HELP_NOTE = $localize`Calculation is done based on the operator's order you have selected from TOP to BOTTOM.`;
 
-/** The top of every full page: the menu, the app's title, the page name and its shortcuts. */
+/**
+ * The top of every full page: the menu, the app's title, the page's name and its shortcuts, all
+ * read from the screen its route carries. A page outside the tab frame has neither name nor shortcut.
+ */
 @Component({
   selector: 'app-veltra-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,17 +35,17 @@ export class VeltraHeaderComponent implements OnInit {
   private readonly settingOpener = inject(SettingOpener);
   private readonly videoOpener = inject(VideoOpener);
 
-  readonly pageName = input('');
+  /** Every page of the tab frame is routed with its screen, and its header stands inside that page. */
+  private readonly screen = screenOfRoute(inject(ActivatedRoute, { optional: true })?.snapshot.data);
 
   /** Until the platform has answered, the plainer iOS toolbar is shown. */
   protected readonly isPlatformIos = signal(true);
   protected readonly isOpen = signal(false);
   protected readonly popoverEvent = signal<Event | undefined>(undefined);
-  private readonly screens = inject(SCREEN_LIST);
-  protected readonly shortcuts = computed(() => shortcutsFor(this.screens, this.pageName()));
-  protected readonly title = computed(() => pageTitle(this.screens, this.pageName()));
+  protected readonly shortcuts = this.screen?.shortcuts ?? NO_SHORTCUTS;
+  protected readonly title = this.screen?.title() ?? '';
   protected readonly appTitle = APP_TITLE;
-  protected readonly helpNote = computed(() => helpNoteFor(this.screens, this.pageName(), HELP_NOTE));
+  protected readonly helpNote = this.screen?.help?.() ?? HELP_NOTE;
 
   constructor() {
     addIcons({ settings, informationCircle, logoYoutube });

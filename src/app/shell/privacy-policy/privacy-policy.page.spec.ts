@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { headerStandIns } from '../../../testing/fakes';
+import { headerStandIns, screenRoute } from '../../../testing/fakes';
 import { CONTACT_ADDRESS, PrivacyPolicyPage } from './privacy-policy.page';
 
 async function setup() {
   TestBed.configureTestingModule({
-    providers: [...headerStandIns().providers],
+    providers: [...headerStandIns().providers, screenRoute('privacy-policy')],
   });
   const fixture = TestBed.createComponent(PrivacyPolicyPage);
   await fixture.whenStable();

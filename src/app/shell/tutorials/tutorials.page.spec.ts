@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { fakeNetworkStatus, headerStandIns } from '../../../testing/fakes';
+import { fakeNetworkStatus, headerStandIns, screenRoute } from '../../../testing/fakes';
 import { NETWORK_STATUS } from '../../platform/network-status';
 import { TUTORIALS, TutorialService, type TutorialEntry } from '../tutorial.service';
 import { TUTORIALS_OFFLINE_TEXT } from '../../platform/video-opener.service';
@@ -22,6 +22,7 @@ async function setupOn(online: boolean, ...answers: (() => Promise<TutorialEntry
   TestBed.configureTestingModule({
     providers: [
       ...header.providers,
+      screenRoute('tutorials'),
       { provide: NETWORK_STATUS, useValue: network.status },
       {
         provide: TutorialService,

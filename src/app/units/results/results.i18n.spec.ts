@@ -1,11 +1,10 @@
 import { computeMsgId } from '@angular/compiler';
 import { TestBed } from '@angular/core/testing';
-import { clearTranslations, loadTranslations } from '@angular/localize';
 
-import { setActiveLocale } from '../../i18n/locale';
 import { AD_NETWORK } from '../../platform/ad-network';
 import { SHARE_TARGET, type ShareTarget } from '../../platform/share-target';
 import { headerStandIns, recordingAdNetwork } from '../../../testing/fakes';
+import { inLocale } from '../../../testing/in-locale';
 import { nepalAreas } from '../../../testing/nepal-areas';
 import type { CountryUnit, FinalOutput, UniversalUnit } from '../models';
 import { ResultsComponent } from './results.component';
@@ -52,8 +51,7 @@ function record(countrySelectedUnits: CountryUnit[]): FinalOutput {
 async function setup(data: FinalOutput, devanagariDigits: boolean) {
   // Every name left out of the table is reported as missing; that is intended here.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  loadTranslations(NEPALI);
-  setActiveLocale({ language: 'ne', devanagariDigits });
+  inLocale('ne', devanagariDigits, NEPALI);
   const shared: string[] = [];
   const target: ShareTarget = {
     share: async (_title, text) => {
@@ -83,11 +81,7 @@ async function setup(data: FinalOutput, devanagariDigits: boolean) {
 }
 
 describe('ResultsComponent in Nepali', () => {
-  afterEach(() => {
-    clearTranslations();
-    setActiveLocale({ language: 'en', devanagariDigits: false });
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   it('shows and shares headings, unit names and numbers in the chosen language and digits', async () => {
     const data = record([nepal(1, 'B-K-D-Kn'), nepal(2, 'R-A-P-D')]);

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
 import { AlertService } from '../../../platform/alert.service';
-import { DRAFT_PART_NAMES, type PlotDraft } from '../../../platform/plot';
+import { DRAFT_PART_NAMES, MY_PLOTS_PATH, type PlotDraft } from '../../../platform/plot';
 import { PlotStore, PlotStoreError } from '../../../platform/plot-store';
 import { ToastService } from '../../../platform/toast.service';
 import { nextPlotName } from './plot-name';
@@ -94,7 +94,7 @@ export class PlotSaver {
   private announce(id: string): void {
     void this.toasts.presentActionToast(SAVED_MESSAGE, SAVED_TOAST_MS, OPEN_ACTION).then((open) => {
       if (open) {
-        void this.router.navigate(['/my-plots', id]);
+        void this.router.navigate([`/${MY_PLOTS_PATH}`, id]);
       }
     });
   }
