@@ -11,7 +11,7 @@ const FLOORS = [
   ['units'],
   ['settings'],
   ['shell'],
-  ['area_calc', 'calculators', 'drawing', 'plots', 'walk', 'map'],
+  ['area_calc', 'calculators', 'drawing', 'plots', 'walk', 'map', 'divide'],
 ];
 // The top: the app's own files beside the floors (its frame, its config, its routes and list of screens).
 const TOP = ['**/app.component', '**/app.config', '**/app.routes', '**/screens', '**/extra-routes'];
