@@ -16,7 +16,7 @@ import nepali from '../../../locale/messages.ne.json';
 import { setActiveLocale } from '../../i18n/locale';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { SettingsStore } from '../../settings/settings.store';
-import { CountriesService } from '../../units/countries.service';
+import { CommonService } from '../../units/common.service';
 import { holdCalls } from '../../../testing/hold-calls';
 import { StorageService } from '../../settings/storage.service';
 import { AD_NETWORK } from '../../platform/ad-network';
@@ -362,7 +362,8 @@ describe('area conversion: universal and regional units', () => {
 describe('area conversion: latest keystroke wins', () => {
   it('a slow conversion for an earlier keystroke never overwrites the later one', async () => {
     const { fixture, nepali, universal } = await setup();
-    const held = holdCalls(TestBed.inject(CountriesService), 'universalUnitConversion');
+    // Each keystroke's conversion is held at its B-K-D-Kn record.
+    const held = holdCalls(TestBed.inject(CommonService), 'bkdk');
     const gates = [held.next(), held.next()];
     const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
       'ion-input.unit-bigha input',

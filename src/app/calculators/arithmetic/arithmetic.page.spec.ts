@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import nepali from '../../../locale/messages.ne.json';
 import { setActiveLocale } from '../../i18n/locale';
 import { SettingsStore } from '../../settings/settings.store';
-import { CountriesService } from '../../units/countries.service';
+import { AreaPipeline } from '../../units/area-pipeline.service';
 import { holdCalls } from '../../../testing/hold-calls';
 import { StorageService } from '../../settings/storage.service';
 import { AD_NETWORK } from '../../platform/ad-network';
@@ -528,9 +528,9 @@ describe('ArithmeticPage', () => {
   });
 
   describe('overlapping calculations', () => {
-    /** Holds the first conversion into the universal units until released. */
+    /** Holds the first conversion in the area pipeline until released. */
     function holdFirstConversion() {
-      return holdCalls(TestBed.inject(CountriesService), 'universalUnitConversion').next();
+      return holdCalls(TestBed.inject(AreaPipeline), 'resultFor').next();
     }
 
     it('shows the calculation started last, whatever finishes first', async () => {
