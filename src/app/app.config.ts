@@ -17,6 +17,7 @@ import { routes } from './app.routes';
 import { provideOfflineWorker } from './platform/offline-worker';
 import { VIDEO_PAGE_LOADER } from './platform/video-opener.service';
 import { SCREEN_ENTRIES } from './screens';
+import { provideOutputUnits } from './settings/provide-output-units';
 import { SettingsStore } from './settings/settings.store';
 import { IdlePreloading } from './shell/root/idle-preloading';
 import { SCREEN_LIST } from './shell/screen-list';
@@ -53,6 +54,7 @@ export const appConfig: ApplicationConfig = {
     },
     { provide: RESULT_PICTURES, useFactory: lazyResultPictures },
     provideHttpClient(withFetch()),
+    provideOutputUnits(),
     // No screen may read a setting before the store is open and every setting is held.
     provideAppInitializer(() => inject(SettingsStore).ready()),
     // Offline on the web only: the native shells carry their files, and a worker there would serve stale ones.

@@ -3,9 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 
 import { VeltraHeaderComponent } from '../app/shell/header/veltra-header.component';
-import { CommonService } from '../app/units/common.service';
-import { nepalCompositeAreas } from '../app/units/composite';
-import { CountriesService } from '../app/units/countries.service';
+import { AreaPipeline } from '../app/units/area-pipeline.service';
 import type { FinalOutput } from '../app/units/models';
 import { ResultsComponent } from '../app/units/results/results.component';
 
@@ -28,21 +26,15 @@ import { ResultsComponent } from '../app/units/results/results.component';
 })
 export class ResultsHarnessPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly countries = inject(CountriesService);
-  private readonly common = inject(CommonService);
+  private readonly pipeline = inject(AreaPipeline);
 
   protected readonly output = signal<FinalOutput | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
     const sqrFeet = this.route.snapshot.queryParamMap.get('sqft') ?? '72900';
-    const { result: sqrMtr } = await this.common.getAllOtherUnits(sqrFeet, 'Feet');
-    this.output.set({
-      sqr_ft: sqrFeet,
-      sqr_mtr: sqrMtr,
-      composites: nepalCompositeAreas(sqrFeet, 'sqrFeet'),
-      universalUnits: await this.countries.universalUnitConversion(sqrFeet),
-      countrySelectedUnits: await this.countries.convertToCountrySelectedUnits(sqrFeet),
-      title: 'Total area of rectangle',
-    });
+    const result = await this.pipeline.resultFor(sqrFeet, 'Feet');
+    if (result && 'output' in result) {
+      this.output.set({ ...result.output, title: 'Total area of rectangle' });
+    }
   }
 }

@@ -12,7 +12,7 @@ import { PAKISTAN_MARLA, seedRawStore } from '../../testing/store-fixtures';
 import { choose } from '../../testing/screen-testing';
 import { standInShadowParts } from '../../testing/shadow-parts';
 import { SettingsStore } from '../settings/settings.store';
-import { CountriesService } from '../units/countries.service';
+import { AreaPipeline } from '../units/area-pipeline.service';
 import { AreaCalcPage, BANNER_DELAY_MS } from './area-calc.page';
 
 async function setup(options: { stored?: Record<string, unknown>; handBack?: unknown } = {}) {
@@ -80,7 +80,8 @@ describe('AreaCalcPage', () => {
     expect(await store.get('result')).toEqual(universal);
     expect(await store.get('countryResult')).toEqual(PAKISTAN_MARLA);
     // The next calculation already converts into what was chosen: 272.25 sq. ft is one Marla.
-    const regional = await TestBed.inject(CountriesService).convertToCountrySelectedUnits(272.25);
+    const next = await TestBed.inject(AreaPipeline).resultFor(272.25, 'Feet');
+    const regional = next && 'output' in next ? next.output.countrySelectedUnits : [];
     expect(regional.map((unit) => [unit.name, unit.result])).toEqual([['Marla', '1']]);
   });
 

@@ -252,28 +252,16 @@ export abstract class FanAreaScreen {
     }
     this.calculateTotalAreaOfAllTriangle();
     const sum = this.sumOfAllArea;
-    const otherUnits = await this.pipeline.otherUnits(sum, 'Meter');
-    if (!isLatest()) {
+    const result = await this.pipeline.resultFor(sum, 'Meter', { isLatest });
+    if (!result) {
       return;
     }
-    const problem = this.pipeline.problemOf(sum, 'Meter', otherUnits);
-    if (problem) {
+    if ('problem' in result) {
       // Rounded lengths that form no triangle give no number; an overflow is too large.
       void this.alerts.errorAlert(
         CHECK_INPUT,
-        problem === 'not-a-number' ? CHECK_LENGTHS_MESSAGE : AREA_TOO_LARGE_MESSAGE,
+        result.problem === 'not-a-number' ? CHECK_LENGTHS_MESSAGE : AREA_TOO_LARGE_MESSAGE,
       );
-      return;
-    }
-    let converted: ConvertedArea;
-    try {
-      converted = await this.pipeline.convert(sum, 'Meter', otherUnits);
-    } catch (error) {
-      // Without stored output units there is nothing to show; the earlier result stays.
-      console.log('The area could not be converted', error);
-      return;
-    }
-    if (!isLatest()) {
       return;
     }
     this.resultDetails.set(this.lineLengths().map((length, i) => lineDetail(i + 1, length)));
@@ -281,7 +269,7 @@ export abstract class FanAreaScreen {
       outline: this.plotOutline(),
       area: { text: String(sum), unit: 'Meter', sqm: String(sum) },
     });
-    this.sendOutput(converted);
+    this.sendOutput(result.output);
     this.scroller.request();
   }
 }

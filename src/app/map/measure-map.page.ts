@@ -37,7 +37,7 @@ import { requestedPlot } from '../platform/saved-plot';
 import { FollowSettings } from '../settings/follow-settings';
 import { VeltraHeaderComponent } from '../shell/header/veltra-header.component';
 import { AREA_TOO_LARGE_MESSAGE } from '../units/area-limit';
-import { AreaPipeline, type ConvertedArea } from '../units/area-pipeline.service';
+import { AreaPipeline } from '../units/area-pipeline.service';
 import { LatestRun } from '../units/latest-run';
 import type { FinalOutput } from '../units/models';
 import { FRACTION_DIGITS, formatDecimal } from '../units/number-text';
@@ -484,23 +484,12 @@ export class MeasureMapPage {
       }
       const isLatest = this.run.start();
       const { text, unit } = shown;
-      const otherUnits = await this.pipeline.otherUnits(text, unit);
-      if (!isLatest()) {
+      const result = await this.pipeline.resultFor(text, unit, { isLatest });
+      if (!result) {
         return;
       }
-      if (this.pipeline.problemOf(text, unit, otherUnits)) {
+      if ('problem' in result) {
         void this.alerts.errorAlert($localize`Please check input`, AREA_TOO_LARGE_MESSAGE);
-        return;
-      }
-      let converted: ConvertedArea;
-      try {
-        converted = await this.pipeline.convert(text, unit, otherUnits);
-      } catch (error) {
-        // Without stored output units there is nothing to show.
-        console.log('The area could not be converted', error);
-        return;
-      }
-      if (!isLatest()) {
         return;
       }
       const corners = this.histories.area.corners;
@@ -516,7 +505,7 @@ export class MeasureMapPage {
         area: shown,
         walk: { fixes: this.timed(corners) },
       });
-      this.finalOutput.set({ ...converted, title: RESULT_TITLE });
+      this.finalOutput.set({ ...result.output, title: RESULT_TITLE });
       this.isResult.set(true);
       this.scroller.request();
     });

@@ -128,8 +128,8 @@ describe('plotFigures', () => {
     seedRawStore({ result: selection.universal, countryResult: selection.regional });
     TestBed.resetTestingModule();
     await TestBed.inject(SettingsStore).load();
-    const pipeline = TestBed.inject(AreaPipeline);
-    return pipeline.convert(area.text, area.unit, await pipeline.otherUnits(area.text, area.unit));
+    const result = await TestBed.inject(AreaPipeline).resultFor(area.text, area.unit);
+    return result && 'output' in result ? result.output : result;
   }
 
   it.each<[string, PlotArea, SelectedUnits]>([

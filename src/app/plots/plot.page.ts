@@ -282,20 +282,17 @@ export class PlotPage {
       }
       const isLatest = this.run.start();
       const { text, unit } = plot.area;
-      const otherUnits = await this.pipeline.otherUnits(text, unit);
-      if (!isLatest()) {
+      const result = await this.pipeline.resultFor(text, unit, { isLatest });
+      if (!result) {
         return;
       }
-      if (this.pipeline.problemOf(text, unit, otherUnits)) {
+      if ('problem' in result) {
         this.areaProblem.set(true);
         this.finalOutput.set(undefined);
         return;
       }
-      const converted = await this.pipeline.convert(text, unit, otherUnits);
-      if (isLatest()) {
-        this.areaProblem.set(false);
-        this.finalOutput.set({ ...converted, title: RESULT_TITLE });
-      }
+      this.areaProblem.set(false);
+      this.finalOutput.set({ ...result.output, title: RESULT_TITLE });
     });
   }
 

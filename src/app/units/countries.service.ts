@@ -1,7 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-// eslint-disable-next-line no-restricted-imports -- these operations convert into the output units the user saved
-import { SettingsStore } from '../settings/settings.store';
 import { countries, countryUnits, states } from './catalogue';
 import type { Country, CountryUnit, Id, State, UniversalUnit } from './models';
 import { FRACTION_DIGITS, formatDecimal, readWholeNumber } from './number-text';
@@ -9,22 +7,23 @@ import { factorOf, toSqrFeetTable } from './regional-tables';
 import { inCountryUnits, inUniversalUnits } from './selected-units';
 import { UNIVERSAL_TO_SQR_FEET } from './universal-factors';
 
-/** The unit catalogue and every conversion between square feet and the catalogue's units. */
+/**
+ * The unit catalogue and every conversion between square feet and the catalogue's units. Each
+ * answers at once: the output units are handed in, so nothing here waits for the store.
+ */
 @Injectable({ providedIn: 'root' })
 export class CountriesService {
-  private readonly settings = inject(SettingsStore);
-
-  async getCountries(): Promise<Country[]> {
+  getCountries(): Country[] {
     return countries.map((country) => ({ ...country }));
   }
 
-  async getStates(countryId: Id): Promise<State[]> {
+  getStates(countryId: Id): State[] {
     const id = Number(countryId);
     return states.filter((state) => state.country_id === id).map((state) => ({ ...state }));
   }
 
   /** Every state of a country shares the country's units; the state only changes their factors. */
-  async getCountryUnits(_stateId: Id, countryId: Id): Promise<CountryUnit[]> {
+  getCountryUnits(_stateId: Id, countryId: Id): CountryUnit[] {
     const id = Number(countryId);
     return countryUnits.filter((unit) => Number(unit.country_id) === id).map((unit) => ({ ...unit }));
   }
@@ -33,7 +32,8 @@ export class CountriesService {
     return formatDecimal(value, FRACTION_DIGITS.outputUnits);
   }
 
-  async universalUnitConversionToSqrFeet(unitId: Id, value: unknown): Promise<string> {
+  /** Throws for an id outside the universal units. */
+  universalUnitConversionToSqrFeet(unitId: Id, value: unknown): string {
     const factor = factorOf(UNIVERSAL_TO_SQR_FEET, unitId);
     if (factor === undefined) {
       throw new Error(`No universal unit ${String(unitId)}`);
@@ -41,12 +41,13 @@ export class CountriesService {
     return this.decCtrl(readWholeNumber(value) * factor);
   }
 
-  async universalUnitConversion(sqrFeet: unknown): Promise<UniversalUnit[]> {
-    await this.settings.ready();
-    return inUniversalUnits(readWholeNumber(sqrFeet), this.settings.universalSelection());
+  /** The area in each of the selected universal units, as fresh records in the selection's order. */
+  universalUnitConversion(sqrFeet: unknown, selection: readonly UniversalUnit[]): UniversalUnit[] {
+    return inUniversalUnits(readWholeNumber(sqrFeet), selection);
   }
 
-  async countryUnitConvToSqrFeet(unitId: Id, value: unknown, unit: CountryUnit): Promise<string> {
+  /** Throws for a unit the country's table does not have. */
+  countryUnitConvToSqrFeet(unitId: Id, value: unknown, unit: CountryUnit): string {
     const table = toSqrFeetTable(unit.country_id, unit.state_id);
     const factor = table && factorOf(table, unitId);
     if (factor === undefined) {
@@ -55,8 +56,8 @@ export class CountriesService {
     return this.decCtrl(readWholeNumber(value) * factor);
   }
 
-  async convertToCountrySelectedUnits(sqrFeet: unknown): Promise<CountryUnit[]> {
-    await this.settings.ready();
-    return inCountryUnits(readWholeNumber(sqrFeet), this.settings.countrySelection());
+  /** The area in each of the selected regional units, as fresh records in the selection's order. */
+  convertToCountrySelectedUnits(sqrFeet: unknown, selection: readonly CountryUnit[]): CountryUnit[] {
+    return inCountryUnits(readWholeNumber(sqrFeet), selection);
   }
 }

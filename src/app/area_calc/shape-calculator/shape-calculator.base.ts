@@ -162,9 +162,8 @@ export abstract class ShapeCalculatorBase {
   }
 
   /**
-   * The tail of every shape's calculation: the area in the other square measure, then
-   * either the alert for an area that cannot be shown or every unit in the results panel.
-   * `accepted` runs once the area has passed its checks, before it is converted further.
+   * The tail of every shape's calculation: either the alert for an area that cannot be shown
+   * or every unit in the results panel. `accepted` runs with the result, just before it shows.
    */
   protected async showArea(
     area: number | string,
@@ -173,35 +172,25 @@ export abstract class ShapeCalculatorBase {
     accepted: () => void = () => undefined,
   ): Promise<void> {
     const unit = this.inputUnit();
-    const otherUnits = await this.pipeline.otherUnits(area, unit);
-    if (!isLatest()) {
+    const inputs = this.typedInputs();
+    const result = await this.pipeline.resultFor(area, unit, { isLatest });
+    if (!result) {
       return;
     }
-    const problem = this.pipeline.problemOf(area, unit, otherUnits);
-    if (problem) {
+    if ('problem' in result) {
       this.isWrongInput.set(true);
       // The calculation ends here; it does not wait for the user to close the alert.
       void this.alerts.errorAlert(
         $localize`Please check input`,
-        problem === 'too-large' ? AREA_TOO_LARGE_MESSAGE : notANumberMessage,
+        result.problem === 'too-large' ? AREA_TOO_LARGE_MESSAGE : notANumberMessage,
       );
       return;
     }
     this.isWrongInput.set(false);
     accepted();
-    const inputs = this.typedInputs();
-    let converted: ConvertedArea;
-    try {
-      converted = await this.pipeline.convert(area, unit, otherUnits);
-    } catch (error) {
-      console.log('The area could not be converted', error);
-      return;
-    }
-    if (isLatest()) {
-      this.shownInputs.set(inputs);
-      this.shownArea.set({ text: String(area), unit, sqm: String(converted.sqr_mtr) });
-      this.sendOutput(converted);
-    }
+    this.shownInputs.set(inputs);
+    this.shownArea.set({ text: String(area), unit, sqm: String(result.output.sqr_mtr) });
+    this.sendOutput(result.output);
   }
 
   sendOutput(converted: ConvertedArea): void {

@@ -6,7 +6,7 @@ import { NEPAL_UNITS, NEPAL_UNIVERSAL, seedRawStore, storeRaw } from '../../../t
 import { typeInto, typeNow } from '../../../testing/screen-testing';
 
 import { SettingsStore } from '../../settings/settings.store';
-import { CountriesService } from '../../units/countries.service';
+import { AreaPipeline } from '../../units/area-pipeline.service';
 import { holdCalls } from '../../../testing/hold-calls';
 import { StorageService } from '../../settings/storage.service';
 import { defaultUniversalSelection } from '../../settings/store-keys';
@@ -208,8 +208,8 @@ describe('one-form shape calculators', () => {
 
   it('never lets an older calculation overwrite a newer one', async () => {
     const { calc, fixture } = await setup(RectangleComponent);
-    // The first calculation is held at its conversion into the output units until the second has finished.
-    const held = holdCalls(TestBed.inject(CountriesService), 'universalUnitConversion');
+    // The first calculation is held in the area pipeline until the second has finished.
+    const held = holdCalls(TestBed.inject(AreaPipeline), 'resultFor');
     const release = held.next();
     await type(fixture, '10', '20');
     const older = calc.calculate();

@@ -13,7 +13,6 @@ import {
 } from '../../../testing/store-fixtures';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { SettingsStore } from '../../settings/settings.store';
-import { CountriesService } from '../../units/countries.service';
 import { holdCalls } from '../../../testing/hold-calls';
 import { inLocale } from '../../../testing/in-locale';
 import { StorageService } from '../../settings/storage.service';
@@ -360,10 +359,10 @@ describe('area conversion: universal and regional units', () => {
 });
 
 describe('area conversion: latest keystroke wins', () => {
-  it('a slow conversion for an earlier keystroke never overwrites the later one', async () => {
+  // Every conversion here is worked out within its keystroke's turn, so there is no slow answer to
+  // hold back: two keystrokes sent before the screen answers leave the second one's values.
+  it('two keystrokes before the screen answers leave the later one\'s values', async () => {
     const { fixture, nepali, universal } = await setup();
-    const held = holdCalls(TestBed.inject(CountriesService), 'universalUnitConversion');
-    const gates = [held.next(), held.next()];
     const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
       'ion-input.unit-bigha input',
     )!;
@@ -371,11 +370,6 @@ describe('area conversion: latest keystroke wins', () => {
       input.value = text;
       input.dispatchEvent(new Event('input', { bubbles: true }));
     }
-    await vi.waitFor(() => expect(held.calls()).toBe(2));
-    // The later keystroke's conversion answers first, the earlier one's last.
-    gates[1]?.();
-    await vi.waitFor(() => expect(universal()).toEqual(['20.08', '874800', '81271.54', '97199.9']));
-    gates[0]?.();
     await fixture.whenStable();
     expect(nepali()).toMatchObject({ bigha: '12', kattha: '240', ropani: '159.75', daam: '40896.42' });
     expect(universal()).toEqual(['20.08', '874800', '81271.54', '97199.9']);

@@ -288,20 +288,20 @@ export class AreaConversionPage implements OnInit {
       // The square feet keep the conversion's two fraction digits, carried on as a number.
       const sqrFeet = readWholeNumber(
         isUniversal
-          ? await this.countries.universalUnitConversionToSqrFeet(unitId, value)
-          : await this.countries.countryUnitConvToSqrFeet(unitId, value, asCountryUnit(unit)),
+          ? this.countries.universalUnitConversionToSqrFeet(unitId, value)
+          : this.countries.countryUnitConvToSqrFeet(unitId, value, asCountryUnit(unit)),
       );
       if (isAreaTooLarge(sqrFeet)) {
         return { ...this.emptyPatch(), tooLarge: typedField };
       }
-      const universal = await this.universalFrom(sqrFeet, isUniversal ? unitId : undefined);
+      const universal = this.universalFrom(sqrFeet, isUniversal ? unitId : undefined);
       if (isUniversal && sameId(unitId, HECTARE) && String(SQR_METER) in universal) {
         universal[String(SQR_METER)] = hectareInSqrMeter(value);
       }
       if (this.showsNepal()) {
         return { universal, ...this.nepaliFrom(SQR_FEET_SOURCE, sqrFeet) };
       }
-      return { universal, regional: await this.regionalFrom(sqrFeet, isUniversal ? undefined : unitId) };
+      return { universal, regional: this.regionalFrom(sqrFeet, isUniversal ? undefined : unitId) };
     });
   }
 
@@ -322,7 +322,7 @@ export class AreaConversionPage implements OnInit {
       }
       return {
         ...this.nepaliFrom(fieldId, typed.value, sqrFeet),
-        universal: await this.universalFrom(sqrFeet),
+        universal: this.universalFrom(sqrFeet),
       };
     });
   }
@@ -370,11 +370,11 @@ export class AreaConversionPage implements OnInit {
       }
       // As if the square feet shown had been typed into Sqr. Feet, so every universal field agrees with it.
       const shown = readWholeNumber(this.decCtrl(sqrFeet));
-      const universal = await this.universalFrom(shown);
+      const universal = this.universalFrom(shown);
       if (nepal) {
         return { universal, ...this.nepaliFrom(SQR_FEET_SOURCE, sqrFeet) };
       }
-      return { universal, regional: await this.regionalFrom(shown, unit.id) };
+      return { universal, regional: this.regionalFrom(shown, unit.id) };
     });
   }
 
@@ -439,13 +439,19 @@ export class AreaConversionPage implements OnInit {
   }
 
   /** The selected universal units' fields from square feet, the typed one left out. */
-  private async universalFrom(sqrFeet: number, typedId?: Id): Promise<Record<string, string>> {
-    return fieldValues(await this.countries.universalUnitConversion(sqrFeet), typedId);
+  private universalFrom(sqrFeet: number, typedId?: Id): Record<string, string> {
+    return fieldValues(
+      this.countries.universalUnitConversion(sqrFeet, this.settings.universalSelection()),
+      typedId,
+    );
   }
 
   /** The selected regional units' fields from square feet, the typed one left out. */
-  private async regionalFrom(sqrFeet: number, typedId?: Id): Promise<Record<string, string>> {
-    return fieldValues(await this.countries.convertToCountrySelectedUnits(sqrFeet), typedId);
+  private regionalFrom(sqrFeet: number, typedId?: Id): Record<string, string> {
+    return fieldValues(
+      this.countries.convertToCountrySelectedUnits(sqrFeet, this.settings.countrySelection()),
+      typedId,
+    );
   }
 
   /**

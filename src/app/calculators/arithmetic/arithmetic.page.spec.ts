@@ -2,7 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { SettingsStore } from '../../settings/settings.store';
-import { CountriesService } from '../../units/countries.service';
+import { AreaPipeline } from '../../units/area-pipeline.service';
 import { holdCalls } from '../../../testing/hold-calls';
 import { inLocale } from '../../../testing/in-locale';
 import { StorageService } from '../../settings/storage.service';
@@ -527,9 +527,9 @@ describe('ArithmeticPage', () => {
   });
 
   describe('overlapping calculations', () => {
-    /** Holds the first conversion into the universal units until released. */
+    /** Holds the first conversion in the area pipeline until released. */
     function holdFirstConversion() {
-      return holdCalls(TestBed.inject(CountriesService), 'universalUnitConversion').next();
+      return holdCalls(TestBed.inject(AreaPipeline), 'resultFor').next();
     }
 
     it('shows the calculation started last, whatever finishes first', async () => {

@@ -282,30 +282,27 @@ export class ArithmeticPage implements OnInit {
     isLatest: () => boolean,
     shown: () => void = () => undefined,
   ): Promise<void> {
-    // The total is in square feet; its square metres keep this screen's own four fraction digits.
-    const inSqrMetres = { result: this.decCtrl(SQR_MTR_PER_SQR_FOOT * total) };
-    if (isUnshowableTotal(total) || this.pipeline.problemOf(total, 'Feet', inSqrMetres)) {
+    if (isUnshowableTotal(total)) {
       if (isLatest()) {
-        const message = isUnshowableTotal(total) ? NEGATIVE_OR_INFINITE_MESSAGE : AREA_TOO_LARGE_MESSAGE;
-        await this.alerts.errorAlert(CHECK_INPUT, message);
+        await this.alerts.errorAlert(CHECK_INPUT, NEGATIVE_OR_INFINITE_MESSAGE);
       }
       return;
     }
-    let output: FinalOutput;
-    try {
-      output = { ...(await this.pipeline.convert(total, 'Feet', inSqrMetres)), title: $localize`Total area` };
-    } catch (error) {
-      // Without stored output units there is nothing to list; an earlier result stays.
-      console.log('The total could not be converted', error);
+    // The total is in square feet; its square metres keep this screen's own four fraction digits.
+    const otherUnits = { result: this.decCtrl(SQR_MTR_PER_SQR_FOOT * total) };
+    const result = await this.pipeline.resultFor(total, 'Feet', { isLatest, otherUnits });
+    if (!result) {
       return;
     }
-    if (isLatest()) {
-      this.finalOutput.set(output);
-      this.isResult.set(true);
-      this.isStale.set(false);
-      shown();
-      this.scroller.request();
+    if ('problem' in result) {
+      await this.alerts.errorAlert(CHECK_INPUT, AREA_TOO_LARGE_MESSAGE);
+      return;
     }
+    this.finalOutput.set({ ...result.output, title: $localize`Total area` });
+    this.isResult.set(true);
+    this.isStale.set(false);
+    shown();
+    this.scroller.request();
   }
 
   protected areaLabel(index: number): string {

@@ -13,7 +13,7 @@ import { NEGATIVE_LENGTH_MESSAGE } from '../length-entry';
 import { HIGHLIGHT_COLOUR, HIGHLIGHT_WIDTH } from '../sketch-painter';
 import { drawingScreenSetup, tap, texts } from '../../../testing/drawing';
 import { holdCalls } from '../../../testing/hold-calls';
-import { CountriesService } from '../../units/countries.service';
+import { AreaPipeline } from '../../units/area-pipeline.service';
 import { DrawShapePage } from './draw-shape.page';
 
 const CHECK_LENGTHS = 'Please check input / Check the length of each sides and diagonals.';
@@ -480,8 +480,8 @@ describe('the draw-shape screen', () => {
     await drawClosed(...TRIANGLE);
     await enter(200, 125, '4');
     await enter(100, 125, '5');
-    // Holds a calculation at its conversion into the output units until it is let go.
-    const hold = holdCalls(TestBed.inject(CountriesService), 'universalUnitConversion').next;
+    // Holds a calculation in the area pipeline until it is let go.
+    const hold = holdCalls(TestBed.inject(AreaPipeline), 'resultFor').next;
 
     const releaseOlder = hold();
     const older = page.calculate();
@@ -508,7 +508,7 @@ describe('the draw-shape screen', () => {
     await drawClosed(...TRIANGLE);
     await enter(200, 125, '4');
     await enter(100, 125, '5');
-    const release = holdCalls(TestBed.inject(CountriesService), 'universalUnitConversion').next();
+    const release = holdCalls(TestBed.inject(AreaPipeline), 'resultFor').next();
     vi.useFakeTimers();
     try {
       (fixture.nativeElement as HTMLElement)

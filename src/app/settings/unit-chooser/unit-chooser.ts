@@ -96,7 +96,7 @@ export class UnitChooser {
   /** Offers the countries with nothing chosen, or with a country chosen ahead for the user to confirm. */
   start(country?: number): Promise<void> {
     return whilePending(this.tasks, async () => {
-      this.countriesList.set(await this.countries.getCountries());
+      this.countriesList.set(this.countries.getCountries());
       if (country !== undefined && this.countrySelected() === undefined) {
         await this.changeCountry(String(country));
       }
@@ -165,8 +165,8 @@ export class UnitChooser {
   }
 
   /** A region's catalogue units, and the composites they form. */
-  private async offeredUnits(state: number, country: number): Promise<Offered> {
-    const units = await this.countries.getCountryUnits(state, country);
+  private offeredUnits(state: number, country: number): Offered {
+    const units = this.countries.getCountryUnits(state, country);
     const composites = compositesOf(country, state).map(({ id, name }) => ({
       id,
       state_id: state,
@@ -179,17 +179,14 @@ export class UnitChooser {
   private async restoreChoice(universal: UniversalUnit[], regional: CountryUnit[]): Promise<void> {
     const run = ++this.changeRun;
     this.universalSelectedUnit.set(universal);
-    this.countriesList.set(await this.countries.getCountries());
+    this.countriesList.set(this.countries.getCountries());
     const first = regional[0];
     const country = first === undefined ? undefined : String(first.country_id);
     const state = first === undefined ? undefined : String(first.state_id ?? NO_STATE_ID);
     const [stateList, offered] =
       country === undefined
         ? [[], NOTHING_OFFERED]
-        : await Promise.all([
-            this.countries.getStates(Number(country)),
-            this.offeredUnits(Number(state), Number(country)),
-          ]);
+        : [this.countries.getStates(Number(country)), this.offeredUnits(Number(state), Number(country))];
     if (run !== this.changeRun) {
       return;
     }
@@ -210,10 +207,7 @@ export class UnitChooser {
     const record = country === undefined ? undefined : countryRecord(country);
     if (record?.units && !record.states) {
       this.stateSelected.set(NO_STATE_ID);
-      const [offered, states] = await Promise.all([
-        this.offeredUnits(Number(NO_STATE_ID), id),
-        this.countries.getStates(id),
-      ]);
+      const [offered, states] = [this.offeredUnits(Number(NO_STATE_ID), id), this.countries.getStates(id)];
       if (run === this.changeRun) {
         this.offer(offered);
         this.stateList.set(states);
@@ -221,7 +215,7 @@ export class UnitChooser {
     } else if (record?.states) {
       // No state is chosen yet, and the units wait for one.
       this.stateSelected.set(undefined);
-      const states = await this.countries.getStates(id);
+      const states = this.countries.getStates(id);
       if (run === this.changeRun) {
         this.stateList.set(states);
       }
@@ -238,7 +232,7 @@ export class UnitChooser {
     const offered =
       state === undefined
         ? NOTHING_OFFERED
-        : await this.offeredUnits(Number(state), Number(this.countrySelected()));
+        : this.offeredUnits(Number(state), Number(this.countrySelected()));
     if (run === this.changeRun) {
       this.offer(offered);
     }
