@@ -361,7 +361,7 @@ describe('area conversion: universal and regional units', () => {
 describe('area conversion: latest keystroke wins', () => {
   // Every conversion here is worked out within its keystroke's turn, so there is no slow answer to
   // hold back: two keystrokes sent before the screen answers leave the second one's values.
-  it('two keystrokes before the screen answers leave the later one\'s values', async () => {
+  it("two keystrokes before the screen answers leave the later one's values", async () => {
     const { fixture, nepali, universal } = await setup();
     const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
       'ion-input.unit-bigha input',
