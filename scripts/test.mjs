@@ -1,5 +1,6 @@
-// Runs every check: lint and format, the translation files, the unit tests, then the browser tests on the
-// production build. Exits non-zero on any failure and ends with "N passed, N failed".
+// Runs every check: lint and format, the translation files, the unit tests, the browser tests on the
+// production build, then whether the Android and iOS projects are still what the sync makes. Exits
+// non-zero on any failure and ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -47,6 +48,26 @@ const e2e = readCounts(`${REPORTS}/e2e.json`, (r) => ({
   failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0),
 }));
 steps.push({ label: 'browser tests', ok: e2eOk, counts: e2e });
+
+// The edits the native sync makes, with node's own test runner; its TAP summary gives the counts.
+const nativeOk = run('native sync', 'node', [
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${REPORTS}/native.tap`,
+  'scripts/native-project.test.mjs',
+]);
+const tap = existsSync(`${REPORTS}/native.tap`) ? readFileSync(`${REPORTS}/native.tap`, 'utf8') : '';
+const tapCount = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+steps.push({
+  label: 'native sync',
+  ok: nativeOk,
+  counts: tap ? { passed: tapCount('pass'), failed: tapCount('fail') } : undefined,
+});
+
+// The Android and iOS projects made anew from this checkout must be what is committed (no Java or Xcode needed).
+steps.push({ label: 'native projects', ok: run('native projects', 'node', ['scripts/native-drift.mjs']) });
 
 let passed = 0;
 let failed = 0;

@@ -1,0 +1,5 @@
+package com.veltrasorvik.landcalculator;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
