@@ -243,15 +243,39 @@ describe('AppComponent', () => {
     const sections = (element: HTMLElement) =>
       [...element.querySelectorAll('ion-list-header')].map((header) => header.textContent!.trim());
 
-    it('builds the menu entries once the start is over and the browser idle', async () => {
+    it('builds the menu entries one per idle moment once the start is over, the rest when it opens', async () => {
       const runIdle = idleBrowser();
-      const { element } = await setup();
+      const { element, fixture } = await setup();
+      const labels = () =>
+        [...element.querySelectorAll('ion-label')].map((label) => label.textContent!.trim());
       expect(sections(element)).toEqual([]);
       expect(element.querySelector('.version')!.textContent!.trim()).toBe('Version 3.6.8');
-      await runIdle();
-      await vi.waitFor(() =>
-        expect(sections(element)).toEqual(['Converter', 'Calculator', 'Setting', 'About']),
+      // Entry by entry, top to bottom: never two in the same idle moment.
+      const built: string[][] = [];
+      while (built.length < 20 && (built.at(-1)?.length ?? 0) < 4) {
+        await runIdle();
+        await fixture.whenStable();
+        built.push(labels());
+      }
+      expect(built.at(-1)).toEqual([
+        'Area Conversion',
+        'Length Conversion',
+        'Scale Conversion',
+        'Area Calculator',
+      ]);
+      built.forEach((shown, moment) =>
+        expect(shown.length - (built[moment - 1]?.length ?? 0)).toBeLessThanOrEqual(1),
       );
+      expect(sections(element)).toEqual(['Converter', 'Calculator']);
+
+      element.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+      await fixture.whenStable();
+      expect(sections(element)).toEqual(['Converter', 'Calculator', 'Setting', 'About']);
+      expect(labels()).toHaveLength(14);
+      // The idle moments still to come add nothing twice.
+      await runIdle();
+      await fixture.whenStable();
+      expect(labels()).toHaveLength(14);
     });
 
     it('builds them at once when the menu opens first, and gets the slow screens ready once per run', async () => {

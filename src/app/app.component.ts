@@ -47,7 +47,7 @@ import { AlertService } from './platform/alert.service';
 import { MODAL_BACK_PRIORITY, ROOT_BACK_PRIORITY, topModal } from './shell/back-button';
 import { APP_TITLE } from './shell/header/veltra-header.component';
 import { APP_LIFECYCLE } from './platform/app-lifecycle';
-import { type MenuEntry, SETTING_PAGE, menuSections } from './shell/root/menu-entries';
+import { type MenuEntry, type MenuSection, SETTING_PAGE, menuSections } from './shell/root/menu-entries';
 import { SCREEN_LIST } from './shell/screen-list';
 import { loadOnce } from './platform/load-once';
 import { StartGate } from './platform/start-gate';
@@ -56,6 +56,16 @@ import type { UpdateService } from './shell/update.service';
 import { environment } from '../environments/environment';
 
 export const UPDATE_CHECK_DELAY_MS = 1000;
+
+/** Each section with the place of its first entry among all the menu's entries. */
+function withFirstIndex(sections: readonly MenuSection[]): (MenuSection & { first: number })[] {
+  let first = 0;
+  return sections.map((section) => {
+    const placed = { ...section, first };
+    first += section.entries.length;
+    return placed;
+  });
+}
 
 /** The split pane's "md" breakpoint: from this width the menu stands beside the page. */
 const SPLIT_PANE_MEDIA = '(min-width: 768px)';
@@ -94,7 +104,11 @@ export class AppComponent {
   private readonly screens = inject(SCREEN_LIST);
   private readonly injector = inject(Injector);
   private isWarmed = false;
-  protected readonly menuSections = menuSections(this.screens);
+  protected readonly menuSections = withFirstIndex(menuSections(this.screens));
+  private readonly menuEntryCount = this.menuSections.reduce(
+    (sum, section) => sum + section.entries.length,
+    0,
+  );
   protected readonly versionNumber = environment.appVersion;
   /** The update check and what it needs (the remote documents, the store opener) load once it is due. */
   private readonly updateService = loadOnce<UpdateService>(() =>
@@ -103,8 +117,11 @@ export class AppComponent {
   protected readonly isUpdateAvailable = signal(false);
   /** The path of the page shown, to highlight its menu item. */
   protected readonly currentPath = signal('');
-  /** The menu's entries are built when it first shows, or once the start screen is usable and idle. */
-  protected readonly isMenuBuilt = signal(false);
+  /**
+   * How many of the menu's entries, top to bottom, are built: all of them when it first shows,
+   * else one per idle moment once the start screen is usable, so no build holds up a tap.
+   */
+  protected readonly builtEntries = signal(0);
 
   constructor() {
     addIcons({
@@ -142,9 +159,9 @@ export class AppComponent {
 
     const gate = inject(StartGate);
     if (!gate.defers || this.document.defaultView?.matchMedia?.(SPLIT_PANE_MEDIA).matches) {
-      this.isMenuBuilt.set(true);
+      this.buildMenu();
     } else {
-      void gate.afterStart().then(() => this.isMenuBuilt.set(true));
+      void this.buildMenuInTurns(gate);
     }
 
     const router = inject(Router);
@@ -168,7 +185,7 @@ export class AppComponent {
   }
 
   protected onMenuWillOpen(): Promise<void> {
-    this.isMenuBuilt.set(true);
+    this.buildMenu();
     this.warmScreens();
     return this.updateCheck();
   }
@@ -201,7 +218,18 @@ export class AppComponent {
   /** The pane shows the menu beside the page once the window is wide enough. */
   protected onSplitPaneVisible(visible: boolean): void {
     if (visible) {
-      this.isMenuBuilt.set(true);
+      this.buildMenu();
+    }
+  }
+
+  private buildMenu(): void {
+    this.builtEntries.set(this.menuEntryCount);
+  }
+
+  private async buildMenuInTurns(gate: StartGate): Promise<void> {
+    while (this.builtEntries() < this.menuEntryCount) {
+      await gate.nextIdleTurn();
+      this.builtEntries.update((built) => Math.min(built + 1, this.menuEntryCount));
     }
   }
 

@@ -177,8 +177,9 @@ export class AreaCalcPage implements OnInit {
 
   constructor() {
     addIcons({ chevronDown, chevronUp, informationCircleOutline });
+    // An idle moment of its own: not the one in which the rest of the frame is built.
     void inject(StartGate)
-      .afterStart()
+      .nextIdleTurn()
       .then(() => this.loadCarousel());
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     this.storage.areaCalData.subscribe((unit) => this.input_unit.set(unit), this.destroyRef);

@@ -83,5 +83,12 @@ export const SHAPES: readonly ShapeEntry[] = [
   },
 ];
 
+/**
+ * Alphabetical by the shown names. For these names code-point order is the dictionary order in
+ * every language the app ships (its spec holds that), and unlike a collator, whose first use
+ * loads the collation tables, it costs the start nothing.
+ */
+export const byShownName = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
 /** The shape picker lists the figures alphabetically, by their shown names. */
-export const SHAPE_PICKER: readonly ShapeEntry[] = [...SHAPES].sort((a, b) => a.label.localeCompare(b.label));
+export const SHAPE_PICKER: readonly ShapeEntry[] = [...SHAPES].sort((a, b) => byShownName(a.label, b.label));
