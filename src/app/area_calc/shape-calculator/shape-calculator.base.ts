@@ -108,6 +108,12 @@ export abstract class ShapeCalculatorBase {
     });
   }
 
+  /** A scroll the user asked for since (a triangle added) takes the place of the one to the panel. */
+  protected forgoResultScroll(): void {
+    this.scroller.cancel();
+    this.isScrollDue = false;
+  }
+
   /** Runs the shape's calculation from the fields as they stand. */
   abstract recalculate(): Promise<void>;
 

@@ -1,4 +1,6 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { headerStandIns, recordingAdNetwork, recordingAlerts } from '../../../testing/fakes';
 import { NEPAL_UNITS, NEPAL_UNIVERSAL, seedRawStore } from '../../../testing/store-fixtures';
@@ -6,11 +8,12 @@ import { typeNow } from '../../../testing/screen-testing';
 import { AD_NETWORK } from '../../platform/ad-network';
 import { TriangleComponent } from './triangle.component';
 
-async function setup() {
+async function setup(providers: Provider[] = []) {
   localStorage.clear();
   TestBed.configureTestingModule({
     imports: [TriangleComponent],
     providers: [
+      ...providers,
       { provide: AD_NETWORK, useValue: recordingAdNetwork().network },
       ...headerStandIns().providers,
       recordingAlerts().provider,
@@ -89,5 +92,34 @@ describe('"Add" moves the cursor to the new triangle', () => {
     await fixture.whenStable();
     expect(document.activeElement).toBe(first);
     expect(calc.lengths().map((triangle) => triangle.a)).toEqual(['3', '']);
+  });
+});
+
+describe('"Add" right after a result', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('scrolls once, to the new triangle, and not back to the panel as well', async () => {
+    const scrolls: string[] = [];
+    const content = {
+      scrollToBottom: () => (scrolls.push('to the end'), Promise.resolve()),
+      scrollByPoint: () => (scrolls.push('by an offset'), Promise.resolve()),
+    };
+    const { calc, fixture, side } = await setup([{ provide: IonContent, useValue: content }]);
+    for (const [name, text] of [
+      ['a', '3'],
+      ['b', '4'],
+      ['c', '5'],
+    ] as const) {
+      typeNow(side(0, name)!, text);
+    }
+    await calc.onSubmit();
+    expect(calc.isResult()).toBe(true);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    calc.addItem();
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(side(1, 'a')).not.toBeNull());
+    await vi.advanceTimersByTimeAsync(1000);
+    // jsdom lays nothing out, so each scroll goes to the end: one, the triangle's.
+    expect(scrolls).toEqual(['to the end']);
   });
 });

@@ -124,6 +124,8 @@ export class TriangleComponent extends ShapeCalculatorBase {
   addItem(): void {
     const focusAtAdd = document.activeElement;
     const add = ++this.adds;
+    // Two smooth scrolls at once end between their targets: the new triangle's wins.
+    this.forgoResultScroll();
     this.lengths.update((list) => [...list, emptyTriangle()]);
     afterNextRender(() => void this.showNewTriangle(add, focusAtAdd), { injector: this.injector });
   }
