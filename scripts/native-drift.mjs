@@ -24,6 +24,17 @@ function fail(message) {
   process.exit(1);
 }
 
+// The CLI needs Node 22: pinned for Linux x64 (where CI runs); elsewhere the machine's own must be new enough.
+// `npm test` keeps needing only Node and npm, so on such a machine the projects are said to be unchecked.
+const pinned = process.platform === 'linux' && process.arch === 'x64';
+if (!pinned && Number(process.versions.node.split('.')[0]) < 22) {
+  console.log(
+    `\nnative projects: NOT CHECKED on ${process.platform} ${process.arch} with Node ${process.version}: ` +
+      'the Capacitor CLI needs Node 22 or newer here (Linux x64 has one pinned); CI checks them.',
+  );
+  process.exit(0);
+}
+
 if (existsSync(ASIDE)) {
   fail(`${ASIDE} holds the projects of an earlier check that did not finish: move them back first`);
 }
