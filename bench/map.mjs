@@ -7,6 +7,8 @@
 //                                    already in dist/e2e, --quick takes fewer openings and moves
 //   BENCH_CPU=1 node bench/map.mjs   the same without the CPU slowdown
 //   BENCH_ROUNDS=9                   openings of each page (7, or 3 with --quick)
+//   node bench/map.mjs --drag        the drag alone, no openings
+//   BENCH_TRACE=drag.json            a Chromium trace of the measured moves, for DevTools' Performance panel
 //
 // The browser-test build is measured (dist/e2e/browser: the production build with the map's
 // layers pointed at the test tile server, one port above the app's), with e2e/tile-server.mjs
@@ -62,6 +64,8 @@ const WARM_UP_MOVES = 10;
 const MEASURED_MOVES = ARGS.quick ? 60 : 100;
 /** Where the map measures: near Kathmandu, at a plot's zoom. */
 const PLACE = { lat: 27.7, lon: 85.3, zoom: 18 };
+const DRAG_ONLY = process.argv.includes('--drag');
+const TRACE = process.env.BENCH_TRACE;
 
 /**
  * Runs in the page before the app: notes when a map tile is first drawn into a canvas, and offers
@@ -283,9 +287,15 @@ async function dragFrames(browser, base) {
     await page.mouse.down();
     const frames = [];
     for (let step = 1; step <= WARM_UP_MOVES + MEASURED_MOVES; step += 1) {
+      if (TRACE && step === WARM_UP_MOVES + 1) {
+        await browser.startTracing(page, { path: TRACE, screenshots: false });
+      }
       await page.evaluate(() => window.__mapBench.nextMove());
       await page.mouse.move(start.x + step, start.y);
       frames.push(await page.evaluate(() => window.__mapBench.moved));
+    }
+    if (TRACE) {
+      await browser.stopTracing();
     }
     await page.mouse.up();
     await throttle(cdp, 1);
@@ -310,11 +320,13 @@ const tiles = await startTiles(appPort + 1);
 const server = await serve(BUILD_DIR, appPort);
 const browser = await chromium.launch({ executablePath: await browserPath(), args: CHROMIUM_ARGS });
 try {
-  // One unmeasured opening of each warms the servers and the browser.
-  await openFromMenu(browser, server.base, 'Measure on map', 'tiles');
-  await openFromMenu(browser, server.base, 'Privacy Policy', 'plain');
   const runs = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  if (!DRAG_ONLY) {
+    // One unmeasured opening of each warms the servers and the browser.
+    await openFromMenu(browser, server.base, 'Measure on map', 'tiles');
+    await openFromMenu(browser, server.base, 'Privacy Policy', 'plain');
+  }
+  for (let run = 0; run < (DRAG_ONLY ? 0 : RUNS); run += 1) {
     // Alternate the order, so neither always meets a warmer machine.
     const order = run % 2 === 0 ? ['map', 'plain'] : ['plain', 'map'];
     const one = {};
@@ -337,12 +349,14 @@ try {
   console.log(
     `\nMeasure on map: ${BUILD_DIR}, tiles from e2e/tile-server.mjs, Chromium ${browser.version()}, ${CPU_TEXT}`,
   );
-  figure('mapOpen', {
-    of: runs.map((r) => r.map / r.plain),
-    versus: 'the plain page',
-    basis: `median of ${RUNS} per-run ratios`,
-    detail: `${ms(median(runs.map((r) => r.map)))} against ${ms(median(runs.map((r) => r.plain)))}`,
-  });
+  if (!DRAG_ONLY) {
+    figure('mapOpen', {
+      of: runs.map((r) => r.map / r.plain),
+      versus: 'the plain page',
+      basis: `median of ${RUNS} per-run ratios`,
+      detail: `${ms(median(runs.map((r) => r.map)))} against ${ms(median(runs.map((r) => r.plain)))}`,
+    });
+  }
   figure('mapDrag', {
     of: [percentile(frames, 0.95)],
     basis: `p95 of ${frames.length} moves after ${WARM_UP_MOVES}, each until its frame is drawn`,

@@ -1,11 +1,14 @@
 import type Feature from 'ol/Feature';
 import type Point from 'ol/geom/Point';
 import type Polygon from 'ol/geom/Polygon';
+import type { FrameState } from 'ol/Map';
+import type Layer from 'ol/layer/Layer';
 import type VectorLayer from 'ol/layer/Vector';
 import { fromLonLat } from 'ol/proj';
 import type VectorSource from 'ol/source/Vector';
 
 import { KATHMANDU, placeAt } from '../../../testing/geodesy';
+import { type RecordingPaint, recordingPaint } from '../../../testing/recording-paint';
 import type { LatLon } from '../map-place';
 import { type MapOutline, type MovingParts, OutlineLayer } from './outline-layer';
 
@@ -28,25 +31,113 @@ function outlineOf(points: readonly LatLon[], refused = false): MapOutline {
   };
 }
 
-/** Each mark drawn, as "kind index" with where it is, in the layer that holds it. */
-function drawn(outline: OutlineLayer) {
-  const [shape, steady, picture, moving] = outline.layers as VectorLayer<VectorSource>[];
-  const marks = (layer: VectorLayer<VectorSource> | undefined) =>
-    (layer?.getSource()?.getFeatures() ?? [])
+/** The map's frame, as OpenLayers gives it to its layers: a metre of Web Mercator to a pixel. */
+const [ORIGIN_X, ORIGIN_Y] = fromLonLat([KATHMANDU.lon, KATHMANDU.lat]) as [number, number];
+const FRAME = {
+  size: [390, 844],
+  pixelRatio: 2,
+  coordinateToPixelTransform: [1, 0, 0, -1, 200 - ORIGIN_X, 400 + ORIGIN_Y],
+} as unknown as FrameState;
+const pixelOf = ([x = 0, y = 0]: readonly number[]) => ({ x: x - ORIGIN_X + 200, y: 400 - (y - ORIGIN_Y) });
+const coordinateOf = (x: number, y: number) => [x - 200 + ORIGIN_X, ORIGIN_Y + 400 - y];
+/** Millimetres are enough to tell where a mark is, and hide the rounding of the way to pixels and back. */
+const mm = (at: readonly number[] | undefined) => at?.map((value) => Math.round(value * 1000) / 1000);
+
+/** An outline with every canvas it paints into noted, and the map's frames made by hand. */
+function setup() {
+  const paints = new Map<HTMLCanvasElement, RecordingPaint>();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    let paint = paints.get(this);
+    if (!paint) {
+      paint = recordingPaint();
+      paints.set(this, paint);
+    }
+    return paint.paint as unknown as CanvasRenderingContext2D;
+  } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+  const layer = new OutlineLayer();
+  const [shape, shapeCanvas, steady, marksCanvas] = layer.layers as [
+    VectorLayer<VectorSource>,
+    Layer,
+    VectorLayer<VectorSource>,
+    Layer,
+  ];
+  const canvases = new Map<Layer, HTMLCanvasElement>();
+  /** A frame of the map: each canvas layer shown draws itself. */
+  const frame = () => {
+    for (const drag of [shapeCanvas, marksCanvas]) {
+      if (drag.getVisible()) {
+        const box = drag.render(FRAME, null as unknown as HTMLElement);
+        canvases.set(drag, box?.firstElementChild as HTMLCanvasElement);
+      }
+    }
+  };
+  /** The calls of the canvas's last painting: from the box it cleared on. */
+  const lastPainting = (drag: Layer) => {
+    const calls = paints.get(canvases.get(drag) as HTMLCanvasElement)?.calls ?? [];
+    const clear = calls.map(({ name }) => name).lastIndexOf('clearRect');
+    const [x = 0, y = 0, width = 0, height = 0] = (calls[clear]?.args ?? []) as number[];
+    return { cleared: { x, y, right: x + width, bottom: y + height }, calls: calls.slice(clear + 1) };
+  };
+  return { layer, shape, shapeCanvas, steady, marksCanvas, frame, lastPainting };
+}
+
+type Drawn = ReturnType<typeof setup>;
+
+/** The marks on the moving canvas, read as a person would: each disc by its size, each label by its text. */
+function movingMarks({ marksCanvas, lastPainting }: Drawn) {
+  if (!marksCanvas.getVisible()) {
+    return [];
+  }
+  const { calls } = lastPainting(marksCanvas);
+  const texts = calls
+    .filter(({ name }) => name === 'fillText')
+    .map(({ args }) => args as [string, number, number]);
+  const marks: { mark: string; at: number[] | undefined }[] = [];
+  for (const { name, args } of calls) {
+    if (name !== 'arc') {
+      continue;
+    }
+    const [x = 0, y = 0, radius] = args as number[];
+    if (radius === 9) {
+      // A corner carries its number.
+      const [number = ''] = texts.find(([, tx, ty]) => tx === x && ty === y) ?? [];
+      marks.push({ mark: `corner ${Number(number) - 1}`, at: mm(coordinateOf(x, y)) });
+    } else if (radius === 6) {
+      // A side's handle sits under its label.
+      const [label = ''] = texts.find(([text, tx]) => text.startsWith('side') && tx === x) ?? [];
+      marks.push({ mark: `handle ${label.replace('side ', '')}`, at: mm(coordinateOf(x, y)) });
+    }
+  }
+  for (const [text, x, y] of texts.filter(([text]) => text.startsWith('side'))) {
+    marks.push({ mark: `label ${text.replace('side ', '')}`, at: mm(coordinateOf(x, y + 16)) });
+  }
+  return marks.sort((a, b) => a.mark.localeCompare(b.mark));
+}
+
+/** Each mark drawn, as "kind index" with where it is: in the map's layer, or on the drag's canvas. */
+function drawn(drag: Drawn) {
+  const { shape, steady, shapeCanvas, marksCanvas } = drag;
+  return {
+    shape: shape.getSource()?.getFeatures() ?? [],
+    steady: (steady.getSource()?.getFeatures() ?? [])
       .map((feature) => {
         const point = feature as Feature<Point>;
         const order = (point.get('order') as number) % 1e6;
-        return { mark: `${point.get('kind')} ${order}`, at: point.getGeometry()?.getCoordinates() };
+        return { mark: `${point.get('kind')} ${order}`, at: mm(point.getGeometry()?.getCoordinates()) };
       })
-      .sort((a, b) => a.mark.localeCompare(b.mark));
-  return {
-    shape: shape?.getSource()?.getFeatures() ?? [],
-    steady: marks(steady),
-    moving: marks(moving),
-    // The picture stands for the steady marks only while parts move.
-    pictureShown: picture?.getVisible() === true && steady?.getVisible() === false,
-    steadyShown: steady?.getVisible() === true && picture?.getVisible() === false,
+      .sort((a, b) => a.mark.localeCompare(b.mark)),
+    moving: movingMarks(drag),
+    // The boundary is on the drag's canvas only while parts move.
+    dragShown: shapeCanvas.getVisible() && marksCanvas.getVisible() && !shape.getVisible(),
+    steadyShown: shape.getVisible() && !shapeCanvas.getVisible() && !marksCanvas.getVisible(),
   };
+}
+
+/** The points of the boundary painted last on the drag's canvas. */
+function paintedRing({ shapeCanvas, lastPainting }: Drawn) {
+  return lastPainting(shapeCanvas)
+    .calls.filter(({ name }) => name === 'moveTo' || name === 'lineTo')
+    .map(({ args: [x = 0, y = 0] }) => mm(coordinateOf(x as number, y as number)));
 }
 
 /** Every mark an outline should show: its corners and, at each side's middle, a handle and a label. */
@@ -57,9 +148,9 @@ function expectedMarks(points: readonly LatLon[]) {
       const next = projected[(i + 1) % projected.length]!;
       const middle = [(point[0]! + next[0]!) / 2, (point[1]! + next[1]!) / 2];
       return [
-        { mark: `corner ${i}`, at: point },
-        { mark: `handle ${i}`, at: middle },
-        { mark: `label ${i}`, at: middle },
+        { mark: `corner ${i}`, at: mm(point) },
+        { mark: `handle ${i}`, at: mm(middle) },
+        { mark: `label ${i}`, at: mm(middle) },
       ];
     })
     .sort((a, b) => a.mark.localeCompare(b.mark));
@@ -69,12 +160,15 @@ const allOf = (shown: ReturnType<typeof drawn>) =>
   [...shown.steady, ...shown.moving].sort((a, b) => a.mark.localeCompare(b.mark));
 
 describe('OutlineLayer', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('draws the corners dragged where they are, the moving marks apart, and all back after the drag', () => {
-    const layer = new OutlineLayer();
+    const drag = setup();
+    const { layer } = drag;
     layer.draw(outlineOf(PENTAGON), { handles: true });
-    expect(drawn(layer).steady).toEqual(expectedMarks(PENTAGON));
-    expect(drawn(layer).moving).toEqual([]);
-    expect(drawn(layer).steadyShown).toBe(true);
+    expect(drawn(drag).steady).toEqual(expectedMarks(PENTAGON));
+    expect(drawn(drag).moving).toEqual([]);
+    expect(drawn(drag).steadyShown).toBe(true);
 
     // Corner 3 (index 2) dragged east in two moves: it and its two sides move apart.
     const moving: MovingParts = { corners: [2], sides: [1, 2] };
@@ -82,7 +176,11 @@ describe('OutlineLayer', () => {
     for (const east of [55, 60]) {
       corners = PENTAGON.map((corner, i) => (i === 2 ? placeAt(KATHMANDU, east, 30) : corner));
       layer.draw(outlineOf(corners), { handles: true, moving });
-      const shown = drawn(layer);
+      if (east === 55) {
+        // The map draws its next frame: the drag's canvases come in.
+        drag.frame();
+      }
+      const shown = drawn(drag);
       expect(shown.moving.map(({ mark }) => mark)).toEqual([
         'corner 2',
         'handle 1',
@@ -92,53 +190,99 @@ describe('OutlineLayer', () => {
       ]);
       expect(shown.steady).toHaveLength(10);
       expect(allOf(shown)).toEqual(expectedMarks(corners));
-      expect(shown.pictureShown).toBe(true);
+      expect(shown.dragShown).toBe(true);
+      // The whole ring is painted through the corner where it is now (clipped to what changed).
+      const ring = corners.map(({ lat, lon }) => mm(fromLonLat([lon, lat])));
+      expect(paintedRing(drag)).toEqual(ring);
     }
-    const ring = (drawn(layer).shape[0]?.getGeometry() as Polygon).getCoordinates()[0];
-    expect(ring?.[2]).toEqual(fromLonLat([corners[2]!.lon, corners[2]!.lat]));
 
     // The finger lifts: every mark is steady again, where the corners are now.
     layer.draw(outlineOf(corners), { handles: true });
-    const after = drawn(layer);
+    const after = drawn(drag);
     expect(after.moving).toEqual([]);
     expect(after.steady).toEqual(expectedMarks(corners));
     expect(after.steadyShown).toBe(true);
+    const ring = (after.shape[0]?.getGeometry() as Polygon).getCoordinates()[0];
+    expect(ring?.[2]).toEqual(fromLonLat([corners[2]!.lon, corners[2]!.lat]));
+  });
+
+  it('moves a corner without a change to any of the map layers, painting again only round the move', () => {
+    const drag = setup();
+    const { layer } = drag;
+    const moving: MovingParts = { corners: [2], sides: [1, 2] };
+    const movedTo = (east: number) =>
+      outlineOf(PENTAGON.map((corner, i) => (i === 2 ? placeAt(KATHMANDU, east, 30) : corner)));
+    layer.draw(outlineOf(PENTAGON), { handles: true });
+    layer.draw(movedTo(55), { handles: true, moving });
+    drag.frame();
+    // Any change of a layer, its source or a feature in it makes the map draw a new frame.
+    let changes = 0;
+    for (const mapLayer of layer.layers) {
+      mapLayer.on(['change', 'propertychange'], () => (changes += 1));
+    }
+    layer.draw(movedTo(60), { handles: true, moving });
+    expect(changes).toBe(0);
+
+    const at = (corner: LatLon) => pixelOf(fromLonLat([corner.lon, corner.lat]));
+    const inside = (
+      box: { x: number; y: number; right: number; bottom: number },
+      p: { x: number; y: number },
+    ) => p.x > box.x && p.x < box.right && p.y > box.y && p.y < box.bottom;
+    const [before, after] = [placeAt(KATHMANDU, 55, 30), placeAt(KATHMANDU, 60, 30)].map(at);
+    // The corner's old place is cleared as well as its new one, so no trace of it stays behind…
+    const marks = drag.lastPainting(drag.marksCanvas).cleared;
+    const shape = drag.lastPainting(drag.shapeCanvas).cleared;
+    for (const box of [marks, shape]) {
+      expect(inside(box, before!)).toBe(true);
+      expect(inside(box, after!)).toBe(true);
+    }
+    // …the boundary from its neighbours on, and nothing far off: the corners that stayed are not painted again.
+    expect(inside(shape, at(PENTAGON[1]!))).toBe(true);
+    expect(inside(shape, at(PENTAGON[3]!))).toBe(true);
+    for (const box of [marks, shape]) {
+      expect(inside(box, at(PENTAGON[0]!))).toBe(false);
+      expect(inside(box, at(PENTAGON[4]!))).toBe(false);
+    }
   });
 
   it('follows a new corner pulled out of a side, and a corner deleted, with no mark left over', () => {
-    const layer = new OutlineLayer();
+    const drag = setup();
+    const { layer } = drag;
     layer.draw(outlineOf(PENTAGON), { handles: true });
     // A new corner after corner 1: the corners after it are numbered one up.
     const inserted = [PENTAGON[0]!, PENTAGON[1]!, placeAt(KATHMANDU, 50, 5), ...PENTAGON.slice(2)];
     layer.draw(outlineOf(inserted), { handles: true, moving: { corners: [2], sides: [1, 2] } });
-    expect(allOf(drawn(layer))).toEqual(expectedMarks(inserted));
+    drag.frame();
+    expect(allOf(drawn(drag))).toEqual(expectedMarks(inserted));
     const deleted = inserted.filter((_, i) => i !== 4);
     layer.draw(outlineOf(deleted), { handles: true });
-    expect(drawn(layer).steady).toEqual(expectedMarks(deleted));
-    expect(drawn(layer).moving).toEqual([]);
+    expect(drawn(drag).steady).toEqual(expectedMarks(deleted));
+    expect(drawn(drag).moving).toEqual([]);
   });
 
   it('draws every mark in the warning colour once the boundary crosses itself, and back', () => {
-    const layer = new OutlineLayer();
+    const drag = setup();
+    const { layer } = drag;
     const refusedOf = () =>
-      [...(layer.layers[1] as VectorLayer<VectorSource>).getSource()!.getFeatures()]
+      [...drag.steady.getSource()!.getFeatures()]
         .filter((feature) => feature.get('kind') !== 'label')
         .map((feature) => feature.get('refused') as boolean);
     layer.draw(outlineOf(PENTAGON), { handles: true });
     expect(new Set(refusedOf())).toEqual(new Set([false]));
     layer.draw(outlineOf(PENTAGON, true), { handles: true });
     expect(new Set(refusedOf())).toEqual(new Set([true]));
-    expect(drawn(layer).shape[0]?.get('refused')).toBe(true);
+    expect(drawn(drag).shape[0]?.get('refused')).toBe(true);
     layer.draw(outlineOf(PENTAGON), { handles: true });
     expect(new Set(refusedOf())).toEqual(new Set([false]));
   });
 
   it('shows no handles on a map that only shows, and nothing for no outline', () => {
-    const layer = new OutlineLayer();
+    const drag = setup();
+    const { layer } = drag;
     layer.draw(outlineOf(PENTAGON), { handles: false });
-    expect(drawn(layer).steady.some(({ mark }) => mark.startsWith('handle'))).toBe(false);
+    expect(drawn(drag).steady.some(({ mark }) => mark.startsWith('handle'))).toBe(false);
     layer.draw(undefined, { handles: false });
-    expect(drawn(layer).steady).toEqual([]);
-    expect(drawn(layer).shape).toEqual([]);
+    expect(drawn(drag).steady).toEqual([]);
+    expect(drawn(drag).shape).toEqual([]);
   });
 });

@@ -3,16 +3,24 @@ import LineString from 'ol/geom/LineString';
 import Point from 'ol/geom/Point';
 import Polygon from 'ol/geom/Polygon';
 import VectorLayer from 'ol/layer/Vector';
-import VectorImageLayer from 'ol/layer/VectorImage';
 import { fromLonLat } from 'ol/proj';
 import VectorSource from 'ol/source/Vector';
-import CircleStyle from 'ol/style/Circle';
-import Fill from 'ol/style/Fill';
-import Stroke from 'ol/style/Stroke';
-import Style, { type StyleFunction } from 'ol/style/Style';
-import Text from 'ol/style/Text';
 
 import type { LatLon } from '../map-place';
+import { DragCanvas } from './drag-canvas';
+import {
+  type Box,
+  type Kind,
+  type PaintedMark,
+  RANK,
+  SHAPE_REACH,
+  boxAround,
+  markBox,
+  paintMark,
+  paintShape,
+  styleOf,
+  unionOf,
+} from './outline-look';
 
 /** What the map draws over its tiles: a boundary or a line, with its labels. */
 export interface MapOutline {
@@ -28,117 +36,6 @@ export interface MapOutline {
   readonly refused?: boolean;
 }
 
-/** The colours of a boundary: strong on both the street map and the imagery. */
-const INK = '#1b6b4a';
-const REFUSED_INK = '#b71c1c';
-const CASING = '#ffffff';
-const LABEL_INK = '#111111';
-const POSITION_INK = '#1565c0';
-
-type Kind = 'shape' | 'corner' | 'label' | 'handle' | 'position' | 'finger';
-
-function styled(kind: Kind, refused: boolean, text: string): Style[] {
-  const ink = refused ? REFUSED_INK : INK;
-  switch (kind) {
-    case 'shape':
-      return [
-        new Style({ stroke: new Stroke({ color: CASING, width: 6 }) }),
-        new Style({
-          stroke: new Stroke({ color: ink, width: 3 }),
-          fill: new Fill({ color: refused ? 'rgba(183, 28, 28, 0.15)' : 'rgba(27, 107, 74, 0.18)' }),
-        }),
-      ];
-    case 'corner':
-      return [
-        new Style({
-          image: new CircleStyle({
-            radius: 9,
-            fill: new Fill({ color: ink }),
-            stroke: new Stroke({ color: CASING, width: 2 }),
-          }),
-          text: new Text({
-            text,
-            font: '700 12px sans-serif',
-            fill: new Fill({ color: CASING }),
-          }),
-        }),
-      ];
-    case 'label':
-      return [
-        new Style({
-          text: new Text({
-            text,
-            font: '600 13px sans-serif',
-            fill: new Fill({ color: LABEL_INK }),
-            backgroundFill: new Fill({ color: 'rgba(255, 255, 255, 0.92)' }),
-            padding: [2, 4, 1, 4],
-            offsetY: -16,
-          }),
-        }),
-      ];
-    case 'handle':
-      return [
-        new Style({
-          image: new CircleStyle({
-            radius: 6,
-            fill: new Fill({ color: CASING }),
-            stroke: new Stroke({ color: ink, width: 2 }),
-          }),
-        }),
-      ];
-    case 'position':
-      return [
-        new Style({
-          image: new CircleStyle({
-            radius: 8,
-            fill: new Fill({ color: POSITION_INK }),
-            stroke: new Stroke({ color: CASING, width: 3 }),
-          }),
-        }),
-      ];
-    case 'finger':
-      return [
-        new Style({
-          image: new CircleStyle({
-            radius: 22,
-            stroke: new Stroke({ color: 'rgba(255, 255, 255, 0.9)', width: 2 }),
-            fill: new Fill({ color: 'rgba(0, 0, 0, 0.12)' }),
-          }),
-        }),
-      ];
-  }
-}
-
-/** Styles made once for each look: a long outline is redrawn on every frame of a drag. */
-const STYLES = new Map<string, Style[]>();
-/** A drag writes new lengths all the time: the styles of old ones go. */
-const MOST_STYLES = 1000;
-
-const styleOf: StyleFunction = (feature) => {
-  const kind = feature.get('kind') as Kind;
-  const refused = feature.get('refused') === true;
-  const text = (feature.get('text') as string | undefined) ?? '';
-  const key = `${kind}|${refused}|${text}`;
-  let styles = STYLES.get(key);
-  if (!styles) {
-    if (STYLES.size >= MOST_STYLES) {
-      STYLES.clear();
-    }
-    styles = styled(kind, refused, text);
-    STYLES.set(key, styles);
-  }
-  return styles;
-};
-
-/** Side marks under the corners, the phone's position over them, the finger's ring on top. */
-const RANK: Readonly<Record<Kind, number>> = {
-  shape: 0,
-  handle: 1,
-  label: 1,
-  corner: 2,
-  position: 3,
-  finger: 4,
-};
 const BY_RANK = (a: FeatureLike, b: FeatureLike) => (a.get('order') as number) - (b.get('order') as number);
 
 /** Corners are kept as the same objects from one edit to the next: each is projected once. */
@@ -176,32 +73,47 @@ export interface MovingParts {
 
 type Place = 'steady' | 'moving';
 
+/** The boundary as its drag canvas shows it: the corners in the map's projection. */
+interface ShapeShown {
+  readonly points: readonly (readonly number[])[];
+  readonly closed: boolean;
+  readonly refused: boolean;
+}
+
 /**
  * The outline's layers, and how to draw a new outline, a phone's position and a finger into them.
  *
  * Each mark keeps its feature from one drawing to the next and only what changed is changed, so a
  * drawing after one corner moved costs a few features, not the whole outline. While parts move
- * (a corner dragged), every other mark is drawn once into a picture and the moving ones in a layer
- * of their own: a frame of the drag then draws the few marks that move, not hundreds of labels.
+ * (a corner dragged), the marks that move and the boundary's fill and line are painted into
+ * canvases of their own, between and over the map's layers, and only where they changed: the
+ * map's own canvases, with the tiles and hundreds of labels, are not drawn again until the finger
+ * lets go and every mark is back in its layer.
  */
 export class OutlineLayer {
   private readonly shapeSource = new VectorSource();
-  private readonly sources: Record<Place, VectorSource> = {
-    steady: new VectorSource(),
-    moving: new VectorSource(),
-  };
-  private readonly steady = new VectorLayer({
-    source: this.sources.steady,
+  private readonly steadySource = new VectorSource();
+  /** The marks that move, painted by hand: in no source, so their changes redraw nothing else. */
+  private readonly movingMarks = new Set<Feature<Point>>();
+  private readonly shapeLayer = new VectorLayer({
+    source: this.shapeSource,
     style: styleOf,
-    renderOrder: BY_RANK,
     updateWhileInteracting: true,
   });
-  private readonly steadyPicture = new VectorImageLayer({
-    source: this.sources.steady,
-    style: styleOf,
-    renderOrder: BY_RANK,
-    visible: false,
+  /** The boundary while a corner moves, over the tiles and under the marks that stay. */
+  private readonly shapeCanvas = new DragCanvas('map-drag-shape', (context, pixelOf) => {
+    const { points, closed, refused } = this.shapeShown;
+    paintShape(context, points.map(pixelOf), closed, refused);
   });
+  /** The marks that move, over all the others. */
+  private readonly marksCanvas = new DragCanvas('map-drag-marks', (context, pixelOf) => {
+    const marks = this.painted(pixelOf);
+    marks.forEach((mark) => paintMark(context, mark));
+    this.marksBox = marks.reduce<Box | undefined>((box, mark) => unionOf(box, markBox(mark)), undefined);
+  });
+  private shapeShown: ShapeShown = { points: [], closed: false, refused: false };
+  /** Where the marks that move were painted last. */
+  private marksBox: Box | undefined;
   /** Under the marks: the boundary's fill and line. */
   private readonly shape = new Feature({ kind: 'shape', refused: false, order: 0 });
   private shapeKey = '';
@@ -213,21 +125,21 @@ export class OutlineLayer {
   };
   private position: Feature<Point> | undefined;
   private finger: Feature<Point> | undefined;
-  /** The features to take out of each source and to put in, gathered over one drawing. */
+  /** The features to take out of each place and to put in, gathered over one drawing. */
   private gone: Record<Place, Feature<Point>[]> = { steady: [], moving: [] };
   private come: Record<Place, Feature<Point>[]> = { steady: [], moving: [] };
 
-  /** From the bottom up; the picture stands in for the steady marks while parts move. */
+  /** From the bottom up; the two canvases show only while parts move. */
   readonly layers = [
-    new VectorLayer({ source: this.shapeSource, style: styleOf, updateWhileInteracting: true }),
-    this.steady,
-    this.steadyPicture,
+    this.shapeLayer,
+    this.shapeCanvas.layer,
     new VectorLayer({
-      source: this.sources.moving,
+      source: this.steadySource,
       style: styleOf,
       renderOrder: BY_RANK,
       updateWhileInteracting: true,
     }),
+    this.marksCanvas.layer,
   ];
 
   draw(
@@ -238,7 +150,6 @@ export class OutlineLayer {
     const corners = outline?.points ?? [];
     const points = corners.map(projected);
     const closed = outline?.closed === true;
-    this.drawShape(points, corners, closed, refused);
     const movingSides = new Set(options.moving?.sides);
     const movingCorners = new Set(options.moving?.corners);
     const sides = sideCount(points.length, closed);
@@ -275,9 +186,16 @@ export class OutlineLayer {
       options.finger ? { ...alone, order: RANK.finger * 1e6, moving: true } : undefined,
     );
     this.apply();
-    const inMotion = this.sources.moving.getFeatures().length > 0;
-    this.steady.setVisible(!inMotion);
-    this.steadyPicture.setVisible(inMotion);
+    const inMotion = this.movingMarks.size > 0;
+    if (inMotion) {
+      this.paintShape({ points, closed, refused });
+      this.paintMarks();
+    } else {
+      this.drawShape(points, corners, closed, refused);
+    }
+    this.shapeLayer.setVisible(!inMotion);
+    this.shapeCanvas.show(inMotion);
+    this.marksCanvas.show(inMotion);
   }
 
   /**
@@ -335,20 +253,77 @@ export class OutlineLayer {
     marks.length = Math.min(marks.length, count);
   }
 
-  /** The features gathered taken out and put in, each source told once (even an empty change redraws it all). */
+  /** The features gathered taken out and put in, the source told once (even an empty change redraws it all). */
   private apply(): void {
-    for (const place of ['steady', 'moving'] as const) {
-      if (this.gone[place].length > 0) {
-        this.sources[place].removeFeatures(this.gone[place]);
-      }
+    if (this.gone.steady.length > 0) {
+      this.steadySource.removeFeatures(this.gone.steady);
     }
-    for (const place of ['steady', 'moving'] as const) {
-      if (this.come[place].length > 0) {
-        this.sources[place].addFeatures(this.come[place]);
-      }
+    this.gone.moving.forEach((feature) => this.movingMarks.delete(feature));
+    if (this.come.steady.length > 0) {
+      this.steadySource.addFeatures(this.come.steady);
     }
+    this.come.moving.forEach((feature) => this.movingMarks.add(feature));
     this.gone = { steady: [], moving: [] };
     this.come = { steady: [], moving: [] };
+  }
+
+  /** The marks that move, bottom first, where they fall on the screen. */
+  private painted(pixelOf: (coordinate: readonly number[]) => number[]): PaintedMark[] {
+    return [...this.movingMarks].sort(BY_RANK).map((feature) => ({
+      kind: feature.get('kind') as PaintedMark['kind'],
+      text: (feature.get('text') as string | undefined) ?? '',
+      refused: feature.get('refused') === true,
+      at: pixelOf(feature.getGeometry()?.getFlatCoordinates() ?? []),
+    }));
+  }
+
+  /** The marks that move painted again, over where they were and where they are now. */
+  private paintMarks(): void {
+    const canvas = this.marksCanvas;
+    const now = this.painted((coordinate) => canvas.pixelOf(coordinate) ?? []);
+    const box = now.reduce<Box | undefined>((union, mark) => unionOf(union, markBox(mark)), this.marksBox);
+    canvas.repaint(box);
+  }
+
+  /**
+   * The boundary painted again where it changed: round each corner that moved, from its neighbours
+   * to where it was and where it is (a corner's move changes the ring nowhere else). Another count
+   * of corners or another look paints it all.
+   */
+  private paintShape(shown: ShapeShown): void {
+    const before = this.shapeShown;
+    this.shapeShown = shown;
+    const canvas = this.shapeCanvas;
+    const { points } = shown;
+    const count = points.length;
+    if (
+      before.closed !== shown.closed ||
+      before.refused !== shown.refused ||
+      before.points.length !== count
+    ) {
+      canvas.repaint();
+      return;
+    }
+    const ring = shown.closed && count >= 3;
+    const around: (readonly number[])[] = [];
+    points.forEach((point, i) => {
+      if (point === before.points[i]) {
+        return;
+      }
+      for (const j of [i - 1, i, i + 1]) {
+        const k = ring ? (j + count) % count : j;
+        for (const version of [before.points[k], points[k]]) {
+          const pixel = version && canvas.pixelOf(version);
+          if (pixel) {
+            around.push(pixel);
+          }
+        }
+      }
+    });
+    const box = boxAround(around, SHAPE_REACH);
+    if (box) {
+      canvas.repaint(box);
+    }
   }
 
   /** The fill and line, drawn anew only when a corner or the look changed. */
