@@ -21,11 +21,16 @@ const PENTAGON: readonly LatLon[] = [
   placeAt(KATHMANDU, -10, 30),
 ];
 
-function outlineOf(points: readonly LatLon[], refused = false): MapOutline {
+function outlineOf(
+  points: readonly LatLon[],
+  refused = false,
+  closed = true,
+  label = (side: number) => `side ${side}`,
+): MapOutline {
   return {
     points,
-    closed: true,
-    sideLabels: points.map((_, i) => `side ${i}`),
+    closed,
+    sideLabels: points.slice(0, closed ? points.length : points.length - 1).map((_, i) => label(i)),
     cornerLabels: points.map((_, i) => String(i + 1)),
     refused,
   };
@@ -83,6 +88,22 @@ function setup() {
 
 type Drawn = ReturnType<typeof setup>;
 
+/** The side a label belongs to: "side 3 …" is side 3's. */
+const sideOf = (label: string) => /^side (\d+)/.exec(label)?.[1];
+
+/** Every side label shown, on the map's layer or on the drag's canvas. */
+function labelTexts({ steady, marksCanvas, lastPainting }: Drawn): string[] {
+  const steadyTexts = (steady.getSource()?.getFeatures() ?? [])
+    .filter((feature) => feature.get('kind') === 'label')
+    .map((feature) => feature.get('text') as string);
+  const painted = marksCanvas.getVisible()
+    ? lastPainting(marksCanvas)
+        .calls.filter(({ name, args }) => name === 'fillText' && String(args[0]).startsWith('side'))
+        .map(({ args }) => args[0] as string)
+    : [];
+  return [...steadyTexts, ...painted].sort();
+}
+
 /** The marks on the moving canvas, read as a person would: each disc by its size, each label by its text. */
 function movingMarks({ marksCanvas, lastPainting }: Drawn) {
   if (!marksCanvas.getVisible()) {
@@ -105,11 +126,11 @@ function movingMarks({ marksCanvas, lastPainting }: Drawn) {
     } else if (radius === 6) {
       // A side's handle sits under its label.
       const [label = ''] = texts.find(([text, tx]) => text.startsWith('side') && tx === x) ?? [];
-      marks.push({ mark: `handle ${label.replace('side ', '')}`, at: mm(coordinateOf(x, y)) });
+      marks.push({ mark: `handle ${sideOf(label)}`, at: mm(coordinateOf(x, y)) });
     }
   }
   for (const [text, x, y] of texts.filter(([text]) => text.startsWith('side'))) {
-    marks.push({ mark: `label ${text.replace('side ', '')}`, at: mm(coordinateOf(x, y + 16)) });
+    marks.push({ mark: `label ${sideOf(text)}`, at: mm(coordinateOf(x, y + 16)) });
   }
   return marks.sort((a, b) => a.mark.localeCompare(b.mark));
 }
@@ -141,17 +162,18 @@ function paintedRing({ shapeCanvas, lastPainting }: Drawn) {
 }
 
 /** Every mark an outline should show: its corners and, at each side's middle, a handle and a label. */
-function expectedMarks(points: readonly LatLon[]) {
+function expectedMarks(points: readonly LatLon[], closed = true) {
   const projected = points.map(({ lat, lon }) => fromLonLat([lon, lat]));
   return projected
     .flatMap((point, i) => {
+      const corner = { mark: `corner ${i}`, at: mm(point) };
+      if (!closed && i === points.length - 1) {
+        // A line's last point ends its last side.
+        return [corner];
+      }
       const next = projected[(i + 1) % projected.length]!;
       const middle = [(point[0]! + next[0]!) / 2, (point[1]! + next[1]!) / 2];
-      return [
-        { mark: `corner ${i}`, at: mm(point) },
-        { mark: `handle ${i}`, at: mm(middle) },
-        { mark: `label ${i}`, at: mm(middle) },
-      ];
+      return [corner, { mark: `handle ${i}`, at: mm(middle) }, { mark: `label ${i}`, at: mm(middle) }];
     })
     .sort((a, b) => a.mark.localeCompare(b.mark));
 }
@@ -204,6 +226,49 @@ describe('OutlineLayer', () => {
     expect(after.steadyShown).toBe(true);
     const ring = (after.shape[0]?.getGeometry() as Polygon).getCoordinates()[0];
     expect(ring?.[2]).toEqual(fromLonLat([corners[2]!.lon, corners[2]!.lat]));
+  });
+
+  const MOVES = [
+    { outline: 'a boundary', closed: true, corner: 0, sides: [4, 0] },
+    { outline: 'a boundary', closed: true, corner: 4, sides: [3, 4] },
+    { outline: 'a line', closed: false, corner: 0, sides: [0] },
+    { outline: 'a line', closed: false, corner: 2, sides: [1, 2] },
+    { outline: 'a line', closed: false, corner: 4, sides: [3] },
+  ];
+  it.each([
+    ...MOVES.map((move) => ({ ...move, labels: 'measured again', relabel: true })),
+    ...MOVES.map((move) => ({ ...move, labels: 'the same', relabel: false })),
+  ])(
+    'keeps every mark of $outline in place while corner $corner moves, its labels $labels',
+    ({ closed, corner, sides, relabel }) => {
+      const drag = setup();
+      const { layer } = drag;
+      const moving: MovingParts = { corners: [corner], sides };
+      layer.draw(outlineOf(PENTAGON, false, closed), { handles: true });
+      for (const east of [3, 6, 9]) {
+        const corners = PENTAGON.map((place, i) => (i === corner ? placeAt(place, east, 0) : place));
+        const label = (side: number) =>
+          relabel && sides.includes(side) ? `side ${side} after ${east}` : `side ${side}`;
+        layer.draw(outlineOf(corners, false, closed, label), { handles: true, moving });
+        if (east === 3) {
+          drag.frame();
+        }
+        expect(allOf(drawn(drag))).toEqual(expectedMarks(corners, closed));
+        const labels = PENTAGON.slice(0, closed ? 5 : 4).map((_, side) => label(side));
+        expect(labelTexts(drag)).toEqual(labels.sort());
+      }
+    },
+  );
+
+  it('writes new labels on sides that did not move (the units changed)', () => {
+    const drag = setup();
+    drag.layer.draw(outlineOf(PENTAGON), { handles: true });
+    drag.layer.draw(
+      outlineOf(PENTAGON, false, true, (side) => `side ${side} in feet`),
+      { handles: true },
+    );
+    expect(labelTexts(drag)).toEqual(PENTAGON.map((_, side) => `side ${side} in feet`).sort());
+    expect(drawn(drag).steady).toEqual(expectedMarks(PENTAGON));
   });
 
   it('moves a corner without a change to any of the map layers, painting again only round the move', () => {

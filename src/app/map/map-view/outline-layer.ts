@@ -112,6 +112,8 @@ export class OutlineLayer {
     this.marksBox = marks.reduce<Box | undefined>((box, mark) => unionOf(box, markBox(mark)), undefined);
   });
   private shapeShown: ShapeShown = { points: [], closed: false, refused: false };
+  /** What was drawn last: a drawing that differs from it in a few corners or labels redraws only those. */
+  private drawing: Drawing | undefined;
   /** Where the marks that move were painted last. */
   private marksBox: Box | undefined;
   /** Under the marks: the boundary's fill and line. */
@@ -153,7 +155,7 @@ export class OutlineLayer {
     const movingSides = new Set(options.moving?.sides);
     const movingCorners = new Set(options.moving?.corners);
     const sides = sideCount(points.length, closed);
-    for (let i = 0; i < sides; i++) {
+    const drawSide = (i: number) => {
       const middle = middleOf(points, i);
       const order = RANK.handle * 1e6 + i;
       const moving = movingSides.has(i);
@@ -162,13 +164,30 @@ export class OutlineLayer {
       const text = outline?.sideLabels?.[i];
       const label = text ? { text, refused: false, order, moving } : undefined;
       this.marks.label[i] = this.mark(this.marks.label[i], 'label', middle, label);
-    }
-    points.forEach((point, i) => {
+    };
+    const drawCorner = (i: number) => {
       const text = outline?.cornerLabels?.[i] ?? '';
       const order = RANK.corner * 1e6 + i;
       const corner = { text, refused, order, moving: movingCorners.has(i) };
-      this.marks.corner[i] = this.mark(this.marks.corner[i], 'corner', point, corner);
-    });
+      this.marks.corner[i] = this.mark(this.marks.corner[i], 'corner', points[i] ?? [], corner);
+    };
+    const drawing: Drawing = {
+      corners,
+      sideLabels: outline?.sideLabels,
+      cornerLabels: outline?.cornerLabels,
+      look: `${closed}|${refused}|${options.handles}|${[...movingCorners].join()}|${[...movingSides].join()}`,
+    };
+    const changed = changesSince(this.drawing, drawing, sides, closed);
+    this.drawing = drawing;
+    if (changed) {
+      changed.corners.forEach(drawCorner);
+      changed.sides.forEach(drawSide);
+    } else {
+      for (let i = 0; i < sides; i++) {
+        drawSide(i);
+      }
+      points.forEach((_, i) => drawCorner(i));
+    }
     this.drop(this.marks.handle, sides);
     this.drop(this.marks.label, sides);
     this.drop(this.marks.corner, points.length);
@@ -358,6 +377,62 @@ export class OutlineLayer {
       this.shapeSource.removeFeature(this.shape);
     }
   }
+}
+
+/** What a drawing was made of, to tell what the next one changes. */
+interface Drawing {
+  readonly corners: readonly LatLon[];
+  readonly sideLabels: readonly string[] | undefined;
+  readonly cornerLabels: readonly string[] | undefined;
+  /** Everything else that shapes the marks: the kind of outline, its colour, the handles, the parts moving. */
+  readonly look: string;
+}
+
+/**
+ * The corners and sides whose marks the new drawing changes: each corner that is another object,
+ * the two sides it ends, and each side whose label is new. None when more changed than a move or
+ * a new label (the count of corners, their numbers, the look): then every mark is looked at.
+ */
+function changesSince(
+  before: Drawing | undefined,
+  now: Drawing,
+  sides: number,
+  closed: boolean,
+): { corners: number[]; sides: Set<number> } | undefined {
+  if (
+    !before ||
+    before.look !== now.look ||
+    before.corners.length !== now.corners.length ||
+    !sameTexts(before.cornerLabels, now.cornerLabels) ||
+    (before.sideLabels?.length ?? 0) !== (now.sideLabels?.length ?? 0)
+  ) {
+    return undefined;
+  }
+  const count = now.corners.length;
+  const corners: number[] = [];
+  const changedSides = new Set<number>();
+  now.corners.forEach((corner, i) => {
+    if (corner === before.corners[i]) {
+      return;
+    }
+    corners.push(i);
+    for (const side of [i - 1, i]) {
+      const wrapped = closed ? (side + count) % count : side;
+      if (wrapped >= 0 && wrapped < sides) {
+        changedSides.add(wrapped);
+      }
+    }
+  });
+  now.sideLabels?.forEach((label, i) => {
+    if (label !== before.sideLabels?.[i]) {
+      changedSides.add(i);
+    }
+  });
+  return { corners, sides: changedSides };
+}
+
+function sameTexts(a: readonly string[] | undefined, b: readonly string[] | undefined): boolean {
+  return a === b || ((a?.length ?? 0) === (b?.length ?? 0) && (a ?? []).every((text, i) => text === b?.[i]));
 }
 
 function placeOf(feature: Feature): Place {
