@@ -8,7 +8,7 @@ import { fromLonLat } from 'ol/proj';
 import type VectorSource from 'ol/source/Vector';
 
 import { KATHMANDU, placeAt } from '../../../testing/geodesy';
-import { type RecordingPaint, recordingPaint } from '../../../testing/recording-paint';
+import { type PaintCall, type RecordingPaint, recordingPaint } from '../../../testing/recording-paint';
 import type { LatLon } from '../map-place';
 import { type MapOutline, type MovingParts, OutlineLayer } from './outline-layer';
 
@@ -66,24 +66,50 @@ function setup() {
     VectorLayer<VectorSource>,
     Layer,
   ];
-  const canvases = new Map<Layer, HTMLCanvasElement>();
+  const boxes = new Map<Layer, HTMLElement>();
   /** A frame of the map: each canvas layer shown draws itself. */
   const frame = () => {
     for (const drag of [shapeCanvas, marksCanvas]) {
       if (drag.getVisible()) {
-        const box = drag.render(FRAME, null as unknown as HTMLElement);
-        canvases.set(drag, box?.firstElementChild as HTMLCanvasElement);
+        boxes.set(drag, drag.render(FRAME, null as unknown as HTMLElement) as HTMLElement);
       }
     }
   };
-  /** The calls of the canvas's last painting: from the box it cleared on. */
-  const lastPainting = (drag: Layer) => {
-    const calls = paints.get(canvases.get(drag) as HTMLCanvasElement)?.calls ?? [];
+  /** A drag layer's canvases: the small window round what moves, and the whole map's for the rest. */
+  const canvasesOf = (drag: Layer) => {
+    const box = boxes.get(drag);
+    const window = box?.lastElementChild as HTMLCanvasElement | undefined;
+    const whole = box?.children.length === 2 ? (box.firstElementChild as HTMLCanvasElement) : undefined;
+    return { window: window?.style.display === 'none' ? undefined : window, whole };
+  };
+  /** The calls of a canvas's last painting: from the box it cleared on. */
+  const paintingOf = (canvas: HTMLCanvasElement | undefined) => {
+    const calls = (canvas && paints.get(canvas)?.calls) || [];
     const clear = calls.map(({ name }) => name).lastIndexOf('clearRect');
     const [x = 0, y = 0, width = 0, height = 0] = (calls[clear]?.args ?? []) as number[];
     return { cleared: { x, y, right: x + width, bottom: y + height }, calls: calls.slice(clear + 1) };
   };
-  return { layer, shape, shapeCanvas, steady, marksCanvas, frame, lastPainting };
+  /** The last painting of what shows at the drag: its window once it has one. */
+  const lastPainting = (drag: Layer) => {
+    const { window, whole } = canvasesOf(drag);
+    return paintingOf(window ?? whole);
+  };
+  const forget = () => paints.forEach((paint) => paint.forget());
+  const callsOn = (canvas: HTMLCanvasElement | undefined) =>
+    (canvas && paints.get(canvas)?.calls.length) || 0;
+  return {
+    layer,
+    shape,
+    shapeCanvas,
+    steady,
+    marksCanvas,
+    frame,
+    lastPainting,
+    paintingOf,
+    canvasesOf,
+    forget,
+    callsOn,
+  };
 }
 
 type Drawn = ReturnType<typeof setup>;
@@ -154,12 +180,21 @@ function drawn(drag: Drawn) {
   };
 }
 
-/** The points of the boundary painted last on the drag's canvas. */
-function paintedRing({ shapeCanvas, lastPainting }: Drawn) {
-  return lastPainting(shapeCanvas)
-    .calls.filter(({ name }) => name === 'moveTo' || name === 'lineTo')
+/** The points of the ring filled in a painting: the path from its last start to the fill. */
+function filledRing(calls: readonly PaintCall[]) {
+  const fill = calls.map(({ name }) => name).lastIndexOf('fill');
+  const start = calls
+    .slice(0, fill)
+    .map(({ name }) => name)
+    .lastIndexOf('beginPath');
+  return calls
+    .slice(start, fill)
+    .filter(({ name }) => name === 'moveTo' || name === 'lineTo')
     .map(({ args: [x = 0, y = 0] }) => mm(coordinateOf(x as number, y as number)));
 }
+
+/** The points of the boundary filled last on the drag's canvas. */
+const paintedRing = ({ shapeCanvas, lastPainting }: Drawn) => filledRing(lastPainting(shapeCanvas).calls);
 
 /** Every mark an outline should show: its corners and, at each side's middle, a handle and a label. */
 function expectedMarks(points: readonly LatLon[], closed = true) {
@@ -280,20 +315,25 @@ describe('OutlineLayer', () => {
     layer.draw(outlineOf(PENTAGON), { handles: true });
     layer.draw(movedTo(55), { handles: true, moving });
     drag.frame();
+    // The next move opens a window round the corner; the one after stays in it.
+    layer.draw(movedTo(57), { handles: true, moving });
     // Any change of a layer, its source or a feature in it makes the map draw a new frame.
     let changes = 0;
     for (const mapLayer of layer.layers) {
       mapLayer.on(['change', 'propertychange'], () => (changes += 1));
     }
+    drag.forget();
     layer.draw(movedTo(60), { handles: true, moving });
     expect(changes).toBe(0);
+    // The canvas as large as the map is left as it is.
+    expect(drag.callsOn(drag.canvasesOf(drag.shapeCanvas).whole)).toBe(0);
 
     const at = (corner: LatLon) => pixelOf(fromLonLat([corner.lon, corner.lat]));
     const inside = (
       box: { x: number; y: number; right: number; bottom: number },
       p: { x: number; y: number },
     ) => p.x > box.x && p.x < box.right && p.y > box.y && p.y < box.bottom;
-    const [before, after] = [placeAt(KATHMANDU, 55, 30), placeAt(KATHMANDU, 60, 30)].map(at);
+    const [before, after] = [placeAt(KATHMANDU, 57, 30), placeAt(KATHMANDU, 60, 30)].map(at);
     // The corner's old place is cleared as well as its new one, so no trace of it stays behind…
     const marks = drag.lastPainting(drag.marksCanvas).cleared;
     const shape = drag.lastPainting(drag.shapeCanvas).cleared;
@@ -308,6 +348,47 @@ describe('OutlineLayer', () => {
       expect(inside(box, at(PENTAGON[0]!))).toBe(false);
       expect(inside(box, at(PENTAGON[4]!))).toBe(false);
     }
+  });
+
+  it('moves its window along when the corner goes far, and paints the rest of the boundary outside it', () => {
+    const drag = setup();
+    const { layer } = drag;
+    const moving: MovingParts = { corners: [2], sides: [1, 2] };
+    const movedTo = (east: number) =>
+      PENTAGON.map((corner, i) => (i === 2 ? placeAt(KATHMANDU, east, 30) : corner));
+    layer.draw(outlineOf(PENTAGON), { handles: true });
+    layer.draw(outlineOf(movedTo(52)), { handles: true, moving });
+    drag.frame();
+    layer.draw(outlineOf(movedTo(54)), { handles: true, moving });
+    const windowOf = (drawing: Layer) => {
+      const window = drag.canvasesOf(drawing).window!;
+      const [, x = 0, y = 0] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(window.style.transform) ?? [];
+      return {
+        x: Number(x),
+        y: Number(y),
+        right: Number(x) + parseFloat(window.style.width),
+        bottom: Number(y) + parseFloat(window.style.height),
+      };
+    };
+    const first = [drag.shapeCanvas, drag.marksCanvas].map(windowOf);
+    // 150 m east, some 110 px: past the windows round the corner's first places.
+    const far = movedTo(150);
+    drag.forget();
+    layer.draw(outlineOf(far), { handles: true, moving });
+    const corner = pixelOf(fromLonLat([far[2]!.lon, far[2]!.lat]));
+    [drag.shapeCanvas, drag.marksCanvas].forEach((drawing, i) => {
+      const box = windowOf(drawing);
+      expect(box).not.toEqual(first[i]);
+      expect(corner.x).toBeGreaterThan(box.x);
+      expect(corner.x).toBeLessThan(box.right);
+      expect(corner.y).toBeGreaterThan(box.y);
+      expect(corner.y).toBeLessThan(box.bottom);
+    });
+    // The whole canvas is painted again: the ring through the corner's new place, all but the window.
+    const whole = drag.paintingOf(drag.canvasesOf(drag.shapeCanvas).whole);
+    expect(whole.calls.find(({ name }) => name === 'clip')?.args).toEqual(['evenodd']);
+    expect(filledRing(whole.calls)).toEqual(far.map(({ lat, lon }) => mm(fromLonLat([lon, lat]))));
+    expect(allOf(drawn(drag))).toEqual(expectedMarks(far));
   });
 
   it('follows a new corner pulled out of a side, and a corner deleted, with no mark left over', () => {

@@ -101,16 +101,20 @@ export class OutlineLayer {
     updateWhileInteracting: true,
   });
   /** The boundary while a corner moves, over the tiles and under the marks that stay. */
-  private readonly shapeCanvas = new DragCanvas('map-drag-shape', (context, pixelOf) => {
+  private readonly shapeCanvas = new DragCanvas('map-drag-shape', (context, pixelOf, box) => {
     const { points, closed, refused } = this.shapeShown;
-    paintShape(context, points.map(pixelOf), closed, refused);
+    paintShape(context, points.map(pixelOf), closed, refused, box);
   });
   /** The marks that move, over all the others. */
-  private readonly marksCanvas = new DragCanvas('map-drag-marks', (context, pixelOf) => {
-    const marks = this.painted(pixelOf);
-    marks.forEach((mark) => paintMark(context, mark));
-    this.marksBox = marks.reduce<Box | undefined>((box, mark) => unionOf(box, markBox(mark)), undefined);
-  });
+  private readonly marksCanvas = new DragCanvas(
+    'map-drag-marks',
+    (context, pixelOf) => {
+      const marks = this.painted(pixelOf);
+      marks.forEach((mark) => paintMark(context, mark));
+      this.marksBox = boxOfMarks(marks);
+    },
+    { bounds: (pixelOf) => boxOfMarks(this.painted(pixelOf)) },
+  );
   private shapeShown: ShapeShown = { points: [], closed: false, refused: false };
   /** What was drawn last: a drawing that differs from it in a few corners or labels redraws only those. */
   private drawing: Drawing | undefined;
@@ -300,8 +304,10 @@ export class OutlineLayer {
   private paintMarks(): void {
     const canvas = this.marksCanvas;
     const now = this.painted((coordinate) => canvas.pixelOf(coordinate) ?? []);
-    const box = now.reduce<Box | undefined>((union, mark) => unionOf(union, markBox(mark)), this.marksBox);
-    canvas.repaint(box);
+    const box = unionOf(boxOfMarks(now), this.marksBox);
+    if (box) {
+      canvas.repaint(box);
+    }
   }
 
   /**
@@ -429,6 +435,10 @@ function changesSince(
     }
   });
   return { corners, sides: changedSides };
+}
+
+function boxOfMarks(marks: readonly PaintedMark[]): Box | undefined {
+  return marks.reduce<Box | undefined>((box, mark) => unionOf(box, markBox(mark)), undefined);
 }
 
 function sameTexts(a: readonly string[] | undefined, b: readonly string[] | undefined): boolean {

@@ -218,33 +218,65 @@ export const SHAPE_REACH = SHAPE.casing / 2 + 2;
 
 /**
  * Paints the boundary's fill and line as the map's layers draw it: a ring when closed with three
- * corners or more, else a line through the points.
+ * corners or more, else a line through the points. With a box, only the sides that reach into it
+ * are stroked (a stroke is the costly part, and round joins and caps make a side alone look the
+ * same as in the whole line).
  */
 export function paintShape(
   context: CanvasRenderingContext2D,
   pixels: readonly (readonly number[])[],
   closed: boolean,
   refused: boolean,
+  box?: Box,
 ): void {
-  if (pixels.length < 2) {
+  const count = pixels.length;
+  if (count < 2) {
     return;
   }
-  context.beginPath();
-  pixels.forEach(([x = 0, y = 0], i) => (i === 0 ? context.moveTo(x, y) : context.lineTo(x, y)));
+  const ring = closed && count >= 3;
+  const sides = ring ? count : count - 1;
+  const strokeSides = () => {
+    context.beginPath();
+    let open = false;
+    for (let i = 0; i < sides; i++) {
+      const [ax = 0, ay = 0] = pixels[i] ?? [];
+      const [bx = 0, by = 0] = pixels[(i + 1) % count] ?? [];
+      if (box && !meets(box, ax, ay, bx, by)) {
+        open = false;
+        continue;
+      }
+      if (!open) {
+        context.moveTo(ax, ay);
+        open = true;
+      }
+      context.lineTo(bx, by);
+    }
+    context.stroke();
+  };
   context.lineJoin = 'round';
   context.lineCap = 'round';
   // In the layers' order: the casing, the fill over its inner half, the line.
   context.lineWidth = SHAPE.casing;
   context.strokeStyle = CASING;
-  if (closed && pixels.length >= 3) {
+  strokeSides();
+  if (ring) {
+    context.beginPath();
+    pixels.forEach(([x = 0, y = 0], i) => (i === 0 ? context.moveTo(x, y) : context.lineTo(x, y)));
     context.closePath();
-    context.stroke();
     context.fillStyle = refused ? SHAPE.refusedFill : SHAPE.fill;
     context.fill();
-  } else {
-    context.stroke();
   }
   context.lineWidth = SHAPE.line;
   context.strokeStyle = inkOf(refused);
-  context.stroke();
+  strokeSides();
+}
+
+/** Whether a side's stroke can reach into the box: the box round its ends, widened by the stroke. */
+function meets(box: Box, ax: number, ay: number, bx: number, by: number): boolean {
+  return (
+    Math.min(ax, bx) - SHAPE_REACH <= box[2] &&
+    Math.max(ax, bx) + SHAPE_REACH >= box[0] &&
+    Math.min(ay, by) - SHAPE_REACH <= box[3] &&
+    Math.max(ay, by) + SHAPE_REACH >= box[1]
+  );
 }
