@@ -2,215 +2,154 @@ import type { FrameState } from 'ol/Map';
 import Layer from 'ol/layer/Layer';
 import { type Transform, apply } from 'ol/transform';
 
-import { boxedCanvas, sizeToFrame } from './frame-canvas';
+import { boxedCanvas } from './frame-canvas';
 import type { Box } from './outline-look';
 
 /**
- * Paints what the canvas shows, its context scaled to CSS pixels, with where a map point falls;
- * only what falls in the box shows, when there is one.
+ * Paints what the window shows, its context scaled to the map's CSS pixels, with where a map point
+ * falls; only what falls in the box shows.
  */
-export type Paint = (
-  context: CanvasRenderingContext2D,
-  pixelOf: (coordinate: readonly number[]) => number[],
-  box: Box | undefined,
-) => void;
+export type Paint = (context: CanvasRenderingContext2D, pixelOf: PixelOf, box: Box) => void;
 
 /** Where a map point falls, in CSS pixels. */
-type PixelOf = (coordinate: readonly number[]) => number[];
+export type PixelOf = (coordinate: readonly number[]) => number[];
 
-interface Frame {
-  transform: Transform;
-  ratio: number;
-  width: number;
-  height: number;
+/** What a frame of the map tells of where things are drawn. */
+export interface Frame {
+  readonly transform: Transform;
+  readonly ratio: number;
+  readonly width: number;
+  readonly height: number;
 }
 
-/** How far the window reaches past what changed: a finger moves this far before it is made anew. */
+export function frameOf(frameState: FrameState): Frame {
+  const [width = 0, height = 0] = frameState.size;
+  const transform = [...frameState.coordinateToPixelTransform] as Transform;
+  return { transform, ratio: frameState.pixelRatio, width, height };
+}
+
+/** How far the window reaches past what changed: a finger moves this far before it is placed anew. */
 const WINDOW_MARGIN_PX = 96;
-
-export interface DragCanvasOptions {
-  /**
-   * Where everything painted lies; given, all of it is painted into the small window. Without,
-   * what lies outside the window goes into a canvas as large as the map, painted only when the
-   * window moves.
-   */
-  bounds?: (pixelOf: PixelOf) => Box | undefined;
-}
 
 const inside = (inner: Box, outer: Box) =>
   inner[0] >= outer[0] && inner[1] >= outer[1] && inner[2] <= outer[2] && inner[3] <= outer[3];
 
 /**
- * A layer of its own among the map's layers, shown while a corner is dragged. The map paints it
- * whole in its own frames (the drag's first, a tile come, the view moved); between them its owner
- * paints again only the box that changed, and the map's other canvases (the tiles, the marks that
- * stay) are not drawn again at all: the view stands still while a finger holds a corner.
- *
- * What changes is painted into a small window canvas round it, so a frame hands the compositor a
- * few hundred pixels a side rather than the whole map; the window moves when what changes leaves it.
+ * A small canvas over the map's layers, shown while a corner is dragged: its owner paints into it
+ * whatever the window covers (the map's own layers leave that part out), and only the box that
+ * changed on each frame. The map's canvases are not drawn again while the window holds what
+ * changes, and the compositor is handed a few hundred pixels a side rather than the whole map.
+ * (In a browser that composites in software, every canvas on the page is copied on each frame,
+ * changed or not, so one more canvas as large as the map would cost every frame.)
  */
-export class DragCanvas {
+export class DragWindow {
   readonly layer: Layer;
-  /** What lies outside the window, when there is any. */
-  private readonly whole: HTMLCanvasElement | undefined;
-  private readonly window: HTMLCanvasElement;
-  /** The map frame the canvas was last painted in; none while hidden, so a stale one is never used. */
+  private readonly canvas: HTMLCanvasElement;
   private frame: Frame | undefined;
-  /** Where the window is, in whole CSS pixels; none while everything is in the whole canvas. */
-  private windowBox: Box | undefined;
+  /** Where the window is, in whole CSS pixels; none until placed. */
+  private placed: Box | undefined;
 
   constructor(
     className: string,
     private readonly paint: Paint,
-    private readonly options: DragCanvasOptions = {},
   ) {
     const { box, canvas } = boxedCanvas(className);
-    this.window = document.createElement('canvas');
-    this.window.style.position = 'absolute';
-    this.window.style.left = '0';
-    this.window.style.top = '0';
-    this.window.style.display = 'none';
-    if (options.bounds) {
-      box.replaceChildren(this.window);
-    } else {
-      this.whole = canvas;
-      box.appendChild(this.window);
-    }
+    // Placed by its own size and offset, not stretched over the map.
+    canvas.style.inset = 'auto';
+    canvas.style.left = '0';
+    canvas.style.top = '0';
+    this.canvas = canvas;
     this.layer = new Layer({
       visible: false,
       render: (frameState: FrameState) => {
-        this.frame = this.sized(frameState);
+        this.frame = frameOf(frameState);
         this.repaint();
         return box;
       },
     });
   }
 
-  get shown(): boolean {
-    return this.layer.getVisible();
+  /** Where the window is; none while hidden. */
+  get box(): Box | undefined {
+    return this.layer.getVisible() ? this.placed : undefined;
   }
 
-  /** Shows or hides the canvas, from the map's next frame on. */
-  show(shown: boolean): void {
-    if (shown !== this.shown) {
-      this.layer.setVisible(shown);
+  /** The map's latest frame, where the window's pixels come from. */
+  use(frame: Frame): void {
+    this.frame = frame;
+  }
+
+  hide(): void {
+    this.placed = undefined;
+    if (this.layer.getVisible()) {
+      this.layer.setVisible(false);
     }
-    if (!shown) {
-      this.frame = undefined;
-    }
   }
 
-  /** Where a map point falls on the canvas, in CSS pixels; none until the map has shown it. */
-  pixelOf(coordinate: readonly number[]): number[] | undefined {
-    return this.frame ? apply(this.frame.transform, [...coordinate]) : undefined;
-  }
-
-  /** Paints again what falls in the box, or everything; nothing until the map has shown the canvas. */
-  repaint(changed?: Box): void {
+  /** Whether the box lies in the window (what lies off the map does not count). */
+  holds(box: Box): boolean {
+    const window = this.box;
     const frame = this.frame;
-    if (!frame) {
-      return;
+    if (!window || !frame) {
+      return false;
     }
-    const pixelOf: PixelOf = (coordinate) => apply(frame.transform, [...coordinate]);
-    const screen: Box = [0, 0, frame.width, frame.height];
-    if (!changed) {
-      // Everything again: in the whole canvas, or in a window round all there is.
-      const all = this.options.bounds?.(pixelOf);
-      this.placeWindow(all && clamped(widened(all), screen), frame);
-      this.paintWhole(frame, pixelOf);
-      this.paintWindow(frame, pixelOf);
-      return;
-    }
-    const box = clamped(changed, screen);
-    if (!box) {
-      // Off the screen: nothing shows.
-      return;
-    }
-    if (this.windowBox && inside(box, this.windowBox)) {
-      this.paintWindow(frame, pixelOf, box);
-      return;
-    }
-    // What changed has left the window: a new one round it, and what lies outside it repainted.
-    this.placeWindow(clamped(widened(box), screen), frame);
-    this.paintWhole(frame, pixelOf);
-    this.paintWindow(frame, pixelOf);
+    const shown = clamped(box, [0, 0, frame.width, frame.height]);
+    return !shown || inside(shown, window);
   }
 
-  private placeWindow(box: Box | undefined, frame: Frame): void {
-    this.windowBox = box;
-    const window = this.window;
-    if (!box) {
-      window.style.display = 'none';
+  /** Places the window round the box, with room to move; shown from the map's next frame on. */
+  place(around: Box): void {
+    const frame = this.frame;
+    const box = frame && clamped(widened(around), [0, 0, frame.width, frame.height]);
+    if (!frame || !box) {
+      this.hide();
       return;
     }
+    this.placed = box;
     const [left, top, right, bottom] = box;
+    const canvas = this.canvas;
     const width = Math.round((right - left) * frame.ratio);
     const height = Math.round((bottom - top) * frame.ratio);
-    if (window.width !== width || window.height !== height) {
-      window.width = width;
-      window.height = height;
-      window.style.width = `${right - left}px`;
-      window.style.height = `${bottom - top}px`;
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${right - left}px`;
+      canvas.style.height = `${bottom - top}px`;
     }
-    window.style.transform = `translate(${left}px, ${top}px)`;
-    window.style.display = '';
+    canvas.style.transform = `translate(${left}px, ${top}px)`;
+    if (!this.layer.getVisible()) {
+      this.layer.setVisible(true);
+    }
   }
 
-  /** The whole canvas: everything but what the window shows. */
-  private paintWhole(frame: Frame, pixelOf: PixelOf): void {
-    const context = this.whole?.getContext('2d');
-    if (!context) {
-      return;
-    }
-    context.save();
-    context.setTransform(frame.ratio, 0, 0, frame.ratio, 0, 0);
-    context.clearRect(0, 0, frame.width, frame.height);
-    if (this.windowBox) {
-      const [left, top, right, bottom] = this.windowBox;
-      context.beginPath();
-      context.rect(0, 0, frame.width, frame.height);
-      context.rect(left, top, right - left, bottom - top);
-      context.clip('evenodd');
-    }
-    this.paint(context, pixelOf, undefined);
-    context.restore();
-  }
-
-  /** The window, or the part of it in the box. */
-  private paintWindow(frame: Frame, pixelOf: PixelOf, box = this.windowBox): void {
-    const context = this.windowBox && box ? this.window.getContext('2d') : undefined;
-    if (!context || !box || !this.windowBox) {
+  /** Paints again what falls in the box, or the whole window. */
+  repaint(changed?: Box): void {
+    const frame = this.frame;
+    const window = this.placed;
+    const context = this.canvas.getContext('2d');
+    const box = window && (changed ? clamped(changed, window) : window);
+    if (!frame || !window || !box || !context) {
       return;
     }
     const [left, top, right, bottom] = box;
-    const { ratio } = frame;
+    const { ratio, transform } = frame;
     context.save();
-    context.setTransform(ratio, 0, 0, ratio, -this.windowBox[0] * ratio, -this.windowBox[1] * ratio);
+    context.setTransform(ratio, 0, 0, ratio, -window[0] * ratio, -window[1] * ratio);
     context.beginPath();
     context.rect(left, top, right - left, bottom - top);
     context.clip();
     context.clearRect(left, top, right - left, bottom - top);
-    this.paint(context, pixelOf, box);
+    this.paint(context, (coordinate) => apply(transform, [...coordinate]), box);
     context.restore();
-  }
-
-  /** The frame's measures, the whole canvas brought to its size. */
-  private sized(frameState: FrameState): Frame {
-    if (this.whole) {
-      sizeToFrame(this.whole, frameState);
-    }
-    const [width = 0, height = 0] = frameState.size;
-    const transform = [...frameState.coordinateToPixelTransform] as Transform;
-    return { transform, ratio: frameState.pixelRatio, width, height };
   }
 }
 
-/** The box in whole pixels, cut to the screen; none when nothing of it is on the screen. */
-function clamped(box: Box, screen: Box): Box | undefined {
-  const left = Math.max(Math.floor(box[0]), screen[0]);
-  const top = Math.max(Math.floor(box[1]), screen[1]);
-  const right = Math.min(Math.ceil(box[2]), screen[2]);
-  const bottom = Math.min(Math.ceil(box[3]), screen[3]);
+/** The box in whole pixels, cut to another; none when nothing of it is inside. */
+function clamped(box: Box, within: Box): Box | undefined {
+  const left = Math.max(Math.floor(box[0]), within[0]);
+  const top = Math.max(Math.floor(box[1]), within[1]);
+  const right = Math.min(Math.ceil(box[2]), within[2]);
+  const bottom = Math.min(Math.ceil(box[3]), within[3]);
   return left < right && top < bottom ? [left, top, right, bottom] : undefined;
 }
 

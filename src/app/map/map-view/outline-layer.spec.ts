@@ -3,6 +3,8 @@ import type Point from 'ol/geom/Point';
 import type Polygon from 'ol/geom/Polygon';
 import type { FrameState } from 'ol/Map';
 import type Layer from 'ol/layer/Layer';
+import RenderEvent from 'ol/render/Event';
+import type { Transform } from 'ol/transform';
 import type VectorLayer from 'ol/layer/Vector';
 import { fromLonLat } from 'ol/proj';
 import type VectorSource from 'ol/source/Vector';
@@ -60,28 +62,28 @@ function setup() {
     return paint.paint as unknown as CanvasRenderingContext2D;
   } as unknown as typeof HTMLCanvasElement.prototype.getContext);
   const layer = new OutlineLayer();
-  const [shape, shapeCanvas, steady, marksCanvas] = layer.layers as [
+  const [shape, steady, window] = layer.layers as [
     VectorLayer<VectorSource>,
-    Layer,
     VectorLayer<VectorSource>,
     Layer,
   ];
-  const boxes = new Map<Layer, HTMLElement>();
-  /** A frame of the map: each canvas layer shown draws itself. */
+  /** The map's own canvas, the one its layers draw into. */
+  const mapCanvas = document.createElement('canvas');
+  const mapPaint = mapCanvas.getContext('2d')!;
+  let windowBox: HTMLElement | undefined;
+  /** A frame of the map: its layers draw (as far as they tell), then the window draws itself. */
   const frame = () => {
-    for (const drag of [shapeCanvas, marksCanvas]) {
-      if (drag.getVisible()) {
-        boxes.set(drag, drag.render(FRAME, null as unknown as HTMLElement) as HTMLElement);
-      }
+    for (const mapLayer of [shape, steady]) {
+      const ratio = FRAME.pixelRatio;
+      const transform = [ratio, 0, 0, ratio, 0, 0] as Transform;
+      mapLayer.dispatchEvent(new RenderEvent('prerender', transform, FRAME, mapPaint));
+      mapLayer.dispatchEvent(new RenderEvent('postrender', transform, FRAME, mapPaint));
+    }
+    if (window.getVisible()) {
+      windowBox = window.render(FRAME, null as unknown as HTMLElement) as HTMLElement;
     }
   };
-  /** A drag layer's canvases: the small window round what moves, and the whole map's for the rest. */
-  const canvasesOf = (drag: Layer) => {
-    const box = boxes.get(drag);
-    const window = box?.lastElementChild as HTMLCanvasElement | undefined;
-    const whole = box?.children.length === 2 ? (box.firstElementChild as HTMLCanvasElement) : undefined;
-    return { window: window?.style.display === 'none' ? undefined : window, whole };
-  };
+  const windowCanvas = () => windowBox?.firstElementChild as HTMLCanvasElement | undefined;
   /** The calls of a canvas's last painting: from the box it cleared on. */
   const paintingOf = (canvas: HTMLCanvasElement | undefined) => {
     const calls = (canvas && paints.get(canvas)?.calls) || [];
@@ -89,27 +91,11 @@ function setup() {
     const [x = 0, y = 0, width = 0, height = 0] = (calls[clear]?.args ?? []) as number[];
     return { cleared: { x, y, right: x + width, bottom: y + height }, calls: calls.slice(clear + 1) };
   };
-  /** The last painting of what shows at the drag: its window once it has one. */
-  const lastPainting = (drag: Layer) => {
-    const { window, whole } = canvasesOf(drag);
-    return paintingOf(window ?? whole);
-  };
+  /** The window's last painting; none while it is hidden. */
+  const lastPainting = () => paintingOf(window.getVisible() ? windowCanvas() : undefined);
   const forget = () => paints.forEach((paint) => paint.forget());
-  const callsOn = (canvas: HTMLCanvasElement | undefined) =>
-    (canvas && paints.get(canvas)?.calls.length) || 0;
-  return {
-    layer,
-    shape,
-    shapeCanvas,
-    steady,
-    marksCanvas,
-    frame,
-    lastPainting,
-    paintingOf,
-    canvasesOf,
-    forget,
-    callsOn,
-  };
+  const mapCalls = () => paints.get(mapCanvas)?.calls ?? [];
+  return { layer, shape, steady, window, frame, windowCanvas, lastPainting, paintingOf, forget, mapCalls };
 }
 
 type Drawn = ReturnType<typeof setup>;
@@ -117,72 +103,90 @@ type Drawn = ReturnType<typeof setup>;
 /** The side a label belongs to: "side 3 …" is side 3's. */
 const sideOf = (label: string) => /^side (\d+)/.exec(label)?.[1];
 
-/** Every side label shown, on the map's layer or on the drag's canvas. */
-function labelTexts({ steady, marksCanvas, lastPainting }: Drawn): string[] {
-  const steadyTexts = (steady.getSource()?.getFeatures() ?? [])
-    .filter((feature) => feature.get('kind') === 'label')
-    .map((feature) => feature.get('text') as string);
-  const painted = marksCanvas.getVisible()
-    ? lastPainting(marksCanvas)
-        .calls.filter(({ name, args }) => name === 'fillText' && String(args[0]).startsWith('side'))
-        .map(({ args }) => args[0] as string)
-    : [];
-  return [...steadyTexts, ...painted].sort();
+interface Shown {
+  mark: string;
+  at: number[] | undefined;
+  text?: string;
 }
 
-/** The marks on the moving canvas, read as a person would: each disc by its size, each label by its text. */
-function movingMarks({ marksCanvas, lastPainting }: Drawn) {
-  if (!marksCanvas.getVisible()) {
-    return [];
-  }
-  const { calls } = lastPainting(marksCanvas);
+/** The marks that stay, in the map's layer. */
+function steadyMarks({ steady }: Drawn): Shown[] {
+  return (steady.getSource()?.getFeatures() ?? [])
+    .map((feature) => {
+      const point = feature as Feature<Point>;
+      const order = (point.get('order') as number) % 1e6;
+      return {
+        mark: `${point.get('kind')} ${order}`,
+        at: mm(point.getGeometry()?.getCoordinates()),
+        text: point.get('text') as string,
+      };
+    })
+    .sort((a, b) => a.mark.localeCompare(b.mark));
+}
+
+/**
+ * The marks in the window, read as a person would (each disc by its size, each label by its text),
+ * but those of the map's layer it paints again where it covers them: the marks that move.
+ */
+function movingMarks(drag: Drawn): Shown[] {
+  const { calls } = drag.lastPainting();
+  const steady = steadyMarks(drag);
+  const isSteady = (mark: string, at: number[] | undefined) =>
+    steady.some((other) => other.mark.split(' ')[0] === mark && String(other.at) === String(at));
   const texts = calls
     .filter(({ name }) => name === 'fillText')
     .map(({ args }) => args as [string, number, number]);
-  const marks: { mark: string; at: number[] | undefined }[] = [];
+  const marks: Shown[] = [];
   for (const { name, args } of calls) {
     if (name !== 'arc') {
       continue;
     }
     const [x = 0, y = 0, radius] = args as number[];
-    if (radius === 9) {
+    const at = mm(coordinateOf(x, y));
+    if (radius === 9 && !isSteady('corner', at)) {
       // A corner carries its number.
       const [number = ''] = texts.find(([, tx, ty]) => tx === x && ty === y) ?? [];
-      marks.push({ mark: `corner ${Number(number) - 1}`, at: mm(coordinateOf(x, y)) });
-    } else if (radius === 6) {
+      marks.push({ mark: `corner ${Number(number) - 1}`, at });
+    } else if (radius === 6 && !isSteady('handle', at)) {
       // A side's handle sits under its label.
       const [label = ''] = texts.find(([text, tx]) => text.startsWith('side') && tx === x) ?? [];
-      marks.push({ mark: `handle ${sideOf(label)}`, at: mm(coordinateOf(x, y)) });
+      marks.push({ mark: `handle ${sideOf(label)}`, at });
     }
   }
   for (const [text, x, y] of texts.filter(([text]) => text.startsWith('side'))) {
-    marks.push({ mark: `label ${sideOf(text)}`, at: mm(coordinateOf(x, y + 16)) });
+    const at = mm(coordinateOf(x, y + 16));
+    if (!isSteady('label', at)) {
+      marks.push({ mark: `label ${sideOf(text)}`, at, text });
+    }
   }
   return marks.sort((a, b) => a.mark.localeCompare(b.mark));
 }
 
-/** Each mark drawn, as "kind index" with where it is: in the map's layer, or on the drag's canvas. */
+/** Every side label shown, on the map's layer or in the window. */
+function labelTexts(drag: Drawn): string[] {
+  const shown = [...steadyMarks(drag), ...movingMarks(drag)];
+  return shown
+    .filter(({ mark }) => mark.startsWith('label'))
+    .map(({ text }) => text ?? '')
+    .sort();
+}
+
+/** Each mark drawn, as "kind index" with where it is: in the map's layer, or moving in the window. */
 function drawn(drag: Drawn) {
-  const { shape, steady, shapeCanvas, marksCanvas } = drag;
+  const { shape, window } = drag;
+  const strip = ({ mark, at }: Shown) => ({ mark, at });
   return {
     shape: shape.getSource()?.getFeatures() ?? [],
-    steady: (steady.getSource()?.getFeatures() ?? [])
-      .map((feature) => {
-        const point = feature as Feature<Point>;
-        const order = (point.get('order') as number) % 1e6;
-        return { mark: `${point.get('kind')} ${order}`, at: mm(point.getGeometry()?.getCoordinates()) };
-      })
-      .sort((a, b) => a.mark.localeCompare(b.mark)),
-    moving: movingMarks(drag),
-    // The boundary is on the drag's canvas only while parts move.
-    dragShown: shapeCanvas.getVisible() && marksCanvas.getVisible() && !shape.getVisible(),
-    steadyShown: shape.getVisible() && !shapeCanvas.getVisible() && !marksCanvas.getVisible(),
+    steady: steadyMarks(drag).map(strip),
+    moving: movingMarks(drag).map(strip),
+    dragShown: window.getVisible(),
   };
 }
 
-/** The points of the ring filled in a painting: the path from its last start to the fill. */
+/** The points of the ring filled in a painting: the closed path from its last start to the fill. */
 function filledRing(calls: readonly PaintCall[]) {
-  const fill = calls.map(({ name }) => name).lastIndexOf('fill');
+  // The ring's fill follows the closing of its path; the discs' fills do not.
+  const fill = calls.map(({ name }) => name).lastIndexOf('closePath') + 1;
   const start = calls
     .slice(0, fill)
     .map(({ name }) => name)
@@ -194,7 +198,7 @@ function filledRing(calls: readonly PaintCall[]) {
 }
 
 /** The points of the boundary filled last on the drag's canvas. */
-const paintedRing = ({ shapeCanvas, lastPainting }: Drawn) => filledRing(lastPainting(shapeCanvas).calls);
+const paintedRing = ({ lastPainting }: Drawn) => filledRing(lastPainting().calls);
 
 /** Every mark an outline should show: its corners and, at each side's middle, a handle and a label. */
 function expectedMarks(points: readonly LatLon[], closed = true) {
@@ -223,9 +227,10 @@ describe('OutlineLayer', () => {
     const drag = setup();
     const { layer } = drag;
     layer.draw(outlineOf(PENTAGON), { handles: true });
+    drag.frame();
     expect(drawn(drag).steady).toEqual(expectedMarks(PENTAGON));
     expect(drawn(drag).moving).toEqual([]);
-    expect(drawn(drag).steadyShown).toBe(true);
+    expect(drawn(drag).dragShown).toBe(false);
 
     // Corner 3 (index 2) dragged east in two moves: it and its two sides move apart.
     const moving: MovingParts = { corners: [2], sides: [1, 2] };
@@ -234,7 +239,7 @@ describe('OutlineLayer', () => {
       corners = PENTAGON.map((corner, i) => (i === 2 ? placeAt(KATHMANDU, east, 30) : corner));
       layer.draw(outlineOf(corners), { handles: true, moving });
       if (east === 55) {
-        // The map draws its next frame: the drag's canvases come in.
+        // The map draws its next frame: the window comes in.
         drag.frame();
       }
       const shown = drawn(drag);
@@ -248,7 +253,7 @@ describe('OutlineLayer', () => {
       expect(shown.steady).toHaveLength(10);
       expect(allOf(shown)).toEqual(expectedMarks(corners));
       expect(shown.dragShown).toBe(true);
-      // The whole ring is painted through the corner where it is now (clipped to what changed).
+      // The ring is painted through the corner where it is now (clipped to the window).
       const ring = corners.map(({ lat, lon }) => mm(fromLonLat([lon, lat])));
       expect(paintedRing(drag)).toEqual(ring);
     }
@@ -258,7 +263,7 @@ describe('OutlineLayer', () => {
     const after = drawn(drag);
     expect(after.moving).toEqual([]);
     expect(after.steady).toEqual(expectedMarks(corners));
-    expect(after.steadyShown).toBe(true);
+    expect(after.dragShown).toBe(false);
     const ring = (after.shape[0]?.getGeometry() as Polygon).getCoordinates()[0];
     expect(ring?.[2]).toEqual(fromLonLat([corners[2]!.lon, corners[2]!.lat]));
   });
@@ -280,6 +285,7 @@ describe('OutlineLayer', () => {
       const { layer } = drag;
       const moving: MovingParts = { corners: [corner], sides };
       layer.draw(outlineOf(PENTAGON, false, closed), { handles: true });
+      drag.frame();
       for (const east of [3, 6, 9]) {
         const corners = PENTAGON.map((place, i) => (i === corner ? placeAt(place, east, 0) : place));
         const label = (side: number) =>
@@ -313,20 +319,18 @@ describe('OutlineLayer', () => {
     const movedTo = (east: number) =>
       outlineOf(PENTAGON.map((corner, i) => (i === 2 ? placeAt(KATHMANDU, east, 30) : corner)));
     layer.draw(outlineOf(PENTAGON), { handles: true });
+    drag.frame();
+    // The first move opens a window round the corner; the ones after stay in it.
     layer.draw(movedTo(55), { handles: true, moving });
     drag.frame();
-    // The next move opens a window round the corner; the one after stays in it.
     layer.draw(movedTo(57), { handles: true, moving });
     // Any change of a layer, its source or a feature in it makes the map draw a new frame.
     let changes = 0;
     for (const mapLayer of layer.layers) {
       mapLayer.on(['change', 'propertychange'], () => (changes += 1));
     }
-    drag.forget();
     layer.draw(movedTo(60), { handles: true, moving });
     expect(changes).toBe(0);
-    // The canvas as large as the map is left as it is.
-    expect(drag.callsOn(drag.canvasesOf(drag.shapeCanvas).whole)).toBe(0);
 
     const at = (corner: LatLon) => pixelOf(fromLonLat([corner.lon, corner.lat]));
     const inside = (
@@ -335,33 +339,29 @@ describe('OutlineLayer', () => {
     ) => p.x > box.x && p.x < box.right && p.y > box.y && p.y < box.bottom;
     const [before, after] = [placeAt(KATHMANDU, 57, 30), placeAt(KATHMANDU, 60, 30)].map(at);
     // The corner's old place is cleared as well as its new one, so no trace of it stays behind…
-    const marks = drag.lastPainting(drag.marksCanvas).cleared;
-    const shape = drag.lastPainting(drag.shapeCanvas).cleared;
-    for (const box of [marks, shape]) {
-      expect(inside(box, before!)).toBe(true);
-      expect(inside(box, after!)).toBe(true);
-    }
+    const cleared = drag.lastPainting().cleared;
+    expect(inside(cleared, before!)).toBe(true);
+    expect(inside(cleared, after!)).toBe(true);
     // …the boundary from its neighbours on, and nothing far off: the corners that stayed are not painted again.
-    expect(inside(shape, at(PENTAGON[1]!))).toBe(true);
-    expect(inside(shape, at(PENTAGON[3]!))).toBe(true);
-    for (const box of [marks, shape]) {
-      expect(inside(box, at(PENTAGON[0]!))).toBe(false);
-      expect(inside(box, at(PENTAGON[4]!))).toBe(false);
-    }
+    expect(inside(cleared, at(PENTAGON[1]!))).toBe(true);
+    expect(inside(cleared, at(PENTAGON[3]!))).toBe(true);
+    expect(inside(cleared, at(PENTAGON[0]!))).toBe(false);
+    expect(inside(cleared, at(PENTAGON[4]!))).toBe(false);
+    expect(allOf(drawn(drag))).toEqual(expectedMarks(movedTo(60).points));
   });
 
-  it('moves its window along when the corner goes far, and paints the rest of the boundary outside it', () => {
+  it('moves its window along when the corner goes far, and leaves the window out of the map layers', () => {
     const drag = setup();
     const { layer } = drag;
     const moving: MovingParts = { corners: [2], sides: [1, 2] };
     const movedTo = (east: number) =>
       PENTAGON.map((corner, i) => (i === 2 ? placeAt(KATHMANDU, east, 30) : corner));
     layer.draw(outlineOf(PENTAGON), { handles: true });
+    drag.frame();
     layer.draw(outlineOf(movedTo(52)), { handles: true, moving });
     drag.frame();
-    layer.draw(outlineOf(movedTo(54)), { handles: true, moving });
-    const windowOf = (drawing: Layer) => {
-      const window = drag.canvasesOf(drawing).window!;
+    const windowOf = () => {
+      const window = drag.windowCanvas()!;
       const [, x = 0, y = 0] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(window.style.transform) ?? [];
       return {
         x: Number(x),
@@ -370,31 +370,51 @@ describe('OutlineLayer', () => {
         bottom: Number(y) + parseFloat(window.style.height),
       };
     };
-    const first = [drag.shapeCanvas, drag.marksCanvas].map(windowOf);
-    // 150 m east, some 110 px: past the windows round the corner's first places.
+    const first = windowOf();
+    // 150 m east, some 110 px: past the window round the corner's first places.
     const far = movedTo(150);
-    drag.forget();
     layer.draw(outlineOf(far), { handles: true, moving });
+    drag.forget();
+    drag.frame();
+    const box = windowOf();
+    expect(box).not.toEqual(first);
     const corner = pixelOf(fromLonLat([far[2]!.lon, far[2]!.lat]));
-    [drag.shapeCanvas, drag.marksCanvas].forEach((drawing, i) => {
-      const box = windowOf(drawing);
-      expect(box).not.toEqual(first[i]);
-      expect(corner.x).toBeGreaterThan(box.x);
-      expect(corner.x).toBeLessThan(box.right);
-      expect(corner.y).toBeGreaterThan(box.y);
-      expect(corner.y).toBeLessThan(box.bottom);
-    });
-    // The whole canvas is painted again: the ring through the corner's new place, all but the window.
-    const whole = drag.paintingOf(drag.canvasesOf(drag.shapeCanvas).whole);
-    expect(whole.calls.find(({ name }) => name === 'clip')?.args).toEqual(['evenodd']);
-    expect(filledRing(whole.calls)).toEqual(far.map(({ lat, lon }) => mm(fromLonLat([lon, lat]))));
+    expect(corner.x).toBeGreaterThan(box.x);
+    expect(corner.x).toBeLessThan(box.right);
+    expect(corner.y).toBeGreaterThan(box.y);
+    expect(corner.y).toBeLessThan(box.bottom);
+    // The map's layers take the boundary as it is now, and draw all of the map but the window…
+    const ring = (drag.shape.getSource()!.getFeatures()[0]!.getGeometry() as Polygon).getCoordinates()[0];
+    expect(ring?.slice(0, -1).map(mm)).toEqual(far.map(({ lat, lon }) => mm(fromLonLat([lon, lat]))));
+    const calls = drag.mapCalls();
+    expect(calls.filter(({ name }) => name === 'clip').map(({ args }) => args)).toEqual([
+      ['evenodd'],
+      ['evenodd'],
+    ]);
+    const ratio = FRAME.pixelRatio;
+    expect(calls.find(({ name, args }) => name === 'rect' && args[0] !== 0)?.args).toEqual([
+      box.x * ratio,
+      box.y * ratio,
+      (box.right - box.x) * ratio,
+      (box.bottom - box.y) * ratio,
+    ]);
+    // …which shows what lies there.
+    expect(paintedRing(drag)).toEqual(far.map(({ lat, lon }) => mm(fromLonLat([lon, lat]))));
     expect(allOf(drawn(drag))).toEqual(expectedMarks(far));
+
+    // The finger lifts: the map's layers whole again.
+    layer.draw(outlineOf(far), { handles: true });
+    drag.forget();
+    drag.frame();
+    expect(drag.mapCalls().some(({ name }) => name === 'clip')).toBe(false);
+    expect(drawn(drag).dragShown).toBe(false);
   });
 
   it('follows a new corner pulled out of a side, and a corner deleted, with no mark left over', () => {
     const drag = setup();
     const { layer } = drag;
     layer.draw(outlineOf(PENTAGON), { handles: true });
+    drag.frame();
     // A new corner after corner 1: the corners after it are numbered one up.
     const inserted = [PENTAGON[0]!, PENTAGON[1]!, placeAt(KATHMANDU, 50, 5), ...PENTAGON.slice(2)];
     layer.draw(outlineOf(inserted), { handles: true, moving: { corners: [2], sides: [1, 2] } });

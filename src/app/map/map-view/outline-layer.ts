@@ -4,10 +4,13 @@ import Point from 'ol/geom/Point';
 import Polygon from 'ol/geom/Polygon';
 import VectorLayer from 'ol/layer/Vector';
 import { fromLonLat } from 'ol/proj';
+import { getRenderPixel } from 'ol/render';
+import type RenderEvent from 'ol/render/Event';
 import VectorSource from 'ol/source/Vector';
+import { apply } from 'ol/transform';
 
 import type { LatLon } from '../map-place';
-import { DragCanvas } from './drag-canvas';
+import { DragWindow, type Frame, type PixelOf, frameOf } from './drag-canvas';
 import {
   type Box,
   type Kind,
@@ -100,26 +103,36 @@ export class OutlineLayer {
     style: styleOf,
     updateWhileInteracting: true,
   });
-  /** The boundary while a corner moves, over the tiles and under the marks that stay. */
-  private readonly shapeCanvas = new DragCanvas('map-drag-shape', (context, pixelOf, box) => {
+  private readonly steadyLayer = new VectorLayer({
+    source: this.steadySource,
+    style: styleOf,
+    renderOrder: BY_RANK,
+    updateWhileInteracting: true,
+  });
+  /**
+   * While parts move: the window over the map where they are, holding all that shows there (the
+   * boundary, the marks that stay and those that move); the map's layers leave it out.
+   */
+  private readonly window = new DragWindow('map-drag-window', (context, pixelOf, box) => {
     const { points, closed, refused } = this.shapeShown;
     paintShape(context, points.map(pixelOf), closed, refused, box);
+    // Only those that reach into the box: at 200 corners the window holds dozens of labels.
+    const marks = this.painted([...this.inWindow].sort(BY_RANK), pixelOf);
+    marks.filter((mark) => meet(markBox(mark), box)).forEach((mark) => paintMark(context, mark));
+    const moving = this.painted([...this.movingMarks].sort(BY_RANK), pixelOf);
+    moving.forEach((mark) => paintMark(context, mark));
+    this.marksBox = boxOfMarks(moving);
   });
-  /** The marks that move, over all the others. */
-  private readonly marksCanvas = new DragCanvas(
-    'map-drag-marks',
-    (context, pixelOf) => {
-      const marks = this.painted(pixelOf);
-      marks.forEach((mark) => paintMark(context, mark));
-      this.marksBox = boxOfMarks(marks);
-    },
-    { bounds: (pixelOf) => boxOfMarks(this.painted(pixelOf)) },
-  );
+  /** The latest frame of the map: where things fall on the screen. */
+  private frame: Frame | undefined;
   private shapeShown: ShapeShown = { points: [], closed: false, refused: false };
   /** What was drawn last: a drawing that differs from it in a few corners or labels redraws only those. */
   private drawing: Drawing | undefined;
   /** Where the marks that move were painted last. */
   private marksBox: Box | undefined;
+  /** The marks that stay and fall in the window, and the steady source's revision they were found at. */
+  private inWindow: Feature<Point>[] = [];
+  private inWindowAt = -1;
   /** Under the marks: the boundary's fill and line. */
   private readonly shape = new Feature({ kind: 'shape', refused: false, order: 0 });
   private shapeKey = '';
@@ -135,18 +148,19 @@ export class OutlineLayer {
   private gone: Record<Place, Feature<Point>[]> = { steady: [], moving: [] };
   private come: Record<Place, Feature<Point>[]> = { steady: [], moving: [] };
 
-  /** From the bottom up; the two canvases show only while parts move. */
-  readonly layers = [
-    this.shapeLayer,
-    this.shapeCanvas.layer,
-    new VectorLayer({
-      source: this.steadySource,
-      style: styleOf,
-      renderOrder: BY_RANK,
-      updateWhileInteracting: true,
-    }),
-    this.marksCanvas.layer,
-  ];
+  /** From the bottom up; the window shows only while parts move. */
+  readonly layers = [this.shapeLayer, this.steadyLayer, this.window.layer];
+
+  constructor() {
+    for (const layer of [this.shapeLayer, this.steadyLayer]) {
+      layer.on('prerender', (event) => this.leaveOutWindow(event));
+      layer.on('postrender', (event) => {
+        if (this.window.box) {
+          canvasContext(event)?.restore();
+        }
+      });
+    }
+  }
 
   draw(
     outline: MapOutline | undefined,
@@ -211,14 +225,18 @@ export class OutlineLayer {
     this.apply();
     const inMotion = this.movingMarks.size > 0;
     if (inMotion) {
-      this.paintShape({ points, closed, refused });
-      this.paintMarks();
+      this.paintMotion({ points, closed, refused }, corners);
     } else {
+      if (this.window.box) {
+        // The layers whole again, without the window's hole.
+        this.window.hide();
+        this.steadyLayer.changed();
+        this.shapeLayer.changed();
+      }
+      this.marksBox = undefined;
+      this.shapeShown = { points, closed, refused };
       this.drawShape(points, corners, closed, refused);
     }
-    this.shapeLayer.setVisible(!inMotion);
-    this.shapeCanvas.show(inMotion);
-    this.marksCanvas.show(inMotion);
   }
 
   /**
@@ -290,9 +308,9 @@ export class OutlineLayer {
     this.come = { steady: [], moving: [] };
   }
 
-  /** The marks that move, bottom first, where they fall on the screen. */
-  private painted(pixelOf: (coordinate: readonly number[]) => number[]): PaintedMark[] {
-    return [...this.movingMarks].sort(BY_RANK).map((feature) => ({
+  /** Marks, where they fall on the screen. */
+  private painted(features: readonly Feature<Point>[], pixelOf: PixelOf): PaintedMark[] {
+    return features.map((feature) => ({
       kind: feature.get('kind') as PaintedMark['kind'],
       text: (feature.get('text') as string | undefined) ?? '',
       refused: feature.get('refused') === true,
@@ -300,60 +318,89 @@ export class OutlineLayer {
     }));
   }
 
-  /** The marks that move painted again, over where they were and where they are now. */
-  private paintMarks(): void {
-    const canvas = this.marksCanvas;
-    const now = this.painted((coordinate) => canvas.pixelOf(coordinate) ?? []);
-    const box = unionOf(boxOfMarks(now), this.marksBox);
-    if (box) {
-      canvas.repaint(box);
-    }
-  }
-
   /**
-   * The boundary painted again where it changed: round each corner that moved, from its neighbours
-   * to where it was and where it is (a corner's move changes the ring nowhere else). Another count
-   * of corners or another look paints it all.
+   * A frame of a drag: the window painted again where the boundary and the moving marks changed
+   * (round each corner that moved, from its neighbours to where it was and is, and over where the
+   * marks were and are). When that leaves the window, or the boundary is another (its count of
+   * corners, its colour), the window is placed anew and the map's layers drawn once more with the
+   * boundary as it is now, leaving the new window out.
    */
-  private paintShape(shown: ShapeShown): void {
-    const before = this.shapeShown;
-    this.shapeShown = shown;
-    const canvas = this.shapeCanvas;
-    const { points } = shown;
-    const count = points.length;
-    if (
-      before.closed !== shown.closed ||
-      before.refused !== shown.refused ||
-      before.points.length !== count
-    ) {
-      canvas.repaint();
+  private paintMotion(shown: ShapeShown, corners: readonly LatLon[]): void {
+    const frame = this.frame;
+    if (!frame) {
       return;
     }
-    const ring = shown.closed && count >= 3;
-    const around: (readonly number[])[] = [];
-    points.forEach((point, i) => {
-      if (point === before.points[i]) {
-        return;
+    const pixelOf: PixelOf = (coordinate) => apply(frame.transform, [...coordinate]);
+    const before = this.shapeShown;
+    this.shapeShown = shown;
+    const moving = boxOfMarks(this.painted([...this.movingMarks], pixelOf));
+    const sameShape =
+      before.closed === shown.closed &&
+      before.refused === shown.refused &&
+      before.points.length === shown.points.length;
+    const changed = unionOf(
+      unionOf(changedRing(before.points, shown.points, shown.closed, pixelOf), moving),
+      this.marksBox,
+    );
+    if (sameShape && this.window.box && (!changed || this.window.holds(changed))) {
+      if (changed) {
+        this.window.repaint(changed);
       }
-      for (const j of [i - 1, i, i + 1]) {
-        const k = ring ? (j + count) % count : j;
-        for (const version of [before.points[k], points[k]]) {
-          const pixel = version && canvas.pixelOf(version);
-          if (pixel) {
-            around.push(pixel);
-          }
-        }
-      }
-    });
-    const box = boxAround(around, SHAPE_REACH);
-    if (box) {
-      canvas.repaint(box);
+      return;
     }
+    const around = unionOf(changedRing(before.points, shown.points, shown.closed, pixelOf), moving);
+    this.window.place(around ?? moving ?? [0, 0, 0, 0]);
+    const window = this.window.box;
+    this.inWindow = window ? this.steadyIn(window, pixelOf) : [];
+    this.inWindowAt = this.steadySource.getRevision();
+    this.drawShape(shown.points, corners, shown.closed, shown.refused);
+    this.shapeLayer.changed();
+    this.window.repaint();
+  }
+
+  /** The marks that stay and show in the box. */
+  private steadyIn(box: Box, pixelOf: PixelOf): Feature<Point>[] {
+    const features = this.steadySource.getFeatures() as Feature<Point>[];
+    return features.filter((feature) => {
+      const [mark] = this.painted([feature], pixelOf);
+      return mark !== undefined && meet(markBox(mark), box);
+    });
+  }
+
+  /** Before a map layer draws: notes where things fall, and leaves the window out while it shows. */
+  private leaveOutWindow(event: RenderEvent): void {
+    const { frameState } = event;
+    const context = canvasContext(event);
+    if (frameState) {
+      this.frame = frameOf(frameState);
+      this.window.use(this.frame);
+    }
+    const window = this.window.box;
+    if (!window || !context) {
+      return;
+    }
+    if (this.inWindowAt !== this.steadySource.getRevision() && this.frame) {
+      // A mark that stays changed (its colour): the window takes the new ones.
+      const frame = this.frame;
+      this.inWindow = this.steadyIn(window, (coordinate) => apply(frame.transform, [...coordinate]));
+      this.inWindowAt = this.steadySource.getRevision();
+      this.window.repaint();
+    }
+    const rect = ([fromX, fromY, toX, toY]: Box) => {
+      const [left = 0, top = 0] = getRenderPixel(event, [fromX, fromY]);
+      const [right = 0, bottom = 0] = getRenderPixel(event, [toX, toY]);
+      context.rect(left, top, right - left, bottom - top);
+    };
+    context.save();
+    context.beginPath();
+    rect([0, 0, this.frame?.width ?? 0, this.frame?.height ?? 0]);
+    rect(window);
+    context.clip('evenodd');
   }
 
   /** The fill and line, drawn anew only when a corner or the look changed. */
   private drawShape(
-    points: readonly number[][],
+    points: readonly (readonly number[])[],
     corners: readonly LatLon[],
     closed: boolean,
     refused: boolean,
@@ -370,9 +417,9 @@ export class OutlineLayer {
     this.shapedCorners = corners;
     this.shape.set('refused', refused);
     if (points.length >= 3 && closed) {
-      this.shape.setGeometry(new Polygon([[...points, points[0] ?? []]]));
+      this.shape.setGeometry(new Polygon([[...points, points[0] ?? []].map((point) => [...point])]));
     } else if (points.length >= 2) {
-      this.shape.setGeometry(new LineString([...points]));
+      this.shape.setGeometry(new LineString(points.map((point) => [...point])));
     } else {
       this.shape.setGeometry(undefined);
     }
@@ -383,6 +430,38 @@ export class OutlineLayer {
       this.shapeSource.removeFeature(this.shape);
     }
   }
+}
+
+/**
+ * Where the ring changed on the screen: round each corner that moved (another object), from its
+ * neighbours to where it was and where it is (a corner's move changes the ring nowhere else).
+ */
+function changedRing(
+  before: readonly (readonly number[])[],
+  now: readonly (readonly number[])[],
+  closed: boolean,
+  pixelOf: PixelOf,
+): Box | undefined {
+  const count = now.length;
+  if (before.length !== count) {
+    return undefined;
+  }
+  const ring = closed && count >= 3;
+  const around: (readonly number[])[] = [];
+  now.forEach((point, i) => {
+    if (point === before[i]) {
+      return;
+    }
+    for (const j of [i - 1, i, i + 1]) {
+      const k = ring ? (j + count) % count : j;
+      for (const version of [before[k], now[k]]) {
+        if (version) {
+          around.push(pixelOf(version));
+        }
+      }
+    }
+  });
+  return boxAround(around, SHAPE_REACH);
 }
 
 /** What a drawing was made of, to tell what the next one changes. */
@@ -435,6 +514,18 @@ function changesSince(
     }
   });
   return { corners, sides: changedSides };
+}
+
+/** The 2D context a layer draws into (these layers draw on canvases, never with WebGL). */
+function canvasContext(
+  event: RenderEvent,
+): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | undefined {
+  const context = event.context;
+  return context && 'clip' in context ? context : undefined;
+}
+
+function meet(a: Box, b: Box): boolean {
+  return a[0] < b[2] && a[2] > b[0] && a[1] < b[3] && a[3] > b[1];
 }
 
 function boxOfMarks(marks: readonly PaintedMark[]): Box | undefined {
