@@ -22,8 +22,11 @@
 //
 // Drag: 200 corners round a circle of 60 m typed in as latitude and longitude; the mouse takes the
 // easternmost corner and moves it east a pixel at a time. Each move is timed from the event's time
-// stamp until the frame it caused has been drawn (a task queued from that frame's animation
-// callbacks runs once its rendering is done), the next move sent only then. Prints median and p95.
+// stamp until the frame in which the map shows it has been drawn: the first frame after the move in
+// which a canvas of the map was drawn on (a task queued from that frame's animation callbacks runs
+// once its rendering is done); the next move is sent only then. The map may draw a frame after the
+// one in which the page's figures change, so the first frame alone is printed beside it.
+// Prints median and p95.
 // Exits non-zero only when something could not be measured or the page throws.
 /* global document, localStorage, window, performance, requestAnimationFrame, MessageChannel, innerHeight, CanvasRenderingContext2D, HTMLImageElement, fetch */
 
@@ -73,13 +76,23 @@ const TRACE = process.env.BENCH_TRACE;
  */
 function probe() {
   let tileDrawn;
+  /** Whether a canvas on the page (the map's: the only ones on its screen) was drawn on. */
+  let drew = false;
   const drawImage = CanvasRenderingContext2D.prototype.drawImage;
   CanvasRenderingContext2D.prototype.drawImage = function (image, ...rest) {
     if (tileDrawn === undefined && image instanceof HTMLImageElement && image.src.includes('/tiles/')) {
       tileDrawn = performance.now();
     }
+    drew ||= this.canvas.isConnected;
     return drawImage.call(this, image, ...rest);
   };
+  for (const name of ['fill', 'stroke', 'fillText', 'fillRect', 'clearRect']) {
+    const draw = CanvasRenderingContext2D.prototype[name];
+    CanvasRenderingContext2D.prototype[name] = function (...args) {
+      drew ||= this.canvas.isConnected;
+      return draw.apply(this, args);
+    };
+  }
   /** Resolves with the time once the frame now coming has been rendered. */
   const afterFrame = () =>
     new Promise((resolve) =>
@@ -127,14 +140,28 @@ function probe() {
         );
       });
     },
-    /** Times the next mouse move until the frame it caused is drawn. */
+    /**
+     * Times the next mouse move until the frame in which the map shows it has been drawn (the
+     * first frame after the move in which a map canvas was drawn on), and until the first frame.
+     */
     nextMove: () => {
       window.__mapBench.moved = new Promise((resolve) => {
         window.addEventListener(
           'pointermove',
           (event) => {
             const from = event.timeStamp;
-            void afterFrame().then((done) => resolve(done - from));
+            drew = false;
+            let first;
+            const look = async () => {
+              const done = await afterFrame();
+              first ??= done - from;
+              if (drew || done - from > 2000) {
+                resolve({ shown: drew ? done - from : Number.NaN, first });
+              } else {
+                void look();
+              }
+            };
+            void look();
           },
           { capture: true, once: true },
         );
@@ -341,7 +368,9 @@ try {
     }
     runs.push(one);
   }
-  const frames = (await dragFrames(browser, server.base)).filter(Number.isFinite);
+  const moves = await dragFrames(browser, server.base);
+  const frames = moves.map(({ shown }) => shown).filter(Number.isFinite);
+  const firsts = moves.map(({ first }) => first);
   if (frames.length < MEASURED_MOVES) {
     throw new Error(`${MEASURED_MOVES - frames.length} moves of the drag never reached the screen`);
   }
@@ -359,8 +388,8 @@ try {
   }
   figure('mapDrag', {
     of: [percentile(frames, 0.95)],
-    basis: `p95 of ${frames.length} moves after ${WARM_UP_MOVES}, each until its frame is drawn`,
-    detail: `median ${ms(percentile(frames, 0.5))}, slowest ${ms(Math.max(...frames))}`,
+    basis: `p95 of ${frames.length} moves after ${WARM_UP_MOVES}, each until the map shows it`,
+    detail: `median ${ms(percentile(frames, 0.5))}, slowest ${ms(Math.max(...frames))}; until the first frame after the move: p95 ${ms(percentile(firsts, 0.95))}, median ${ms(percentile(firsts, 0.5))}`,
   });
 } finally {
   await browser.close();
