@@ -7,6 +7,8 @@
 //                                    already in dist/e2e, --quick takes fewer openings and moves
 //   BENCH_CPU=1 node bench/map.mjs   the same without the CPU slowdown
 //   BENCH_ROUNDS=9                   openings of each page (7, or 3 with --quick)
+//   node bench/map.mjs --drag        the drag alone, no openings
+//   BENCH_TRACE=drag.json            a Chromium trace of the measured moves, for DevTools' Performance panel
 //
 // The browser-test build is measured (dist/e2e/browser: the production build with the map's
 // layers pointed at the test tile server, one port above the app's), with e2e/tile-server.mjs
@@ -20,8 +22,11 @@
 //
 // Drag: 200 corners round a circle of 60 m typed in as latitude and longitude; the mouse takes the
 // easternmost corner and moves it east a pixel at a time. Each move is timed from the event's time
-// stamp until the frame it caused has been drawn (a task queued from that frame's animation
-// callbacks runs once its rendering is done), the next move sent only then. Prints median and p95.
+// stamp until the frame in which the map shows it has been drawn: the first frame after the move in
+// which a canvas of the map was drawn on (a task queued from that frame's animation callbacks runs
+// once its rendering is done); the next move is sent only then. The map may draw a frame after the
+// one in which the page's figures change, so the first frame alone is printed beside it.
+// Prints median and p95.
 // Exits non-zero only when something could not be measured or the page throws.
 /* global document, localStorage, window, performance, requestAnimationFrame, MessageChannel, innerHeight, CanvasRenderingContext2D, HTMLImageElement, fetch */
 
@@ -62,6 +67,8 @@ const WARM_UP_MOVES = 10;
 const MEASURED_MOVES = ARGS.quick ? 60 : 100;
 /** Where the map measures: near Kathmandu, at a plot's zoom. */
 const PLACE = { lat: 27.7, lon: 85.3, zoom: 18 };
+const DRAG_ONLY = process.argv.includes('--drag');
+const TRACE = process.env.BENCH_TRACE;
 
 /**
  * Runs in the page before the app: notes when a map tile is first drawn into a canvas, and offers
@@ -69,13 +76,23 @@ const PLACE = { lat: 27.7, lon: 85.3, zoom: 18 };
  */
 function probe() {
   let tileDrawn;
+  /** Whether a canvas on the page (the map's: the only ones on its screen) was drawn on. */
+  let drew = false;
   const drawImage = CanvasRenderingContext2D.prototype.drawImage;
   CanvasRenderingContext2D.prototype.drawImage = function (image, ...rest) {
     if (tileDrawn === undefined && image instanceof HTMLImageElement && image.src.includes('/tiles/')) {
       tileDrawn = performance.now();
     }
+    drew ||= this.canvas.isConnected;
     return drawImage.call(this, image, ...rest);
   };
+  for (const name of ['fill', 'stroke', 'fillText', 'fillRect', 'clearRect']) {
+    const draw = CanvasRenderingContext2D.prototype[name];
+    CanvasRenderingContext2D.prototype[name] = function (...args) {
+      drew ||= this.canvas.isConnected;
+      return draw.apply(this, args);
+    };
+  }
   /** Resolves with the time once the frame now coming has been rendered. */
   const afterFrame = () =>
     new Promise((resolve) =>
@@ -123,14 +140,28 @@ function probe() {
         );
       });
     },
-    /** Times the next mouse move until the frame it caused is drawn. */
+    /**
+     * Times the next mouse move until the frame in which the map shows it has been drawn (the
+     * first frame after the move in which a map canvas was drawn on), and until the first frame.
+     */
     nextMove: () => {
       window.__mapBench.moved = new Promise((resolve) => {
         window.addEventListener(
           'pointermove',
           (event) => {
             const from = event.timeStamp;
-            void afterFrame().then((done) => resolve(done - from));
+            drew = false;
+            let first;
+            const look = async () => {
+              const done = await afterFrame();
+              first ??= done - from;
+              if (drew || done - from > 2000) {
+                resolve({ shown: drew ? done - from : Number.NaN, first });
+              } else {
+                void look();
+              }
+            };
+            void look();
           },
           { capture: true, once: true },
         );
@@ -283,9 +314,15 @@ async function dragFrames(browser, base) {
     await page.mouse.down();
     const frames = [];
     for (let step = 1; step <= WARM_UP_MOVES + MEASURED_MOVES; step += 1) {
+      if (TRACE && step === WARM_UP_MOVES + 1) {
+        await browser.startTracing(page, { path: TRACE, screenshots: false });
+      }
       await page.evaluate(() => window.__mapBench.nextMove());
       await page.mouse.move(start.x + step, start.y);
       frames.push(await page.evaluate(() => window.__mapBench.moved));
+    }
+    if (TRACE) {
+      await browser.stopTracing();
     }
     await page.mouse.up();
     await throttle(cdp, 1);
@@ -310,11 +347,13 @@ const tiles = await startTiles(appPort + 1);
 const server = await serve(BUILD_DIR, appPort);
 const browser = await chromium.launch({ executablePath: await browserPath(), args: CHROMIUM_ARGS });
 try {
-  // One unmeasured opening of each warms the servers and the browser.
-  await openFromMenu(browser, server.base, 'Measure on map', 'tiles');
-  await openFromMenu(browser, server.base, 'Privacy Policy', 'plain');
   const runs = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  if (!DRAG_ONLY) {
+    // One unmeasured opening of each warms the servers and the browser.
+    await openFromMenu(browser, server.base, 'Measure on map', 'tiles');
+    await openFromMenu(browser, server.base, 'Privacy Policy', 'plain');
+  }
+  for (let run = 0; run < (DRAG_ONLY ? 0 : RUNS); run += 1) {
     // Alternate the order, so neither always meets a warmer machine.
     const order = run % 2 === 0 ? ['map', 'plain'] : ['plain', 'map'];
     const one = {};
@@ -329,7 +368,9 @@ try {
     }
     runs.push(one);
   }
-  const frames = (await dragFrames(browser, server.base)).filter(Number.isFinite);
+  const moves = await dragFrames(browser, server.base);
+  const frames = moves.map(({ shown }) => shown).filter(Number.isFinite);
+  const firsts = moves.map(({ first }) => first);
   if (frames.length < MEASURED_MOVES) {
     throw new Error(`${MEASURED_MOVES - frames.length} moves of the drag never reached the screen`);
   }
@@ -337,16 +378,18 @@ try {
   console.log(
     `\nMeasure on map: ${BUILD_DIR}, tiles from e2e/tile-server.mjs, Chromium ${browser.version()}, ${CPU_TEXT}`,
   );
-  figure('mapOpen', {
-    of: runs.map((r) => r.map / r.plain),
-    versus: 'the plain page',
-    basis: `median of ${RUNS} per-run ratios`,
-    detail: `${ms(median(runs.map((r) => r.map)))} against ${ms(median(runs.map((r) => r.plain)))}`,
-  });
+  if (!DRAG_ONLY) {
+    figure('mapOpen', {
+      of: runs.map((r) => r.map / r.plain),
+      versus: 'the plain page',
+      basis: `median of ${RUNS} per-run ratios`,
+      detail: `${ms(median(runs.map((r) => r.map)))} against ${ms(median(runs.map((r) => r.plain)))}`,
+    });
+  }
   figure('mapDrag', {
     of: [percentile(frames, 0.95)],
-    basis: `p95 of ${frames.length} moves after ${WARM_UP_MOVES}, each until its frame is drawn`,
-    detail: `median ${ms(percentile(frames, 0.5))}, slowest ${ms(Math.max(...frames))}`,
+    basis: `p95 of ${frames.length} moves after ${WARM_UP_MOVES}, each until the map shows it`,
+    detail: `median ${ms(percentile(frames, 0.5))}, slowest ${ms(Math.max(...frames))}; until the first frame after the move: p95 ${ms(percentile(firsts, 0.95))}, median ${ms(percentile(firsts, 0.5))}`,
   });
 } finally {
   await browser.close();

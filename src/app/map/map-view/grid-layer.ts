@@ -2,6 +2,8 @@ import type { FrameState } from 'ol/Map';
 import Layer from 'ol/layer/Layer';
 import { apply } from 'ol/transform';
 
+import { boxedCanvas, sizeToFrame } from './frame-canvas';
+
 /** Grid lines come about this many pixels apart at any zoom. */
 const TARGET_SPACING_PX = 64;
 
@@ -29,29 +31,15 @@ export interface GridColours {
  * the scale bar still have something to stand on. It moves and zooms with the map.
  */
 export function gridLayer(colours: () => GridColours): Layer {
-  // In a box of its own: a bare canvas would be taken by the tile layer above to draw into.
-  const box = document.createElement('div');
-  box.className = 'map-grid-layer';
-  box.style.position = 'absolute';
-  box.style.inset = '0';
-  const canvas = document.createElement('canvas');
-  canvas.className = 'map-grid';
-  canvas.style.position = 'absolute';
-  canvas.style.inset = '0';
-  box.appendChild(canvas);
+  const { box, canvas } = boxedCanvas('map-grid-layer', 'map-grid');
   /** What the canvas shows now: a frame of the same view and colours leaves it as it is. */
   let drawn = '';
   return new Layer({
     zIndex: -1,
     render: (frameState: FrameState) => {
+      sizeToFrame(canvas, frameState);
       const [width = 0, height = 0] = frameState.size;
       const ratio = frameState.pixelRatio;
-      if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
-        canvas.width = Math.round(width * ratio);
-        canvas.height = Math.round(height * ratio);
-        canvas.style.width = `${width}px`;
-        canvas.style.height = `${height}px`;
-      }
       const context = canvas.getContext('2d');
       const extent = frameState.extent;
       if (!context || !extent) {

@@ -3,16 +3,27 @@ import LineString from 'ol/geom/LineString';
 import Point from 'ol/geom/Point';
 import Polygon from 'ol/geom/Polygon';
 import VectorLayer from 'ol/layer/Vector';
-import VectorImageLayer from 'ol/layer/VectorImage';
 import { fromLonLat } from 'ol/proj';
+import { getRenderPixel } from 'ol/render';
+import type RenderEvent from 'ol/render/Event';
 import VectorSource from 'ol/source/Vector';
-import CircleStyle from 'ol/style/Circle';
-import Fill from 'ol/style/Fill';
-import Stroke from 'ol/style/Stroke';
-import Style, { type StyleFunction } from 'ol/style/Style';
-import Text from 'ol/style/Text';
+import { apply } from 'ol/transform';
 
 import type { LatLon } from '../map-place';
+import { DragWindow, type Frame, type PixelOf, frameOf } from './drag-canvas';
+import {
+  type Box,
+  type Kind,
+  type PaintedMark,
+  RANK,
+  SHAPE_REACH,
+  boxAround,
+  markBox,
+  paintMark,
+  paintShape,
+  styleOf,
+  unionOf,
+} from './outline-look';
 
 /** What the map draws over its tiles: a boundary or a line, with its labels. */
 export interface MapOutline {
@@ -28,117 +39,6 @@ export interface MapOutline {
   readonly refused?: boolean;
 }
 
-/** The colours of a boundary: strong on both the street map and the imagery. */
-const INK = '#1b6b4a';
-const REFUSED_INK = '#b71c1c';
-const CASING = '#ffffff';
-const LABEL_INK = '#111111';
-const POSITION_INK = '#1565c0';
-
-type Kind = 'shape' | 'corner' | 'label' | 'handle' | 'position' | 'finger';
-
-function styled(kind: Kind, refused: boolean, text: string): Style[] {
-  const ink = refused ? REFUSED_INK : INK;
-  switch (kind) {
-    case 'shape':
-      return [
-        new Style({ stroke: new Stroke({ color: CASING, width: 6 }) }),
-        new Style({
-          stroke: new Stroke({ color: ink, width: 3 }),
-          fill: new Fill({ color: refused ? 'rgba(183, 28, 28, 0.15)' : 'rgba(27, 107, 74, 0.18)' }),
-        }),
-      ];
-    case 'corner':
-      return [
-        new Style({
-          image: new CircleStyle({
-            radius: 9,
-            fill: new Fill({ color: ink }),
-            stroke: new Stroke({ color: CASING, width: 2 }),
-          }),
-          text: new Text({
-            text,
-            font: '700 12px sans-serif',
-            fill: new Fill({ color: CASING }),
-          }),
-        }),
-      ];
-    case 'label':
-      return [
-        new Style({
-          text: new Text({
-            text,
-            font: '600 13px sans-serif',
-            fill: new Fill({ color: LABEL_INK }),
-            backgroundFill: new Fill({ color: 'rgba(255, 255, 255, 0.92)' }),
-            padding: [2, 4, 1, 4],
-            offsetY: -16,
-          }),
-        }),
-      ];
-    case 'handle':
-      return [
-        new Style({
-          image: new CircleStyle({
-            radius: 6,
-            fill: new Fill({ color: CASING }),
-            stroke: new Stroke({ color: ink, width: 2 }),
-          }),
-        }),
-      ];
-    case 'position':
-      return [
-        new Style({
-          image: new CircleStyle({
-            radius: 8,
-            fill: new Fill({ color: POSITION_INK }),
-            stroke: new Stroke({ color: CASING, width: 3 }),
-          }),
-        }),
-      ];
-    case 'finger':
-      return [
-        new Style({
-          image: new CircleStyle({
-            radius: 22,
-            stroke: new Stroke({ color: 'rgba(255, 255, 255, 0.9)', width: 2 }),
-            fill: new Fill({ color: 'rgba(0, 0, 0, 0.12)' }),
-          }),
-        }),
-      ];
-  }
-}
-
-/** Styles made once for each look: a long outline is redrawn on every frame of a drag. */
-const STYLES = new Map<string, Style[]>();
-/** A drag writes new lengths all the time: the styles of old ones go. */
-const MOST_STYLES = 1000;
-
-const styleOf: StyleFunction = (feature) => {
-  const kind = feature.get('kind') as Kind;
-  const refused = feature.get('refused') === true;
-  const text = (feature.get('text') as string | undefined) ?? '';
-  const key = `${kind}|${refused}|${text}`;
-  let styles = STYLES.get(key);
-  if (!styles) {
-    if (STYLES.size >= MOST_STYLES) {
-      STYLES.clear();
-    }
-    styles = styled(kind, refused, text);
-    STYLES.set(key, styles);
-  }
-  return styles;
-};
-
-/** Side marks under the corners, the phone's position over them, the finger's ring on top. */
-const RANK: Readonly<Record<Kind, number>> = {
-  shape: 0,
-  handle: 1,
-  label: 1,
-  corner: 2,
-  position: 3,
-  finger: 4,
-};
 const BY_RANK = (a: FeatureLike, b: FeatureLike) => (a.get('order') as number) - (b.get('order') as number);
 
 /** Corners are kept as the same objects from one edit to the next: each is projected once. */
@@ -176,32 +76,63 @@ export interface MovingParts {
 
 type Place = 'steady' | 'moving';
 
+/** The boundary as its drag canvas shows it: the corners in the map's projection. */
+interface ShapeShown {
+  readonly points: readonly (readonly number[])[];
+  readonly closed: boolean;
+  readonly refused: boolean;
+}
+
 /**
  * The outline's layers, and how to draw a new outline, a phone's position and a finger into them.
  *
  * Each mark keeps its feature from one drawing to the next and only what changed is changed, so a
  * drawing after one corner moved costs a few features, not the whole outline. While parts move
- * (a corner dragged), every other mark is drawn once into a picture and the moving ones in a layer
- * of their own: a frame of the drag then draws the few marks that move, not hundreds of labels.
+ * (a corner dragged), the marks that move and the boundary's fill and line are painted into
+ * canvases of their own, between and over the map's layers, and only where they changed: the
+ * map's own canvases, with the tiles and hundreds of labels, are not drawn again until the finger
+ * lets go and every mark is back in its layer.
  */
 export class OutlineLayer {
   private readonly shapeSource = new VectorSource();
-  private readonly sources: Record<Place, VectorSource> = {
-    steady: new VectorSource(),
-    moving: new VectorSource(),
-  };
-  private readonly steady = new VectorLayer({
-    source: this.sources.steady,
+  private readonly steadySource = new VectorSource();
+  /** The marks that move, painted by hand: in no source, so their changes redraw nothing else. */
+  private readonly movingMarks = new Set<Feature<Point>>();
+  private readonly shapeLayer = new VectorLayer({
+    source: this.shapeSource,
+    style: styleOf,
+    updateWhileInteracting: true,
+  });
+  private readonly steadyLayer = new VectorLayer({
+    source: this.steadySource,
     style: styleOf,
     renderOrder: BY_RANK,
     updateWhileInteracting: true,
   });
-  private readonly steadyPicture = new VectorImageLayer({
-    source: this.sources.steady,
-    style: styleOf,
-    renderOrder: BY_RANK,
-    visible: false,
+  /**
+   * While parts move: the window over the map where they are, holding all that shows there (the
+   * boundary, the marks that stay and those that move); the map's layers leave it out.
+   */
+  private readonly window = new DragWindow('map-drag-window', (context, pixelOf, box) => {
+    const { points, closed, refused } = this.shapeShown;
+    paintShape(context, points.map(pixelOf), closed, refused, box);
+    // Only those that reach into the box: at 200 corners the window holds dozens of labels.
+    const marks = this.painted([...this.inWindow].sort(BY_RANK), pixelOf);
+    marks.filter((mark) => meet(markBox(mark), box)).forEach((mark) => paintMark(context, mark));
+    const moving = this.painted([...this.movingMarks].sort(BY_RANK), pixelOf);
+    moving.forEach((mark) => paintMark(context, mark));
+    this.marksBox = boxOfMarks(moving);
   });
+  /** The latest frame of the map: where things fall on the screen. */
+  private frame: Frame | undefined;
+  private shapeShown: ShapeShown = { points: [], closed: false, refused: false };
+  /** What was drawn last: a drawing that differs from it in a few corners or labels redraws only those. */
+  private drawing: Drawing | undefined;
+  /** Where the marks that move were painted last. */
+  private marksBox: Box | undefined;
+  /** The marks that stay and fall in the window, and the steady source's revision they were found at. */
+  private inWindow: Feature<Point>[] = [];
+  private inWindowAt = -1;
   /** Under the marks: the boundary's fill and line. */
   private readonly shape = new Feature({ kind: 'shape', refused: false, order: 0 });
   private shapeKey = '';
@@ -213,22 +144,23 @@ export class OutlineLayer {
   };
   private position: Feature<Point> | undefined;
   private finger: Feature<Point> | undefined;
-  /** The features to take out of each source and to put in, gathered over one drawing. */
+  /** The features to take out of each place and to put in, gathered over one drawing. */
   private gone: Record<Place, Feature<Point>[]> = { steady: [], moving: [] };
   private come: Record<Place, Feature<Point>[]> = { steady: [], moving: [] };
 
-  /** From the bottom up; the picture stands in for the steady marks while parts move. */
-  readonly layers = [
-    new VectorLayer({ source: this.shapeSource, style: styleOf, updateWhileInteracting: true }),
-    this.steady,
-    this.steadyPicture,
-    new VectorLayer({
-      source: this.sources.moving,
-      style: styleOf,
-      renderOrder: BY_RANK,
-      updateWhileInteracting: true,
-    }),
-  ];
+  /** From the bottom up; the window shows only while parts move. */
+  readonly layers = [this.shapeLayer, this.steadyLayer, this.window.layer];
+
+  constructor() {
+    for (const layer of [this.shapeLayer, this.steadyLayer]) {
+      layer.on('prerender', (event) => this.leaveOutWindow(event));
+      layer.on('postrender', (event) => {
+        if (this.window.box) {
+          canvasContext(event)?.restore();
+        }
+      });
+    }
+  }
 
   draw(
     outline: MapOutline | undefined,
@@ -238,11 +170,10 @@ export class OutlineLayer {
     const corners = outline?.points ?? [];
     const points = corners.map(projected);
     const closed = outline?.closed === true;
-    this.drawShape(points, corners, closed, refused);
     const movingSides = new Set(options.moving?.sides);
     const movingCorners = new Set(options.moving?.corners);
     const sides = sideCount(points.length, closed);
-    for (let i = 0; i < sides; i++) {
+    const drawSide = (i: number) => {
       const middle = middleOf(points, i);
       const order = RANK.handle * 1e6 + i;
       const moving = movingSides.has(i);
@@ -251,13 +182,30 @@ export class OutlineLayer {
       const text = outline?.sideLabels?.[i];
       const label = text ? { text, refused: false, order, moving } : undefined;
       this.marks.label[i] = this.mark(this.marks.label[i], 'label', middle, label);
-    }
-    points.forEach((point, i) => {
+    };
+    const drawCorner = (i: number) => {
       const text = outline?.cornerLabels?.[i] ?? '';
       const order = RANK.corner * 1e6 + i;
       const corner = { text, refused, order, moving: movingCorners.has(i) };
-      this.marks.corner[i] = this.mark(this.marks.corner[i], 'corner', point, corner);
-    });
+      this.marks.corner[i] = this.mark(this.marks.corner[i], 'corner', points[i] ?? [], corner);
+    };
+    const drawing: Drawing = {
+      corners,
+      sideLabels: outline?.sideLabels,
+      cornerLabels: outline?.cornerLabels,
+      look: `${closed}|${refused}|${options.handles}|${[...movingCorners].join()}|${[...movingSides].join()}`,
+    };
+    const changed = changesSince(this.drawing, drawing, sides, closed);
+    this.drawing = drawing;
+    if (changed) {
+      changed.corners.forEach(drawCorner);
+      changed.sides.forEach(drawSide);
+    } else {
+      for (let i = 0; i < sides; i++) {
+        drawSide(i);
+      }
+      points.forEach((_, i) => drawCorner(i));
+    }
     this.drop(this.marks.handle, sides);
     this.drop(this.marks.label, sides);
     this.drop(this.marks.corner, points.length);
@@ -275,9 +223,20 @@ export class OutlineLayer {
       options.finger ? { ...alone, order: RANK.finger * 1e6, moving: true } : undefined,
     );
     this.apply();
-    const inMotion = this.sources.moving.getFeatures().length > 0;
-    this.steady.setVisible(!inMotion);
-    this.steadyPicture.setVisible(inMotion);
+    const inMotion = this.movingMarks.size > 0;
+    if (inMotion) {
+      this.paintMotion({ points, closed, refused }, corners);
+    } else {
+      if (this.window.box) {
+        // The layers whole again, without the window's hole.
+        this.window.hide();
+        this.steadyLayer.changed();
+        this.shapeLayer.changed();
+      }
+      this.marksBox = undefined;
+      this.shapeShown = { points, closed, refused };
+      this.drawShape(points, corners, closed, refused);
+    }
   }
 
   /**
@@ -335,25 +294,113 @@ export class OutlineLayer {
     marks.length = Math.min(marks.length, count);
   }
 
-  /** The features gathered taken out and put in, each source told once (even an empty change redraws it all). */
+  /** The features gathered taken out and put in, the source told once (even an empty change redraws it all). */
   private apply(): void {
-    for (const place of ['steady', 'moving'] as const) {
-      if (this.gone[place].length > 0) {
-        this.sources[place].removeFeatures(this.gone[place]);
-      }
+    if (this.gone.steady.length > 0) {
+      this.steadySource.removeFeatures(this.gone.steady);
     }
-    for (const place of ['steady', 'moving'] as const) {
-      if (this.come[place].length > 0) {
-        this.sources[place].addFeatures(this.come[place]);
-      }
+    this.gone.moving.forEach((feature) => this.movingMarks.delete(feature));
+    if (this.come.steady.length > 0) {
+      this.steadySource.addFeatures(this.come.steady);
     }
+    this.come.moving.forEach((feature) => this.movingMarks.add(feature));
     this.gone = { steady: [], moving: [] };
     this.come = { steady: [], moving: [] };
   }
 
+  /** Marks, where they fall on the screen. */
+  private painted(features: readonly Feature<Point>[], pixelOf: PixelOf): PaintedMark[] {
+    return features.map((feature) => ({
+      kind: feature.get('kind') as PaintedMark['kind'],
+      text: (feature.get('text') as string | undefined) ?? '',
+      refused: feature.get('refused') === true,
+      at: pixelOf(feature.getGeometry()?.getFlatCoordinates() ?? []),
+    }));
+  }
+
+  /**
+   * A frame of a drag: the window painted again where the boundary and the moving marks changed
+   * (round each corner that moved, from its neighbours to where it was and is, and over where the
+   * marks were and are). When that leaves the window, or the boundary is another (its count of
+   * corners, its colour), the window is placed anew and the map's layers drawn once more with the
+   * boundary as it is now, leaving the new window out.
+   */
+  private paintMotion(shown: ShapeShown, corners: readonly LatLon[]): void {
+    const frame = this.frame;
+    if (!frame) {
+      return;
+    }
+    const pixelOf: PixelOf = (coordinate) => apply(frame.transform, [...coordinate]);
+    const before = this.shapeShown;
+    this.shapeShown = shown;
+    const moving = boxOfMarks(this.painted([...this.movingMarks], pixelOf));
+    const sameShape =
+      before.closed === shown.closed &&
+      before.refused === shown.refused &&
+      before.points.length === shown.points.length;
+    const changed = unionOf(
+      unionOf(changedRing(before.points, shown.points, shown.closed, pixelOf), moving),
+      this.marksBox,
+    );
+    if (sameShape && this.window.box && (!changed || this.window.holds(changed))) {
+      if (changed) {
+        this.window.repaint(changed);
+      }
+      return;
+    }
+    const around = unionOf(changedRing(before.points, shown.points, shown.closed, pixelOf), moving);
+    this.window.place(around ?? moving ?? [0, 0, 0, 0]);
+    const window = this.window.box;
+    this.inWindow = window ? this.steadyIn(window, pixelOf) : [];
+    this.inWindowAt = this.steadySource.getRevision();
+    this.drawShape(shown.points, corners, shown.closed, shown.refused);
+    this.shapeLayer.changed();
+    this.window.repaint();
+  }
+
+  /** The marks that stay and show in the box. */
+  private steadyIn(box: Box, pixelOf: PixelOf): Feature<Point>[] {
+    const features = this.steadySource.getFeatures() as Feature<Point>[];
+    return features.filter((feature) => {
+      const [mark] = this.painted([feature], pixelOf);
+      return mark !== undefined && meet(markBox(mark), box);
+    });
+  }
+
+  /** Before a map layer draws: notes where things fall, and leaves the window out while it shows. */
+  private leaveOutWindow(event: RenderEvent): void {
+    const { frameState } = event;
+    const context = canvasContext(event);
+    if (frameState) {
+      this.frame = frameOf(frameState);
+      this.window.use(this.frame);
+    }
+    const window = this.window.box;
+    if (!window || !context) {
+      return;
+    }
+    if (this.inWindowAt !== this.steadySource.getRevision() && this.frame) {
+      // A mark that stays changed (its colour): the window takes the new ones.
+      const frame = this.frame;
+      this.inWindow = this.steadyIn(window, (coordinate) => apply(frame.transform, [...coordinate]));
+      this.inWindowAt = this.steadySource.getRevision();
+      this.window.repaint();
+    }
+    const rect = ([fromX, fromY, toX, toY]: Box) => {
+      const [left = 0, top = 0] = getRenderPixel(event, [fromX, fromY]);
+      const [right = 0, bottom = 0] = getRenderPixel(event, [toX, toY]);
+      context.rect(left, top, right - left, bottom - top);
+    };
+    context.save();
+    context.beginPath();
+    rect([0, 0, this.frame?.width ?? 0, this.frame?.height ?? 0]);
+    rect(window);
+    context.clip('evenodd');
+  }
+
   /** The fill and line, drawn anew only when a corner or the look changed. */
   private drawShape(
-    points: readonly number[][],
+    points: readonly (readonly number[])[],
     corners: readonly LatLon[],
     closed: boolean,
     refused: boolean,
@@ -370,9 +417,9 @@ export class OutlineLayer {
     this.shapedCorners = corners;
     this.shape.set('refused', refused);
     if (points.length >= 3 && closed) {
-      this.shape.setGeometry(new Polygon([[...points, points[0] ?? []]]));
+      this.shape.setGeometry(new Polygon([[...points, points[0] ?? []].map((point) => [...point])]));
     } else if (points.length >= 2) {
-      this.shape.setGeometry(new LineString([...points]));
+      this.shape.setGeometry(new LineString(points.map((point) => [...point])));
     } else {
       this.shape.setGeometry(undefined);
     }
@@ -383,6 +430,110 @@ export class OutlineLayer {
       this.shapeSource.removeFeature(this.shape);
     }
   }
+}
+
+/**
+ * Where the ring changed on the screen: round each corner that moved (another object), from its
+ * neighbours to where it was and where it is (a corner's move changes the ring nowhere else).
+ */
+function changedRing(
+  before: readonly (readonly number[])[],
+  now: readonly (readonly number[])[],
+  closed: boolean,
+  pixelOf: PixelOf,
+): Box | undefined {
+  const count = now.length;
+  if (before.length !== count) {
+    return undefined;
+  }
+  const ring = closed && count >= 3;
+  const around: (readonly number[])[] = [];
+  now.forEach((point, i) => {
+    if (point === before[i]) {
+      return;
+    }
+    for (const j of [i - 1, i, i + 1]) {
+      const k = ring ? (j + count) % count : j;
+      for (const version of [before[k], now[k]]) {
+        if (version) {
+          around.push(pixelOf(version));
+        }
+      }
+    }
+  });
+  return boxAround(around, SHAPE_REACH);
+}
+
+/** What a drawing was made of, to tell what the next one changes. */
+interface Drawing {
+  readonly corners: readonly LatLon[];
+  readonly sideLabels: readonly string[] | undefined;
+  readonly cornerLabels: readonly string[] | undefined;
+  /** Everything else that shapes the marks: the kind of outline, its colour, the handles, the parts moving. */
+  readonly look: string;
+}
+
+/**
+ * The corners and sides whose marks the new drawing changes: each corner that is another object,
+ * the two sides it ends, and each side whose label is new. None when more changed than a move or
+ * a new label (the count of corners, their numbers, the look): then every mark is looked at.
+ */
+function changesSince(
+  before: Drawing | undefined,
+  now: Drawing,
+  sides: number,
+  closed: boolean,
+): { corners: number[]; sides: Set<number> } | undefined {
+  if (
+    !before ||
+    before.look !== now.look ||
+    before.corners.length !== now.corners.length ||
+    !sameTexts(before.cornerLabels, now.cornerLabels) ||
+    (before.sideLabels?.length ?? 0) !== (now.sideLabels?.length ?? 0)
+  ) {
+    return undefined;
+  }
+  const count = now.corners.length;
+  const corners: number[] = [];
+  const changedSides = new Set<number>();
+  now.corners.forEach((corner, i) => {
+    if (corner === before.corners[i]) {
+      return;
+    }
+    corners.push(i);
+    for (const side of [i - 1, i]) {
+      const wrapped = closed ? (side + count) % count : side;
+      if (wrapped >= 0 && wrapped < sides) {
+        changedSides.add(wrapped);
+      }
+    }
+  });
+  now.sideLabels?.forEach((label, i) => {
+    if (label !== before.sideLabels?.[i]) {
+      changedSides.add(i);
+    }
+  });
+  return { corners, sides: changedSides };
+}
+
+/** The 2D context a layer draws into (these layers draw on canvases, never with WebGL). */
+function canvasContext(
+  event: RenderEvent,
+): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | undefined {
+  const context = event.context;
+  return context && 'clip' in context ? context : undefined;
+}
+
+function meet(a: Box, b: Box): boolean {
+  return a[0] < b[2] && a[2] > b[0] && a[1] < b[3] && a[3] > b[1];
+}
+
+function boxOfMarks(marks: readonly PaintedMark[]): Box | undefined {
+  return marks.reduce<Box | undefined>((box, mark) => unionOf(box, markBox(mark)), undefined);
+}
+
+function sameTexts(a: readonly string[] | undefined, b: readonly string[] | undefined): boolean {
+  return a === b || ((a?.length ?? 0) === (b?.length ?? 0) && (a ?? []).every((text, i) => text === b?.[i]));
 }
 
 function placeOf(feature: Feature): Place {
