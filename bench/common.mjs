@@ -101,7 +101,7 @@ export function percentile(values, share) {
 /** Builds the production app into `folder`, unless `reuse` and a build is already there. */
 export function productionApp(folder, reuse) {
   if (!reuse || !existsSync(`${folder}/index.html`)) {
-    build('the production app', 'npx', ['ng', 'build']);
+    build('the production app', 'npm', ['run', 'build']);
   }
 }
 
@@ -112,6 +112,7 @@ export const E2E_DIR = 'dist/e2e/browser';
 export function e2eApp(reuse) {
   if (!reuse || !existsSync(`${E2E_DIR}/index.html`)) {
     build('the browser-test build', 'npx', ['ng', 'build', '--configuration', 'production,e2e']);
+    build('its boot preloads', 'node', ['scripts/preload-boot.mjs', 'dist/e2e']);
   }
 }
 

@@ -49,19 +49,20 @@ const e2e = readCounts(`${REPORTS}/e2e.json`, (r) => ({
 }));
 steps.push({ label: 'browser tests', ok: e2eOk, counts: e2e });
 
-// The edits the native sync makes, with node's own test runner; its TAP summary gives the counts.
-const nativeOk = run('native sync', 'node', [
+// The build's and the native sync's own scripts, with node's test runner; its TAP summary gives the counts.
+const nativeOk = run('build and native scripts', 'node', [
   '--test',
   '--test-reporter=spec',
   '--test-reporter-destination=stdout',
   '--test-reporter=tap',
   `--test-reporter-destination=${REPORTS}/native.tap`,
   'scripts/native-project.test.mjs',
+  'scripts/preload-boot.test.mjs',
 ]);
 const tap = existsSync(`${REPORTS}/native.tap`) ? readFileSync(`${REPORTS}/native.tap`, 'utf8') : '';
 const tapCount = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
 steps.push({
-  label: 'native sync',
+  label: 'build and native scripts',
   ok: nativeOk,
   counts: tap ? { passed: tapCount('pass'), failed: tapCount('fail') } : undefined,
 });
