@@ -278,7 +278,7 @@ export class AreaConversionPage implements OnInit {
       [key]: text,
     }));
     const typedField: FieldKey = `${section}:${key}`;
-    await this.convert(isLatest, typedField, async () => {
+    await this.convert(isLatest, typedField, () => {
       // The typed text is read once, here; an emptied field counts as 0.
       const typed = readTypedNumber(text);
       if (typed.kind === 'invalid') {
@@ -311,7 +311,7 @@ export class AreaConversionPage implements OnInit {
     const unit = NEPALI_UNIT_OF[fieldId];
     this.nepali.update((values) => ({ ...values, [unit]: text }));
     const typedField: FieldKey = `nepali:${unit}`;
-    await this.convert(isLatest, typedField, async () => {
+    await this.convert(isLatest, typedField, () => {
       const typed = readTypedNumber(text);
       if (typed.kind !== 'number') {
         return this.emptyPatch();
@@ -356,7 +356,7 @@ export class AreaConversionPage implements OnInit {
     const nepal = this.showsNepal();
     (nepal ? this.compositeTexts : this.regionalValues).update((values) => ({ ...values, [key]: text }));
     const typedField: FieldKey = nepal ? `composite:${key}` : `regional:${key}`;
-    await this.convert(isLatest, typedField, async () => {
+    await this.convert(isLatest, typedField, () => {
       const composite = compositeOf(unit);
       const reading = composite && readComposite(composite, text);
       const sqrFeet = reading ? compositeTextArea(reading) : Number.NaN;
@@ -387,12 +387,12 @@ export class AreaConversionPage implements OnInit {
    * Runs one conversion and writes what it gives, unless a later one has started. A conversion
    * that fails (no stored units) leaves no stale number behind.
    */
-  private async convert(isLatest: () => boolean, typed: FieldKey, work: () => Promise<Patch>): Promise<void> {
+  private async convert(isLatest: () => boolean, typed: FieldKey, work: () => Patch): Promise<void> {
     this.typedField.set(typed);
     await whilePending(this.tasks, async () => {
       let patch: Patch;
       try {
-        patch = await work();
+        patch = work();
       } catch (error) {
         console.log('The area could not be converted', error);
         patch = this.emptyPatch();
