@@ -37,6 +37,9 @@ export function panelScroll(
  * calculation, a new triangle), so it is laid out before it is measured. A newer request
  * replaces a pending one.
  */
+/** The smooth scroll each page's content is making: a second one measures only once it has ended. */
+const scrolling = new WeakMap<object, Promise<unknown>>();
+
 export class ResultScroller {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -62,6 +65,17 @@ export class ResultScroller {
     if (!content) {
       return;
     }
+    const running = scrolling.get(content);
+    if (running) {
+      // Measured mid-way, an element would be placed where that scroll is about to carry it from.
+      const timer = this.timer;
+      void running.then(() => {
+        if (this.timer === timer) {
+          this.scroll();
+        }
+      });
+      return;
+    }
     const panel = this.panel();
     const viewport = panel?.closest('ion-content');
     const move =
@@ -77,6 +91,12 @@ export class ResultScroller {
       move.kind === 'end'
         ? content.scrollToBottom(duration)
         : content.scrollByPoint(0, move.offset, duration);
-    done.catch(() => undefined);
+    const settled = done.catch(() => undefined);
+    scrolling.set(content, settled);
+    void settled.then(() => {
+      if (scrolling.get(content) === settled) {
+        scrolling.delete(content);
+      }
+    });
   }
 }
